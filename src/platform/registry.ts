@@ -1,0 +1,49 @@
+import type { Flavour, FlavourAdapter } from './flavour/types';
+import type { DeviceAdapter } from './device/types';
+import type { Clock } from './clock/types';
+import type { UuidSource } from './uuid/types';
+import type { KeyValueStore } from './keyValue/types';
+import type { HttpAdapter } from './http/types';
+import type { UrlOpener } from './opener/types';
+import type { ShareAdapter } from './share/types';
+import type { AnalyticsClient } from './analytics/types';
+import type { CrashReporter } from './crash/types';
+
+/**
+ * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
+ * knows whether the browser forms or the in-memory ones run; the web entry and the tests decide
+ * by calling `installPlatform`.
+ */
+export type Platform = {
+  flavour: FlavourAdapter;
+  device: DeviceAdapter;
+  clock: Clock;
+  uuid: UuidSource;
+  keyValue: KeyValueStore;
+  http: HttpAdapter;
+  opener: UrlOpener;
+  share: ShareAdapter;
+  analytics: AnalyticsClient;
+  crash: CrashReporter;
+};
+
+let current: Platform | null = null;
+
+export function installPlatform(next: Platform): Platform {
+  current = next;
+  return next;
+}
+
+/** Replaces some adapters of the installed platform (tests swap one facility at a time). */
+export function patchPlatform(part: Partial<Platform>): Platform {
+  return installPlatform({ ...platform(), ...part });
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform layer is not installed.');
+  return current;
+}
+
+export function flavour(): Flavour {
+  return platform().flavour.get();
+}

@@ -1,0 +1,10 @@
+// jsdom lacks ResizeObserver; react-native-web's layout events need one.
+class ResizeObserverShim {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+if (!('ResizeObserver' in globalThis)) {
+  (globalThis as unknown as { ResizeObserver: typeof ResizeObserverShim }).ResizeObserver = ResizeObserverShim;
+}
+(globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;

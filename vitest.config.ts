@@ -1,0 +1,18 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      reporters: process.env.TEST_REPORT_DIR
+        ? ['default', ['json', { outputFile: `${process.env.TEST_REPORT_DIR}/unit.json` }]]
+        : ['default'],
+      environment: 'jsdom',
+      setupFiles: ['./test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      server: { deps: { inline: [/react-native-/, /@react-navigation\//] } },
+      benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
+    },
+  }),
+);
