@@ -4,6 +4,8 @@ import viteConfig from './vite.config';
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Inlined React Native packages must resolve to their ES builds, where the .web forms win.
+    resolve: { mainFields: ['module', 'browser', 'main'] },
     test: {
       reporters: process.env.TEST_REPORT_DIR
         ? ['default', ['json', { outputFile: `${process.env.TEST_REPORT_DIR}/unit.json` }]]

@@ -1,3 +1,5 @@
+import './platform/webEntry';
+import { lazy, Suspense } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 
 function Root() {
@@ -8,5 +10,14 @@ function Root() {
   );
 }
 
-AppRegistry.registerComponent('vistrel-app', () => Root);
+// Browser tests open single views with ?harness=<name>; the app never links there.
+const harness = new URLSearchParams(window.location.search).get('harness');
+const DragGridHarness = lazy(() => import('./modules/ui/components/SortableList/harness'));
+const HarnessRoot = () => (
+  <Suspense fallback={null}>
+    <DragGridHarness />
+  </Suspense>
+);
+
+AppRegistry.registerComponent('vistrel-app', () => (harness === 'drag-grid' ? HarnessRoot : Root));
 AppRegistry.runApplication('vistrel-app', { rootTag: document.getElementById('root') });

@@ -8,3 +8,11 @@ if (!('ResizeObserver' in globalThis)) {
   (globalThis as unknown as { ResizeObserver: typeof ResizeObserverShim }).ResizeObserver = ResizeObserverShim;
 }
 (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
+
+// Every test starts on a fresh in-memory platform (also installed now, for modules that reach it as they load).
+import { beforeEach } from 'vitest';
+import { installMemoryPlatform } from '../src/platform';
+installMemoryPlatform();
+beforeEach(() => {
+  installMemoryPlatform();
+});

@@ -8,6 +8,18 @@ import type { UrlOpener } from './opener/types';
 import type { ShareAdapter } from './share/types';
 import type { AnalyticsClient } from './analytics/types';
 import type { CrashReporter } from './crash/types';
+import type { LaunchSplash } from './splash/types';
+import type { Reachability } from './reachability/types';
+import type { AppStateAdapter } from './appState/types';
+import type { UncaughtErrorHook } from './uncaughtErrors/types';
+import type { StatusBarAdapter } from './statusBar/types';
+import type { InAppBrowserAdapter } from './inAppBrowser/types';
+import type { AlertAdapter } from './alert/types';
+import type { FileSystem } from './files/types';
+import type { ImageProcessor } from './imageProcessing/types';
+import type { VideoMetadataReader } from './videoMetadata/types';
+import type { VideoTools } from './videoTools/types';
+import type { CredentialStore } from './credentials/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -25,6 +37,18 @@ export type Platform = {
   share: ShareAdapter;
   analytics: AnalyticsClient;
   crash: CrashReporter;
+  splash: LaunchSplash;
+  reachability: Reachability;
+  appState: AppStateAdapter;
+  uncaughtErrors: UncaughtErrorHook;
+  statusBar: StatusBarAdapter;
+  inAppBrowser: InAppBrowserAdapter;
+  alert: AlertAdapter;
+  files: FileSystem;
+  imageProcessing: ImageProcessor;
+  videoMetadata: VideoMetadataReader;
+  videoTools: VideoTools;
+  credentials: CredentialStore;
 };
 
 let current: Platform | null = null;

@@ -7,8 +7,11 @@ export type DeviceInfo = {
   model: string;
   systemName: string;
   systemVersion: string;
+  bundleId: string;
   appVersion: string;
   buildNumber: string;
+  /** The name the owner gave the device. */
+  name: string;
   isTablet: boolean;
 };
 

@@ -1,0 +1,6 @@
+import { analytics, usersToSpy } from './reducers';
+
+export const analyticsFeature = {
+  actions: { analytics: {} },
+  reducers: { analytics, usersToSpy },
+};

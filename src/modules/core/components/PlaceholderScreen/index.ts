@@ -1,0 +1,2 @@
+export { placeholderScreen } from './PlaceholderScreen';
+export type { ScreenProps } from './PlaceholderScreen';

@@ -1,0 +1,104 @@
+import { cleanup, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RouterActions, navigationRef } from '../../RouterActions';
+import { routes } from '../../routes';
+import type { RouteEntry } from '../../routes';
+import { Router } from './Router';
+import { screenOptionsFor, transitionFor } from './screenOptions';
+
+afterEach(cleanup);
+
+const entry = (name: string): RouteEntry => {
+  const found = routes.find((candidate) => candidate.name === name);
+  if (!found) throw new Error(`no route ${name}`);
+  return found;
+};
+
+const optionsOf = (name: string, params?: object) =>
+  screenOptionsFor(entry(name))({ navigation: { goBack() {} }, route: { params } });
+
+describe('the route table', () => {
+  it('registers 46 routes, each name once', () => {
+    expect(routes).toHaveLength(46);
+    expect(new Set(routes.map((route) => route.name)).size).toBe(46);
+  });
+
+  it.each([
+    ['Intro', 'fade'],
+    ['Login', 'fade'],
+    ['Gallery', 'slide_from_right'],
+    ['Schedule', 'slide_from_bottom'],
+    ['TagMedia', 'slide_from_right'],
+    ['TimezonePicker', 'slide_from_bottom'],
+  ])('%s enters with %s', (name, animation) => {
+    expect(optionsOf(name).animation).toBe(animation);
+  });
+
+  it.each([
+    [undefined, 'fromBottom'],
+    [{ hashtagGroup: null }, 'fromBottom'],
+    [{ hashtagGroup: { id: 'g1', name: 'travel' } }, 'fromLeft'],
+  ])('HashtagGroupEditor with %j comes %s', (params, transition) => {
+    expect(transitionFor(entry('HashtagGroupEditor'), params)).toBe(transition);
+    expect(optionsOf('HashtagGroupEditor', params).animation).toBe(
+      transition === 'fromLeft' ? 'slide_from_left' : 'slide_from_bottom',
+    );
+  });
+
+  it.each(['Intro', 'Gallery', 'AccountPicker', 'MediaEditor', 'FilterStore', 'FilterGroupDetails', 'MediaViewer', 'StoryViewer'])(
+    '%s has no header',
+    (name) => {
+      expect(optionsOf(name).headerShown).toBe(false);
+    },
+  );
+
+  it('gives every other route its title', () => {
+    const titled = routes.filter((route) => !('hidden' in route.header));
+    expect(titled).toHaveLength(38);
+    expect(optionsOf('SpyingOnVistrel').title).toMatch(/^@./);
+    expect(optionsOf('FacebookLoginWalkthrough').title).toBe('Login with Facebook');
+  });
+
+  it('leaves GiveAuthorizationForm and UpdateAuthorizationForm with callbacks that do nothing', () => {
+    const give = entry('GiveAuthorizationForm').initialParams as { onDone: () => void };
+    const update = entry('UpdateAuthorizationForm').initialParams as { onDone: () => void; onDelete: () => void };
+    expect(give.onDone()).toBeUndefined();
+    expect([update.onDone(), update.onDelete()]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('Router', () => {
+  it('does nothing through RouterActions before the stack is drawn', () => {
+    expect(navigationRef.isReady()).toBe(false);
+    expect(RouterActions.navigate('Schedule')).toBeUndefined();
+    expect(RouterActions.isFocused()).toBeUndefined();
+    expect(RouterActions.addListener('state', () => {})).toBeUndefined();
+  });
+
+  it('starts at Gallery and opens routes by name with their headers and buttons', async () => {
+    render(<Router />);
+    await screen.findByTestId('screen-Gallery');
+    expect(RouterActions.isFocused()).toBe(true);
+
+    act(() => RouterActions.navigate('Schedule'));
+    await screen.findByTestId('screen-Schedule');
+    expect(screen.getByText('Schedule', { selector: '[role="heading"] *, [role="heading"]' })).toBeTruthy();
+    // The default header's back button goes back one route.
+    fireEvent.click(screen.getByLabelText('ios-arrow-back'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Gallery'));
+
+    act(() => RouterActions.navigate('FacebookLoginWalkthrough'));
+    await screen.findByTestId('screen-FacebookLoginWalkthrough');
+    fireEvent.click(screen.getByText('Got it!'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Gallery'));
+
+    act(() => RouterActions.navigate('GiveAuthorizationForm'));
+    await screen.findByTestId('screen-GiveAuthorizationForm');
+    const params = navigationRef.getCurrentRoute()?.params as { onDone?: unknown };
+    expect(typeof params.onDone).toBe('function');
+    expect(screen.getByText('Cancel')).toBeTruthy();
+    // The placeholder Done does nothing until the screen installs its own.
+    fireEvent.click(screen.getByText('Done'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('GiveAuthorizationForm');
+  });
+});

@@ -1,0 +1,2 @@
+export { Router } from './Router';
+export { defaultScreenOptions, screenOptionsFor, transitionFor } from './screenOptions';

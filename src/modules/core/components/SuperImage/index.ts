@@ -1,0 +1,2 @@
+export { SuperImage, resolveImageSource, type SuperImageProps } from './SuperImage';
+export { default } from './SuperImage';

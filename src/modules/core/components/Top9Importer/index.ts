@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../PlaceholderScreen';
+
+export const Top9Importer = placeholderScreen('Top9Importer');

@@ -1,0 +1,7 @@
+import { coreReducers } from './reducers';
+
+/** The core feature module; the action namespaces join it as they are built. */
+export const coreFeature = {
+  actions: {},
+  reducers: coreReducers,
+};

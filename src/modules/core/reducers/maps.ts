@@ -1,0 +1,44 @@
+/**
+ * Copy-on-write helpers for the id-keyed maps of the tree. Keys come from records, the backend
+ * and the saved state, so entries are defined as own data properties (never through a setter).
+ */
+
+export type IdMap<T> = Record<string, T>;
+
+export function hasEntry(map: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/** Sets an own entry on a map that the caller has just copied. */
+export function putEntry<T>(copy: IdMap<T>, key: string, value: T): void {
+  if (key === '__proto__') Object.defineProperty(copy, key, { value, writable: true, enumerable: true, configurable: true });
+  else copy[key] = value;
+}
+
+export function withEntry<T>(map: IdMap<T>, key: string, value: T): IdMap<T> {
+  const copy = { ...map };
+  putEntry(copy, key, value);
+  return copy;
+}
+
+export function withEntries<T>(map: IdMap<T>, entries: Iterable<[string, T]>): IdMap<T> {
+  const copy = { ...map };
+  for (const [key, value] of entries) putEntry(copy, key, value);
+  return copy;
+}
+
+/** The map without these keys; the same map when it holds none of them. */
+export function withoutEntries<T>(map: IdMap<T>, keys: Iterable<string>): IdMap<T> {
+  const present = new Set<string>();
+  for (const key of keys) if (hasEntry(map, key)) present.add(key);
+  if (present.size === 0) return map;
+  const copy: IdMap<T> = {};
+  for (const key of Object.keys(map)) if (!present.has(key)) putEntry(copy, key, map[key]);
+  return copy;
+}
+
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}

@@ -1,0 +1,8 @@
+import type { StoreContext } from '../../../services/store/types';
+import { settingsRecords } from '../../core/actions/records';
+
+export function setActiveFilterGroup(context: StoreContext, activeFilterGroup: string): void {
+  context.Store.dispatch(settingsRecords.setActiveFilterGroup(activeFilterGroup));
+}
+
+export const filtersActions = { setActiveFilterGroup };

@@ -1,0 +1,7 @@
+import { filtersActions } from './actions';
+import { activeFilterGroup } from './reducers/activeFilterGroup';
+
+export const filtersFeature = {
+  actions: { filters: filtersActions },
+  reducers: { activeFilterGroup },
+};

@@ -1,0 +1,2 @@
+export { ActionSheetProvider, useActionSheet } from './ActionSheet';
+export type { ActionSheetApi, ActionSheetCallback, ActionSheetOptions } from './ActionSheet';

@@ -1,0 +1,2 @@
+export { GhostAlertView } from './GhostAlertView';
+export { GhostAlert } from './GhostAlert';

@@ -1,0 +1,2 @@
+export { InAppBrowser } from './InAppBrowser';
+export { InAppBrowser as default } from './InAppBrowser';

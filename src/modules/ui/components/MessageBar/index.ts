@@ -1,0 +1,3 @@
+export { MessageBar } from './MessageBar';
+export { MessageBarManager } from './messageBarManager';
+export type { MessageBarAlert, MessageBarLook, MessageBarTarget } from './messageBarManager';

@@ -1,0 +1,1 @@
+export { List, List as default } from './List';

@@ -1,0 +1,51 @@
+import type { Platform } from './registry';
+import { createBrowserFlavour } from './flavour/index';
+import { createBrowserDevice } from './device/index';
+import { createBrowserClock } from './clock/index';
+import { createBrowserUuid } from './uuid/index';
+import { createBrowserKeyValue } from './keyValue/index';
+import { createBrowserHttp } from './http/index';
+import { createBrowserOpener } from './opener/index';
+import { createBrowserShare } from './share/index';
+import { createBrowserAnalytics } from './analytics/index';
+import { createBrowserCrash } from './crash/index';
+import { createBrowserSplash } from './splash/index';
+import { createBrowserReachability } from './reachability/index';
+import { createBrowserAppState } from './appState/index';
+import { createBrowserUncaughtErrors } from './uncaughtErrors/index';
+import { createBrowserStatusBar } from './statusBar/index';
+import { createBrowserInAppBrowser } from './inAppBrowser/index';
+import { createBrowserAlert } from './alert/index';
+import { createBrowserFiles } from './files/index';
+import { createBrowserImageProcessing } from './imageProcessing/index';
+import { createBrowserVideoMetadata } from './videoMetadata/index';
+import { createBrowserVideoTools } from './videoTools/index';
+import { createBrowserCredentials } from './credentials/index';
+
+/** The forms that really work in the browser, one line per facility. */
+export function createBrowserPlatform(): Platform {
+  return {
+    flavour: createBrowserFlavour(),
+    device: createBrowserDevice(),
+    clock: createBrowserClock(),
+    uuid: createBrowserUuid(),
+    keyValue: createBrowserKeyValue(),
+    http: createBrowserHttp(),
+    opener: createBrowserOpener(),
+    share: createBrowserShare(),
+    analytics: createBrowserAnalytics(),
+    crash: createBrowserCrash(),
+    splash: createBrowserSplash(),
+    reachability: createBrowserReachability(),
+    appState: createBrowserAppState(),
+    uncaughtErrors: createBrowserUncaughtErrors(),
+    statusBar: createBrowserStatusBar(),
+    inAppBrowser: createBrowserInAppBrowser(),
+    alert: createBrowserAlert(),
+    files: createBrowserFiles(),
+    imageProcessing: createBrowserImageProcessing(),
+    videoMetadata: createBrowserVideoMetadata(),
+    videoTools: createBrowserVideoTools(),
+    credentials: createBrowserCredentials(),
+  };
+}

@@ -1,0 +1,102 @@
+import { installPlatform, type Platform } from './registry';
+import { createMemoryFlavour } from './flavour/memory';
+import { createMemoryDevice } from './device/memory';
+import { createMemoryClock } from './clock/memory';
+import { createMemoryUuid } from './uuid/memory';
+import { createMemoryKeyValue } from './keyValue/memory';
+import { createMemoryHttp } from './http/memory';
+import { createMemoryOpener } from './opener/memory';
+import { createMemoryShare } from './share/memory';
+import { createMemoryAnalytics } from './analytics/memory';
+import { createMemoryCrash } from './crash/memory';
+import { createMemorySplash } from './splash/memory';
+import { createMemoryReachability } from './reachability/memory';
+import { createMemoryAppState } from './appState/memory';
+import { createMemoryUncaughtErrors } from './uncaughtErrors/memory';
+import { createMemoryStatusBar } from './statusBar/memory';
+import { createMemoryInAppBrowser } from './inAppBrowser/memory';
+import { createMemoryAlert } from './alert/memory';
+import { createMemoryFiles } from './files/memory';
+import { createMemoryImageProcessing } from './imageProcessing/memory';
+import { createMemoryVideoMetadata } from './videoMetadata/memory';
+import { createMemoryVideoTools } from './videoTools/memory';
+import { createMemoryCredentials } from './credentials/memory';
+
+export { flavour, installPlatform, patchPlatform, platform } from './registry';
+export type { Platform } from './registry';
+export { createBrowserPlatform } from './browser';
+
+export type { Flavour, FlavourAdapter } from './flavour/types';
+export type { DeviceAdapter, DeviceInfo } from './device/types';
+export type { Clock } from './clock/types';
+export type { UuidSource } from './uuid/types';
+export type { KeyValueStore } from './keyValue/types';
+export type { HttpAdapter } from './http/types';
+export type { UrlOpener } from './opener/types';
+export type { ShareAdapter, ShareContent, ShareOptions, ShareResult } from './share/types';
+export type { AnalyticsClient, AnalyticsParams } from './analytics/types';
+export type { CrashMetadata, CrashReporter } from './crash/types';
+export type { LaunchSplash } from './splash/types';
+export type { Reachability, ReachabilityReport } from './reachability/types';
+export type { AppStateAdapter, AppStateStatus } from './appState/types';
+export type { UncaughtErrorHandler, UncaughtErrorHook, UncaughtErrorOptions } from './uncaughtErrors/types';
+export type { StatusBarAdapter, StatusBarSettings, StatusBarStyle } from './statusBar/types';
+export type { InAppBrowserAdapter, InAppBrowserOptions } from './inAppBrowser/types';
+export type { AlertAdapter, AlertButton, AlertOptions, OpenAlert } from './alert/types';
+export type { CredentialPair, CredentialStore } from './credentials/types';
+export type { PageReports } from './reports';
+export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
+export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
+export type { VideoMetadata, VideoMetadataReader } from './videoMetadata/types';
+export type { CompressRequest, PreviewImagesRequest, VideoFrame, VideoTools } from './videoTools/types';
+
+/** One in-memory form per facility: each gives its adapter and the handle tests drive it with. */
+const memoryForms = {
+  flavour: () => createMemoryFlavour(),
+  device: () => createMemoryDevice(),
+  clock: () => createMemoryClock(),
+  uuid: () => createMemoryUuid(),
+  keyValue: () => createMemoryKeyValue(),
+  http: () => createMemoryHttp(),
+  opener: () => createMemoryOpener(),
+  share: () => createMemoryShare(),
+  analytics: () => createMemoryAnalytics(),
+  crash: () => createMemoryCrash(),
+  splash: () => createMemorySplash(),
+  reachability: () => createMemoryReachability(),
+  appState: () => createMemoryAppState(),
+  uncaughtErrors: () => createMemoryUncaughtErrors(),
+  statusBar: () => createMemoryStatusBar(),
+  inAppBrowser: () => createMemoryInAppBrowser(),
+  alert: () => createMemoryAlert(),
+  files: () => createMemoryFiles(),
+  imageProcessing: () => createMemoryImageProcessing(),
+  videoMetadata: () => createMemoryVideoMetadata(),
+  videoTools: () => createMemoryVideoTools(),
+  credentials: () => createMemoryCredentials(),
+} satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
+
+export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };
+
+export function createMemoryPlatform(): { platform: Platform; handles: MemoryHandles } {
+  const made: Record<string, { adapter: unknown; handle: unknown }> = {};
+  for (const [name, create] of Object.entries(memoryForms)) made[name] = create();
+  const pick = (part: 'adapter' | 'handle') =>
+    Object.fromEntries(Object.entries(made).map(([name, form]) => [name, form[part]]));
+  return { platform: pick('adapter') as Platform, handles: pick('handle') as MemoryHandles };
+}
+
+let installedHandles: MemoryHandles | null = null;
+
+/** Installs a fresh in-memory platform and returns its handles. */
+export function installMemoryPlatform(): MemoryHandles {
+  const { platform, handles } = createMemoryPlatform();
+  installPlatform(platform);
+  installedHandles = handles;
+  return handles;
+}
+
+/** The handles of the in-memory platform installed last, or null when none was. */
+export function installedMemoryHandles(): MemoryHandles | null {
+  return installedHandles;
+}

@@ -1,0 +1,6 @@
+/** The launch splash: on screen from the first paint until the app hides it. */
+export interface LaunchSplash {
+  /** Takes the splash away, fading it out unless told otherwise. Hiding a hidden splash does nothing. */
+  hide(options?: { fade?: boolean }): void;
+  isVisible(): boolean;
+}

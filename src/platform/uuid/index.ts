@@ -1,0 +1,5 @@
+import type { UuidSource } from './types';
+
+export function createBrowserUuid(): UuidSource {
+  return { v4: () => crypto.randomUUID() };
+}

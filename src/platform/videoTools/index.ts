@@ -1,0 +1,77 @@
+import { platform } from '../registry';
+import { fitInto, temporaryPath } from '../imageProcessing/fit';
+import type { VideoTools } from './types';
+
+function unsupported(what: string): Error {
+  const error = new Error(`${what} is not available in the browser.`) as Error & { code: string };
+  error.code = 'unsupported';
+  return error;
+}
+
+function once(target: HTMLVideoElement, event: 'loadedmetadata' | 'seeked', timeoutMs = 30_000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => finish(new Error('The video took too long to read.')), timeoutMs);
+    const onEvent = () => finish();
+    const onError = () => finish(new Error('The video could not be read.'));
+    function finish(error?: Error) {
+      clearTimeout(timer);
+      target.removeEventListener(event, onEvent);
+      target.removeEventListener('error', onError);
+      if (error) reject(error);
+      else resolve();
+    }
+    target.addEventListener(event, onEvent);
+    target.addEventListener('error', onError);
+  });
+}
+
+/**
+ * Frames are drawn from a <video> element onto a canvas. Converting QuickTime files and
+ * compressing videos need the phone's encoders, which a browser does not have.
+ */
+export function createBrowserVideoTools(): VideoTools {
+  return {
+    async getPreviewImages(request) {
+      const file = await platform().files.readFile(request.url);
+      const url = URL.createObjectURL(file);
+      const video = document.createElement('video');
+      video.preload = 'auto';
+      video.muted = true;
+      try {
+        const loaded = once(video, 'loadedmetadata');
+        video.src = url;
+        await loaded;
+        const size = fitInto({ width: video.videoWidth, height: video.videoHeight }, request.maxWidth, request.maxHeight);
+        const canvas = document.createElement('canvas');
+        canvas.width = size.width;
+        canvas.height = size.height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('The video frame could not be drawn.');
+        const frames = [];
+        for (const time of request.times) {
+          const seeked = once(video, 'seeked');
+          video.currentTime = Math.min(Math.max(0, time), Math.max(0, video.duration - 0.001));
+          await seeked;
+          context.drawImage(video, 0, 0, size.width, size.height);
+          const blob = await new Promise<Blob>((resolve, reject) =>
+            canvas.toBlob((made) => (made ? resolve(made) : reject(new Error('The video frame could not be encoded.'))), 'image/jpeg', request.quality),
+          );
+          const path = temporaryPath('jpg');
+          await platform().files.writeFile(path, blob, { type: 'image/jpeg' });
+          frames.push({ url: path, time });
+        }
+        return frames;
+      } finally {
+        video.removeAttribute('src');
+        video.load();
+        URL.revokeObjectURL(url);
+      }
+    },
+    async convertToMp4() {
+      throw unsupported('Converting QuickTime videos to MP4');
+    },
+    async compress() {
+      throw unsupported('Compressing videos');
+    },
+  };
+}

@@ -1,0 +1,106 @@
+import { isRemoteUrl } from '../utils';
+import { ImageCache } from './imageCache';
+import {
+  deleteByPath,
+  deleteMedia,
+  deleteMultipleByPath,
+  deleteMultipleMedia,
+  generateThumb,
+  getBasicMediaFiles,
+  getCurrentDisplayFileUri,
+  getCurrentDisplayMediaUri,
+  getFilePathByName,
+  getFilesThatExist,
+  getFileUri,
+  getMediaDir,
+  getMediaUri,
+  getMimeType,
+  getTempDir,
+  hasEditedMedia,
+  isLegacyMedia,
+  moveToMediaDir,
+  saveMedia,
+  saveMediaByPath,
+} from './mediaFiles';
+import { isValidMediaUrl, processMedia } from './mediaProcessing';
+import {
+  getDefaultMedia,
+  getGalleryMediaToUpload,
+  getMediaFiles,
+  hasLocalFiles,
+  hasRemoteNonVistrelAlbumMedia,
+  isRemote,
+  isRemoteMediaWithNonVistrelUrls,
+  isRemoteNonVistrelUrl,
+  isVistrelUrl,
+  removeLocalOnlyFields,
+  shouldUpload,
+} from './mediaRecord';
+import { remote } from './remoteMedia';
+
+/**
+ * The media service of the context. Capture, sharing, downloads, the cloud upload and files
+ * opened with the app join it from their own modules.
+ */
+export const Media = {
+  remote,
+  getDefaultMedia,
+  getMimeType,
+  getTempDir,
+  getMediaDir,
+  getFileUri,
+  getMediaUri,
+  getCurrentDisplayFileUri,
+  getCurrentDisplayMediaUri,
+  getFilePathByName,
+  isRemoteUrl,
+  isVistrelUrl,
+  isRemoteNonVistrelUrl,
+  isValidMediaUrl,
+  hasEditedMedia,
+  getBasicMediaFiles,
+  getMediaFiles,
+  generateThumb,
+  saveMedia,
+  saveMediaByPath,
+  deleteMultipleByPath,
+  deleteByPath,
+  deleteMedia,
+  deleteMultipleMedia,
+  getGalleryMediaToUpload,
+  isRemote,
+  getFilesThatExist,
+  hasLocalFiles,
+  processMedia,
+  removeLocalOnlyFields,
+  shouldUpload,
+  hasRemoteNonVistrelAlbumMedia,
+  isRemoteMediaWithNonVistrelUrls,
+  isLegacyMedia,
+  moveToMediaDir,
+};
+
+export type MediaService = typeof Media;
+
+export default Media;
+
+export { ImageCache };
+export { createImageCache, getCacheDir, getCacheFileName, MAX_CACHE_FILE_AGE_IN_WEEKS, MAX_CACHE_FILE_COUNT } from './imageCache';
+export type { CacheGetRequest, CacheProgress, CacheRequest, ImageCacheType } from './imageCache';
+export { isGeneratedFileName } from './mediaFiles';
+export type {
+  FilePair,
+  FileUri,
+  GenerateThumbInput,
+  MediaFileEntry,
+  MediaFileUrlType,
+  MediaFilesHolder,
+  SavedMediaFiles,
+  SaveMediaInput,
+} from './mediaFiles';
+export { getCompressionMaxSize, getNewImageSize, getNewVideoSize } from './mediaProcessing';
+export type { ProcessingOptions } from './mediaProcessing';
+export { isServerAccount, LOCAL_ONLY_FIELDS, uploadRequired } from './mediaRecord';
+export { getUploadDetails, setRemoteMediaClient } from './remoteMedia';
+export type { RemoteMedia, RemoteMediaContext } from './remoteMedia';
+export { setMediaHosts } from './storageHosts';

@@ -1,0 +1,263 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryHandles } from '../../../test/platform';
+import type { KeyValueStore } from '../../platform';
+import {
+  galleryRecords,
+  mediaRecords,
+  settingsRecords,
+  uploadsInProgressRecords,
+  userRecords,
+} from '../../modules/core/actions/records';
+import { LOCAL_SETTINGS_DEFAULTS } from '../../modules/core/reducers';
+import { createAppStore, initialState, reducers, SAVED_STATE_KEY, type AppStoreOptions, type UserType } from './index';
+
+const serverUser = (): UserType => ({
+  id: 'u1',
+  token: 'bearer-secret-1',
+  email: 'a@example.com',
+  instagramBusiness: { userId: 'u1', accessToken: 'ig-secret', profile: { id: 'ig1', username: 'shop' } },
+  facebookPage: { accessToken: 'fb-secret', profile: { id: 'p1', page_token: 'page-secret', name: 'Shop' } },
+  affiliate: { id: 'a1', paypalEmail: 'pay@example.com' },
+  instagramAccessToken: 'legacy-secret',
+});
+
+const SECRETS = ['bearer-secret-1', 'ig-secret', 'fb-secret', 'page-secret', 'pay@example.com', 'legacy-secret'];
+
+async function started(options: AppStoreOptions = {}) {
+  const store = createAppStore(reducers, options);
+  await store.persistence.loaded;
+  return store;
+}
+
+function savedText(): string {
+  return memoryHandles().keyValue.contents()[SAVED_STATE_KEY];
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('createAppStore', () => {
+  it('starts fresh with the fourteen initial slices and storeLoaded true', async () => {
+    const store = createAppStore(reducers);
+    expect(store.getState()).toEqual(initialState);
+    expect(store.getState().storeLoaded).toBe(false);
+    await store.persistence.loaded;
+    expect(store.getState()).toEqual({ ...initialState, storeLoaded: true });
+    expect(Object.keys(store.getState()).sort()).toEqual(
+      [
+        'activeFilterGroup', 'activeGallery', 'analytics', 'galleries', 'hashtagGroups', 'hashtags', 'media',
+        'screens', 'settings', 'stateUpdatesCompleted', 'storeLoaded', 'uploadsInProgress', 'users', 'usersToSpy',
+      ].sort(),
+    );
+    expect(initialState).toMatchObject({
+      activeGallery: '',
+      screens: { instagramImporter: { showGuide: true } },
+      settings: LOCAL_SETTINGS_DEFAULTS,
+      activeFilterGroup: 'a',
+      hashtags: {},
+      usersToSpy: {},
+    });
+  });
+
+  it('restores a saved tree, migrated, with settings merged over their defaults', async () => {
+    memoryHandles().keyValue.seed({
+      [SAVED_STATE_KEY]: JSON.stringify({
+        storeLoaded: true,
+        activeGallery: 'g1',
+        galleries: { g1: { id: 'g1', media: ['v'], igtvs: ['v'] } },
+        media: { v: { id: 'v', type: 'video' } },
+        settings: { showShareVistrel: false, activeFilterGroup: 'k' },
+        activeFilterGroup: 'k',
+        screens: {},
+        hashtags: 'not a map',
+        retiredSlice: { x: 1 },
+      }),
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const state = (await started()).getState();
+    expect(state.storeLoaded).toBe(true);
+    expect(state.activeGallery).toBe('g1');
+    expect(state.galleries.g1).toMatchObject({ media: ['v'], reels: ['v'], igtvs: [], stories: [], pinnedPublishedTiktoksData: [] });
+    expect(state.media.v.productType).toBe('reel');
+    expect(state.settings).toEqual({ ...LOCAL_SETTINGS_DEFAULTS, showShareVistrel: false, activeFilterGroup: 'k' });
+    expect(state.screens).toEqual({ instagramImporter: { showGuide: true } });
+    expect(state.hashtags).toEqual({});
+    expect(state).not.toHaveProperty('retiredSlice');
+  });
+
+  it('saves text that parses back to the current tree without a single secret, and restores the secrets', async () => {
+    const store = await started();
+    store.dispatch(userRecords.saveUser(serverUser()));
+    store.dispatch(userRecords.saveUser({ id: 'u2', token: 'bearer-secret-2' }));
+    const lists = { reels: [], igtvs: [], stories: [], tiktoks: [], pinnedPublishedMedia: [], pinnedPublishedMediaData: [] };
+    store.dispatch(galleryRecords.saveGallery({ id: 'g1', userId: 'u1', media: [], ...lists, pinnedPublishedTiktoks: [], pinnedPublishedTiktoksData: [] }));
+    store.dispatch(galleryRecords.setActiveGallery({ id: 'g1' }));
+    store.dispatch(mediaRecords.saveMedia({ id: 'm-1', type: 'image' }));
+    store.dispatch(mediaRecords.addMediaToGallery({ id: 'g1' }, { id: 'm-1' }));
+    store.dispatch(settingsRecords.setActiveFilterGroup('t'));
+    store.dispatch(uploadsInProgressRecords.addUploadsInProgress({ uploadId: 'up1', mediaId: 'm-1', fileName: 'f.jpg' }));
+    store.dispatch(userRecords.deleteUser({ id: 'u2' }));
+    await store.persistence.flush();
+
+    const text = savedText();
+    for (const secret of [...SECRETS, 'bearer-secret-2']) expect(text).not.toContain(secret);
+    const current = store.getState();
+    expect(current.users.u1.token).toBe('bearer-secret-1');
+    const { token: _token, instagramAccessToken: _legacy, ...rest } = current.users.u1;
+    expect(JSON.parse(text)).toEqual({
+      ...current,
+      users: {
+        u1: {
+          ...rest,
+          instagramBusiness: { userId: 'u1', profile: { id: 'ig1', username: 'shop' } },
+          facebookPage: { profile: { id: 'p1', name: 'Shop' } },
+          affiliate: { id: 'a1' },
+        },
+      },
+    });
+    expect(current.activeFilterGroup).toBe('t');
+    expect(current.settings.activeFilterGroup).toBe('t');
+    const kept = memoryHandles().credentials.contents().entries;
+    expect(Object.keys(kept)).toEqual(['u1']);
+
+    // The next start gives back the very tree, tokens included.
+    const again = await started();
+    expect(again.getState()).toEqual(current);
+  });
+
+  it('keeps an unreadable saved text under a backup key and starts from the initial values', async () => {
+    const { keyValue } = memoryHandles();
+    keyValue.seed({ [SAVED_STATE_KEY]: '{"media": {"m-1": ' });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = await started({ now: () => 1700000000000 });
+    expect(log).toHaveBeenCalledWith('Failed to load previous state');
+    expect(store.getState()).toEqual({ ...initialState, storeLoaded: true });
+    expect(keyValue.contents()[`${SAVED_STATE_KEY}.corrupt.1700000000000`]).toBe('{"media": {"m-1": ');
+
+    store.dispatch(settingsRecords.toggleInstagramImporterGuide());
+    await store.persistence.flush();
+    expect(JSON.parse(savedText()).settings.showInstagramImporterGuide).toBe(false);
+  });
+
+  it('loads a saved JSON null as an empty tree', async () => {
+    memoryHandles().keyValue.seed({ [SAVED_STATE_KEY]: 'null' });
+    expect((await started()).getState()).toEqual({ ...initialState, storeLoaded: true });
+  });
+
+  it('saves nothing before the load and applies early actions again over the loaded tree', async () => {
+    const { keyValue } = memoryHandles();
+    keyValue.seed({
+      [SAVED_STATE_KEY]: JSON.stringify({ media: { old: { id: 'old' } }, screens: { instagramImporter: { showGuide: false } } }),
+    });
+    let own!: () => void;
+    const store = createAppStore(reducers, { waitForOwnership: () => new Promise<void>((resolve) => (own = resolve)) });
+    store.dispatch(mediaRecords.saveMedia({ id: 'early', uploading: false }));
+    store.dispatch({ type: 'INSTAGRAM_IMPORTER_TOGGLE_GUIDE' });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(keyValue.writes).toEqual([]);
+
+    own();
+    await store.persistence.loaded;
+    await store.persistence.flush();
+    const state = store.getState();
+    expect(Object.keys(state.media)).toEqual(['old', 'early']);
+    expect(state.screens.instagramImporter.showGuide).toBe(true);
+    expect(JSON.parse(savedText())).toEqual(state);
+  });
+
+  it('coalesces a burst into few writes whose last text is the current tree, on a slow store too', async () => {
+    const { keyValue } = memoryHandles();
+    const memory = (await import('../../platform')).platform().keyValue;
+    let delay = 0;
+    // Later writes finish sooner: only a serialised engine keeps the newest text last.
+    const slow: KeyValueStore = {
+      ...memory,
+      setItem: (key, value) =>
+        new Promise((resolve, reject) => {
+          delay = Math.max(0, 30 - delay);
+          setTimeout(() => memory.setItem(key, value).then(resolve, reject), delay);
+        }),
+    };
+    const store = await started({ keyValue: slow, spacingMs: 0 });
+    const writesBefore = keyValue.writes.length;
+    for (let i = 0; i < 100; i += 1) {
+      store.dispatch(mediaRecords.saveMedia({ id: `m-${i}` }));
+      if (i % 25 === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await store.persistence.flush();
+    expect(keyValue.writes.length - writesBefore).toBeLessThanOrEqual(8);
+    expect(JSON.parse(savedText())).toEqual(store.getState());
+    expect(store.persistence.stats.lastBytes).toBe(savedText().length);
+  });
+
+  it('reports the first failed write of a run, keeps dispatching, and saves again once storage heals', async () => {
+    const { keyValue } = memoryHandles();
+    const reportError = vi.fn();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await started({ reportError, spacingMs: 0 });
+    await store.persistence.flush();
+
+    keyValue.failWrites('There is not enough space on the device to save the data.');
+    for (const id of ['m-1', 'm-2', 'm-3']) {
+      store.dispatch(mediaRecords.saveMedia({ id }));
+      await store.persistence.flush();
+    }
+    expect(Object.keys(store.getState().media)).toEqual(['m-1', 'm-2', 'm-3']);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(String(reportError.mock.calls[0][0])).toContain('enough space');
+
+    keyValue.failWrites(null);
+    store.dispatch(mediaRecords.saveMedia({ id: 'm-4' }));
+    await store.persistence.flush();
+    expect(Object.keys(JSON.parse(savedText()).media)).toEqual(['m-1', 'm-2', 'm-3', 'm-4']);
+
+    keyValue.failWrites('disk gone');
+    store.dispatch(mediaRecords.saveMedia({ id: 'm-5' }));
+    await store.persistence.flush();
+    expect(reportError).toHaveBeenCalledTimes(2);
+  });
+
+  it('never writes over a saved text that could not be read', async () => {
+    const { keyValue } = memoryHandles();
+    keyValue.seed({ [SAVED_STATE_KEY]: '{"activeGallery":"g1"}' });
+    const memory = (await import('../../platform')).platform().keyValue;
+    const broken: KeyValueStore = { ...memory, getItem: () => Promise.reject(new Error('read failed')) };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const reportError = vi.fn();
+    const store = await started({ keyValue: broken, reportError });
+    expect(store.getState().storeLoaded).toBe(true);
+    store.dispatch(galleryRecords.setActiveGallery({ id: 'g2' }));
+    await store.persistence.flush();
+    expect(keyValue.writes).toEqual([]);
+    expect(reportError).toHaveBeenCalledOnce();
+  });
+
+  it('keeps stored tokens when the credential store cannot be read at start', async () => {
+    const first = await started();
+    first.dispatch(userRecords.saveUser(serverUser()));
+    await first.persistence.flush();
+    const { credentials } = memoryHandles();
+    const kept = credentials.contents().entries;
+
+    credentials.fail('keystore locked');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const second = await started();
+    expect(second.getState().users.u1.token).toBeUndefined();
+    credentials.fail(null);
+    second.dispatch(userRecords.saveUser({ ...second.getState().users.u1, email: 'new@example.com' }));
+    await second.persistence.flush();
+    expect(credentials.contents().entries).toEqual(kept);
+    expect((await started()).getState().users.u1).toMatchObject({ email: 'new@example.com', token: 'bearer-secret-1' });
+  });
+});
+
+describe('feature shells in the merged tree', () => {
+  it('SET_ACTIVE_FILTER_GROUP sets both copies of the active pack', async () => {
+    const store = await started();
+    store.dispatch(settingsRecords.setActiveFilterGroup('aa'));
+    expect([store.getState().activeFilterGroup, store.getState().settings.activeFilterGroup]).toEqual(['aa', 'aa']);
+    store.dispatch(mediaRecords.saveMedia({ id: 'x' }));
+    expect(store.getState().activeFilterGroup).toBe('aa');
+  });
+});

@@ -1,0 +1,166 @@
+import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
+import { platform, type CredentialStore, type KeyValueStore } from '../../platform';
+import { coreFeature } from '../../modules/core';
+import { LOAD_SAVED_STATE } from '../../modules/core/actions/records';
+import { mergeLocalSettings, mergeScreens } from '../../modules/core/reducers';
+import { hasEntry, isPlainRecord } from '../../modules/core/reducers/maps';
+import { hashtagsFeature } from '../../modules/hashtags';
+import { filtersFeature } from '../../modules/mediaEditor';
+import { analyticsFeature } from '../../modules/analytics';
+import { createEngine, LOAD_FAILED_MESSAGE, type EngineOptions, type EngineStats } from './engine';
+import type { ActionRecord, AppReducers, AppState, SliceName } from './types';
+
+export { updateState } from './migration';
+export { createEngine, LOAD_FAILED_MESSAGE } from './engine';
+export type * from './types';
+
+/** The one key of the key-value store that holds the saved tree. */
+export const SAVED_STATE_KEY = 'vistrel.state';
+
+/** The reducers of the four feature modules, merged in the order of start-up. */
+export const reducers = {
+  ...coreFeature.reducers,
+  ...hashtagsFeature.reducers,
+  ...filtersFeature.reducers,
+  ...analyticsFeature.reducers,
+} satisfies AppReducers;
+
+const INIT: ActionRecord = { type: '@@vistrel/INIT' };
+
+function initialStateOf(map: AppReducers): AppState {
+  const tree: Record<string, unknown> = {};
+  for (const name of Object.keys(map) as SliceName[]) tree[name] = map[name](undefined, INIT);
+  return tree as AppState;
+}
+
+/** Every slice at its initial value. */
+export const initialState: AppState = initialStateOf(reducers);
+
+export type LoadRecord = { type: typeof LOAD_SAVED_STATE; state: Record<string, unknown>; replay: ActionRecord[] };
+
+export type AppStore = Store<AppState, ActionRecord> & {
+  persistence: {
+    /** Completes once the saved state has been laid over the tree (`storeLoaded` is true). */
+    loaded: Promise<void>;
+    /** Completes when every asked-for write is done. */
+    flush(): Promise<void>;
+    readonly stats: Readonly<EngineStats>;
+  };
+};
+
+export type AppStoreOptions = Pick<EngineOptions, 'reportError' | 'defer' | 'spacingMs' | 'now'> & {
+  key?: string;
+  keyValue?: KeyValueStore;
+  credentials?: CredentialStore;
+  /** Waited for before the saved state is read, e.g. until this tab owns the saved state. */
+  waitForOwnership?: () => Promise<void>;
+};
+
+// Slices that are records of fields rather than maps of entries: merged field by field.
+const FIELD_MERGES: Partial<Record<SliceName, (saved: unknown, base: never) => unknown>> = {
+  settings: mergeLocalSettings,
+  screens: mergeScreens,
+};
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  return isPlainRecord(value) ? 'record' : typeof value;
+}
+
+function combine(map: AppReducers) {
+  const names = Object.keys(map) as SliceName[];
+  return (state: AppState | undefined, action: ActionRecord): AppState => {
+    let changed = state === undefined;
+    const next: Record<string, unknown> = {};
+    for (const name of names) {
+      const before = state?.[name];
+      const after = (map[name] as (s: unknown, a: ActionRecord) => unknown)(before, action);
+      next[name] = after;
+      if (after !== before) changed = true;
+    }
+    return changed ? (next as AppState) : (state as AppState);
+  };
+}
+
+/** The initial tree with every saved slice of the right kind laid over it. */
+function layOver(base: AppState, saved: Record<string, unknown>): AppState {
+  const tree: Record<string, unknown> = { ...base };
+  for (const name of Object.keys(base) as SliceName[]) {
+    // The flag is this run's own: the load that is happening now sets it.
+    if (name === 'storeLoaded' || !hasEntry(saved, name)) continue;
+    const value = saved[name];
+    if (kindOf(value) !== kindOf(base[name])) {
+      console.warn(`The saved "${name}" was not usable and starts afresh`);
+      continue;
+    }
+    const merge = FIELD_MERGES[name];
+    tree[name] = merge ? merge(value, base[name] as never) : value;
+  }
+  return tree as AppState;
+}
+
+/**
+ * The app's one store. It starts at the initial tree, reads the saved tree at once and lays it
+ * over when it arrives; from then on every action's tree is saved (writes coalesced off the
+ * dispatch). Actions dispatched before the load are not saved over the old text: they are
+ * applied again on top of the loaded tree.
+ */
+export function createAppStore(reducerMap: AppReducers, options: AppStoreOptions = {}): AppStore {
+  const engine = createEngine(options.key ?? SAVED_STATE_KEY, {
+    keyValue: options.keyValue ?? platform().keyValue,
+    credentials: options.credentials ?? platform().credentials,
+    reportError: options.reportError,
+    defer: options.defer,
+    spacingMs: options.spacingMs,
+    now: options.now,
+  });
+  const combined = combine(reducerMap);
+
+  const rootReducer = (state: AppState | undefined, action: ActionRecord): AppState => {
+    if (action.type !== LOAD_SAVED_STATE) return combined(state, action);
+    const load = action as LoadRecord;
+    const loaded = layOver(combined(undefined, action), load.state);
+    return load.replay.reduce(combined, loaded);
+  };
+
+  let loaded = false;
+  // Set when the load went wrong in a way that leaves the saved text unknown: never save over it.
+  let holdSaves = false;
+  const early: ActionRecord[] = [];
+
+  const saveMiddleware: Middleware<object, AppState> = (api) => (next) => (action) => {
+    const result = next(action);
+    const record = action as ActionRecord;
+    if (record.type === LOAD_SAVED_STATE) loaded = true;
+    else if (!loaded) early.push(record);
+    if (loaded && !holdSaves) void engine.save(api.getState());
+    return result;
+  };
+
+  const created = legacy_createStore(rootReducer, applyMiddleware(saveMiddleware)) as Store<AppState, ActionRecord>;
+
+  const loadSaved = async () => {
+    let saved: Record<string, unknown> = {};
+    try {
+      if (options.waitForOwnership) await options.waitForOwnership();
+      saved = await engine.load();
+    } catch (error) {
+      holdSaves = true;
+      console.log(LOAD_FAILED_MESSAGE);
+      options.reportError?.(error);
+    }
+    const record: LoadRecord = { type: LOAD_SAVED_STATE, state: saved, replay: early.splice(0) };
+    created.dispatch(record);
+  };
+
+  return Object.assign(created, {
+    persistence: {
+      loaded: loadSaved(),
+      flush: () => engine.flush(),
+      get stats() {
+        return engine.stats;
+      },
+    },
+  });
+}

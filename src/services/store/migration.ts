@@ -1,0 +1,56 @@
+import { isPlainRecord } from '../../modules/core/reducers/maps';
+
+const GALLERY_LISTS = [
+  'reels',
+  'igtvs',
+  'stories',
+  'tiktoks',
+  'pinnedPublishedMedia',
+  'pinnedPublishedMediaData',
+  'pinnedPublishedTiktoks',
+  'pinnedPublishedTiktoksData',
+] as const;
+
+function idsOf(list: unknown): unknown[] {
+  return Array.isArray(list) ? list : [];
+}
+
+/**
+ * Brings a freshly parsed saved tree up to date, in place, and returns it: every gallery gains
+ * the lists that later versions added, and long videos of old data become reels. Running it on
+ * its own output changes nothing. Shapes it does not expect are left alone, never thrown on.
+ */
+export function updateState<T>(tree: T): T {
+  if (!isPlainRecord(tree)) return tree;
+  const galleries = tree.galleries;
+  if (!isPlainRecord(galleries)) return tree;
+
+  let foldedIgtvs = false;
+  for (const key of Object.keys(galleries)) {
+    const gallery = galleries[key];
+    if (!isPlainRecord(gallery)) continue;
+    for (const list of GALLERY_LISTS) {
+      if (gallery[list] === undefined || gallery[list] === null) gallery[list] = [];
+    }
+    const igtvs = idsOf(gallery.igtvs);
+    if (igtvs.length > 0) {
+      // Old long videos lead, then the reels; each id once, at its first place.
+      gallery.reels = [...new Set([...igtvs, ...idsOf(gallery.reels)])];
+      gallery.igtvs = [];
+      foldedIgtvs = true;
+    }
+  }
+
+  // One pass over the posts, however many galleries had long videos.
+  const media = tree.media;
+  if (foldedIgtvs && isPlainRecord(media)) {
+    for (const key of Object.keys(media)) {
+      const record = media[key];
+      if (!isPlainRecord(record) || record.type !== 'video') continue;
+      if (record.productType === 'igtv' || record.productType === undefined || record.productType === null) {
+        record.productType = 'reel';
+      }
+    }
+  }
+  return tree;
+}
