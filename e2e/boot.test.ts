@@ -22,7 +22,7 @@ describe.skipIf(skipReason)('the built app in Chromium', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(server.url);
     await page.getByTestId('app-root').waitFor();
-    expect(await page.getByTestId('app-root').getByText('Vistrel').isVisible()).toBe(true);
+    await page.getByTestId('app-root').getByTestId('screen-Gallery').waitFor();
     expect(errors).toEqual([]);
   });
 });

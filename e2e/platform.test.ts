@@ -140,6 +140,7 @@ describe.skipIf(skipReason)('the browser platform in Chromium', () => {
       const scope = globalThis as { __VISTREL_PHONE__?: boolean; __vistrelReports?: unknown };
       return [scope.__VISTREL_PHONE__, scope.__vistrelReports];
     });
-    expect(marks).toEqual([true, { events: [], screens: [], crashes: [] }]);
+    // The root view logs the app's launch when it mounts.
+    expect(marks).toEqual([true, { events: [{ name: 'launched_app' }], screens: [], crashes: [] }]);
   });
 });

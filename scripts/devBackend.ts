@@ -1,3 +1,28 @@
-// Replaced by the local development backend.
-console.log('development backend: not built yet');
-setInterval(() => {}, 1 << 30);
+// The local development backend that `npm start` runs beside the Vite dev server.
+import { startDevBackend } from '../test/fixtures/backend/dev';
+
+const port = Number(process.env.VISTREL_BACKEND_PORT ?? '4000');
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`VISTREL_BACKEND_PORT must be a port number, not ${JSON.stringify(process.env.VISTREL_BACKEND_PORT)}.`);
+  process.exit(2);
+}
+const dataDir = process.env.VISTREL_DATA_DIR || '.data';
+const quiet = process.env.VISTREL_BACKEND_QUIET === 'true';
+
+const backend = await startDevBackend({ port, dataDir, log: quiet ? undefined : (line) => console.log(`[backend] ${line}`) });
+console.log(`[backend] development backend on ${backend.url}, data in ${backend.dataFile}`);
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    backend.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('[backend] could not close cleanly:', error instanceof Error ? error.message : error);
+        process.exit(1);
+      },
+    );
+  });
+}

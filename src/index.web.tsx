@@ -1,14 +1,9 @@
 import './platform/webEntry';
 import { lazy, Suspense } from 'react';
-import { AppRegistry, Text, View } from 'react-native';
-
-function Root() {
-  return (
-    <View testID="app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Vistrel</Text>
-    </View>
-  );
-}
+import { AppRegistry } from 'react-native';
+import { ROOT_NAME, startApp } from './boot';
+import { exposeBrowserTestHooks } from './browserTestHooks';
+import { platform } from './platform';
 
 // Browser tests open single views with ?harness=<name>; the app never links there.
 const harness = new URLSearchParams(window.location.search).get('harness');
@@ -19,5 +14,11 @@ const HarnessRoot = () => (
   </Suspense>
 );
 
-AppRegistry.registerComponent('vistrel-app', () => (harness === 'drag-grid' ? HarnessRoot : Root));
-AppRegistry.runApplication('vistrel-app', { rootTag: document.getElementById('root') });
+if (harness === 'drag-grid') {
+  platform().splash.hide({ fade: false });
+  AppRegistry.registerComponent(ROOT_NAME, () => HarnessRoot);
+} else {
+  startApp();
+  exposeBrowserTestHooks();
+}
+AppRegistry.runApplication(ROOT_NAME, { rootTag: document.getElementById('root') });

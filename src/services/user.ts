@@ -125,7 +125,7 @@ function getUserOfGallery({
   gallery,
   users,
 }: {
-  gallery?: Pick<GalleryType, 'userId'> | null;
+  gallery?: (Partial<GalleryType> & Pick<GalleryType, 'userId'>) | null;
   users?: Record<string, UserType> | null;
 }): UserType | null | undefined {
   if (!users || !gallery || !nonEmptyText(gallery.userId)) return null;

@@ -5,27 +5,23 @@ import type { RouteParamList } from './routes';
 export const navigationRef = createNavigationContainerRef<RouteParamList>();
 
 type Ref = typeof navigationRef;
-type Operation = 'navigate' | 'goBack' | 'reset' | 'setParams' | 'dispatch' | 'isFocused' | 'addListener';
-type WhenReady<K extends Operation> = Ref[K] extends (...args: infer A) => infer R ? (...args: A) => R | undefined : never;
 
-function whenReady<K extends Operation>(name: K): WhenReady<K> {
-  const operation = (...args: unknown[]) => {
-    // Before the stack has set itself up there is nothing to move: the call is dropped.
-    if (!navigationRef.isReady()) return undefined;
-    return (navigationRef[name] as (...passed: unknown[]) => unknown)(...args);
-  };
-  return operation as WhenReady<K>;
+function whenReady<A extends unknown[], R>(operation: (ref: Ref, ...args: A) => R): (...args: A) => R | undefined {
+  // Before the stack has set itself up there is nothing to move: the call is dropped.
+  return (...args: A) => (navigationRef.isReady() ? operation(navigationRef, ...args) : undefined);
 }
 
 /** Moves the stack from code outside the screens; does nothing until the container is ready. */
 export const RouterActions = {
-  navigate: whenReady('navigate'),
-  goBack: whenReady('goBack'),
-  reset: whenReady('reset'),
-  setParams: whenReady('setParams'),
-  dispatch: whenReady('dispatch'),
-  isFocused: whenReady('isFocused'),
-  addListener: whenReady('addListener'),
+  navigate: whenReady((ref, name: string, params?: object) =>
+    (ref.navigate as (route: string, routeParams?: object) => void)(name, params),
+  ),
+  goBack: whenReady((ref) => ref.goBack()),
+  reset: whenReady((ref, ...args: Parameters<Ref['reset']>) => ref.reset(...args)),
+  setParams: whenReady((ref, params: object) => (ref.setParams as (routeParams: object) => void)(params)),
+  dispatch: whenReady((ref, ...args: Parameters<Ref['dispatch']>) => ref.dispatch(...args)),
+  isFocused: whenReady((ref) => ref.isFocused()),
+  addListener: whenReady((ref, ...args: Parameters<Ref['addListener']>) => ref.addListener(...args)),
 };
 
 export type RouterActionsType = typeof RouterActions;

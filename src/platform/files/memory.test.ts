@@ -62,12 +62,12 @@ describe('downloads', () => {
     ['a 404', { status: 404, bytes: bytes(10) }, { statusCode: 404 }],
     ['a body cut off part-way', { bytes: bytes(50_000), chunks: 5, cutAfter: 20_000 }, 'rejects'],
     ['a body over the byte limit', { bytes: bytes(5_000), noLength: true }, 'rejects'],
-  ])('leaves nothing behind for %s', async (_, file, outcome) => {
+  ] as const)('leaves nothing behind for %s', async (_, file, outcome) => {
     const path = `/p${Math.random().toString(36).slice(2)}.jpg`;
     host.serve(path, file);
     const download = platform().files.download({ fromUrl: `${host.url}${path}`, toFile: '/caches/out.jpg', maxBytes: 4_000 });
     if (outcome === 'rejects') await expect(download).rejects.toThrow();
-    else expect(await download).toMatchObject(outcome);
+    else expect(await download).toMatchObject(outcome as object);
     expect(await platform().files.exists('/caches/out.jpg')).toBe(false);
   });
 });

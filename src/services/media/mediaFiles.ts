@@ -9,6 +9,7 @@ import { processMedia, type ProcessingOptions } from './mediaProcessing';
 /** A record or one album item: anything with the four file fields. */
 export type MediaFilesHolder = Pick<MediaType, 'type' | 'fileName' | 'thumbName' | 'editedFileName' | 'editedThumbName'> & {
   media?: BasicMedia[] | null;
+  [field: string]: unknown;
 };
 
 export type FilePair = { full: string | null; thumb: string | null };

@@ -40,17 +40,24 @@ function onHost(hostname: string, hosts: readonly string[]): boolean {
   return hosts.some((host) => hostname === host || hostname.endsWith(`.${host}`));
 }
 
+/** Amazon's S3 endpoints, where the bucket name is global and so identifies our storage. */
+function isS3Endpoint(hostname: string): boolean {
+  return hostname === 's3.amazonaws.com' || /^s3[.-][a-z0-9-]+\.amazonaws\.com$/.test(hostname);
+}
+
 /**
- * An address on the app's own storage: its host is one of the configured hosts (or below one),
- * or the storage bucket names it, as the first label of its host or the first segment of its path.
+ * An address on the app's own storage: its host is one of the configured hosts (or below one), or
+ * it names the app's bucket on an S3 endpoint, as the bucket's host or the first segment of its path.
+ * Another host that merely mentions the bucket is not ours.
  */
 export function isOwnStorageAddress(value: unknown): boolean {
   const url = parseWebAddress(value);
   if (!url) return false;
   const hostname = url.hostname.toLowerCase();
   if (onHost(hostname, settings.ownHosts)) return true;
-  if (hostname.split('.')[0] === OWN_STORAGE_MARKER) return true;
-  return url.pathname.split('/')[1] === OWN_STORAGE_MARKER;
+  const [first, ...rest] = hostname.split('.');
+  if (first === OWN_STORAGE_MARKER && isS3Endpoint(rest.join('.'))) return true;
+  return isS3Endpoint(hostname) && url.pathname.split('/')[1] === OWN_STORAGE_MARKER;
 }
 
 export function isStockPhotoAddress(url: URL): boolean {

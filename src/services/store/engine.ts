@@ -13,7 +13,7 @@ export type EngineOptions = {
   reportError?: (error: unknown) => void;
   /** Runs a write later, off the dispatch that asked for it. */
   defer?: (run: () => void, ms: number) => void;
-  /** The least time between the starts of two writes while changes keep coming. */
+  /** The least time between the starts of two writes while changes keep coming (it grows with slow writes). */
   spacingMs?: number;
   now?: () => number;
 };
@@ -154,7 +154,7 @@ export function createEngine(key: string, options: EngineOptions): Engine {
     }
     for (const id of gone) {
       try {
-        await credentials.removeEntry(id);
+        if (storedSecrets.get(id) !== null) await credentials.removeEntry(id);
         storedSecrets.delete(id);
       } catch (error) {
         firstError ??= error;
@@ -170,21 +170,26 @@ export function createEngine(key: string, options: EngineOptions): Engine {
 
   const wait = (ms: number) => new Promise<void>((resolve) => defer(resolve, ms));
 
+  let lastStarted = -Infinity;
+  let lastTook = 0;
+
   const drain = async () => {
     try {
-      let delay = 0;
       while (latest) {
-        await wait(delay);
+        // At once after a quiet spell. While changes keep coming, one whole-tree write per
+        // spacing, and never more than a quarter of the thread's time spent writing.
+        const gap = Math.max(spacingMs, 3 * lastTook);
+        await wait(Math.max(0, gap - (now() - lastStarted)));
         const tree = latest;
         latest = null;
         if (!tree) continue;
-        const started = now();
+        lastStarted = now();
         try {
           await write(tree);
         } catch (error) {
           failed(error);
         }
-        delay = Math.max(0, spacingMs - (now() - started));
+        lastTook = now() - lastStarted;
       }
     } finally {
       draining = false;

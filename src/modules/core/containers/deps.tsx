@@ -35,7 +35,7 @@ const DepsContext = createContext<Deps | null>(null);
  */
 export function injectDeps<Ctx, M extends ActionNamespaces<Ctx>>(context: Ctx, actions: M) {
   const deps: Deps<Ctx, BoundNamespaces<M>> = { context, actions: bindActions(context, actions) };
-  return function withDeps<P extends object>(Component: ComponentType<P>): ComponentType<P> {
+  function withDeps<P extends object>(Component: ComponentType<P>): ComponentType<P> {
     function WithDeps(props: P) {
       return (
         <DepsContext.Provider value={deps}>
@@ -45,7 +45,10 @@ export function injectDeps<Ctx, M extends ActionNamespaces<Ctx>>(context: Ctx, a
     }
     WithDeps.displayName = `WithDeps(${Component.displayName ?? Component.name ?? 'Component'})`;
     return WithDeps;
-  };
+  }
+  // What every container beneath receives, for code that starts the app.
+  withDeps.deps = deps;
+  return withDeps;
 }
 
 /** The injected context and bound actions. */

@@ -15,14 +15,27 @@ export function putEntry<T>(copy: IdMap<T>, key: string, value: T): void {
   else copy[key] = value;
 }
 
+/**
+ * A shallow copy of a map. Maps with thousands of entries are dictionaries to the engine, and
+ * copying them key by key takes about half the time of a spread, on every action that saves a post.
+ */
+export function copyMap<T>(map: IdMap<T>): IdMap<T> {
+  const copy: IdMap<T> = {};
+  for (const key in map) {
+    if (key === '__proto__') putEntry(copy, key, map[key]);
+    else copy[key] = map[key];
+  }
+  return copy;
+}
+
 export function withEntry<T>(map: IdMap<T>, key: string, value: T): IdMap<T> {
-  const copy = { ...map };
+  const copy = copyMap(map);
   putEntry(copy, key, value);
   return copy;
 }
 
 export function withEntries<T>(map: IdMap<T>, entries: Iterable<[string, T]>): IdMap<T> {
-  const copy = { ...map };
+  const copy = copyMap(map);
   for (const [key, value] of entries) putEntry(copy, key, value);
   return copy;
 }
@@ -33,7 +46,7 @@ export function withoutEntries<T>(map: IdMap<T>, keys: Iterable<string>): IdMap<
   for (const key of keys) if (hasEntry(map, key)) present.add(key);
   if (present.size === 0) return map;
   const copy: IdMap<T> = {};
-  for (const key of Object.keys(map)) if (!present.has(key)) putEntry(copy, key, map[key]);
+  for (const key in map) if (!present.has(key)) putEntry(copy, key, map[key]);
   return copy;
 }
 

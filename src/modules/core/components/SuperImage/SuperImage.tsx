@@ -80,7 +80,6 @@ function SuperImageView({ style, source, previewSource, animate = false, ...imag
       current = false;
     };
     // Sources are resolved again only when the full picture's address changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key]);
 
   const container = containerStyleOf(style);

@@ -1,35 +1,64 @@
+import * as ReactNative from 'react-native';
 import { Text as NativeText } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import { glyphs, isGlyphName, type Glyph } from './glyphs';
 
-// Stand-ins for the vector icon font: the glyph name stays readable as the label.
-const glyphs: Record<string, string> = {
-  'ios-arrow-back': '\u2039',
-  'ios-arrow-forward': '\u203A',
-  'ios-checkmark-circle': '\u2714',
-  'ios-search': '\u2315',
-  'md-close': '\u2715',
-  'md-arrow-forward': '\u2192',
-  instagram: '\u25CE',
-  'facebook-official': 'f',
-};
+// react-native-web draws host elements of any tag through this (it ships no type declarations).
+const createElement = (ReactNative as unknown as {
+  unstable_createElement: (tag: string, props: Record<string, unknown>) => ReactElement;
+}).unstable_createElement;
 
 export type IconProps = {
-  /** The glyph's name in the icon font, e.g. "ios-arrow-back". */
+  /** The glyph's name, e.g. "ios-arrow-back"; an unknown name draws an empty square. */
   name: string;
   size?: number;
   color?: string;
+  /** A text style, as for a glyph of an icon font: `fontSize` is the size, `color` the colour. */
   style?: StyleProp<TextStyle>;
+  testID?: string;
 };
 
-export function Icon({ name, size = 20, color, style }: IconProps) {
+const unknownGlyph: Glyph = [{ kind: 'path', d: 'M5 5h14v14H5Z', width: 1.5 }];
+
+function shapes(glyph: Glyph) {
+  return glyph.map((shape, i) => {
+    const paint = shape.fill
+      ? { fill: 'currentColor', fillRule: 'evenodd', stroke: 'none' }
+      : { fill: 'none', stroke: 'currentColor', strokeWidth: shape.width ?? 1.5 };
+    const common = { key: i, strokeLinecap: 'round', strokeLinejoin: 'round', ...paint };
+    return shape.kind === 'path'
+      ? createElement('path', { ...common, d: shape.d })
+      : createElement('circle', { ...common, cx: shape.cx, cy: shape.cy, r: shape.r });
+  });
+}
+
+/**
+ * A glyph of the app's icon set, drawn as SVG in the text colour at the text size, so a caller
+ * styles it as it would a glyph of an icon font.
+ */
+export function Icon({ name, size = 20, color, style, testID }: IconProps) {
+  const glyph = isGlyphName(name) ? glyphs[name] : unknownGlyph;
   return (
     <NativeText
       accessibilityLabel={name}
-      testID={`icon-${name}`}
+      testID={testID ?? `icon-${name}`}
       allowFontScaling={false}
-      style={[{ fontSize: size, lineHeight: size * 1.15, color }, style]}
+      style={[{ fontSize: size, lineHeight: size, color }, style]}
     >
-      {glyphs[name] ?? '\u25A1'}
+      {createElement('svg', {
+        viewBox: '0 0 24 24',
+        width: '1em',
+        height: '1em',
+        'aria-hidden': true,
+        style: { display: 'inline-block', verticalAlign: 'middle', overflow: 'visible' },
+        children: shapes(glyph),
+      })}
     </NativeText>
   );
+}
+
+/** The short-video network's logo, from the app's own icon set. */
+export function IconTiktok(props: Omit<IconProps, 'name'>) {
+  return <Icon {...props} name="tiktok" testID={props.testID ?? 'icon-tiktok'} />;
 }

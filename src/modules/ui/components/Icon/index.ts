@@ -1,2 +1,4 @@
-export { Icon } from './Icon';
+export { Icon, IconTiktok } from './Icon';
 export type { IconProps } from './Icon';
+export { glyphs } from './glyphs';
+export type { GlyphName } from './glyphs';

@@ -1,4 +1,4 @@
-import { Component, createRef, memo, useCallback, type ReactNode } from 'react';
+import { Component, createRef, memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, InteractionManager, PanResponder, StyleSheet, View } from 'react-native';
 import type {
   GestureResponderEvent,
@@ -99,6 +99,8 @@ type CellProps<T> = {
   isGap: boolean;
   isHoveredOn: boolean;
   renderItem: ListProps<T & object>['renderItem'];
+  /** Anything else the owner's cells show: a change draws every cell again. */
+  extraData: unknown;
   handlers: CellHandlers<T>;
 };
 
@@ -153,6 +155,9 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
   private measuring: { cancel(): void } | null = null;
   private mounted = false;
   private floating: { item: T | undefined; key: string; render: () => ReactNode } | null = null;
+  // The cell elements of the last render by index, reused while nothing they show has changed.
+  private cells: { item: T; isGap: boolean; isHoveredOn: boolean; element: ReactElement }[] = [];
+  private cellsDrawnWith: { renderItem: unknown; extraData: unknown; geometry: string } | null = null;
 
   // The drawn state as last asked for: touch events can come faster than React draws.
   private live: State<T>;
@@ -367,11 +372,22 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
     return typeof id === 'string' || typeof id === 'number' ? id : index;
   };
 
-  private readonly renderCell = ({ item, index }: { item: T; index: number }) => {
+  private readonly renderCell = ({ item, index }: { item: T; index: number }): ReactElement | null => {
     if ((item as { hide?: unknown }).hide === true) return null;
     const { width, height, itemsPerRow, gutter } = this.geometry();
+    const geometry = `${width}:${height}:${itemsPerRow}:${gutter}`;
+    const drawnWith = this.cellsDrawnWith;
+    const { renderItem, extraData } = this.props;
+    if (!drawnWith || drawnWith.renderItem !== renderItem || drawnWith.extraData !== extraData || drawnWith.geometry !== geometry) {
+      this.cells = [];
+      this.cellsDrawnWith = { renderItem, extraData, geometry };
+    }
+    const isGap = this.state.draggedItem?.index === index;
+    const isHoveredOn = this._hoverOverItemIndex === index;
+    const last = this.cells[index];
+    if (last && last.item === item && last.isGap === isGap && last.isHoveredOn === isHoveredOn) return last.element;
     const { paddingRight, paddingBottom } = cellPadding(index, itemsPerRow, gutter);
-    return (
+    const element: ReactElement = (
       <Cell<T>
         item={item}
         index={index}
@@ -379,12 +395,15 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
         height={height}
         paddingRight={paddingRight}
         paddingBottom={paddingBottom}
-        isGap={this.state.draggedItem?.index === index}
-        isHoveredOn={this._hoverOverItemIndex === index}
-        renderItem={this.props.renderItem as CellProps<T>['renderItem']}
+        isGap={isGap}
+        isHoveredOn={isHoveredOn}
+        renderItem={renderItem as CellProps<T>['renderItem']}
+        extraData={extraData}
         handlers={this.handlers}
       />
     );
+    this.cells[index] = { item, isGap, isHoveredOn, element };
+    return element;
   };
 
   /** What the floating copy draws: the dragged item as a cell of the last column. */

@@ -30,6 +30,8 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
   private firstPassTimer: ReturnType<typeof setTimeout> | null = null;
   private metrics = { offsetY: 0, visibleHeight: 0, contentHeight: 0 };
   private sentEndForContentHeight: number | null = null;
+  // A row drawn as the same element as last time is handed to React unchanged, so it costs no work.
+  private drawnRows = new Map<string | number, { row: ReactNode; element: ReactNode }>();
 
   override componentDidMount(): void {
     const total = this.props.rows.length;
@@ -92,10 +94,18 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
     delete (scrollProps as Partial<RowListViewProps<T>>).onEndReachedThreshold;
     const count = this.state.firstPass ? Math.min(rows.length, initialListSize ?? rows.length) : rows.length;
     const drawn: ReactNode[] = [];
+    const previous = this.drawnRows;
+    const next = new Map<string | number, { row: ReactNode; element: ReactNode }>();
     for (let index = 0; index < count; index += 1) {
       const item = rows[index];
-      drawn.push(<Fragment key={rowKey ? rowKey(item, index) : index}>{renderRow(item, index)}</Fragment>);
+      const key = rowKey ? rowKey(item, index) : index;
+      const row = renderRow(item, index);
+      const last = previous.get(key);
+      const element = last && last.row === row ? last.element : <Fragment key={key}>{row}</Fragment>;
+      next.set(key, { row, element });
+      drawn.push(element);
     }
+    this.drawnRows = next;
     return (
       <ScrollView
         scrollEventThrottle={16}

@@ -1,0 +1,161 @@
+// The whole-tree save: time per dispatch with saving on, bytes per write, writes per burst of
+// added posts, and time from start to `storeLoaded`, at 1k, 5k and 20k posts in the state.
+import { bench, describe } from 'vitest';
+import { createMemoryCredentials } from '../src/platform/credentials/memory';
+import type { KeyValueStore } from '../src/platform';
+import { mediaRecords } from '../src/modules/core/actions/records';
+import { createAppStore, initialState, reducers, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '../src/services/store';
+import { excludeFieldsDeep } from '../src/services/utils/deepTransforms';
+import { accountAllAnswer } from './fixtures/accountAll';
+
+const SIZES = [1000, 5000, 20000];
+const HASHTAGS = 5000;
+const ANALYSED_POSTS = 2000;
+
+function savedTree(posts: number): AppState {
+  const { data } = excludeFieldsDeep(accountAllAnswer(posts), ['__typename']);
+  const account = data.account;
+  const media: Record<string, MediaType> = {};
+  for (const feed of ['media', 'reels', 'stories', 'igtvs', 'tiktoks'] as const) {
+    for (const record of account[feed] as MediaType[]) media[record.id] = record;
+  }
+  const galleryId = account.gallery.id;
+  const hashtags: AppState['hashtags'] = {};
+  for (let i = 0; i < HASHTAGS; i += 1) {
+    const id = `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`;
+    hashtags[id] = { id, galleryId, name: `tag${i}`, count: i % 40, createdAt: 1_650_000_000, updatedAt: 1_700_000_000 + i };
+  }
+  const medias = Object.values(media)
+    .slice(0, ANALYSED_POSTS)
+    .map((record, i) => ({ id: record.id, caption: record.caption, like_count: i * 3, comments_count: i % 50, timestamp: 1_650_000_000 + i * 3600 }));
+  return {
+    ...initialState,
+    storeLoaded: true,
+    activeGallery: galleryId,
+    galleries: {
+      [galleryId]: account.gallery,
+      'default-gallery': { id: 'default-gallery', media: [], reels: [], stories: [], tiktoks: [] },
+    },
+    media,
+    users: { [account.user.id]: { ...account.user, token: 'bench-bearer-token' } },
+    hashtags,
+    hashtagGroups: { g1: { id: 'g1', galleryId, name: 'Coffee', hashtags: ['coffee', 'latte', 'barista'] } },
+    analytics: { ig1: { instagramUserId: 'ig1', profile: { id: 'ig1', username: 'shop' }, medias, lastUpdatedAt: 1_700_000_000 } },
+  };
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A key-value store that keeps only the latest value of each key and counts writes. */
+function countingKeyValue(seed: Record<string, string>) {
+  const entries = new Map(Object.entries(seed));
+  const counter = { writes: 0 };
+  const adapter: KeyValueStore = {
+    getItem: async (key) => entries.get(key) ?? null,
+    setItem: async (key, value) => {
+      await Promise.resolve();
+      entries.set(key, value);
+      counter.writes += 1;
+    },
+    removeItem: async (key) => {
+      entries.delete(key);
+    },
+    multiGet: async (keys) => keys.map((key): [string, string | null] => [key, entries.get(key) ?? null]),
+    getAllKeys: async () => [...entries.keys()],
+  };
+  return { adapter, counter };
+}
+
+async function startStore(text: string) {
+  const keyValue = countingKeyValue({ [SAVED_STATE_KEY]: text });
+  const started = performance.now();
+  const store = createAppStore(reducers, {
+    keyValue: keyValue.adapter,
+    credentials: createMemoryCredentials().adapter,
+    now: () => performance.now(),
+    reportError: () => undefined,
+  });
+  await store.persistence.loaded;
+  return { store, keyValue, loadMs: performance.now() - started };
+}
+
+function changedPost(store: AppStore, ids: string[], i: number): MediaType {
+  const record = store.getState().media[ids[i % ids.length]];
+  return { ...record, caption: `${record.caption ?? ''} edit ${i}` };
+}
+
+type Figures = Record<string, string | number>;
+
+async function measure(posts: number): Promise<{ figures: Figures; store: AppStore; ids: string[] }> {
+  const text = JSON.stringify(savedTree(posts));
+  const loads: number[] = [];
+  for (let run = 0; run < 3; run += 1) loads.push((await startStore(text)).loadMs);
+  const { store, keyValue } = await startStore(text);
+  await store.persistence.flush();
+  const ids = Object.keys(store.getState().media);
+
+  // One edit per task, as taps arrive: the dispatch alone, the save runs after it.
+  const dispatches: number[] = [];
+  for (let i = 0; i < 60; i += 1) {
+    const record = changedPost(store, ids, i);
+    const started = performance.now();
+    store.dispatch(mediaRecords.saveMedia(record));
+    dispatches.push(performance.now() - started);
+    await nextTask();
+  }
+  await store.persistence.flush();
+  const writeMs = store.persistence.stats.lastWriteMs;
+  const bytes = store.persistence.stats.lastBytes;
+
+  const gallery = store.getState().galleries[store.getState().activeGallery];
+  const addPost = (i: number) => {
+    const post: MediaType = { id: `bench-${posts}-${i}-0000-4000-8000`, type: 'image', caption: 'new', createdAt: 1_700_000_000 };
+    store.dispatch(mediaRecords.saveMedia(post));
+    store.dispatch(mediaRecords.addMediaToGallery(gallery, post));
+  };
+
+  // 100 posts added in one go (an import), then 100 added one per task (each action awaits).
+  let before = keyValue.counter.writes;
+  for (let i = 0; i < 100; i += 1) addPost(i);
+  await store.persistence.flush();
+  const burstWrites = keyValue.counter.writes - before;
+
+  before = keyValue.counter.writes;
+  for (let i = 100; i < 200; i += 1) {
+    addPost(i);
+    await nextTask();
+  }
+  await store.persistence.flush();
+  const spreadWrites = keyValue.counter.writes - before;
+
+  const figures: Figures = {
+    posts,
+    'start→storeLoaded ms (median of 3)': median(loads).toFixed(1),
+    'dispatch ms (median)': median(dispatches).toFixed(3),
+    'dispatch ms (max)': Math.max(...dispatches).toFixed(3),
+    'write ms (stringify + set, off dispatch)': writeMs.toFixed(1),
+    'bytes per write': bytes,
+    'MB per write': (bytes / 1e6).toFixed(2),
+    'writes per 100 posts added at once (200 dispatches)': burstWrites,
+    'writes per 100 posts added one per task': spreadWrites,
+  };
+  return { figures, store, ids };
+}
+
+const measured = [];
+for (const posts of SIZES) measured.push(await measure(posts));
+console.log('\nState store with saving on (in-memory key-value store):');
+console.table(measured.map((entry) => entry.figures));
+
+for (const { store, ids, figures } of measured) {
+  describe(`state with ${figures.posts} posts`, () => {
+    let i = 0;
+    bench('dispatch SAVE_MEDIA (save coalesced off the dispatch)', () => {
+      store.dispatch(mediaRecords.saveMedia(changedPost(store, ids, i++)));
+    });
+    bench('JSON.stringify of the whole tree (one coalesced write)', () => {
+      JSON.stringify(store.getState());
+    });
+  });
+}

@@ -1,0 +1,78 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, skipReason } from './browser';
+import { serveDist } from './staticServer';
+
+// A string, so the test runner leaves the page's own code alone.
+const routerCall = (page: Page, call: string) => page.evaluate(`window.__vistrelTest.RouterActions.${call}`);
+
+describe.skipIf(skipReason)('the app starting in Chromium', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let server: Awaited<ReturnType<typeof serveDist>>;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    server = await serveDist();
+    browser = await launch();
+    context = await browser.newContext();
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(server.url);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('shows the launch splash until the saved state is restored, then the Gallery route', async () => {
+    await page.getByTestId('app-root').waitFor();
+    await page.locator('#launch-splash').waitFor({ state: 'detached' });
+    await page.getByTestId('screen-Gallery').waitFor();
+    expect(await page.getByRole('heading').count()).toBe(0);
+  });
+
+  it('opens routes by name through RouterActions, with their headers', async () => {
+    await routerCall(page, `navigate('Schedule')`);
+    await page.getByTestId('screen-Schedule').waitFor();
+    await page.getByRole('heading', { name: 'Schedule' }).waitFor();
+    await page.getByLabel('ios-arrow-back').click();
+    await page.getByTestId('screen-Schedule').waitFor({ state: 'detached' });
+
+    await routerCall(page, `navigate('GallerySettings')`);
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    // The placeholder Done does nothing; Cancel goes back.
+    await page.getByText('Done', { exact: true }).click();
+    expect(await page.getByTestId('screen-GallerySettings').isVisible()).toBe(true);
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByTestId('screen-GallerySettings').waitFor({ state: 'detached' });
+
+    await routerCall(page, `navigate('HashtagGroupEditor', { hashtagGroup: { id: 'g1', name: 'travel' } })`);
+    await page.getByTestId('screen-HashtagGroupEditor').waitFor();
+    await page.getByRole('heading', { name: 'Add' }).waitFor();
+    expect(await routerCall(page, 'isFocused()')).toBe(true);
+    await routerCall(page, 'goBack()');
+    await page.getByTestId('screen-HashtagGroupEditor').waitFor({ state: 'detached' });
+  });
+
+  it('reports a lost connection in a toast', async () => {
+    await context.setOffline(true);
+    const toast = page.getByTestId('message-bar-message');
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe('Internet connection lost.');
+    await context.setOffline(false);
+  });
+
+  it('offers the settings from the missing-permission alert, and the alert button works', async () => {
+    await page.evaluate(`window.__vistrelTest.handleErrors(Object.assign(new Error('(#10) Application lacks capability'), { name: 'InstagramError', permissionMissing: true }))`);
+    const alert = page.getByTestId('alert-dialog');
+    await alert.waitFor();
+    expect(await alert.getByText('Alert', { exact: true }).isVisible()).toBe(true);
+    await alert.getByRole('button', { name: 'Go to Settings' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+});

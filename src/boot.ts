@@ -1,0 +1,85 @@
+import type { ComponentType } from 'react';
+import { AppRegistry, I18nManager } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+import { platform } from './platform';
+import type { UncaughtErrorHandler, UncaughtErrorOptions } from './platform';
+import { RELEASE_FLAGS } from './services/config';
+import { Utils } from './services/utils';
+import type { ConsoleLike } from './services/utils/consoleSilencing';
+import { startCrashReporter } from './services/utils/errorReporting';
+import type { AppReducers } from './services/store/types';
+import { buildContext } from './modules/core/context';
+import type { ServiceContext } from './modules/core/context';
+import { injectDeps } from './modules/core/containers';
+import type { AppActions } from './modules/core/containers';
+import { AppRootContainer } from './modules/core/containers/AppRootContainer';
+import { featureModules, mergeActions, mergeReducers } from './modules/core/features';
+import type { AppActionNamespaces } from './modules/core/features';
+
+export const ROOT_NAME = 'vistrel-app';
+
+type FeatureModuleLike = { actions: object; reducers: Partial<AppReducers> };
+
+/** The seams of start-up; tests replace some, the app runs the defaults. */
+export type StartupSteps = {
+  console: ConsoleLike;
+  forbidRightToLeft(): void;
+  initPlatformPackage(): void;
+  startCrashReporter(): void;
+  installUncaughtHandler(handler: UncaughtErrorHandler, options: UncaughtErrorOptions): void;
+  modules: readonly FeatureModuleLike[];
+  buildContext(input: { reducers: AppReducers }): ServiceContext;
+  registerRoot(name: string, root: () => ComponentType): void;
+};
+
+const defaultSteps = (): StartupSteps => ({
+  console: console as unknown as ConsoleLike,
+  forbidRightToLeft() {
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
+  },
+  // The screens package decides how inactive routes are kept; it must be set before anything draws.
+  initPlatformPackage: () => enableScreens(),
+  startCrashReporter,
+  installUncaughtHandler: (handler, options) => platform().uncaughtErrors.install(handler, options),
+  modules: featureModules,
+  buildContext,
+  registerRoot: (name, root) => AppRegistry.registerComponent(name, root),
+});
+
+export type StartedApp = {
+  context: ServiceContext;
+  actions: AppActionNamespaces;
+  /** The actions as every container receives them. */
+  boundActions: AppActions;
+  Root: ComponentType;
+};
+
+/** The first code that runs: ten steps, in this order, once. */
+export function startApp(overrides: Partial<StartupSteps> = {}): StartedApp {
+  const steps = { ...defaultSteps(), ...overrides };
+  const flags = globalThis as { __DEV_RELEASE__?: boolean; __RELEASE_DEV__?: boolean };
+
+  // 1. The release flags: false as built, so the stage is "prod".
+  flags.__DEV_RELEASE__ = RELEASE_FLAGS.__DEV_RELEASE__;
+  flags.__RELEASE_DEV__ = RELEASE_FLAGS.__RELEASE_DEV__;
+  // 2. Nothing the app writes to the console reaches it any more.
+  Utils.hideLogs(undefined, steps.console);
+  // 3. Left to right, whatever the device's language.
+  steps.forbidRightToLeft();
+  // 4.
+  steps.initPlatformPackage();
+  // 5. The reporter first, so the handler can report from its first call; release builds only.
+  steps.startCrashReporter();
+  steps.installUncaughtHandler(Utils.handleUncaughtGlobalErrors, { allowInDevBuild: false });
+  // 6. to 8. The store is made inside the context, from the merged reducers.
+  const reducers = mergeReducers(steps.modules);
+  const context = steps.buildContext({ reducers });
+  const actions = mergeActions(steps.modules);
+  // 9. Every container beneath the root gets the context and the actions, bound to it.
+  const inject = injectDeps(context, actions);
+  const Root = inject(AppRootContainer);
+  // 10.
+  steps.registerRoot(ROOT_NAME, () => Root);
+  return { context, actions, boundActions: inject.deps.actions as AppActions, Root };
+}

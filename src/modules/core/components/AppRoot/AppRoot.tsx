@@ -1,0 +1,145 @@
+import { Component, createRef, useEffect } from 'react';
+import type { ErrorInfo, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ApolloProvider } from '@apollo/client/react';
+import { flavour, platform } from '../../../../platform';
+import type { ReachabilityReport } from '../../../../platform';
+import type { AppType } from '../../../../services/app';
+import { EventNames, logEvent } from '../../../../services/events';
+import { Utils } from '../../../../services/utils';
+import { ActionSheetProvider } from '../../../ui/components/ActionSheet';
+import { AlertHost } from '../../../ui/components/AlertHost';
+import { GhostAlert, GhostAlertView } from '../../../ui/components/GhostAlert';
+import { MessageBar, MessageBarManager } from '../../../ui/components/MessageBar';
+import { PromptHost } from '../../../ui/components/Prompt';
+import type { ServiceContext } from '../../context';
+import { QuickNewsBanner, QuickNewsHandler } from '../QuickNewsBanner';
+import type { QuickNewsTarget } from '../QuickNewsBanner';
+import { Router } from '../Router';
+import { debounce } from './debounce';
+
+// Read once, when the module loads.
+const { stage } = Utils.getEnvironment();
+
+export const CONNECTION_LOST = 'Internet connection lost.';
+export const DEV_NOTICE = 'DEV mode \u{1F60E}';
+
+export type AppRootProps = {
+  App: AppType;
+  storeLoaded: boolean;
+  context: () => ServiceContext;
+};
+
+type Listener = { remove(): void } | (() => void);
+
+function AppStatusBar() {
+  useEffect(() => {
+    platform().statusBar.set({
+      barStyle: 'dark-content',
+      ...(flavour() === 'android' ? { backgroundColor: '#efefef' } : {}),
+    });
+  }, []);
+  return null;
+}
+
+/** Reports an error thrown while a screen draws, then draws nothing in its place. */
+class ScreenErrorBoundary extends Component<{ children: ReactNode; onError(error: unknown): void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.onError(error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * The one component the platform mounts: the launch splash stays until the saved state is
+ * restored; then the navigation stack, under the overlays that every screen shares.
+ */
+export class AppRoot extends Component<AppRootProps> {
+  private splashHidden = false;
+  private readonly listeners: Listener[] = [];
+  private readonly connectivityHandler = debounce((report?: ReachabilityReport) => this.checkConnectivity(report), 1000);
+  private readonly quickNews = createRef<QuickNewsTarget>();
+  private ghostAlertView: GhostAlertView | null = null;
+  private messageBar: MessageBar | null = null;
+
+  override componentDidMount(): void {
+    this.hideSplashOnce();
+    if (this.messageBar) MessageBarManager.registerMessageBar(this.messageBar);
+    GhostAlert.register(this.ghostAlertView);
+    QuickNewsHandler.register(this.quickNews);
+    this.listeners.push(platform().reachability.subscribe(this.connectivityHandler));
+    this.listeners.push(this.connectivityHandler.cancel);
+    this.listeners.push(platform().appState.subscribe((state) => state === 'active' && this.logLaunch()));
+    this.logLaunch();
+    if (stage === 'dev') {
+      const notice = setTimeout(() => void GhostAlert.alert(DEV_NOTICE), 1000);
+      this.listeners.push(() => clearTimeout(notice));
+    }
+  }
+
+  override componentDidUpdate(): void {
+    this.hideSplashOnce();
+  }
+
+  override componentWillUnmount(): void {
+    MessageBarManager.unregisterMessageBar();
+    GhostAlert.unregister();
+    for (const listener of this.listeners.splice(0)) {
+      if (typeof listener === 'function') listener();
+      else listener.remove();
+    }
+  }
+
+  private hideSplashOnce(): void {
+    if (this.splashHidden || !this.props.storeLoaded) return;
+    this.splashHidden = true;
+    platform().splash.hide({ fade: true });
+  }
+
+  private logLaunch(): void {
+    logEvent({ event: EventNames.LAUNCH_APP });
+  }
+
+  private checkConnectivity(report?: ReachabilityReport): void {
+    if (!report || report.isConnected === true) return;
+    this.props.context().Utils.handleErrors(new Error(CONNECTION_LOST), CONNECTION_LOST, false, false);
+  }
+
+  private readonly reportDrawingError = (error: unknown) => {
+    this.props.context().Utils.handleUncaughtGlobalErrors(error, true);
+  };
+
+  override render() {
+    const { storeLoaded, context } = this.props;
+    return (
+      <View testID="app-root" style={styles.root}>
+        <AppStatusBar />
+        {storeLoaded ? (
+          <ScreenErrorBoundary onError={this.reportDrawingError}>
+            <ApolloProvider client={context().Client.apollo}>
+              <ActionSheetProvider>
+                <Router />
+              </ActionSheetProvider>
+            </ApolloProvider>
+          </ScreenErrorBoundary>
+        ) : null}
+        <GhostAlertView ref={(view) => void (this.ghostAlertView = view)} />
+        <MessageBar ref={(bar) => void (this.messageBar = bar)} />
+        <QuickNewsBanner ref={this.quickNews} />
+        <PromptHost />
+        <AlertHost />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,48 @@
+import type { AppReducers } from '../../services/store/types';
+import { analyticsFeature } from '../analytics';
+import { hashtagsFeature } from '../hashtags';
+import { filtersFeature } from '../mediaEditor';
+import { coreFeature } from '.';
+
+/** The feature modules, in the order in which start-up merges them. */
+export const featureModules = [coreFeature, hashtagsFeature, filtersFeature, analyticsFeature] as const;
+
+/** The app's action namespaces: the core's seven, then one for each further module. */
+export const ACTION_NAMESPACES = [
+  'media',
+  'galleries',
+  'screens',
+  'users',
+  'settings',
+  'stateUpdates',
+  'uploadsInProgress',
+  'hashtags',
+  'filters',
+  'analytics',
+] as const;
+
+export type ActionNamespaceName = (typeof ACTION_NAMESPACES)[number];
+
+type Modules = typeof featureModules;
+type ActionsOf<M> = M extends { actions: infer A } ? A : never;
+type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void ? I : never;
+
+type Provided = UnionToIntersection<ActionsOf<Modules[number]>>;
+
+/** The merged namespaces: each one a module brings, and an empty one for any not built yet. */
+export type AppActionNamespaces = Provided & { [N in Exclude<ActionNamespaceName, keyof Provided>]: {} };
+
+/** One map of every module's reducers; a later module's entry replaces an earlier one's. */
+export function mergeReducers(modules: readonly { reducers: Partial<AppReducers> }[] = featureModules): AppReducers {
+  return Object.assign({}, ...modules.map((module) => module.reducers)) as AppReducers;
+}
+
+/** One map of every module's action namespaces, by the same rule, in the order of `ACTION_NAMESPACES`. */
+export function mergeActions(modules: readonly { actions: object }[] = featureModules): AppActionNamespaces {
+  const merged: Record<string, unknown> = Object.assign({}, ...modules.map((module) => module.actions));
+  const ordered: Record<string, unknown> = {};
+  // A namespace whose actions are not built yet is present and empty, so depsMappers can name it.
+  for (const name of ACTION_NAMESPACES) ordered[name] = merged[name] ?? {};
+  for (const [name, namespace] of Object.entries(merged)) if (!(name in ordered)) ordered[name] = namespace;
+  return ordered as AppActionNamespaces;
+}

@@ -1,0 +1,2 @@
+export { LinearGradient, gradientImage } from './LinearGradient';
+export type { GradientPoint, LinearGradientProps } from './LinearGradient';
