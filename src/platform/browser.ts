@@ -21,6 +21,7 @@ import { createBrowserImageProcessing } from './imageProcessing/index';
 import { createBrowserVideoMetadata } from './videoMetadata/index';
 import { createBrowserVideoTools } from './videoTools/index';
 import { createBrowserCredentials } from './credentials/index';
+import { createBrowserKeepAwake } from './keepAwake/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -47,5 +48,6 @@ export function createBrowserPlatform(): Platform {
     videoMetadata: createBrowserVideoMetadata(),
     videoTools: createBrowserVideoTools(),
     credentials: createBrowserCredentials(),
+    keepAwake: createBrowserKeepAwake(),
   };
 }

@@ -21,6 +21,7 @@ import { createMemoryImageProcessing } from './imageProcessing/memory';
 import { createMemoryVideoMetadata } from './videoMetadata/memory';
 import { createMemoryVideoTools } from './videoTools/memory';
 import { createMemoryCredentials } from './credentials/memory';
+import { createMemoryKeepAwake } from './keepAwake/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -44,6 +45,7 @@ export type { StatusBarAdapter, StatusBarSettings, StatusBarStyle } from './stat
 export type { InAppBrowserAdapter, InAppBrowserOptions } from './inAppBrowser/types';
 export type { AlertAdapter, AlertButton, AlertOptions, OpenAlert } from './alert/types';
 export type { CredentialPair, CredentialStore } from './credentials/types';
+export type { KeepAwake } from './keepAwake/types';
 export type { PageReports } from './reports';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
@@ -74,6 +76,7 @@ const memoryForms = {
   videoMetadata: () => createMemoryVideoMetadata(),
   videoTools: () => createMemoryVideoTools(),
   credentials: () => createMemoryCredentials(),
+  keepAwake: () => createMemoryKeepAwake(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };

@@ -20,6 +20,7 @@ import type { ImageProcessor } from './imageProcessing/types';
 import type { VideoMetadataReader } from './videoMetadata/types';
 import type { VideoTools } from './videoTools/types';
 import type { CredentialStore } from './credentials/types';
+import type { KeepAwake } from './keepAwake/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -49,6 +50,7 @@ export type Platform = {
   videoMetadata: VideoMetadataReader;
   videoTools: VideoTools;
   credentials: CredentialStore;
+  keepAwake: KeepAwake;
 };
 
 let current: Platform | null = null;

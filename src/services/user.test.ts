@@ -303,7 +303,10 @@ describe('against the backend', () => {
       await User.setAccessDetails({ userId: member.member.user.id, token: member.member.token });
       await User.login({ loginOnly: true, userId: owner.user.id, authorizedUserId: member.member.user.id }, context);
       await User.setAccessDetails({ userId: 'someone-else', token: 'other-token' });
-      await User.login({ loginOnly: true, userId: owner.user.id, authorizedUserId: member.member.user.id }, context);
+      // Without the member's own token the backend refuses the entry.
+      await expect(User.login({ loginOnly: true, userId: owner.user.id, authorizedUserId: member.member.user.id }, context)).rejects.toThrow(
+        'UnauthorizedError',
+      );
       expect(authorizationOf('/login')).toEqual([`Bearer ${member.member.token}`, undefined]);
     });
 

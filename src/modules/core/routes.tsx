@@ -84,7 +84,6 @@ export type RouteParamList = {
 export type RouteEntry = {
   name: string;
   // Screens take their navigation handle and route; each one types them its own way.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   screen: ComponentType<any>;
   transition: Transition | ((params: Record<string, unknown> | undefined) => Transition);
   header: HeaderSpec;

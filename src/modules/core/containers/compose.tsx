@@ -49,10 +49,10 @@ function useShallowVersion(record: Record<string, unknown>): number {
  * error view in place of the screen.
  */
 export function composeContainer<Ctx, Actions, Mapped extends object, Props extends Mapped, Data extends object>(
-  spec: ContainerSpec<Ctx, Actions, Mapped, Props, Data>,
+  definition: ContainerSpec<Ctx, Actions, Mapped, Props, Data>,
   View: ComponentType<Props & Data>,
 ): ComponentType<Omit<Props, keyof Mapped>> {
-  const { depsMapper, composer, loadingView: LoadingView = Loading, errorView: ErrorViewOf = ErrorView } = spec;
+  const { depsMapper, composer, loadingView: LoadingView = Loading, errorView: ErrorViewOf = ErrorView } = definition;
 
   function Container(own: Omit<Props, keyof Mapped>) {
     const deps = useDeps<Ctx, Actions>();
@@ -87,6 +87,6 @@ export function composeContainer<Ctx, Actions, Mapped extends object, Props exte
     return <View {...props} {...shown.data} />;
   }
 
-  Container.displayName = spec.displayName ?? `Container(${View.displayName ?? View.name ?? 'View'})`;
+  Container.displayName = definition.displayName ?? `Container(${View.displayName ?? View.name ?? 'View'})`;
   return Container;
 }

@@ -3,7 +3,6 @@ import type { ComponentType } from 'react';
 
 /** An action: it takes the service context first, then what its caller passes. */
 // `any` for the caller's arguments: each action names its own, and binding keeps them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Action<Ctx> = (context: Ctx, ...args: any[]) => unknown;
 export type ActionNamespace<Ctx> = Record<string, Action<Ctx>>;
 export type ActionNamespaces<Ctx> = Record<string, ActionNamespace<Ctx>>;

@@ -18,8 +18,8 @@ export type ContextProps = { context: () => ServiceContext };
 
 /** A screen container of this app: its deps are the service context and the bound actions. */
 export function createContainer<Mapped extends object, Props extends Mapped, Data extends object>(
-  spec: ContainerSpec<ServiceContext, AppActions, Mapped, Props, Data>,
+  definition: ContainerSpec<ServiceContext, AppActions, Mapped, Props, Data>,
   View: ComponentType<Props & Data>,
 ): ComponentType<Omit<Props, keyof Mapped>> {
-  return composeContainer(spec, View);
+  return composeContainer(definition, View);
 }

@@ -1,12 +1,23 @@
 import { cleanup, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterActions, navigationRef } from '../../RouterActions';
 import { routes } from '../../routes';
 import type { RouteEntry } from '../../routes';
 import { Router } from './Router';
 import { screenOptionsFor, transitionFor } from './screenOptions';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+// Screens take callbacks as route parameters by design; the stack's warning about them is noise here.
+beforeEach(() => {
+  const warn = console.warn;
+  vi.spyOn(console, 'warn').mockImplementation((...line: unknown[]) => {
+    if (!String(line[0]).startsWith('Non-serializable values')) warn(...line);
+  });
+});
 
 const entry = (name: string): RouteEntry => {
   const found = routes.find((candidate) => candidate.name === name);
@@ -73,6 +84,21 @@ describe('Router', () => {
     expect(RouterActions.navigate('Schedule')).toBeUndefined();
     expect(RouterActions.isFocused()).toBeUndefined();
     expect(RouterActions.addListener('state', () => {})).toBeUndefined();
+  });
+
+  it('opens every route by name under its own header', async () => {
+    render(<Router />);
+    await screen.findByTestId('screen-Gallery');
+    for (const route of routes) {
+      if (route.name === 'Gallery') continue;
+      act(() => RouterActions.navigate(route.name));
+      await screen.findByTestId(`screen-${route.name}`);
+      const headings = screen.queryAllByRole('heading').map((heading) => heading.textContent);
+      if ('title' in route.header) expect(headings).toContain(route.header.title);
+      else expect(headings).toEqual([]);
+      act(() => RouterActions.goBack());
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Gallery'));
+    }
   });
 
   it('starts at Gallery and opens routes by name with their headers and buttons', async () => {

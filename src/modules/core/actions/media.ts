@@ -1,0 +1,256 @@
+import { MediaNotFoundError, VistrelError } from '../../../services/errors';
+import { EventNames, logEvent } from '../../../services/events';
+import type { GalleryType, MediaType, UserType } from '../../../services/store/types';
+import { hasEntry } from '../reducers/maps';
+import { activeServerAccount, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
+import { downloadMediaFiles as downloadHere } from './mediaDownloads';
+import { mediaRecords } from './records';
+
+/** The `media` actions: saving, deleting and fetching posts, on the device or through the backend. */
+
+const MEDIA_KINDS: readonly unknown[] = ['image', 'video', 'album'];
+
+/** Posts whose files are deleted at the same time; each deletion removes its files one by one. */
+export const DELETE_POOL_SIZE = 8;
+
+export type SaveMediaOptions = {
+  /** Needed for a new post. */
+  gallery?: GalleryType | null;
+  /** A new post (no `id`) or the `id` of a stored one with the fields to change. */
+  media: Partial<MediaType>;
+  waitForUpload?: boolean;
+  disableUpload?: boolean;
+  disableDownload?: boolean;
+  saveRemote?: boolean;
+};
+
+export type DeleteMediaOptions = {
+  gallery?: GalleryType | null;
+  media: MediaType[];
+  /** Called as each post's files are gone: the post, how many posts there are, how many are done. */
+  onMediaDone?: (media: MediaType, total: number, done: number) => void;
+  deleteRemote?: boolean;
+};
+
+/** What a server account's save is handed, as the upload side takes it. */
+type RemoteSaveRequest = {
+  user: UserType;
+  gallery: GalleryType | null | undefined;
+  mediaData: MediaType;
+  waitForUpload: boolean;
+  disableUpload: boolean;
+  uploadCancelled: boolean;
+  isNewMedia: boolean;
+};
+
+const hasId = (data: Partial<MediaType>) => data.id !== undefined && data.id !== null;
+
+// Published posts carry the networks' ids, which never look like ours.
+const isAllowedId = (id: unknown) => typeof id === 'string' && id.includes('-') && !id.includes('_');
+
+function assertMediaKind(type: unknown): void {
+  if (!MEDIA_KINDS.includes(type)) throw new Error('Media type is not allowed.');
+}
+
+const locationsOf = (context: CoreActionContext, record: Partial<MediaType>) =>
+  context.Media.getMediaFiles(record).map((entry) => entry.url);
+
+/** The local files a record names, each once. */
+const localPathsOf = (context: CoreActionContext, record: Partial<MediaType>) =>
+  new Set(context.Media.getMediaFiles(record, { localFilesOnly: true }).map((entry) => entry.url));
+
+/** Whether a change names a file location that the stored record does not. */
+function filesChanged(context: CoreActionContext, stored: MediaType, data: Partial<MediaType>): boolean {
+  if (data.fileName == null && data.thumbName == null && data.media == null) return false;
+  const before = new Set(locationsOf(context, stored));
+  return locationsOf(context, { ...stored, ...data }).some((url) => !before.has(url));
+}
+
+function hasForeignFiles(context: CoreActionContext, data: Partial<MediaType>, stored: MediaType | undefined): boolean {
+  const record = { ...data, type: data.type ?? stored?.type };
+  return context.Media.isRemoteNonVistrelUrl(record.fileName) || context.Media.hasRemoteNonVistrelAlbumMedia(record);
+}
+
+async function deletePaths(context: CoreActionContext, paths: Iterable<string>): Promise<void> {
+  await Promise.all([...paths].map((path) => context.Media.deleteByPath(path).catch(() => undefined)));
+}
+
+/** The files of a new post that no stored record names: nobody else will ever delete them. */
+function unclaimedPaths(context: CoreActionContext, data: Partial<MediaType>): string[] {
+  const paths = localPathsOf(context, data);
+  if (paths.size === 0) return [];
+  for (const record of Object.values(context.Store.getState().media)) {
+    if (!record) continue;
+    for (const path of localPathsOf(context, record)) paths.delete(path);
+  }
+  return [...paths];
+}
+
+/**
+ * A server account's save until the cloud upload exists: the record goes to the backend and the
+ * backend's answer is stored. Files that need uploading stay local, and the record is left
+ * unmarked (neither `uploading` nor `uploadFailed`), as every post still waiting for its upload is.
+ */
+async function saveOnServer(context: CoreActionContext, request: RemoteSaveRequest): Promise<MediaType> {
+  const { user, gallery, disableUpload, uploadCancelled, isNewMedia } = request;
+  let data = request.mediaData;
+  const stored = storedMedia(context, data.id);
+  const mayUpload = !disableUpload && (!stored || (!stored.uploading && !data.uploadFailed) || uploadCancelled);
+  if (mayUpload && (await context.Media.shouldUpload(user, data))) data = { ...data, uploading: false, uploadFailed: false };
+  const saved = await context.Media.remote.saveMedia({ media: data });
+  context.Store.dispatch(mediaRecords.saveMedia(saved));
+  if (isNewMedia) context.Store.dispatch(mediaRecords.addMediaToGallery(gallery, saved));
+  return saved;
+}
+
+export async function saveMedia(context: CoreActionContext, options: SaveMediaOptions): Promise<MediaType> {
+  const { gallery, waitForUpload = false, disableUpload = false, disableDownload = false, saveRemote = true } = options;
+  let data: Partial<MediaType> = { ...options.media };
+  const stored = hasId(data) ? storedMedia(context, data.id) : undefined;
+  const user = activeServerAccount(context);
+
+  if (hasId(data) && !isAllowedId(data.id)) throw new Error('Media is not allowed.');
+  const isNewMedia = !hasId(data);
+  const willDownload = !disableDownload && hasForeignFiles(context, data, stored);
+  const givenPaths = localPathsOf(context, data);
+  let downloadedPaths: string[] = [];
+  try {
+    // A new post's type is checked before anything is downloaded for it; only a post that gets
+    // its type from the download is checked after it.
+    if (isNewMedia && (data.type !== undefined || !willDownload)) assertMediaKind(data.type);
+
+    let uploadCancelled = false;
+    if (stored?.uploading && filesChanged(context, stored, data)) {
+      await cancelUploadsOf(context, [stored.id]);
+      uploadCancelled = true;
+    }
+
+    if (willDownload) {
+      const download = context.Media.downloadMediaFiles ?? downloadHere;
+      data = await download(data as MediaType);
+      downloadedPaths = [...localPathsOf(context, data)].filter((path) => !givenPaths.has(path));
+    }
+
+    if (isNewMedia) {
+      assertMediaKind(data.type);
+      if (!gallery) throw new VistrelError('There is no gallery to add the post to.');
+      logEvent({ event: EventNames.ADD_MEDIA, params: { type: String(data.type) } });
+      data = context.Media.getDefaultMedia(gallery, data);
+    }
+
+    if (user && saveRemote) {
+      return await saveOnServer(context, {
+        user,
+        gallery,
+        mediaData: data as MediaType,
+        waitForUpload,
+        disableUpload,
+        uploadCancelled,
+        isNewMedia,
+      });
+    }
+
+    // Read again: the record may have changed while this save waited.
+    const current = storedMedia(context, data.id);
+    if (stored && !current) throw new MediaNotFoundError();
+    const saved = { ...current, ...data } as MediaType;
+    context.Store.dispatch(mediaRecords.saveMedia(saved));
+    if (isNewMedia) context.Store.dispatch(mediaRecords.addMediaToGallery(gallery, saved));
+    return saved;
+  } catch (error) {
+    // Nothing was stored: files brought in for this save would be left with no record naming them.
+    await deletePaths(context, isNewMedia ? unclaimedPaths(context, data) : downloadedPaths);
+    throw error;
+  }
+}
+
+/** Ids of the posts whose files may be uploading now. */
+function uploadingIds(context: CoreActionContext, records: readonly MediaType[]): string[] {
+  const { uploadsInProgress } = context.Store.getState();
+  const withUploads = new Set(Object.values(uploadsInProgress).map((upload) => upload?.mediaId));
+  const ids = new Set<string>();
+  for (const record of records) {
+    if (record.uploading || storedMedia(context, record.id)?.uploading || withUploads.has(record.id)) ids.add(record.id);
+  }
+  return [...ids];
+}
+
+async function deleteFilesOf(
+  context: CoreActionContext,
+  records: readonly MediaType[],
+  onMediaDone: DeleteMediaOptions['onMediaDone'],
+): Promise<void> {
+  const total = records.length;
+  let done = 0;
+  let next = 0;
+  const deleteOne = async (record: MediaType) => {
+    try {
+      if (context.Media.getMediaFiles(record, { localFilesOnly: true }).length === 0) return;
+      if (record.type === 'album') await context.Media.deleteMultipleMedia(record.media ?? []);
+      else await context.Media.deleteMedia(record);
+    } catch (error) {
+      console.log('Could not delete the files of a post:', error instanceof Error ? error.message : error);
+    }
+  };
+  const worker = async () => {
+    while (next < total) {
+      const record = records[next];
+      next += 1;
+      await deleteOne(record);
+      done += 1;
+      try {
+        onMediaDone?.(record, total, done);
+      } catch (error) {
+        console.log('A deletion progress callback failed:', error instanceof Error ? error.message : error);
+      }
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(DELETE_POOL_SIZE, total) }, worker));
+}
+
+export async function deleteMedia(context: CoreActionContext, options: DeleteMediaOptions): Promise<true> {
+  const { gallery, onMediaDone, deleteRemote = true } = options;
+  const records = (options.media ?? []).filter((record): record is MediaType => Boolean(record));
+  if (deleteRemote && records.length > 0 && activeServerAccount(context)) {
+    await context.Media.remote.deleteMedia(context, { media: records });
+  }
+  // Uploads stop before the records go, so that a finishing upload cannot store one again.
+  try {
+    await cancelUploadsOf(context, uploadingIds(context, records));
+  } catch (error) {
+    console.log('Could not cancel the uploads of deleted posts:', error instanceof Error ? error.message : error);
+  }
+  // The records go before their files: a file is only deleted once no record names it.
+  context.Store.dispatch(mediaRecords.removeMediaBatchFromGallery(gallery, records));
+  context.Store.dispatch(mediaRecords.deleteMediaBatch(records));
+  await deleteFilesOf(context, records, onMediaDone);
+  logEvent({ event: EventNames.DELETE_MEDIA });
+  return true;
+}
+
+export async function updateMediaStore(context: CoreActionContext, media: MediaType[]): Promise<void> {
+  context.Store.dispatch(mediaRecords.updateMediaStore(media));
+}
+
+export async function getRemoteMedia(
+  context: CoreActionContext,
+  _gallery: GalleryType | null | undefined,
+  media: Pick<MediaType, 'id'>,
+): Promise<MediaType> {
+  const record = await context.Media.remote.getMedia(context, { media });
+  if (!record) throw new MediaNotFoundError();
+  context.Store.dispatch(mediaRecords.saveMedia(record));
+  return record;
+}
+
+export async function getMediaList(context: CoreActionContext, ids: readonly string[]): Promise<MediaType[]> {
+  if (activeServerAccount(context)) {
+    const records = await context.Media.remote.getMediaList(context, ids);
+    context.Store.dispatch(mediaRecords.updateMediaStore(records));
+    return records;
+  }
+  const { media } = context.Store.getState();
+  return ids.filter((id) => typeof id === 'string' && hasEntry(media, id)).map((id) => media[id]);
+}
+
+export const mediaActions = { saveMedia, deleteMedia, updateMediaStore, getRemoteMedia, getMediaList };

@@ -1,0 +1,2 @@
+export { Badge, NewBadge } from './Badge';
+export type { BadgeProps, NewBadgeProps } from './Badge';

@@ -1,0 +1,2 @@
+export { SearchBar, SearchBar as default } from './SearchBar';
+export type { SearchBarProps } from './SearchBar';

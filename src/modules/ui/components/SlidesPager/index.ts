@@ -1,0 +1,1 @@
+export { Slides, Slides as default } from './Slides';
