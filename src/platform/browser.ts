@@ -10,6 +10,7 @@ import { createBrowserShare } from './share/index';
 import { createBrowserAnalytics } from './analytics/index';
 import { createBrowserCrash } from './crash/index';
 import { createBrowserSplash } from './splash/index';
+import { createBrowserTabLock } from './tabLock/index';
 import { createBrowserReachability } from './reachability/index';
 import { createBrowserAppState } from './appState/index';
 import { createBrowserUncaughtErrors } from './uncaughtErrors/index';
@@ -37,6 +38,7 @@ export function createBrowserPlatform(): Platform {
     analytics: createBrowserAnalytics(),
     crash: createBrowserCrash(),
     splash: createBrowserSplash(),
+    tabLock: createBrowserTabLock(),
     reachability: createBrowserReachability(),
     appState: createBrowserAppState(),
     uncaughtErrors: createBrowserUncaughtErrors(),

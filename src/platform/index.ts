@@ -10,6 +10,7 @@ import { createMemoryShare } from './share/memory';
 import { createMemoryAnalytics } from './analytics/memory';
 import { createMemoryCrash } from './crash/memory';
 import { createMemorySplash } from './splash/memory';
+import { createMemoryTabLock } from './tabLock/memory';
 import { createMemoryReachability } from './reachability/memory';
 import { createMemoryAppState } from './appState/memory';
 import { createMemoryUncaughtErrors } from './uncaughtErrors/memory';
@@ -38,6 +39,7 @@ export type { ShareAdapter, ShareContent, ShareOptions, ShareResult } from './sh
 export type { AnalyticsClient, AnalyticsParams } from './analytics/types';
 export type { CrashMetadata, CrashReporter } from './crash/types';
 export type { LaunchSplash } from './splash/types';
+export type { TabLock } from './tabLock/types';
 export type { Reachability, ReachabilityReport } from './reachability/types';
 export type { AppStateAdapter, AppStateStatus } from './appState/types';
 export type { UncaughtErrorHandler, UncaughtErrorHook, UncaughtErrorOptions } from './uncaughtErrors/types';
@@ -65,6 +67,7 @@ const memoryForms = {
   analytics: () => createMemoryAnalytics(),
   crash: () => createMemoryCrash(),
   splash: () => createMemorySplash(),
+  tabLock: () => createMemoryTabLock(),
   reachability: () => createMemoryReachability(),
   appState: () => createMemoryAppState(),
   uncaughtErrors: () => createMemoryUncaughtErrors(),

@@ -9,6 +9,7 @@ import type { ShareAdapter } from './share/types';
 import type { AnalyticsClient } from './analytics/types';
 import type { CrashReporter } from './crash/types';
 import type { LaunchSplash } from './splash/types';
+import type { TabLock } from './tabLock/types';
 import type { Reachability } from './reachability/types';
 import type { AppStateAdapter } from './appState/types';
 import type { UncaughtErrorHook } from './uncaughtErrors/types';
@@ -39,6 +40,7 @@ export type Platform = {
   analytics: AnalyticsClient;
   crash: CrashReporter;
   splash: LaunchSplash;
+  tabLock: TabLock;
   reachability: Reachability;
   appState: AppStateAdapter;
   uncaughtErrors: UncaughtErrorHook;

@@ -13,6 +13,7 @@ import type { AppReducers } from '../../services/store/types';
 import { User } from '../../services/user';
 import type { UserService } from '../../services/user';
 import { Utils } from '../../services/utils';
+import { platform } from '../../platform';
 import type { UtilsType } from '../../services/utils';
 
 // The hashtag service joins the context with its own module.
@@ -49,17 +50,37 @@ export function getClient(): GraphQLClient {
   return client;
 }
 
+export const OTHER_TAB_MESSAGE = 'Vistrel is open in another tab. Close it to use Vistrel here.';
+const STATE_LOCK = 'vistrel.state';
+
+/** One tab owns the saved state; a failed write is shown once through the common error display. */
+export function defaultStoreOptions(): AppStoreOptions {
+  return {
+    waitForOwnership: () =>
+      platform().tabLock.acquire(STATE_LOCK, () => platform().splash.showMessage(OTHER_TAB_MESSAGE)),
+    reportError: (error) => Utils.handleErrors(error),
+  };
+}
+
 /**
  * Builds the service context. Only `Store` is made here, from the merged reducers, which starts
  * the restoring of the saved state; every other member is its module's single instance.
  */
-export function buildContext({ reducers }: { reducers: AppReducers }, storeOptions?: AppStoreOptions): ServiceContext {
+export function buildContext(
+  { reducers }: { reducers: AppReducers },
+  storeOptions: AppStoreOptions = defaultStoreOptions(),
+): ServiceContext {
   const App = getApp();
   const Client = getClient();
+  const Store = createAppStore(reducers, storeOptions);
+  // A tab that goes to the background may be closed without another chance to write.
+  platform().appState.subscribe((state) => {
+    if (state !== 'active') void Store.persistence.flush();
+  });
   return {
     App,
     Client,
-    Store: createAppStore(reducers, storeOptions),
+    Store,
     User,
     Media,
     Utils,

@@ -26,7 +26,7 @@ import { ImageGridSplitter } from './components/ImageGridSplitter';
 import { Insights } from './components/Insights';
 import { InstagramImporter } from './components/InstagramImporter';
 import { InstagramLoginForm } from './components/InstagramLoginForm';
-import { Intro } from './components/Intro';
+import { IntroScreen } from './components/Intro';
 import { Login } from './components/Login';
 import { MediaEditor } from './components/MediaEditor';
 import { MediaSeeMore } from './components/MediaSeeMore';
@@ -98,7 +98,7 @@ const titled = (title: string, more: Omit<Extract<HeaderSpec, { title: string }>
 
 /** Every screen of the app, in the order of registration. */
 export const routes = [
-  { name: 'Intro', screen: Intro, transition: 'fade', header: hidden },
+  { name: 'Intro', screen: IntroScreen, transition: 'fade', header: hidden },
   { name: 'Login', screen: Login, transition: 'fade', header: titled('Vistrel', { left: 'none' }) },
   { name: 'InstagramLoginForm', screen: InstagramLoginForm, transition: 'fade', header: titled('Instagram', { left: 'cancel' }) },
   { name: 'FacebookLoginForm', screen: FacebookLoginForm, transition: 'fade', header: titled('Facebook', { left: 'cancel' }) },

@@ -47,5 +47,11 @@ export function createBrowserSplash(): LaunchSplash {
       setTimeout(() => leaving.remove(), FADE_MS + 50);
     },
     isVisible: () => cover !== null,
+    showMessage(text) {
+      if (!cover) return;
+      cover.textContent = text;
+      cover.removeAttribute('aria-hidden');
+      Object.assign(cover.style, { font: '500 18px -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, sans-serif', padding: '0 30px', textAlign: 'center' });
+    },
   };
 }

@@ -4,12 +4,14 @@ export type MemorySplashHandle = {
   readonly visible: boolean;
   /** Every call of `hide`, the ones that found the splash already gone included. */
   readonly hides: ReadonlyArray<{ fade: boolean }>;
+  readonly message: string | null;
   /** Puts the splash back, as a new launch would. */
   show(): void;
 };
 
 export function createMemorySplash(): { adapter: LaunchSplash; handle: MemorySplashHandle } {
   let visible = true;
+  let message: string | null = null;
   const hides: Array<{ fade: boolean }> = [];
   return {
     adapter: {
@@ -18,6 +20,9 @@ export function createMemorySplash(): { adapter: LaunchSplash; handle: MemorySpl
         visible = false;
       },
       isVisible: () => visible,
+      showMessage(text) {
+        if (visible) message = text;
+      },
     },
     handle: {
       get visible() {
@@ -25,6 +30,9 @@ export function createMemorySplash(): { adapter: LaunchSplash; handle: MemorySpl
       },
       get hides() {
         return hides;
+      },
+      get message() {
+        return message;
       },
       show() {
         visible = true;

@@ -1,17 +1,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { FlatList, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REST_DELAY, Slides } from './Slides';
+import { REST_DELAY, Slides, type SlidesProps } from './Slides';
 
 const slides = [{ key: 'a' }, { key: 'b' }, { key: 'c' }, { key: 'd' }];
 
-function setup(props: Partial<Parameters<typeof Slides>[0]> = {}) {
+type Slide = { key: string };
+
+function setup(props: Partial<SlidesProps<Slide>> = {}) {
   const onDonePress = vi.fn();
   const onScroll = vi.fn();
   const onSlideChange = vi.fn();
   const scrolls = vi.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
   render(
-    <Slides
+    <Slides<Slide>
       data={slides}
       width={375}
       renderItem={({ item }) => <Text testID={`slide-${item.key}`}>{item.key}</Text>}

@@ -1,0 +1,219 @@
+import { VistrelError } from '../../../services/errors';
+import { EventNames, logEvent } from '../../../services/events';
+import type { AppState, FeedName, GalleryType, MediaType, UserType } from '../../../services/store/types';
+import { insertAndShift } from '../../../services/utils';
+import { deleteHashtagGroups, deleteHashtags } from '../../hashtags/actions';
+import { hasEntry, isPlainRecord } from '../reducers/maps';
+import { activeServerAccount, type CoreActionContext } from './actionContext';
+import { deleteMedia } from './media';
+import { galleryRecords } from './records';
+
+/** The `galleries` actions: gallery records, the active gallery, the order of the feeds, deletion. */
+
+const FEEDS: readonly unknown[] = ['media', 'reels', 'stories', 'tiktoks', 'igtvs'] satisfies FeedName[];
+
+/** Fields the backend never holds: kept from our copy when its answer replaces the gallery. */
+const DEVICE_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn'] as const;
+
+export type FeedChange = { gallery: GalleryType; media: Pick<MediaType, 'id'>; feed?: FeedName };
+
+export type DeleteAccountOptions = {
+  gallery: GalleryType;
+  /** The share of the gallery's posts deleted so far, 0 to 1. */
+  onProgress?: (fraction: number) => void;
+  deleteRemote?: boolean;
+};
+
+function assertFeed(feed: unknown): asserts feed is FeedName {
+  if (!FEEDS.includes(feed)) throw new VistrelError('This feed does not exist.');
+}
+
+const hasRecord = (media: AppState['media'], id: string) => hasEntry(media, id) && Boolean(media[id]);
+
+function storedGalleryIn(state: AppState, gallery: GalleryType): GalleryType {
+  return (hasEntry(state.galleries, gallery.id) && state.galleries[gallery.id]) || gallery;
+}
+
+async function saveOnServer(context: CoreActionContext, sent: Partial<GalleryType>, ours: GalleryType): Promise<GalleryType> {
+  const answer: unknown = await context.Galleries.remote.saveGallery(context, { gallery: sent });
+  if (!isPlainRecord(answer) || typeof answer.id !== 'string') {
+    throw new VistrelError("The server's answer could not be read. Please try again.");
+  }
+  const kept: Record<string, unknown> = {};
+  for (const field of DEVICE_ONLY_FIELDS) if (ours[field] !== undefined && answer[field] === undefined) kept[field] = ours[field];
+  return { ...kept, ...(answer as GalleryType) };
+}
+
+/** The one list changed, as the backend takes it: the gallery's id, its user's and the list. */
+const feedRecord = (gallery: GalleryType, user: UserType, feed: FeedName, list: string[]): Partial<GalleryType> => ({
+  id: gallery.id,
+  userId: user.id,
+  [feed]: list,
+});
+
+/** Stores the gallery with its new list, through the backend first when asked and for a server account. */
+async function storeFeed(
+  context: CoreActionContext,
+  gallery: GalleryType,
+  feed: FeedName,
+  list: string[],
+  saveRemote: boolean,
+): Promise<GalleryType> {
+  let result: GalleryType = { ...gallery, [feed]: list };
+  const user = activeServerAccount(context);
+  if (user && saveRemote) result = await saveOnServer(context, feedRecord(gallery, user, feed, list), result);
+  context.Store.dispatch(galleryRecords.saveGallery(result));
+  return result;
+}
+
+export async function saveGallery(context: CoreActionContext, gallery: GalleryType, saveRemote = false): Promise<GalleryType> {
+  let result: GalleryType = { ...gallery };
+  if (saveRemote && activeServerAccount(context)) result = await saveOnServer(context, result, result);
+  context.Store.dispatch(galleryRecords.saveGallery(result));
+  return result;
+}
+
+/** The credential follows the gallery first, so the next request already goes out as its user. */
+export async function setActiveGallery(context: CoreActionContext, gallery: GalleryType): Promise<GalleryType> {
+  const user = context.User.getActiveUserFromStore(context, { activeGallery: gallery.id });
+  if (user && context.User.isLoggedIn(user)) await context.User.setAccessDetails({ userId: user.id, token: user.token });
+  else await context.User.resetAccessDetails();
+  context.Store.dispatch(galleryRecords.setActiveGallery(gallery));
+  return gallery;
+}
+
+export async function swapMedia(
+  context: CoreActionContext,
+  gallery: GalleryType,
+  feed: FeedName,
+  media: Pick<MediaType, 'id'>[],
+  saveRemote = false,
+): Promise<GalleryType> {
+  assertFeed(feed);
+  logEvent({ event: EventNames.SWAP_MEDIA });
+  const list = context.Galleries.getNewMediaOrder({ galleryMedia: gallery[feed] ?? [], media });
+  return storeFeed(context, gallery, feed, list, saveRemote);
+}
+
+/**
+ * A move by grid positions (0 is the newest post) over the whole list, after dropping ids without
+ * a record from the newest part down to the moved post.
+ */
+export function moveDroppingMissing(list: readonly string[], media: AppState['media'], fromIndex: number, toIndex: number): string[] {
+  const n = list.length;
+  const start = Math.max(0, Math.min(n - 1 - fromIndex, n - 1 - toIndex));
+  const missing = new Set<string>();
+  for (let i = start; i < n; i += 1) if (!hasRecord(media, list[i])) missing.add(list[i]);
+  const kept = missing.size === 0 ? [...list] : list.filter((id) => !missing.has(id));
+  const m = kept.length;
+  return insertAndShift(kept, m - 1 - fromIndex, m - 1 - toIndex);
+}
+
+/**
+ * A move by grid positions among the ids that have a record; the others keep their places, since
+ * for a server account they are posts that this device has not loaded yet.
+ */
+export function moveAmongLoaded(list: readonly string[], media: AppState['media'], fromIndex: number, toIndex: number): string[] {
+  const slots: number[] = [];
+  for (let i = 0; i < list.length; i += 1) if (hasRecord(media, list[i])) slots.push(i);
+  const k = slots.length;
+  const moved = insertAndShift(
+    slots.map((slot) => list[slot]),
+    k - 1 - fromIndex,
+    k - 1 - toIndex,
+  );
+  const result = [...list];
+  slots.forEach((slot, j) => {
+    result[slot] = moved[j];
+  });
+  return result;
+}
+
+export async function sortMedia(
+  context: CoreActionContext,
+  gallery: GalleryType,
+  feed: FeedName,
+  { fromIndex, toIndex }: { fromIndex: number; toIndex: number },
+  saveRemote = false,
+): Promise<GalleryType> {
+  assertFeed(feed);
+  const { media } = context.Store.getState();
+  const list = gallery[feed] ?? [];
+  const move = activeServerAccount(context) ? moveAmongLoaded : moveDroppingMissing;
+  return storeFeed(context, gallery, feed, move(list, media, fromIndex, toIndex), saveRemote);
+}
+
+// Adding and removing work on the stored gallery, so that two changes in a row both hold.
+export async function addMediaToGallery(context: CoreActionContext, { gallery, media, feed = 'media' }: FeedChange): Promise<GalleryType> {
+  assertFeed(feed);
+  const current = storedGalleryIn(context.Store.getState(), gallery);
+  return storeFeed(context, current, feed, [...(current[feed] ?? []), media.id], true);
+}
+
+export async function removeMediaFromGallery(
+  context: CoreActionContext,
+  { gallery, media, feed = 'media' }: FeedChange,
+): Promise<GalleryType> {
+  assertFeed(feed);
+  const current = storedGalleryIn(context.Store.getState(), gallery);
+  return storeFeed(context, current, feed, (current[feed] ?? []).filter((id) => id !== media.id), true);
+}
+
+/** Refuses a remote delete unless the credential that the request would carry is this gallery's user's. */
+async function deleteOnServer(context: CoreActionContext, gallery: GalleryType, snapshot: AppState): Promise<void> {
+  const owner = context.User.getUserOfGallery({ gallery: storedGalleryIn(snapshot, gallery), users: snapshot.users });
+  // A gallery without a server account has nothing on the server to delete.
+  if (!owner || !context.User.isLoggedIn(owner)) return;
+  const access = await context.User.getAccessDetails();
+  if (access?.userId !== owner.id) {
+    throw new VistrelError('Open this account before deleting it, so that no other account is deleted.');
+  }
+  const answer = await context.Galleries.remote.delete(context, { galleryId: gallery.id });
+  if (answer?.success === false) throw new VistrelError('The account could not be deleted. Please try again.');
+}
+
+export async function deleteAccount(
+  context: CoreActionContext,
+  { gallery, onProgress = () => undefined, deleteRemote = true }: DeleteAccountOptions,
+): Promise<GalleryType> {
+  logEvent({ event: EventNames.REMOVE_GALLERY });
+  const snapshot = context.Store.getState();
+  if (deleteRemote) await deleteOnServer(context, gallery, snapshot);
+
+  context.Store.dispatch(galleryRecords.deleteGallery(gallery));
+  if (snapshot.activeGallery === gallery.id) {
+    // Nothing may go out any more with the credential of a gallery that is gone.
+    await context.User.resetAccessDetails().catch((error: unknown) => {
+      console.log('Could not clear the stored credential:', error instanceof Error ? error.message : error);
+    });
+  }
+
+  const stored = storedGalleryIn(snapshot, gallery);
+  const ids = new Set<string>();
+  for (const source of [gallery, stored]) {
+    for (const feed of ['media', 'reels', 'igtvs', 'stories', 'tiktoks'] as const) for (const id of source[feed] ?? []) ids.add(id);
+  }
+  const records = [...ids].filter((id) => hasRecord(snapshot.media, id)).map((id) => snapshot.media[id]);
+  await deleteMedia(context, {
+    gallery,
+    media: records,
+    deleteRemote: false,
+    onMediaDone: (_media, total, done) => onProgress(done / total),
+  });
+
+  const ofGallery = <T extends { galleryId?: string }>(map: Record<string, T>) =>
+    Object.values(map).filter((entry) => entry?.galleryId === gallery.id);
+  await deleteHashtags(context, { hashtags: ofGallery(snapshot.hashtags) });
+  await deleteHashtagGroups(context, { groups: ofGallery(snapshot.hashtagGroups) });
+  return gallery;
+}
+
+export const galleriesActions = {
+  deleteAccount,
+  saveGallery,
+  setActiveGallery,
+  swapMedia,
+  sortMedia,
+  addMediaToGallery,
+  removeMediaFromGallery,
+};

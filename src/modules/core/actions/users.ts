@@ -1,0 +1,35 @@
+import { VistrelError } from '../../../services/errors';
+import { EventNames, logEvent } from '../../../services/events';
+import type { UserType } from '../../../services/store/types';
+import { hasEntry, isPlainRecord } from '../reducers/maps';
+import type { CoreActionContext } from './actionContext';
+import { userRecords } from './records';
+
+/** The `users` actions: user records, and for a server account the backend's copy and the credential. */
+
+export async function saveUser(context: CoreActionContext, user: UserType, updateRemote = false): Promise<UserType> {
+  const { users } = context.Store.getState();
+  const merged: UserType = { ...(hasEntry(users, user.id) ? users[user.id] : undefined), ...user };
+  delete merged.addedOn;
+
+  let record = merged;
+  if (updateRemote && context.User.isLoggedIn(merged)) {
+    // The caller's fields, not the merged record: the server keeps the rest itself.
+    const answer: unknown = await context.User.remote.updateUser(context, { user });
+    if (!isPlainRecord(answer) || typeof answer.id !== 'string') {
+      throw new VistrelError("The server's answer could not be read. Please try again.");
+    }
+    record = answer as UserType;
+  }
+  // Only for the active gallery's user, or a refresh of the credential already stored.
+  await context.User.updateAccessDetailsFor(context, record);
+  context.Store.dispatch(userRecords.saveUser(record));
+  return record;
+}
+
+export async function deleteUser(context: CoreActionContext, user: UserType): Promise<void> {
+  logEvent({ event: EventNames.REMOVE_USER });
+  context.Store.dispatch(userRecords.deleteUser(user));
+}
+
+export const usersActions = { saveUser, deleteUser };

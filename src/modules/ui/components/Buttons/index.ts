@@ -1,0 +1,2 @@
+export * from './Buttons';
+export { Buttons as default } from './Buttons';

@@ -1,0 +1,2 @@
+export * from './FormRows';
+export { NativeFormControls as default } from './FormRows';
