@@ -19,6 +19,8 @@ export default defineConfig({
   plugins: [react()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // React Native's animation code reaches the host's timers through `global`.
+    global: 'globalThis',
   },
   resolve: {
     alias: { 'react-native': 'react-native-web' },

@@ -73,9 +73,14 @@ async function countDraws(size: number) {
   before = tileRenders();
   for (let i = 0; i < changes; i += 1) hoverOver(ref.current!, 1, (i % 10) - 5);
   const perStill = (tileRenders() - before) / changes;
+  // A jump of 30 places shifts the 30 cells in between.
+  before = tileRenders();
+  for (let i = 0; i < 10; i += 1) hoverOver(ref.current!, i % 2 === 0 ? 31 : 1);
+  const perJump = (tileRenders() - before) / 10;
   figures.push(
     `  ${String(size).padStart(5)} cells: first display ${firstDisplay.toFixed(2)} ms (30 cells), all cells ${allDrawn.toFixed(1)} ms; ` +
-      `${perChange.toFixed(2)} cell draws per hover change, ${perStill.toFixed(2)} per move within a cell`,
+      `owner cell draws per hover change: ${perChange.toFixed(2)} (next place), ${perJump.toFixed(2)} (30 places), ` +
+      `${perStill.toFixed(2)} per move within a cell`,
   );
   cleanup();
 }

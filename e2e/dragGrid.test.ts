@@ -84,4 +84,28 @@ describe.skipIf(skipReason)('the drag grid in Chromium', () => {
     ]);
     expect(errors).toEqual([]);
   });
+
+  it('moves a tile with a finger as well', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+    const phone = await context.newPage();
+    phone.on('pageerror', (e) => errors.push(e.message));
+    await phone.goto(`${server.url}/?harness=drag-grid`);
+    await phone.getByTestId('tile-t0').waitFor();
+    const start = await centre(phone, 't0');
+    const end = await centre(phone, 't5');
+    // Playwright taps but does not drag a finger: the touches go through Chromium's input protocol.
+    const cdp = await context.newCDPSession(phone);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: { x: number; y: number }) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [at] : [] });
+    await touch('touchStart', start);
+    await phone.waitForTimeout(HOLD);
+    for (let i = 1; i <= 12; i += 1) {
+      await touch('touchMove', { x: start.x + ((end.x - start.x) * i) / 12, y: start.y + ((end.y - start.y) * i) / 12 });
+      await phone.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    await expect.poll(() => sorts(phone)).toEqual([{ fromIndex: 0, toIndex: 5 }]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -23,6 +23,12 @@ import { createBrowserVideoMetadata } from './videoMetadata/index';
 import { createBrowserVideoTools } from './videoTools/index';
 import { createBrowserCredentials } from './credentials/index';
 import { createBrowserKeepAwake } from './keepAwake/index';
+import { createBrowserPicker } from './picker/index';
+import { createBrowserPermissions } from './permissions/index';
+import { createBrowserPhotoLibrary } from './photoLibrary/index';
+import { createBrowserOpenedWith } from './openedWith/index';
+import { createBrowserUploader } from './uploader/index';
+import { createBrowserQuickActions } from './quickActions/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -51,5 +57,11 @@ export function createBrowserPlatform(): Platform {
     videoTools: createBrowserVideoTools(),
     credentials: createBrowserCredentials(),
     keepAwake: createBrowserKeepAwake(),
+    picker: createBrowserPicker(),
+    permissions: createBrowserPermissions(),
+    photoLibrary: createBrowserPhotoLibrary(),
+    openedWith: createBrowserOpenedWith(),
+    uploader: createBrowserUploader(),
+    quickActions: createBrowserQuickActions(),
   };
 }

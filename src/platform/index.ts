@@ -23,6 +23,12 @@ import { createMemoryVideoMetadata } from './videoMetadata/memory';
 import { createMemoryVideoTools } from './videoTools/memory';
 import { createMemoryCredentials } from './credentials/memory';
 import { createMemoryKeepAwake } from './keepAwake/memory';
+import { createMemoryPicker } from './picker/memory';
+import { createMemoryPermissions } from './permissions/memory';
+import { createMemoryPhotoLibrary } from './photoLibrary/memory';
+import { createMemoryOpenedWith } from './openedWith/memory';
+import { createMemoryUploader } from './uploader/memory';
+import { createMemoryQuickActions } from './quickActions/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -35,7 +41,7 @@ export type { UuidSource } from './uuid/types';
 export type { KeyValueStore } from './keyValue/types';
 export type { HttpAdapter } from './http/types';
 export type { UrlOpener } from './opener/types';
-export type { ShareAdapter, ShareContent, ShareOptions, ShareResult } from './share/types';
+export type { ShareAdapter, ShareContent, SharedFile, ShareOptions, ShareResult } from './share/types';
 export type { AnalyticsClient, AnalyticsParams } from './analytics/types';
 export type { CrashMetadata, CrashReporter } from './crash/types';
 export type { LaunchSplash } from './splash/types';
@@ -48,6 +54,25 @@ export type { InAppBrowserAdapter, InAppBrowserOptions } from './inAppBrowser/ty
 export type { AlertAdapter, AlertButton, AlertOptions, OpenAlert } from './alert/types';
 export type { CredentialPair, CredentialStore } from './credentials/types';
 export type { KeepAwake } from './keepAwake/types';
+export type {
+  CameraVideoAnswer,
+  CameraVideoOptions,
+  DocumentOptions,
+  LibraryMediaType,
+  LibraryOptions,
+  MediaPicker,
+  PhotoCameraOptions,
+  PickedDocument,
+  PickedMedia,
+  PickerError,
+  PickerErrorCode,
+} from './picker/types';
+export { isPickerError } from './picker/chosenFiles';
+export type { NotificationOption, PermissionName, PermissionStatus, PermissionStatuses, PermissionsAdapter } from './permissions/types';
+export type { PhotoLibrary, SaveToLibraryOptions } from './photoLibrary/types';
+export type { OpenedUrlEvent, OpenedUrlListener, OpenedWithAdapter } from './openedWith/types';
+export type { BackgroundUploader, UploadEvent, UploadListener, UploadRequest } from './uploader/types';
+export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
 export type { PageReports } from './reports';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
@@ -80,6 +105,12 @@ const memoryForms = {
   videoTools: () => createMemoryVideoTools(),
   credentials: () => createMemoryCredentials(),
   keepAwake: () => createMemoryKeepAwake(),
+  picker: () => createMemoryPicker(),
+  permissions: () => createMemoryPermissions(),
+  photoLibrary: () => createMemoryPhotoLibrary(),
+  openedWith: () => createMemoryOpenedWith(),
+  uploader: () => createMemoryUploader(),
+  quickActions: () => createMemoryQuickActions(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };

@@ -22,6 +22,12 @@ import type { VideoMetadataReader } from './videoMetadata/types';
 import type { VideoTools } from './videoTools/types';
 import type { CredentialStore } from './credentials/types';
 import type { KeepAwake } from './keepAwake/types';
+import type { MediaPicker } from './picker/types';
+import type { PermissionsAdapter } from './permissions/types';
+import type { PhotoLibrary } from './photoLibrary/types';
+import type { OpenedWithAdapter } from './openedWith/types';
+import type { BackgroundUploader } from './uploader/types';
+import type { QuickActions } from './quickActions/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -53,6 +59,12 @@ export type Platform = {
   videoTools: VideoTools;
   credentials: CredentialStore;
   keepAwake: KeepAwake;
+  picker: MediaPicker;
+  permissions: PermissionsAdapter;
+  photoLibrary: PhotoLibrary;
+  openedWith: OpenedWithAdapter;
+  uploader: BackgroundUploader;
+  quickActions: QuickActions;
 };
 
 let current: Platform | null = null;

@@ -1,4 +1,13 @@
-import type { ShareAdapter, ShareContent } from './types';
+import { baseName, typeFromName } from '../files/paths';
+import { platform } from '../registry';
+import type { ShareAdapter, ShareContent, SharedFile } from './types';
+
+async function fileToShare(shared: SharedFile): Promise<File> {
+  const blob = await platform().files.readFile(shared.path);
+  const name = baseName(shared.path.replace(/^file:\/\//, ''));
+  const type = shared.type.includes('/') ? shared.type : blob.type || typeFromName(name);
+  return new File([blob], name, { type });
+}
 
 function sharedText(content: ShareContent): string {
   return [content.message, content.url].filter((part): part is string => Boolean(part)).join('\n');
@@ -33,6 +42,20 @@ async function copyToClipboard(text: string): Promise<boolean> {
 export function createBrowserShare(): ShareAdapter {
   return {
     async share(content, options) {
+      if (content.file) {
+        // A file goes only through the browser's own share sheet; there is nothing to copy instead.
+        const file = await fileToShare(content.file);
+        if (typeof navigator.share !== 'function' || !navigator.canShare?.({ files: [file] })) {
+          throw new Error('Sharing files is not available in this browser.');
+        }
+        try {
+          await navigator.share({ title: content.title ?? options?.subject, files: [file] });
+          return { action: 'sharedAction', activityType: null };
+        } catch (error) {
+          if (error instanceof DOMException && error.name === 'AbortError') return { action: 'dismissedAction' };
+          throw error;
+        }
+      }
       if (typeof navigator.share === 'function') {
         try {
           await navigator.share({ title: content.title ?? options?.subject, text: content.message, url: content.url });

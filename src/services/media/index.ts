@@ -37,6 +37,15 @@ import {
   shouldUpload,
 } from './mediaRecord';
 import { remote } from './remoteMedia';
+import { getMediaFromStorage, getMediaUsingCamera, getMediaUsingDocumentPicker } from './capture';
+import { download, downloadFile, downloadMediaFiles } from './downloads';
+import {
+  getInitialMedia,
+  listenForMediaOpenedWithVistrel,
+  saveMediaOpenedWithVistrel,
+  stopListeningForMediaOpenedWithVistrel,
+} from './openedWith';
+import { saveToCameraRoll, shareMedia } from './sharing';
 
 /**
  * The media service of the context. Capture, sharing, downloads, the cloud upload and files
@@ -58,6 +67,10 @@ export const Media = {
   isRemoteNonVistrelUrl,
   isValidMediaUrl,
   hasEditedMedia,
+  saveToCameraRoll,
+  getMediaUsingCamera,
+  getMediaFromStorage,
+  getMediaUsingDocumentPicker,
   getBasicMediaFiles,
   getMediaFiles,
   generateThumb,
@@ -67,6 +80,14 @@ export const Media = {
   deleteByPath,
   deleteMedia,
   deleteMultipleMedia,
+  download,
+  downloadFile,
+  downloadMediaFiles,
+  saveMediaOpenedWithVistrel,
+  getInitialMedia,
+  listenForMediaOpenedWithVistrel,
+  stopListeningForMediaOpenedWithVistrel,
+  shareMedia,
   getGalleryMediaToUpload,
   isRemote,
   getFilesThatExist,
@@ -104,3 +125,11 @@ export { isServerAccount, LOCAL_ONLY_FIELDS, uploadRequired } from './mediaRecor
 export { getUploadDetails, setRemoteMediaClient } from './remoteMedia';
 export type { RemoteMedia, RemoteMediaContext } from './remoteMedia';
 export { setMediaHosts } from './storageHosts';
+export { CAMERA_VIDEO_OPTIONS, getDocumentTypes, SMART_ALBUMS } from './capture';
+export type { CameraRequest, CameraSource, CapturedMedia, DocumentKind, DocumentRequest, StorageRequest } from './capture';
+export { DOWNLOAD_TIMEOUT_MS } from './downloads';
+export type { DownloadFailedError, DownloadFileRequest, DownloadRequest } from './downloads';
+export { INVALID_URL, pathOfFileUrl } from './openedWith';
+export type { OpenedMediaCallback, OpenedWithMedia } from './openedWith';
+export { openInstagram, openTiktok, SHARE_OPTIONS } from './sharing';
+export type { ActionSheetRequest, CodedError, SaveResult, ShareFacilities, ShareOption, ShowActionSheetWithOptions } from './sharing';

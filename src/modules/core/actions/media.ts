@@ -127,6 +127,8 @@ export async function saveMedia(context: CoreActionContext, options: SaveMediaOp
 
     if (willDownload) {
       const download = context.Media.downloadMediaFiles ?? downloadHere;
+      // A change of an album's items may leave out the type that makes them album items.
+      if (data.type === undefined && stored?.type !== undefined) data = { ...data, type: stored.type };
       data = await download(data as MediaType);
       downloadedPaths = [...localPathsOf(context, data)].filter((path) => !givenPaths.has(path));
     }

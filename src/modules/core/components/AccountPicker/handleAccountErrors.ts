@@ -9,7 +9,7 @@ const DUPLICATE_ACCOUNT_TEXT =
   'Go to your accounts list and remove any duplicate account. You should only have one account per Instagram profile.';
 
 function contactSupport(): void {
-  const address = `mailto:${SUPPORT_EMAIL}?${new URLSearchParams({ subject: 'Need more accounts!' }).toString().replace(/\+/g, '%20')}`;
+  const address = `mailto:${SUPPORT_EMAIL}?subject=${encodeURIComponent('Need more accounts!')}`;
   platform()
     .opener.open(address)
     .catch((error: unknown) => console.log('The mail app could not be opened:', redact(error)));

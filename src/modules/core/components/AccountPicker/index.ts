@@ -1,3 +1,2 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const AccountPicker = placeholderScreen('AccountPicker');
+export { AccountPickerRoute as AccountPicker, AccountPickerContainer } from './AccountPickerContainer';
+export { handleAccountErrors } from './handleAccountErrors';

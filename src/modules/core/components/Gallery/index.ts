@@ -1,3 +1,2 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const Gallery = placeholderScreen('Gallery');
+export { GalleryRoute as Gallery, GalleryContainer } from './GalleryContainer';
+export { activeGalleryOf, openAccountStartWithoutGallery } from './accountStart';

@@ -36,7 +36,7 @@ export function AnimatedIntro({ onFinish }: AnimatedIntroProps) {
   );
 
   return (
-    <View testID="intro" style={styles.screen}>
+    <View testID="screen-Intro" style={styles.screen}>
       <Background scrollX={scrollX} width={width} height={height} count={INTRO_SLIDES.length} colors={INTRO_COLORS} />
       <Slides<IntroSlide>
         data={INTRO_SLIDES}

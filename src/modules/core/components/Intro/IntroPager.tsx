@@ -48,21 +48,17 @@ export function Intro<T>(props: IntroProps<T>) {
   const last = data.length - 1;
   const go = (index: number) => setTarget(Math.max(0, Math.min(last, index)));
 
-  const left =
-    active === last ? null : showSkipButton ? (
-      <RoundButton icon="ios-checkmark-circle" label="Skip" onPress={() => onSkip?.()} />
-    ) : showPrevButton && active > 0 ? (
-      <RoundButton icon="ios-arrow-back" label="Prev" onPress={() => go(active - 1)} />
-    ) : null;
+  const prev = <RoundButton icon="ios-arrow-back" label="Prev" onPress={() => go(active - 1)} />;
+  const left = showSkipButton ? (
+    active < last ? <RoundButton icon="ios-checkmark-circle" label="Skip" onPress={() => onSkip?.()} /> : null
+  ) : showPrevButton && active > 0 ? (
+    prev
+  ) : null;
   const right =
-    active === last ? (
-      showDoneButton ? (
-        <RoundButton icon="ios-checkmark-circle" label="Done" onPress={() => onDone?.()} />
-      ) : showPrevButton && active > 0 ? (
-        <RoundButton icon="ios-arrow-back" label="Prev" onPress={() => go(active - 1)} />
-      ) : null
-    ) : showNextButton ? (
-      <RoundButton icon="ios-arrow-forward" label="Next" onPress={() => go(active + 1)} />
+    active < last ? (
+      showNextButton ? <RoundButton icon="ios-arrow-forward" label="Next" onPress={() => go(active + 1)} /> : null
+    ) : showDoneButton ? (
+      <RoundButton icon="ios-checkmark-circle" label="Done" onPress={() => onDone?.()} />
     ) : null;
 
   return (

@@ -4,6 +4,9 @@ import { RouterActions, navigationRef } from '../../RouterActions';
 import { routes } from '../../routes';
 import type { RouteEntry } from '../../routes';
 import { Router } from './Router';
+import { accountContext } from '../../../../../test/accountContext';
+import { galleryRecords } from '../../actions/records';
+import { injectDeps } from '../../containers';
 import { screenOptionsFor, transitionFor } from './screenOptions';
 
 afterEach(() => {
@@ -78,6 +81,17 @@ describe('the route table', () => {
   });
 });
 
+// The screens that are built are containers: they need the injected context, here with an
+// active gallery so that Gallery stays the first route.
+async function renderRouter() {
+  const context = await accountContext('http://127.0.0.1:9');
+  const gallery = { id: 'g1', userId: 'u1' };
+  context.Store.dispatch(galleryRecords.saveGallery(gallery));
+  context.Store.dispatch(galleryRecords.setActiveGallery(gallery));
+  const Root = injectDeps(context, {})(Router);
+  return render(<Root />);
+}
+
 describe('Router', () => {
   it('does nothing through RouterActions before the stack is drawn', () => {
     expect(navigationRef.isReady()).toBe(false);
@@ -87,7 +101,7 @@ describe('Router', () => {
   });
 
   it('opens every route by name under its own header', async () => {
-    render(<Router />);
+    await renderRouter();
     await screen.findByTestId('screen-Gallery');
     for (const route of routes) {
       if (route.name === 'Gallery') continue;
@@ -102,7 +116,7 @@ describe('Router', () => {
   });
 
   it('starts at Gallery and opens routes by name with their headers and buttons', async () => {
-    render(<Router />);
+    await renderRouter();
     await screen.findByTestId('screen-Gallery');
     expect(RouterActions.isFocused()).toBe(true);
 

@@ -62,3 +62,13 @@ export function Icon({ name, size = 20, color, style, testID }: IconProps) {
 export function IconTiktok(props: Omit<IconProps, 'name'>) {
   return <Icon {...props} name="tiktok" testID={props.testID ?? 'icon-tiktok'} />;
 }
+
+/** The pin over a post pinned on its network. */
+export function IconInstagramPin(props: Omit<IconProps, 'name'>) {
+  return <Icon {...props} name="instagram-pin" />;
+}
+
+/** The bag over a post with product tags. */
+export function IconInstagramShoppingBag(props: Omit<IconProps, 'name'>) {
+  return <Icon {...props} name="instagram-shopping-bag" />;
+}

@@ -45,6 +45,41 @@ export const glyphs = {
       fill: true,
     },
   ],
+  // The feed planner's top bar and tile marks.
+  'ios-arrow-down-outline': [{ kind: 'path', d: 'M4 8.5l8 8 8-8', width: 2 }],
+  'ios-settings': [
+    {
+      kind: 'path',
+      d:
+        'M19.15 9.43L21.77 9.86L21.77 14.14L19.15 14.57L18.88 15.24L20.42 17.39L17.39 20.42L15.24 18.88L14.57 19.15' +
+        'L14.14 21.77L9.86 21.77L9.43 19.15L8.76 18.88L6.61 20.42L3.58 17.39L5.12 15.24L4.85 14.57L2.23 14.14L2.23 9.86' +
+        'L4.85 9.43L5.12 8.76L3.58 6.61L6.61 3.58L8.76 5.12L9.43 4.85L9.86 2.23L14.14 2.23L14.57 4.85L15.24 5.12L17.39 3.58' +
+        'L20.42 6.61L18.88 8.76Z' +
+        'M12 8.6a3.4 3.4 0 1 0 0 6.8 3.4 3.4 0 1 0 0-6.8Z',
+      fill: true,
+    },
+  ],
+  'md-calendar': [{ kind: 'path', d: 'M5 5h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2ZM3 10h18M8 3v4M16 3v4', width: 2 }],
+  'ios-stats': [{ kind: 'path', d: 'M5 20v-7M10 20V5M15 20v-9M20 20V8', width: 2.4 }],
+  'md-add': [{ kind: 'path', d: 'M12 4.5v15M4.5 12h15', width: 2.2 }],
+  'md-time': [
+    { kind: 'path', d: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20ZM11 6h2v5.6l3.7 3.7-1.4 1.4-4.3-4.3Z', fill: true },
+  ],
+  'cloud-upload': [
+    {
+      kind: 'path',
+      d: 'M6.5 19.5a4.5 4.5 0 0 1-.5-8.97 6 6 0 0 1 11.66-1.53A5.25 5.25 0 0 1 18 19.5ZM12 9.5l4 4h-2.6V17h-2.8v-3.5H8Z',
+      fill: true,
+    },
+  ],
+  'exclamation-triangle': [
+    { kind: 'path', d: 'M12 2.5 22.5 21h-21ZM11 9h2l-.3 6.5h-1.4ZM11 17h2v2h-2Z', fill: true },
+  ],
+  'instagram-pin': [{ kind: 'path', d: 'M9 3h6l-1 6 3 3v2h-4v7l-1 1-1-1v-7H7v-2l3-3Z', fill: true }],
+  'instagram-shopping-bag': [
+    { kind: 'path', d: 'M5 8h14l-1 13H6Z', width: 1.8 },
+    { kind: 'path', d: 'M9 10.5V7a3 3 0 0 1 6 0v3.5', width: 1.8 },
+  ],
 } satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof glyphs;

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '../../../../../test/platform';
 import { layoutTransitions } from './layoutTransition';
 import { List, type ListProps, type RenderItemInfo } from './List';
+import { ListComponent } from './ListComponent';
 
 type Tile = { id: string; published?: boolean; hide?: boolean };
 
@@ -174,6 +175,30 @@ describe('dragging a cell', () => {
     expect(order(ref).slice(0, 4)).toEqual(['t0', 't1', 'new', 't2']);
     pointer.up(2);
     expect(onSort.mock.calls).toEqual([[{ fromIndex: 0, toIndex: 2 }]]);
+  });
+
+  it.each([
+    { flavour: 'ios' as const, animated: false },
+    { flavour: 'android' as const, animated: true },
+  ])('drags and scrolls itself near the bottom edge on $flavour, even when the owner turned scrolling off', ({ flavour, animated }) => {
+    memoryHandles().flavour.set(flavour);
+    const scrolls = vi.spyOn(ListComponent.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const { ref, onSort, pointer } = setup({ scrollEnabled: false }, tiles(30));
+    // jsdom lays nothing out: a list 500 high over content of ten rows.
+    ref.current!._listLayout = { x: 0, y: 0, width: 375, height: 500 };
+    ref.current!._listContainerHeight = 10 * W;
+    pointer.down(0);
+    pointer.hold();
+    pointer.move(0, 5);
+    pointer.move(1);
+    pointer.move(12, 2); // below 500 - 30: near the bottom edge
+    pointer.move(12, 4);
+    expect(scrolls.mock.calls.map(([request]) => request)).toEqual([
+      { offset: 20, animated },
+      { offset: 20, animated },
+    ]);
+    pointer.up(12);
+    expect(onSort.mock.calls).toEqual([[{ fromIndex: 0, toIndex: 12 }]]);
   });
 
   it.each([

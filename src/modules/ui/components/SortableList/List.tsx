@@ -1,4 +1,4 @@
-import { Component, createRef, memo, useCallback, type ReactElement, type ReactNode } from 'react';
+import { Component, createRef, memo, useCallback, useRef, type ReactElement, type ReactNode } from 'react';
 import { Dimensions, InteractionManager, PanResponder, StyleSheet, View } from 'react-native';
 import type {
   GestureResponderEvent,
@@ -110,6 +110,21 @@ const Cell = memo(function Cell<T>(props: CellProps<T>) {
   const onPress = useCallback(() => handlers.press(item, index), [handlers, item, index]);
   const onDoublePress = useCallback(() => handlers.doublePress(item, index), [handlers, item, index]);
   const onLongPress = useCallback(() => handlers.longPress(item, index), [handlers, item, index]);
+  const drawn = useRef<ReactNode>(null);
+  // The gap keeps the dragged cell's content, unseen: a touch stays bound to the element where it
+  // began, and removing that element would cut the drag off from its moves and its release.
+  if (!isGap) {
+    drawn.current = renderItem
+      ? renderItem({
+          item: item as T & object,
+          index,
+          size: { width, height },
+          padding: { paddingRight, paddingBottom },
+          isDragging: false,
+          isHoveredOn,
+        })
+      : null;
+  }
   return (
     <TouchableItem
       style={{ width, height, paddingRight, paddingBottom }}
@@ -118,16 +133,7 @@ const Cell = memo(function Cell<T>(props: CellProps<T>) {
       onLongPress={onLongPress}
       onLongPressEnd={handlers.longPressEnd}
     >
-      {isGap || !renderItem
-        ? null
-        : renderItem({
-            item: item as T & object,
-            index,
-            size: { width, height },
-            padding: { paddingRight, paddingBottom },
-            isDragging: false,
-            isHoveredOn,
-          })}
+      <View style={[styles.content, isGap && styles.gap]}>{drawn.current}</View>
     </TouchableItem>
   );
 }) as <T>(props: CellProps<T>) => ReactNode;
@@ -157,7 +163,14 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
   private floating: { item: T | undefined; key: string; render: () => ReactNode } | null = null;
   // The cell elements of the last render by index, reused while nothing they show has changed.
   private cells: { item: T; isGap: boolean; isHoveredOn: boolean; element: ReactElement }[] = [];
-  private cellsDrawnWith: { renderItem: unknown; extraData: unknown; geometry: string } | null = null;
+  private lastGeometry: {
+    itemsPerRow: number;
+    itemHeight: ItemHeight | undefined;
+    gutter: number;
+    outer: number;
+    value: { width: number; height: number; itemsPerRow: number; gutter: number; outerHorizontalGutter: number };
+  } | null = null;
+  private cellsDrawnWith: { renderItem: unknown; extraData: unknown; geometry: object } | null = null;
 
   // The drawn state as last asked for: touch events can come faster than React draws.
   private live: State<T>;
@@ -230,8 +243,14 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
 
   private geometry() {
     const { itemsPerRow = 1, itemHeight, gutter = 1, outerHorizontalGutter = 0 } = this.props;
+    const last = this.lastGeometry;
+    if (last && last.itemsPerRow === itemsPerRow && last.itemHeight === itemHeight && last.gutter === gutter && last.outer === outerHorizontalGutter) {
+      return last.value;
+    }
     const width = cellWidth(windowWidth, outerHorizontalGutter, itemsPerRow);
-    return { width, height: cellHeight(itemHeight, width, itemsPerRow), itemsPerRow, gutter, outerHorizontalGutter };
+    const value = { width, height: cellHeight(itemHeight, width, itemsPerRow), itemsPerRow, gutter, outerHorizontalGutter };
+    this.lastGeometry = { itemsPerRow, itemHeight, gutter, outer: outerHorizontalGutter, value };
+    return value;
   }
 
   private isDisabled(item: T | undefined): boolean {
@@ -374,8 +393,8 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
 
   private readonly renderCell = ({ item, index }: { item: T; index: number }): ReactElement | null => {
     if ((item as { hide?: unknown }).hide === true) return null;
-    const { width, height, itemsPerRow, gutter } = this.geometry();
-    const geometry = `${width}:${height}:${itemsPerRow}:${gutter}`;
+    const geometry = this.geometry();
+    const { width, height, itemsPerRow, gutter } = geometry;
     const drawnWith = this.cellsDrawnWith;
     const { renderItem, extraData } = this.props;
     if (!drawnWith || drawnWith.renderItem !== renderItem || drawnWith.extraData !== extraData || drawnWith.geometry !== geometry) {
@@ -496,7 +515,10 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
 }
 
 const styles = StyleSheet.create({
-  // A text selection inside the grid would turn the next drag into the browser's own drag and drop.
-  container: { flex: 1, userSelect: 'none' },
+  // A text selection inside the grid would turn the next drag into the browser's own drag and drop,
+  // and a sideways swipe of a finger into the browser's page navigation.
+  container: { flex: 1, userSelect: 'none', touchAction: 'pan-y' } as ViewStyle,
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  content: { flex: 1 },
+  gap: { opacity: 0 },
 });

@@ -1,0 +1,110 @@
+// The media library's road from a chosen file to a stored post and back, on the browser platform,
+// bundled on its own for the browser tests. The page holds an <input type="file" id="picker">,
+// which plays the photo library's picker.
+import { mediaActions } from '../../src/modules/core/actions/media';
+import { galleriesActions } from '../../src/modules/core/actions/galleries';
+import { usersActions } from '../../src/modules/core/actions/users';
+import type { CoreActionContext } from '../../src/modules/core/actions';
+import { createBrowserPlatform, installPlatform, platform } from '../../src/platform';
+import { Galleries } from '../../src/services/galleries';
+import { Media } from '../../src/services/media';
+import { createAppStore, reducers } from '../../src/services/store';
+import type { AppState, GalleryType, MediaType } from '../../src/services/store/types';
+import { User } from '../../src/services/user';
+import { getFileExtensionFromMimeType } from '../../src/services/utils';
+
+let context: CoreActionContext | null = null;
+
+function current(): CoreActionContext {
+  if (!context) throw new Error('startLibrary first');
+  return context;
+}
+
+const noBackend = async () => {
+  throw new Error('A local user makes no backend calls.');
+};
+
+/** The browser platform, a store over IndexedDB, and a local user's gallery made active. */
+export async function startLibrary(): Promise<GalleryType> {
+  installPlatform(createBrowserPlatform());
+  const store = createAppStore(reducers);
+  await store.persistence.loaded;
+  context = { Store: store, Client: { query: noBackend, mutate: noBackend }, User, Media, Galleries };
+  await usersActions.saveUser(context, { id: 'local-user' });
+  const gallery = await galleriesActions.saveGallery(context, Galleries.getDefaultGallery({ userId: 'local-user', name: 'Mine' }));
+  await galleriesActions.setActiveGallery(context, gallery);
+  return gallery;
+}
+
+/** The next file chosen in the picker, copied into the temporary folder under a name of our own. */
+function nextPick(): Promise<string> {
+  const input = document.getElementById('picker') as HTMLInputElement;
+  return new Promise((resolve, reject) => {
+    input.addEventListener(
+      'change',
+      () => {
+        const file = input.files?.[0];
+        if (!file) return reject(new Error('Nothing was chosen.'));
+        const files = platform().files;
+        const path = `${Media.getTempDir()}/${platform().uuid.v4()}.${getFileExtensionFromMimeType(file.type)}`;
+        files.writeFile(path, file, { type: file.type }).then(() => resolve(path), reject);
+      },
+      { once: true },
+    );
+  });
+}
+
+/** Waits for a picture to be chosen, saves its files into the media folder and the post into the active gallery. */
+export async function addPickedPicture(): Promise<MediaType> {
+  const ctx = current();
+  const path = await nextPick();
+  const saved = await Media.saveMedia({ path });
+  const state = ctx.Store.getState();
+  return mediaActions.saveMedia(ctx, { gallery: state.galleries[state.activeGallery], media: saved });
+}
+
+/** Shows a post's picture and thumbnail through their file addresses; answers their natural sizes. */
+export async function showPost(id: string): Promise<{ picture: number[]; thumbnail: number[] }> {
+  const record = current().Store.getState().media[id];
+  const uri = Media.getCurrentDisplayFileUri(record);
+  const show = async (path: string | null, role: string) => {
+    const img = document.createElement('img');
+    img.dataset.role = role;
+    img.src = await platform().files.displayUri(String(path));
+    document.body.append(img);
+    await img.decode();
+    return [img.naturalWidth, img.naturalHeight];
+  };
+  return { picture: await show(uri.full, 'picture'), thumbnail: await show(uri.thumb, 'thumbnail') };
+}
+
+export async function deletePost(id: string): Promise<void> {
+  const ctx = current();
+  const state = ctx.Store.getState();
+  await mediaActions.deleteMedia(ctx, { gallery: state.galleries[state.activeGallery], media: [state.media[id]] });
+}
+
+export async function mediaFolder(): Promise<string[]> {
+  const files = platform().files;
+  const dir = Media.getMediaDir();
+  return (await files.exists(dir)) ? (await files.readDir(dir)).map((entry) => entry.name).sort() : [];
+}
+
+export function state(): AppState {
+  return current().Store.getState();
+}
+
+/** A PNG of the given size, as a chosen file would hold it (base64). */
+export async function pictureBytes(width: number, height: number): Promise<string> {
+  const canvas = new OffscreenCanvas(width, height);
+  const draw = canvas.getContext('2d')!;
+  const gradient = draw.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, '#c83491');
+  gradient.addColorStop(1, '#3897f0');
+  draw.fillStyle = gradient;
+  draw.fillRect(0, 0, width, height);
+  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  let text = '';
+  for (const byte of bytes) text += String.fromCharCode(byte);
+  return btoa(text);
+}

@@ -1,0 +1,228 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '../../../../test/coreActions';
+import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '../../../../test/fixtures/backend/graphql';
+import { startBackend, type BackendHandle } from '../../../../test/fixtures/backend/server';
+import { memoryHandles } from '../../../../test/platform';
+import { SAVED_STATE_KEY } from '../../../services/store';
+import { User } from '../../../services/user';
+import type { GalleryType, MediaType, UserType } from '../../../services/store/types';
+import {
+  addMediaToGallery,
+  deleteAccount,
+  removeMediaFromGallery,
+  saveGallery,
+  setActiveGallery,
+  sortMedia,
+  swapMedia,
+} from './galleries';
+
+const LOCAL: UserType = { id: 'local-user' };
+
+let handle: BackendHandle;
+let backend: GraphQLBackend;
+let context: TestActionContext;
+
+beforeAll(async () => {
+  handle = await startBackend();
+});
+afterAll(() => handle.close());
+
+beforeEach(async () => {
+  handle.reset();
+  backend = graphqlBackend(handle.state);
+  context = await actionContext(handle.url);
+});
+
+const state = () => context.Store.getState();
+const records = (...ids: string[]): MediaType[] => ids.map((id) => ({ id, type: 'image' }));
+const sentGallery = (operation: string) => (backend.requests(operation).at(-1)?.variables as { input: { gallery: unknown } }).input.gallery;
+
+function localGallery(fields: Partial<GalleryType> = {}, media: MediaType[] = []): GalleryType {
+  const own = gallery('g-local', { userId: LOCAL.id, ...fields });
+  seed(context, { users: [LOCAL], galleries: [own], media });
+  return own;
+}
+
+describe('sortMedia', () => {
+  it.each([
+    ['drops a missing id in the newest part', ['a', 'b', 'X', 'c', 'd'], 0, 2, ['a', 'd', 'b', 'c']],
+    ['keeps a missing id older than both positions', ['X', 'a', 'b', 'c'], 0, 2, ['X', 'c', 'a', 'b']],
+    ['drops missing ids even when nothing moves', ['a', 'b', 'X', 'c'], 1, 1, ['a', 'b', 'c']],
+    ['removes every occurrence of a dropped id', ['X', 'a', 'X', 'b'], 0, 1, ['b', 'a']],
+  ])('for a local user %s', async (_, list, fromIndex, toIndex, expected) => {
+    const own = localGallery({ media: list, name: 'Mine' }, records(...list.filter((id) => id !== 'X')));
+    const result = await sortMedia(context, own, 'media', { fromIndex, toIndex });
+    expect(result.media).toEqual(expected);
+    expect(state().galleries[own.id]).toEqual({ ...own, media: expected });
+  });
+
+  it('for a server account moves among the loaded posts and keeps the others in place, also on the backend', async () => {
+    const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a', 'b', 'X', 'c', 'd'] });
+    seed(context, { media: records('a', 'b', 'c', 'd') });
+    const local = await sortMedia(context, own, 'media', { fromIndex: 0, toIndex: 2 });
+    expect(local.media).toEqual(['a', 'd', 'X', 'b', 'c']);
+    expect(backend.requests('saveGallery')).toEqual([]);
+
+    const remote = await sortMedia(context, local, 'media', { fromIndex: 1, toIndex: 0 }, true);
+    expect(sentGallery('saveGallery')).toEqual({ id: own.id, userId: user.id, media: ['a', 'd', 'X', 'c', 'b'] });
+    expect(remote.media).toEqual(['a', 'd', 'X', 'c', 'b']);
+    expect(backend.data.galleries.get(own.id)?.media).toEqual(['a', 'd', 'X', 'c', 'b']);
+  });
+});
+
+describe('swapMedia', () => {
+  it('lets the selected posts trade places and logs the swap', async () => {
+    const own = localGallery({ reels: ['a', 'b', 'c', 'd'] });
+    const result = await swapMedia(context, own, 'reels', records('b', 'd'));
+    expect(result.reels).toEqual(['a', 'd', 'c', 'b']);
+    expect(state().galleries[own.id].reels).toEqual(['a', 'd', 'c', 'b']);
+    expect(memoryHandles().analytics.events.map((event) => event.name)).toContain('swapped_media');
+  });
+
+  it('refuses a feed that galleries do not have', async () => {
+    const own = localGallery();
+    await expect(swapMedia(context, own, '__proto__' as 'media', records('a'))).rejects.toThrow('This feed does not exist.');
+  });
+});
+
+describe('adding to and removing from a feed', () => {
+  it('for a server account sends only the id, the user and the changed list, and stores the answer with the gallery\'s name', async () => {
+    const { gallery: own, user } = await signedInAccount(context, backend, { reels: ['r1'] });
+    context.Store.dispatch({ type: 'SAVE_GALLERY', gallery: { ...own, name: 'Shop' } });
+    const result = await addMediaToGallery(context, { gallery: own, media: { id: 'r2' }, feed: 'reels' });
+    expect(sentGallery('saveGallery')).toEqual({ id: own.id, userId: user.id, reels: ['r1', 'r2'] });
+    expect(result).toMatchObject({ id: own.id, reels: ['r1', 'r2'], media: [], name: 'Shop', pinnedPublishedMediaData: [] });
+    expect(state().galleries[own.id]).toEqual(result);
+  });
+
+  it('for a local user removes every occurrence, and two changes in a row from one copy both hold', async () => {
+    const own = localGallery({ media: ['a', 'b', 'a'] });
+    await removeMediaFromGallery(context, { gallery: own, media: { id: 'a' } });
+    await addMediaToGallery(context, { gallery: own, media: { id: 'c' } });
+    expect(state().galleries[own.id].media).toEqual(['b', 'c']);
+    expect(handle.requests('/graphql')).toEqual([]);
+  });
+
+  it('stores nothing when the backend refuses', async () => {
+    const { gallery: own } = await signedInAccount(context, backend);
+    backend.failNext('saveGallery', vistrelMessage('InsufficientPermissionsError', 'No editing.'));
+    await expect(addMediaToGallery(context, { gallery: own, media: { id: 'x' } })).rejects.toThrow('InsufficientPermissionsError');
+    expect(state().galleries[own.id].media).toEqual([]);
+  });
+});
+
+describe('saveGallery', () => {
+  it('for a server account goes to the backend only when asked', async () => {
+    const { gallery: own } = await signedInAccount(context, backend);
+    const renamed = await saveGallery(context, { ...own, name: 'Renamed' });
+    expect(state().galleries[own.id]).toEqual(renamed);
+    expect(backend.requests('saveGallery')).toEqual([]);
+
+    const saved = await saveGallery(context, { ...renamed, media: ['m'] }, true);
+    expect(sentGallery('saveGallery')).not.toHaveProperty('name');
+    expect(saved).toMatchObject({ media: ['m'], name: 'Renamed', createdAt: expect.any(Number) });
+  });
+});
+
+describe('setActiveGallery', () => {
+  it.each([
+    ['a local user\'s gallery clears the credential', 'local', null],
+    ['a server account\'s gallery stores its user\'s credential', 'server', { username: 'u-server', password: 'token-1' }],
+    ['a gallery that is not stored clears the credential', 'unknown', null],
+  ] as const)('%s', async (_, which, active) => {
+    const server = gallery('g-server', { userId: 'u-server' });
+    const local = gallery('g-local', { userId: LOCAL.id });
+    seed(context, { users: [LOCAL, { id: 'u-server', token: 'token-1' }], galleries: [local, server] });
+    memoryHandles().credentials.seed({ active: { username: 'someone', password: 'old' } });
+    const target = { local, server, unknown: gallery('g-new') }[which];
+    expect(await setActiveGallery(context, target)).toBe(target);
+    expect(memoryHandles().credentials.contents().active).toEqual(active);
+    expect(state().activeGallery).toBe(target.id);
+  });
+
+  it('keeps the active gallery when the credential store fails', async () => {
+    const local = localGallery();
+    memoryHandles().credentials.fail('keystore locked');
+    await expect(setActiveGallery(context, gallery('g-other'))).rejects.toThrow('keystore locked');
+    expect(state().activeGallery).toBe(local.id);
+  });
+});
+
+describe('deleteAccount', () => {
+  function galleryWithContent() {
+    const own = localGallery({ media: ['p', 'r'], reels: ['r'], stories: ['s'] }, [
+      { id: 'p', type: 'image' },
+      { id: 'r', type: 'video', productType: 'reel' },
+      { id: 's', type: 'album', productType: 'story', media: [] },
+      { id: 'elsewhere', type: 'image' },
+    ]);
+    return own;
+  }
+
+  it('deletes the gallery, each of its posts once, and its own hashtags and groups only', async () => {
+    // Hashtags only arrive from the saved state or the backend.
+    memoryHandles().keyValue.seed({
+      [SAVED_STATE_KEY]: JSON.stringify({
+        hashtags: { h1: { id: 'h1', galleryId: 'g-local', name: '#mine' }, h2: { id: 'h2', galleryId: 'other', name: '#theirs' } },
+        hashtagGroups: { g1: { id: 'g1', galleryId: 'g-local', name: 'Mine' }, g2: { id: 'g2', galleryId: 'other', name: 'Theirs' } },
+      }),
+    });
+    context = await actionContext(handle.url);
+    const own = galleryWithContent();
+    const fractions: number[] = [];
+    const result = await deleteAccount(context, { gallery: own, onProgress: (fraction) => fractions.push(fraction) });
+    expect(result).toBe(own);
+    expect(state().galleries).toEqual({});
+    expect(Object.keys(state().media)).toEqual(['elsewhere']);
+    expect(fractions).toEqual([1 / 3, 2 / 3, 1]);
+    expect(Object.keys(state().hashtags)).toEqual(['h2']);
+    expect(Object.keys(state().hashtagGroups)).toEqual(['g2']);
+    expect(state().users[LOCAL.id]).toEqual(LOCAL);
+    expect(handle.requests('/graphql')).toEqual([]);
+  });
+
+  it('deletes the active server account on the backend, and then forgets its credential', async () => {
+    const { gallery: own, account } = await signedInAccount(context, backend);
+    await deleteAccount(context, { gallery: own });
+    expect(backend.requests('deleteAccount')).toHaveLength(1);
+    expect(backend.data.users.get(account.user.id)).toBeUndefined();
+    expect(state().galleries).toEqual({});
+    expect(await User.getAccessDetails()).toBeNull();
+  });
+
+  it('refuses to delete a server account whose credential is not the stored one, changing nothing', async () => {
+    const active = await signedInAccount(context, backend);
+    const other = backend.seedAccount({ email: 'other@vistrel.test' });
+    const otherGallery = gallery(other.gallery!.id, { userId: other.user.id, media: ['p'] });
+    seed(context, { users: [{ id: other.user.id, token: other.token }], media: [{ id: 'p' }] });
+    context.Store.dispatch({ type: 'SAVE_GALLERY', gallery: otherGallery });
+    const before = state();
+    await expect(deleteAccount(context, { gallery: otherGallery })).rejects.toThrow('Open this account before deleting it');
+    expect(backend.requests('deleteAccount')).toEqual([]);
+    expect(backend.data.users.get(other.user.id)).toBeDefined();
+    expect(backend.data.users.get(active.user.id)).toBeDefined();
+    expect(state()).toBe(before);
+  });
+
+  it('sends nothing for a local gallery while a server gallery is active, nor when told not to', async () => {
+    const server = await signedInAccount(context, backend);
+    const local = gallery('g-local', { userId: LOCAL.id });
+    seed(context, { users: [LOCAL] });
+    context.Store.dispatch({ type: 'SAVE_GALLERY', gallery: local });
+    await deleteAccount(context, { gallery: local });
+    await deleteAccount(context, { gallery: server.gallery, deleteRemote: false });
+    expect(backend.requests('deleteAccount')).toEqual([]);
+    expect(state().galleries).toEqual({});
+    // Signing out still forgets the credential of the gallery that was active.
+    expect(await User.getAccessDetails()).toBeNull();
+  });
+
+  it('stops before touching the device when the backend fails', async () => {
+    const { gallery: own } = await signedInAccount(context, backend);
+    backend.failNext('deleteAccount', vistrelMessage('InsufficientPermissionsError', 'Only the owner.'));
+    await expect(deleteAccount(context, { gallery: own })).rejects.toThrow('InsufficientPermissionsError');
+    expect(state().galleries[own.id]).toBeDefined();
+    expect(await User.getAccessDetails()).not.toBeNull();
+  });
+});
+

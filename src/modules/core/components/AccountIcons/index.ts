@@ -1,0 +1,2 @@
+export { AccountIcon } from './AccountIcons';
+export type { AccountIconName, AccountIconProps } from './AccountIcons';

@@ -1,0 +1,78 @@
+import { flavour, platform } from '../../../../platform';
+import { config } from '../../../../services/config';
+import { createRatingsData, type RatingsDataType } from './RatingsData';
+import { RatingRequestor } from './RatingRequestor';
+
+export const RATING_QUESTION = 'Are you enjoying Vistrel?';
+export const POSITIVE_EVENT_DELAY = 1000;
+
+export type RatingPromptType = {
+  /** Returns at once; the event is handled a second later. */
+  handlePositiveEvent(): void;
+  getPositiveEventCount(): Promise<number>;
+};
+
+export type RatingPromptOptions = {
+  /** The store id; the configured one of the phone's store by default. */
+  storeId?: string;
+  /** Asks the store for its in-app rating dialog. */
+  requestStoreReview?: () => void;
+  data?: RatingsDataType;
+};
+
+// The browser has no store and no in-app rating dialog of its own.
+const noStoreReview = () => {};
+
+/** The app's rating prompt: at every sixth positive event, until answered once, it asks one question. */
+export function createRatingPrompt({ storeId, requestStoreReview = noStoreReview, data }: RatingPromptOptions = {}): RatingPromptType {
+  const ratings = data ?? createRatingsData();
+  void ratings.initialize();
+  let requestor: RatingRequestor | null = null;
+  try {
+    requestor = new RatingRequestor(
+      storeId ?? (flavour() === 'ios' ? config.appleStoreId : config.androidStoreId),
+      {
+        title: RATING_QUESTION,
+        message: '🙏 Would you like to take a moment to rate us please? Your review means a lot to us. Thank you! :)',
+        actionLabels: { decline: 'No', delay: 'Maybe later', accept: '💖 Rate it Now' },
+        timingFunction: (count) => count % 6 === 0,
+        showRequest: () => false,
+        onRequestShow: (_awaiting, _count, { onAcceptPress, onDeclinePress }) => {
+          platform().alert.alert(RATING_QUESTION, undefined, [
+            {
+              text: '💖 Yes',
+              onPress: () => {
+                onAcceptPress(false);
+                requestStoreReview();
+              },
+            },
+            { text: 'Not yet', onPress: onDeclinePress },
+          ]);
+        },
+      },
+      ratings,
+    );
+  } catch (error) {
+    // A build without a store id still runs: it never asks.
+    console.warn('The rating prompt is off.', error instanceof Error ? error.message : error);
+  }
+  return {
+    handlePositiveEvent() {
+      if (!requestor) return;
+      const asking = requestor;
+      setTimeout(() => void asking.handlePositiveEvent(), POSITIVE_EVENT_DELAY);
+    },
+    async getPositiveEventCount() {
+      const count = await ratings.getCount();
+      return count !== undefined && Number.isInteger(count) ? count : 0;
+    },
+  };
+}
+
+let prompt: RatingPromptType | null = null;
+
+/** The app's one prompt, made on first use (once the platform and its flavour are in place). */
+export const RatingPrompt: RatingPromptType = {
+  handlePositiveEvent: () => (prompt ??= createRatingPrompt()).handlePositiveEvent(),
+  getPositiveEventCount: () => (prompt ??= createRatingPrompt()).getPositiveEventCount(),
+};

@@ -1,0 +1,38 @@
+import { createGraphQLClient } from '../src/api/client';
+import { bindActions, type AppActions } from '../src/modules/core/containers';
+import type { ServiceContext } from '../src/modules/core/context';
+import { mergeActions, mergeReducers } from '../src/modules/core/features';
+import { getApp } from '../src/services/app';
+import { Galleries } from '../src/services/galleries';
+import { Media } from '../src/services/media';
+import { createAppStore } from '../src/services/store';
+import { User } from '../src/services/user';
+import { Utils } from '../src/services/utils';
+// The app-wide error display, as start-up installs it.
+import '../src/services/utils/errorReporting';
+
+const JSON_HEADERS = { 'Content-Type': 'application/json' };
+
+/**
+ * The service context of the sign-in screens: a real store (in-memory key-value store, loaded)
+ * and the backend calls pointed at the fixture backend at `backendUrl`.
+ */
+export async function accountContext(backendUrl: string): Promise<ServiceContext> {
+  const Store = createAppStore(mergeReducers());
+  await Store.persistence.loaded;
+  const Client = createGraphQLClient({
+    baseUrl: backendUrl,
+    headers: JSON_HEADERS,
+    getAccessDetails: User.getAccessDetails,
+    getDeviceTokenData: User.getDeviceTokenData,
+    allowLoopback: true,
+    log: () => undefined,
+  });
+  const App = { ...getApp(), api: { baseUrl: backendUrl, headers: JSON_HEADERS } };
+  return { App, Client, Store, User, Media, Utils, Galleries, Hashtags: {} } as ServiceContext;
+}
+
+/** Every action namespace, bound to the context as the injected root binds them. */
+export function accountActions(context: ServiceContext): AppActions {
+  return bindActions(context, mergeActions()) as AppActions;
+}
