@@ -3,16 +3,24 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, skipReason } from './browser';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath, launch, skipReason } from './browser';
 import { serveDist } from './staticServer';
 
-// The library picker is the browser's own file chooser, driven here as a person would drive it.
-describe.skipIf(skipReason)('the library picker in Chromium', () => {
+// The pickers of the browser, driven as a person would drive them: the library is the file
+// chooser, the camera a panel over Chromium's stand-in camera.
+describe.skipIf(skipReason)('the pickers in Chromium', () => {
   let browser: Browser;
   let page: Page;
   let bundleDir = '';
   let lab: Awaited<ReturnType<typeof serveDist>>;
+  let cameraBrowser: Browser | undefined;
+
+  type Run = { done: boolean; selected: unknown; saved: unknown; error?: string };
+  const finished = async (on: Page) => {
+    await on.waitForFunction(() => (window as Window & { pickRun?: { done: boolean } }).pickRun?.done === true);
+    return (await on.evaluate(() => (window as Window & { pickRun?: unknown }).pickRun)) as Run;
+  };
 
   beforeAll(async () => {
     bundleDir = mkdtempSync(join(tmpdir(), 'vistrel-pickers-'));
@@ -41,6 +49,7 @@ describe.skipIf(skipReason)('the library picker in Chromium', () => {
   });
 
   afterAll(async () => {
+    await cameraBrowser?.close();
     await browser?.close();
     await lab?.close();
     if (bundleDir) rmSync(bundleDir, { recursive: true, force: true });
@@ -72,11 +81,9 @@ describe.skipIf(skipReason)('the library picker in Chromium', () => {
       { name: 'portrait.png', mimeType: 'image/png', buffer: second },
     ]);
 
-    await page.waitForFunction(() => (window as Window & { pickRun?: { done: boolean } }).pickRun?.done === true);
-    const run = await page.evaluate(() => (window as Window & { pickRun?: unknown }).pickRun) as {
+    const run = (await finished(page)) as Run & {
       selected: Array<{ path: string; mime: string; size: number; filename: string }>;
       saved: Array<{ fileName: string; thumbName: string; type: string }>;
-      error?: string;
     };
     expect(run.error).toBeUndefined();
     expect(run.selected).toEqual([
@@ -88,21 +95,42 @@ describe.skipIf(skipReason)('the library picker in Chromium', () => {
       { fileName: expect.stringMatching(/^[0-9a-f-]{36}\.jpe?g$/), thumbName: `thumb-${run.saved[1].fileName}`, type: 'image' },
     ]);
 
-    const sizes = await page.evaluate(async (names) => {
-      const lib = await import('/pickers.js' as string);
-      const files = lib.platform().files;
-      return Promise.all(
-        names.map(async (name: string) => {
-          const bitmap = await createImageBitmap(await files.readFile(`/documents/media/${name}`));
-          return [bitmap.width, bitmap.height];
-        }),
-      );
-    }, run.saved.flatMap((saved) => [saved.fileName, saved.thumbName]));
+    // A string, so the test runner leaves the page's own import() alone.
+    const names = JSON.stringify(run.saved.flatMap((saved) => [saved.fileName, saved.thumbName]));
+    const sizes = await page.evaluate(`(async () => {
+      const files = (await import('/pickers.js')).platform().files;
+      return Promise.all(${names}.map(async (name) => {
+        const bitmap = await createImageBitmap(await files.readFile('/documents/media/' + name));
+        return [bitmap.width, bitmap.height];
+      }));
+    })()`);
     expect(sizes).toEqual([
       [1200, 900],
       [480, 360],
       [640, 1136],
-      [480, 853],
+      [480, 852],
     ]);
+  });
+
+  it('takes a photo with the device camera and saves it', async () => {
+    cameraBrowser = await chromium.launch({
+      executablePath: chromiumPath!,
+      headless: true,
+      args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    const context = await cameraBrowser.newContext();
+    await context.grantPermissions(['camera']);
+    const camera = await context.newPage();
+    await camera.goto(lab.url);
+    await camera.getByRole('button', { name: 'Camera' }).click();
+    const panel = camera.getByRole('dialog', { name: 'Add media' });
+    await panel.waitFor();
+    await camera.waitForFunction(() => (document.querySelector('[role=dialog] video') as HTMLVideoElement | null)?.videoWidth);
+    await panel.getByRole('button', { name: 'Take Photo' }).click();
+    const run = (await finished(camera)) as Run & { selected: { path: string; mime: string }; saved: { fileName: string; type: string } };
+    expect(run.error).toBeUndefined();
+    expect(run.selected).toMatchObject({ path: expect.stringMatching(/^\/caches\/[0-9a-f-]{36}\.jpg$/), mime: 'image/jpeg' });
+    expect(run.saved).toMatchObject({ fileName: expect.stringMatching(/^[0-9a-f-]{36}\.jpe?g$/), type: 'image' });
+    expect(await panel.count()).toBe(0);
   });
 });

@@ -16,7 +16,7 @@ const types: Record<string, string> = {
 };
 
 /** Serves the built app on 127.0.0.1; unknown paths get index.html as a single-page app would. */
-export async function serveDist(dir = resolve('dist')): Promise<{ url: string; close(): Promise<void> }> {
+export async function serveDist(dir = resolve(process.env.VISTREL_E2E_DIST ?? 'dist')): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(dir);
   const server: Server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

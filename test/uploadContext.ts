@@ -22,12 +22,12 @@ export type UploadTestContext = {
  * A signed-in server account whose gallery is active in a real store, with a GraphQL client on
  * the fixture backend and its storage counted as the app's own.
  */
-export async function uploadTestContext(handle: BackendHandle): Promise<UploadTestContext> {
+export async function uploadTestContext(handle: BackendHandle, options: { store?: AppStore } = {}): Promise<UploadTestContext> {
   setMediaHosts({ ownHosts: ['127.0.0.1'] });
   setRestartDelay(1);
   const backend = graphqlBackend(handle.state);
   const account = backend.seedAccount({ email: `${Math.random().toString(36).slice(2)}@vistrel.test` });
-  const Store = createAppStore(reducers);
+  const Store = options.store ?? createAppStore(reducers);
   await Store.persistence.loaded;
   const Client = createGraphQLClient({
     baseUrl: handle.url,

@@ -18,14 +18,15 @@ export function createBrowserPicker(doc?: Document): MediaPicker {
     async recordVideo(options) {
       try {
         const mimeType = mp4RecordingType();
-        const file =
-          mimeType && (await hasCamera())
-            ? await recordVideoWithCamera(
-                { title: options.title, cancelTitle: options.cancelButtonTitle, durationLimit: options.durationLimit, mimeType },
-                page(),
-              )
-            : (await storeChosenFiles(await chooseFiles({ accept: 'video/*', multiple: false, capture: 'environment' }, page()), libraryKinds('video')))[0];
-        const picked = file instanceof File ? await storeChosenFile(file) : file;
+        let picked;
+        if (mimeType && (await hasCamera())) {
+          const { title, cancelButtonTitle: cancelTitle, durationLimit } = options;
+          picked = await storeChosenFile(await recordVideoWithCamera({ title, cancelTitle, durationLimit, mimeType }, page()));
+        } else {
+          // Without a camera (or an MP4 recorder) a phone browser can still record through its chooser.
+          const chosen = await chooseFiles({ accept: 'video/*', multiple: false, capture: 'environment' }, page());
+          [picked] = await storeChosenFiles(chosen, libraryKinds('video'));
+        }
         return { uri: `file://${picked.path}`, path: picked.path, type: picked.mime };
       } catch (error) {
         if (isPickerError(error, 'E_PICKER_CANCELLED')) return { didCancel: true };

@@ -95,8 +95,10 @@ describe.each([
     await gate.arrived(1);
     expect(await uploader.cancelUpload('up-2')).toBe(true);
     await watch.done;
+    await expect.poll(() => gate.waiting()).toBe(0);
     gate.release();
     expect(watch.outcome()).toEqual([{ type: 'cancelled', uploadId: 'up-2' }]);
+    expect(storage.keys()).toEqual([]);
     expect(await uploader.cancelUpload('up-2')).toBe(false);
   });
 

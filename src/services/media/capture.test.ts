@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '../../../test/platform';
-import { platform, type Flavour } from '../../platform';
+import { platform, type Flavour, type LibraryOptions } from '../../platform';
 import { jpegHeader, pngHeader } from '../../platform/imageProcessing/header';
 import { fakeVideo } from '../../platform/videoMetadata/memory';
 import { FileNotSupportedError, MaxVideoDurationExceededError, VistrelError } from '../errors';
@@ -67,7 +67,7 @@ describe.each(flavours)('the library picker on %s', (flavour) => {
         options: expect.objectContaining({ multiple: true, includeExif: true, mediaType: 'any', maxFiles: 5, loadingLabelText: 'Loading media...' }),
       },
     ]);
-    const options = memoryHandles().picker.calls[0].options as { smartAlbums: string[]; compressVideoPreset: string };
+    const options = memoryHandles().picker.calls[0].options as LibraryOptions;
     expect([options.smartAlbums.length, options.compressVideoPreset]).toEqual([23, '1920x1080']);
     expect(memoryHandles().analytics.events).toEqual([{ name: 'pressed_select_photo_or_video' }]);
   });

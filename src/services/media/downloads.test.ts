@@ -6,6 +6,7 @@ import { fakeVideo } from '../../platform/videoMetadata/memory';
 import { FILE } from '../config';
 import { MaxFileSizeExceededError, VistrelError } from '../errors';
 import { download, downloadFile, downloadMediaFiles } from './downloads';
+import type { MediaFilesHolder } from './mediaFiles';
 import { setMediaHosts } from './storageHosts';
 
 let host: FileHost;
@@ -136,7 +137,8 @@ describe('bringing a record’s files onto the device', () => {
   });
 
   it('lays the downloaded names over a record and keeps its other fields', async () => {
-    const copy = await downloadMediaFiles({ id: 'm-2', type: 'image', fileName: `${host.url}/second.jpg`, caption: 'hello', repost: true });
+    const record: MediaFilesHolder = { id: 'm-2', type: 'image', fileName: `${host.url}/second.jpg`, caption: 'hello', repost: true };
+    const copy = await downloadMediaFiles(record);
     expect(copy).toMatchObject({ id: 'm-2', type: 'image', caption: 'hello', repost: true, fileName: expect.stringMatching(/^[0-9a-f-]{36}\.jpe?g$/) });
     expect(copy.thumbName).toBe(`thumb-${copy.fileName}`);
   });

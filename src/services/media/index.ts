@@ -46,13 +46,14 @@ import {
   stopListeningForMediaOpenedWithVistrel,
 } from './openedWith';
 import { saveToCameraRoll, shareMedia } from './sharing';
+import { uploadMedia, uploadToS3 } from './upload/cloudUpload';
 
 /**
  * The media service of the context. Capture, sharing, downloads, the cloud upload and files
  * opened with the app join it from their own modules.
  */
 export const Media = {
-  remote,
+  remote: { ...remote, uploadMedia },
   getDefaultMedia,
   getMimeType,
   getTempDir,
@@ -99,6 +100,7 @@ export const Media = {
   isRemoteMediaWithNonVistrelUrls,
   isLegacyMedia,
   moveToMediaDir,
+  uploadToS3,
 };
 
 export type MediaService = typeof Media;

@@ -4,6 +4,7 @@ import type { MediaService } from '../../../services/media';
 import type { ActionRecord, AppState, MediaType, UserType } from '../../../services/store/types';
 import type { UserService } from '../../../services/user';
 import { hasEntry } from '../reducers/maps';
+import { cancelUploadsOfMedia } from '../../../services/media/upload/uploadOrchestration';
 
 /** Brings a record's files held by other services into the media folder (the media library's own). */
 export type DownloadMediaFiles = (record: MediaType) => Promise<MediaType>;
@@ -19,8 +20,8 @@ export type CoreActionContext = {
   Media: MediaService & { downloadMediaFiles?: DownloadMediaFiles };
   Galleries: GalleriesService;
   /**
-   * Cancels the running uploads of these records and completes once they have stopped. Until the
-   * background uploader exists nothing uploads, so by default there is nothing to cancel.
+   * Cancels the running uploads of these records and completes once they have stopped; the
+   * upload module's own cancel by default.
    */
   cancelUploads?: (mediaIds: readonly string[]) => Promise<void>;
 };
@@ -37,6 +38,6 @@ export function storedMedia(context: CoreActionContext, id: unknown): MediaType 
 }
 
 export async function cancelUploadsOf(context: CoreActionContext, mediaIds: readonly string[]): Promise<void> {
-  if (mediaIds.length === 0 || !context.cancelUploads) return;
-  await context.cancelUploads(mediaIds);
+  if (mediaIds.length === 0) return;
+  await (context.cancelUploads ?? ((ids: readonly string[]) => cancelUploadsOfMedia(context, ids)))(mediaIds);
 }

@@ -4,6 +4,7 @@ import { screensActions } from './screens';
 import { settingsActions } from './settings';
 import { stateUpdatesActions } from './stateUpdates';
 import { usersActions } from './users';
+import { uploadsInProgressActions } from '../../../services/media/upload/uploadOrchestration';
 
 export type { CoreActionContext, DownloadMediaFiles } from './actionContext';
 export type { DeleteMediaOptions, SaveMediaOptions } from './media';
@@ -17,6 +18,7 @@ export const coreActions = {
   users: usersActions,
   settings: settingsActions,
   stateUpdates: stateUpdatesActions,
+  uploadsInProgress: uploadsInProgressActions,
 };
 
 export { galleriesActions, mediaActions, screensActions, settingsActions, stateUpdatesActions, usersActions };

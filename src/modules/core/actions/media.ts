@@ -5,6 +5,7 @@ import { hasEntry } from '../reducers/maps';
 import { activeServerAccount, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
 import { downloadMediaFiles as downloadHere } from './mediaDownloads';
 import { mediaRecords } from './records';
+import { saveRemoteMedia } from '../../../services/media/upload/uploadOrchestration';
 
 /** The `media` actions: saving, deleting and fetching posts, on the device or through the backend. */
 
@@ -141,7 +142,7 @@ export async function saveMedia(context: CoreActionContext, options: SaveMediaOp
     }
 
     if (user && saveRemote) {
-      return await saveOnServer(context, {
+      return await saveRemoteMedia(context, {
         user,
         gallery,
         mediaData: data as MediaType,
@@ -255,4 +256,4 @@ export async function getMediaList(context: CoreActionContext, ids: readonly str
   return ids.filter((id) => typeof id === 'string' && hasEntry(media, id)).map((id) => media[id]);
 }
 
-export const mediaActions = { saveMedia, deleteMedia, updateMediaStore, getRemoteMedia, getMediaList };
+export const mediaActions = { saveMedia, saveRemoteMedia, deleteMedia, updateMediaStore, getRemoteMedia, getMediaList };

@@ -5,7 +5,7 @@ import { uploadTestContext, type UploadTestContext } from '../../../../test/uplo
 import { FileNotSupportedError, UploadCancelledError, VistrelError } from '../../errors';
 import type { MediaType } from '../../store/types';
 import { getUploadDetails } from '../remoteMedia';
-import { MAX_TIMEOUT_RESTARTS, uploadMedia, uploadToS3, type UploadResult } from './cloudUpload';
+import { createStopSwitch, MAX_TIMEOUT_RESTARTS, uploadMedia, uploadToS3, type UploadResult } from './cloudUpload';
 
 const DIR = '/documents/media';
 const uuid = (n: number) => `bbbbbbbb-0000-4000-8000-${String(n).padStart(12, '0')}`;
@@ -224,10 +224,10 @@ describe('records and albums', () => {
     for (const n of [7, 8]) localFile(`${uuid(n)}.jpg`);
     const album: MediaType = { id: uuid(9), type: 'album', media: [7, 8].map((n) => ({ type: 'image', fileName: `${uuid(n)}.jpg` })) };
     const gate = context.storage.hold();
-    const controller = new AbortController();
-    const upload = uploadMedia({ context, media: album, signal: controller.signal });
+    const stop = createStopSwitch();
+    const upload = uploadMedia({ context, media: album, stop });
     await gate.arrived(4);
-    controller.abort();
+    stop.stop();
     await expect(upload).rejects.toBeInstanceOf(UploadCancelledError);
     expect(uploads().running()).toEqual([]);
     gate.release();

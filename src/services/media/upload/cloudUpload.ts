@@ -57,10 +57,44 @@ export type UploadResult = {
   uploadedAlbumFiles?: UploadedFields[];
 };
 
+/** A one-way switch that stops transfers; any number of them may follow it. */
+export type StopSwitch = {
+  readonly stopped: boolean;
+  stop(): void;
+  /** Calls the listener when the switch is thrown; answers the function that stops following. */
+  onStop(listener: () => void): () => void;
+};
+
+/** A new switch; thrown with its parent when one is given. */
+export function createStopSwitch(parent?: StopSwitch): StopSwitch {
+  const listeners = new Set<() => void>();
+  let stopped = false;
+  const own: StopSwitch = {
+    get stopped() {
+      return stopped;
+    },
+    stop() {
+      if (stopped) return;
+      stopped = true;
+      detach();
+      for (const listener of [...listeners]) listener();
+      listeners.clear();
+    },
+    onStop(listener) {
+      if (stopped) return () => undefined;
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const detach = parent ? parent.onStop(() => own.stop()) : () => undefined;
+  if (parent?.stopped) own.stop();
+  return own;
+}
+
 /** Control that the callers of the upload have beyond the callbacks. */
 export type TransferControl = {
-  /** Aborting stops every transfer of the call. */
-  signal?: AbortSignal;
+  /** Throwing it stops every transfer of the call. */
+  stop?: StopSwitch;
   /** Each file once it is in storage, also the files of a call that fails later. */
   onUploaded?: (file: UploadedFile) => void;
 };
@@ -111,10 +145,9 @@ function parseSignedUrl(value: unknown): SignedTarget {
 }
 
 /** Transfers one file with the background uploader and answers where it now lives. */
-export async function uploadFile(job: FileJob, control: Pick<TransferControl, 'signal'> = {}): Promise<UploadedFile> {
-  const { signal } = control;
+export async function uploadFile(job: FileJob, control: Pick<TransferControl, 'stop'> = {}): Promise<UploadedFile> {
   const type = getFileTypeFromUrl(job.remoteUrl);
-  if (signal?.aborted) throw new UploadCancelledError();
+  if (control.stop?.stopped) throw new UploadCancelledError();
   const uploader = platform().uploader;
   const headers = { 'Content-Type': job.mimeType, 'Cache-Control': UPLOAD_CACHE_CONTROL, 'X-Amz-ACL': UPLOAD_ACL };
 
@@ -131,7 +164,7 @@ export async function uploadFile(job: FileJob, control: Pick<TransferControl, 's
       settled = true;
       stopListening();
       if (timer !== undefined) clearTimeout(timer);
-      signal?.removeEventListener('abort', onAbort);
+      unfollowStop();
       outcome();
     };
 
@@ -201,7 +234,7 @@ export async function uploadFile(job: FileJob, control: Pick<TransferControl, 's
       job.onStart?.(uploadId, job.name);
     }
 
-    signal?.addEventListener('abort', onAbort);
+    const unfollowStop = control.stop?.onStop(onAbort) ?? (() => undefined);
     void start();
   });
 }
@@ -214,17 +247,15 @@ export type UploadToS3Options = TransferControl & {
 };
 
 /** Uploads a list of files at once to signed URLs from the backend; answers them in list order. */
-export async function uploadToS3({ media, getUploadDetails: details, onStart, onProgress, signal, onUploaded }: UploadToS3Options): Promise<UploadedFile[]> {
+export async function uploadToS3({ media, getUploadDetails: details, onStart, onProgress, stop, onUploaded }: UploadToS3Options): Promise<UploadedFile[]> {
   const fileTypes = media.map((entry) => getFileTypeFromUrl(entry.url));
   const urls = await details({ fileTypes });
   if (!Array.isArray(urls) || urls.length !== media.length) throw unreadableDetails();
   const targets = urls.map(parseSignedUrl);
-  if (signal?.aborted) throw new UploadCancelledError();
+  if (stop?.stopped) throw new UploadCancelledError();
 
   // The first failure stops the other transfers of the call: their results would be dropped anyway.
-  const siblings = new AbortController();
-  const stop = () => siblings.abort();
-  signal?.addEventListener('abort', stop);
+  const siblings = createStopSwitch(stop);
   const percentages = media.map(() => 0);
   try {
     return await Promise.all(
@@ -240,17 +271,15 @@ export async function uploadToS3({ media, getUploadDetails: details, onStart, on
               onProgress?.(percentages.reduce((sum, value) => sum + value, 0) / percentages.length);
             },
           },
-          { signal: siblings.signal },
+          { stop: siblings },
         );
         onUploaded?.(file);
         return file;
       }),
     );
   } catch (error) {
-    siblings.abort();
+    siblings.stop();
     throw error;
-  } finally {
-    signal?.removeEventListener('abort', stop);
   }
 }
 
@@ -349,13 +378,10 @@ export async function uploadMedia(options: UploadMediaOptions): Promise<UploadRe
   const { context, media, onDone, onFail, onUploaded } = options;
   const mediaData: MediaType = { ...media };
   // One switch for every transfer of the record: the caller's, and the first failing item's.
-  const all = new AbortController();
-  const stop = () => all.abort();
-  options.signal?.addEventListener('abort', stop);
-  if (options.signal?.aborted) all.abort();
+  const all = createStopSwitch(options.stop);
   const onStart = (uploadId: string, name: string) => options.onStart?.(media.id, uploadId, name);
   const onProgress = (percentage: number) => options.onProgress?.(media.id, percentage);
-  const transfer = { context, onStart, onProgress, onUploaded, signal: all.signal };
+  const transfer = { context, onStart, onProgress, onUploaded, stop: all };
 
   let result: UploadResult;
   try {
@@ -366,16 +392,16 @@ export async function uploadMedia(options: UploadMediaOptions): Promise<UploadRe
       for (const [index, item] of items.entries()) {
         // The next item's files are looked at while earlier items already travel.
         const files = await localFiles(item);
-        if (all.signal.aborted) break;
+        if (all.stopped) break;
         if (files.length === 0) continue;
         albumFilesToUpload.push({ index, localFileName: item.fileName, files, type: item.type });
         const upload = uploadMediaFiles({ ...transfer, index, type: item.type, filesToUpload: files });
-        upload.catch(stop);
+        upload.catch(() => all.stop());
         uploads.push(upload);
       }
-      if (uploads.length === 0 && !all.signal.aborted) throw nothingToUpload();
+      if (uploads.length === 0 && !all.stopped) throw nothingToUpload();
       const uploaded = await Promise.all(uploads);
-      if (all.signal.aborted) throw new UploadCancelledError();
+      if (all.stopped) throw new UploadCancelledError();
       const itemList = items.map((item) => ({ ...item }));
       const uploadedAlbumFiles = uploaded.map(({ index, ...fields }) => {
         if (index !== undefined) itemList[index] = { ...itemList[index], ...fields };
@@ -389,12 +415,10 @@ export async function uploadMedia(options: UploadMediaOptions): Promise<UploadRe
       result = { filesToUpload, uploadedMedia, albumFilesToUpload: [] };
     }
   } catch (error) {
-    all.abort();
+    all.stop();
     if (!onFail) throw error;
     startHandler('failure', () => onFail(error, media));
     return undefined;
-  } finally {
-    options.signal?.removeEventListener('abort', stop);
   }
 
   if (onDone) startHandler('done', () => onDone(mediaData, result, () => movedLocalFilesToCache(result)));

@@ -9,7 +9,7 @@ import { deleteByPath, getFileUri, isLegacyMedia, moveToMediaDir } from '../medi
 import { processMedia } from '../mediaProcessing';
 import { shouldUpload } from '../mediaRecord';
 import { remote } from '../remoteMedia';
-import { uploadMedia, type UploadedFields, type UploadedFile, type UploadResult } from './cloudUpload';
+import { createStopSwitch, uploadMedia, type StopSwitch, type UploadedFields, type UploadedFile, type UploadResult } from './cloudUpload';
 
 /** What the upload actions need of the service context. */
 export type UploadContext = {
@@ -24,7 +24,7 @@ const LOG_PROGRESS = getEnvironment().stage === 'dev';
 type UploadRun = {
   mediaId: string;
   galleryId: string | null | undefined;
-  controller: AbortController;
+  stop: StopSwitch;
   uploadIds: Set<string>;
   /** Files already in storage that no saved record names yet. */
   uploaded: UploadedFile[];
@@ -47,7 +47,7 @@ function beginRun(media: MediaType): UploadRun {
   const run: UploadRun = {
     mediaId: media.id,
     galleryId: media.galleryId,
-    controller: new AbortController(),
+    stop: createStopSwitch(),
     uploadIds: new Set(),
     uploaded: [],
     cancelled: false,
@@ -118,7 +118,7 @@ export async function removeUploadsInProgressOfMedia(context: UploadContext, med
     await Promise.all([...ids].map((uploadId) => platform().uploader.cancelUpload(uploadId)));
     for (const run of own) {
       run.cancelled = true;
-      run.controller.abort();
+      run.stop.stop();
     }
     // A backend save already on its way lands before whoever cancelled goes on.
     await Promise.all(own.map((run) => run.serverSave));
@@ -260,7 +260,7 @@ async function onUploadFailed(context: UploadContext, run: UploadRun, error: unk
     await dropUploadedFiles(context, run);
     return;
   }
-  run.controller.abort();
+  run.stop.stop();
   const current = storedRecord(context, media.id);
   if (!current) {
     removeRunEntries(context, run);
@@ -333,7 +333,7 @@ export async function uploadAndSave(context: UploadContext, { media, isLegacyMed
     await uploadMedia({
       context,
       media: record,
-      signal: run.controller.signal,
+      stop: run.stop,
       onStart: (mediaId, uploadId, fileName) => {
         run.uploadIds.add(uploadId);
         void addUploadsInProgress(context, { mediaId, uploadId, fileName });

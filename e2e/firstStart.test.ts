@@ -1,0 +1,108 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startDevBackend, type DevBackend } from '../test/fixtures/backend/dev';
+import { backendData } from '../test/fixtures/backend/graphql';
+import { launch, skipReason } from './browser';
+import { builtBackendPort } from './builtBackend';
+import { serveDist } from './staticServer';
+
+// The app as a new person meets it: the development backend with its SQLite file, the built app
+// in the development stage pointed at it, a fresh browser profile per person.
+describe.skipIf(skipReason)('the first start', () => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveDist>>;
+  let backend: DevBackend;
+  let dataDir = '';
+  const errors: string[] = [];
+
+  const startBackend = async () => {
+    backend = await startDevBackend({ port: builtBackendPort(), dataDir });
+  };
+
+  async function freshProfile(): Promise<Page> {
+    const page = await (await browser.newContext()).newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(app.url);
+    return page;
+  }
+
+  const galleries = () => backendData(backend.state).galleries.list();
+  const shownGallery = (page: Page) => page.getByTestId('gallery-id').textContent();
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'vistrel-first-start-'));
+    await startBackend();
+    app = await serveDist();
+    browser = await launch();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+    await backend?.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('shows the intro, makes a free account and opens its gallery, which a reload keeps', async () => {
+    const page = await freshProfile();
+    await page.getByText('Design Feed').waitFor();
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Create Free Account').click();
+    await page.getByTestId('gallery-active').waitFor();
+
+    const [made] = galleries();
+    expect(galleries()).toHaveLength(1);
+    expect(await shownGallery(page)).toBe(made.id);
+    expect(await page.getByTestId('gallery-account').textContent()).toBe('Free account');
+    const account = backendData(backend.state).users.get(made.userId);
+    expect(account).toMatchObject({ email: null, password: null });
+
+    // The backend restarts from its file; the device keeps its state.
+    await backend.close();
+    await startBackend();
+    expect(galleries().map((gallery) => gallery.id)).toEqual([made.id]);
+    await page.reload();
+    await page.getByTestId('gallery-active').waitFor();
+    expect(await shownGallery(page)).toBe(made.id);
+    expect(await page.getByText('Design Feed').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it('signs a second person in by e-mail, after showing a refused password', async () => {
+    // An account made with an e-mail and a password before the backend restarted.
+    const made = await fetch(`${backend.url}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'second@vistrel.test', password: 'secondpass1', subToInstagramNews: true }),
+    });
+    expect(made.status).toBe(200);
+    await backend.close();
+    await startBackend();
+
+    const page = await freshProfile();
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Vistrel' }).waitFor();
+
+    const signIn = async (password: string) => {
+      await page.getByPlaceholder('Enter Email').fill('second@vistrel.test');
+      await page.getByText('Next', { exact: true }).click();
+      await page.getByPlaceholder('Enter Password').fill(password);
+      await page.getByText('Next', { exact: true }).click();
+    };
+    await signIn('wrongpass1');
+    const toast = page.getByTestId('message-bar-message');
+    await toast.getByText('Incorrect email or password.').waitFor();
+    await page.getByPlaceholder('Enter Email').waitFor();
+
+    await signIn('secondpass1');
+    await page.getByTestId('gallery-active').waitFor();
+    expect(await page.getByTestId('gallery-account').textContent()).toBe('second@vistrel.test');
+    const account = backendData(backend.state).users.list((user) => user.email === 'second@vistrel.test')[0];
+    expect(await shownGallery(page)).toBe(galleries().find((gallery) => gallery.userId === account.id)?.id);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,81 @@
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import appIcon from '../../../../../assets/images/icon.png';
+import { platform } from '../../../../platform';
+import { InstagramUtils } from '../../../../services/instagramUtils';
+import type { UserType } from '../../../../services/store/types';
+import { User } from '../../../../services/user';
+import { SocialButton } from '../../../ui/components/Buttons';
+import { SubHeader, Text } from '../../../ui/components/Text';
+import { Toast } from '../../../ui/components/Toast';
+import { getIPhoneXOffsets, theme } from '../../../ui/theme';
+
+export type NoMediaGalleryViewProps = {
+  user?: UserType | null;
+  onLoginPress: () => void;
+};
+
+// The app's own account on the photo network, a build setting.
+const OWN_INSTAGRAM_USERNAME: string =
+  typeof import.meta.env?.VITE_VISTREL_INSTAGRAM_USERNAME === 'string' && import.meta.env.VITE_VISTREL_INSTAGRAM_USERNAME
+    ? import.meta.env.VITE_VISTREL_INSTAGRAM_USERNAME
+    : 'vistrel';
+
+export const NO_INSTAGRAM_APP = 'Please install the Instagram app.';
+
+/** Opens the photo network's app at the app's own account, or says the app is missing. */
+export async function openOwnInstagramAccount(): Promise<void> {
+  const url = `instagram://user?username=${encodeURIComponent(OWN_INSTAGRAM_USERNAME)}`;
+  const opener = platform().opener;
+  try {
+    if (await opener.canOpen(url)) {
+      await opener.open(url);
+      return;
+    }
+  } catch {
+    // Told below, as for a phone without the app.
+  }
+  await Toast.show({ message: NO_INSTAGRAM_APP });
+}
+
+/** The feed tab with nothing to show: how to start, or the owner's sign-in to load the published feed. */
+export function NoMediaGalleryView({ user, onLoginPress }: NoMediaGalleryViewProps) {
+  const bottom = getIPhoneXOffsets().bottom;
+  const serverAccount = User.isLoggedIn(user);
+  const linked = Boolean(InstagramUtils.getInstagram(user));
+  const showStart = !user || !serverAccount || linked;
+  const showLogin = serverAccount && User.isAdmin(user) && !linked;
+  return (
+    <View testID="no-media-gallery" style={[styles.view, { paddingBottom: bottom }]}>
+      {showStart ? (
+        <>
+          <Image testID="no-media-app-icon" source={{ uri: appIcon }} resizeMode="contain" style={styles.icon} />
+          <SubHeader style={styles.start}>Press + to Start</SubHeader>
+        </>
+      ) : null}
+      {showLogin ? (
+        <>
+          <SocialButton.Instagram testID="no-media-login" label="Login with Instagram" onPress={onLoginPress} />
+          <Text style={styles.loginHint}>to load your Instagram feed</Text>
+        </>
+      ) : null}
+      <TouchableOpacity
+        testID="no-media-follow"
+        onPress={() => void openOwnInstagramAccount()}
+        style={[styles.follow, { bottom: 20 + bottom }]}
+      >
+        <Text style={styles.followText}>{'Follow us on Instagram for tips & tricks'}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export default NoMediaGalleryView;
+
+const styles = StyleSheet.create({
+  view: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  icon: { width: 80, height: 80, borderRadius: 10 },
+  start: { marginTop: 15, marginBottom: 0 },
+  loginHint: { marginTop: 20, fontSize: 18 },
+  follow: { position: 'absolute', left: 0, right: 0, height: 30, alignItems: 'center', justifyContent: 'center' },
+  followText: { color: theme.color.blue1, textAlign: 'center' },
+});
