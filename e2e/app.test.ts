@@ -30,7 +30,9 @@ describe.skipIf(skipReason)('the app starting in Chromium', () => {
   it('shows the launch splash until the saved state is restored, then the Gallery route', async () => {
     await page.getByTestId('app-root').waitFor();
     await page.locator('#launch-splash').waitFor({ state: 'detached' });
-    await page.getByTestId('screen-Gallery').waitFor();
+    // A fresh profile has no gallery: Gallery opens the account start screen, with the intro over it.
+    await page.getByTestId('screen-Gallery').waitFor({ state: 'attached' });
+    await page.getByTestId('screen-Intro').waitFor();
     expect(await page.getByRole('heading').count()).toBe(0);
   });
 

@@ -30,7 +30,38 @@ describe.skipIf(skipReason)('the first start', () => {
   }
 
   const galleries = () => backendData(backend.state).galleries.list();
-  const shownGallery = (page: Page) => page.getByTestId('gallery-id').textContent();
+
+  type Saved = { activeGallery?: string; galleries?: Record<string, { userId?: string }>; users?: Record<string, { email?: string | null }> };
+
+  /** The state the app saved on the device (IndexedDB "vistrel", key "vistrel.state"), once it names an active gallery. */
+  async function savedState(page: Page): Promise<Saved> {
+    const read = () =>
+      page.evaluate(
+        () =>
+          new Promise<string | null>((resolve, reject) => {
+            const open = indexedDB.open('vistrel', 1);
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const get = open.result.transaction('entries', 'readonly').objectStore('entries').get('vistrel.state');
+              get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+              get.onerror = () => reject(get.error);
+            };
+          }),
+      );
+    let saved: Saved = {};
+    await expect.poll(async () => {
+      const text = await read();
+      saved = text ? (JSON.parse(text) as Saved) : {};
+      return Boolean(saved.activeGallery);
+    }).toBe(true);
+    return saved;
+  }
+
+  /** The Gallery screen in front, the account start screen gone. */
+  async function onGallery(page: Page): Promise<void> {
+    await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached' });
+    await page.getByTestId('screen-Gallery').waitFor();
+  }
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'vistrel-first-start-'));
@@ -51,12 +82,13 @@ describe.skipIf(skipReason)('the first start', () => {
     await page.getByText('Design Feed').waitFor();
     await page.getByText('Skip', { exact: true }).click();
     await page.getByText('Create Free Account').click();
-    await page.getByTestId('gallery-active').waitFor();
+    await onGallery(page);
 
     const [made] = galleries();
     expect(galleries()).toHaveLength(1);
-    expect(await shownGallery(page)).toBe(made.id);
-    expect(await page.getByTestId('gallery-account').textContent()).toBe('Free account');
+    const saved = await savedState(page);
+    expect(saved.activeGallery).toBe(made.id);
+    expect(saved.galleries?.[made.id]?.userId).toBe(made.userId);
     const account = backendData(backend.state).users.get(made.userId);
     expect(account).toMatchObject({ email: null, password: null });
 
@@ -65,8 +97,9 @@ describe.skipIf(skipReason)('the first start', () => {
     await startBackend();
     expect(galleries().map((gallery) => gallery.id)).toEqual([made.id]);
     await page.reload();
-    await page.getByTestId('gallery-active').waitFor();
-    expect(await shownGallery(page)).toBe(made.id);
+    await page.getByTestId('screen-Gallery').waitFor();
+    expect((await savedState(page)).activeGallery).toBe(made.id);
+    expect(await page.getByTestId('screen-AccountPicker').count()).toBe(0);
     expect(await page.getByText('Design Feed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -99,10 +132,11 @@ describe.skipIf(skipReason)('the first start', () => {
     await page.getByPlaceholder('Enter Email').waitFor();
 
     await signIn('secondpass1');
-    await page.getByTestId('gallery-active').waitFor();
-    expect(await page.getByTestId('gallery-account').textContent()).toBe('second@vistrel.test');
+    await onGallery(page);
     const account = backendData(backend.state).users.list((user) => user.email === 'second@vistrel.test')[0];
-    expect(await shownGallery(page)).toBe(galleries().find((gallery) => gallery.userId === account.id)?.id);
+    const saved = await savedState(page);
+    expect(saved.activeGallery).toBe(galleries().find((gallery) => gallery.userId === account.id)?.id);
+    expect(saved.users?.[account.id]?.email).toBe('second@vistrel.test');
     expect(errors).toEqual([]);
   });
 });

@@ -1,26 +1,54 @@
 // `npm start`: the local development backend on 127.0.0.1:4000 and the Vite dev server on :5173.
 import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
 
-const children = [];
+const bin = (name) => resolve('node_modules', '.bin', name);
+const children = new Map();
+let stopping = false;
+let exitCode = 0;
+
+// Each server runs in a process group of its own, so that stopping it stops every process it
+// started (tsx runs the backend in a child of its own).
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // already gone
+  }
+}
+
+function stopAll(code) {
+  if (!stopping) {
+    stopping = true;
+    exitCode = code;
+    for (const child of children.keys()) signalGroup(child, 'SIGTERM');
+    setTimeout(() => {
+      for (const child of children.keys()) signalGroup(child, 'SIGKILL');
+      process.exit(exitCode);
+    }, 5000).unref();
+  }
+  if (children.size === 0) process.exit(exitCode);
+}
+
 function run(name, command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  // No stdin: a process outside the terminal's foreground group must not read from it.
+  const child = spawn(command, args, { stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env }, detached: true });
+  children.set(child, name);
   child.on('exit', (code, signal) => {
+    children.delete(child);
     console.log(`[${name}] stopped (${signal ?? code})`);
-    for (const other of children) if (other !== child) other.kill('SIGTERM');
-    process.exit(code ?? 1);
+    // One server stopping on its own stops the other.
+    stopAll(stopping ? exitCode : (code ?? 1));
   });
-  children.push(child);
 }
 
 const backendPort = process.env.VISTREL_BACKEND_PORT ?? '4000';
-run('backend', 'npx', ['tsx', 'scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort });
-run('web', 'npx', ['vite'], {
+run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort });
+run('web', bin('vite'), [], {
   VITE_RELEASE_DEV: process.env.VITE_RELEASE_DEV ?? 'true',
   VITE_DEV_API_BASE_URL: process.env.VITE_DEV_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
 });
 
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    for (const child of children) child.kill('SIGTERM');
-  });
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => stopAll(0));
 }

@@ -3,11 +3,9 @@ import type { GalleriesService } from '../../../services/galleries';
 import type { MediaService } from '../../../services/media';
 import type { ActionRecord, AppState, MediaType, UserType } from '../../../services/store/types';
 import type { UserService } from '../../../services/user';
+import { InsufficientPermissionsError } from '../../../services/errors';
 import { hasEntry } from '../reducers/maps';
 import { cancelUploadsOfMedia } from '../../../services/media/upload/uploadOrchestration';
-
-/** Brings a record's files held by other services into the media folder (the media library's own). */
-export type DownloadMediaFiles = (record: MediaType) => Promise<MediaType>;
 
 /**
  * What the core actions need of the service context. The service context itself fits; the two
@@ -17,7 +15,7 @@ export type CoreActionContext = {
   Store: { getState(): AppState; dispatch(action: ActionRecord): unknown };
   Client: Pick<GraphQLClient, 'query' | 'mutate'>;
   User: UserService;
-  Media: MediaService & { downloadMediaFiles?: DownloadMediaFiles };
+  Media: MediaService;
   Galleries: GalleriesService;
   /**
    * Cancels the running uploads of these records and completes once they have stopped; the
@@ -30,6 +28,19 @@ export type CoreActionContext = {
 export function activeServerAccount(context: CoreActionContext): UserType | null {
   const user = context.User.getActiveUserFromStore(context);
   return user && context.User.isLoggedIn(user) ? user : null;
+}
+
+/**
+ * Refuses a change of a gallery whose user may not edit (a team member without the right). Checked
+ * each time an editing action runs; the backend still decides for a server account.
+ */
+export function assertCanEdit(context: CoreActionContext, gallery?: { id?: string; userId?: string | null } | null): void {
+  const state = context.Store.getState();
+  const known = gallery?.id && hasEntry(state.galleries, gallery.id) ? state.galleries[gallery.id] : gallery;
+  const user = known?.userId
+    ? context.User.getUserOfGallery({ gallery: { userId: known.userId }, users: state.users })
+    : context.User.getActiveUserFromStore(context);
+  if (!context.User.canEdit(user)) throw new InsufficientPermissionsError();
 }
 
 export function storedMedia(context: CoreActionContext, id: unknown): MediaType | undefined {

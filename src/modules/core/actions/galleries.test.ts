@@ -15,6 +15,8 @@ import {
   sortMedia,
   swapMedia,
 } from './galleries';
+import { deleteMedia, saveMedia } from './media';
+import { InsufficientPermissionsError } from '../../../services/errors';
 
 const LOCAL: UserType = { id: 'local-user' };
 
@@ -226,3 +228,38 @@ describe('deleteAccount', () => {
   });
 });
 
+
+describe('editing needs the right to edit, checked at each action', () => {
+  const member = (edit: boolean): UserType => ({ id: 'member', isAdmin: false, permissions: { edit, analytics: true, replyToComments: true } } as UserType);
+
+  it.each([
+    ['a member without the right', false, true],
+    ['a member with it', true, false],
+  ])('%s', async (_who, edit, refused) => {
+    const shared = gallery('g-team', { userId: 'member', media: ['a', 'b'] });
+    seed(context, {
+      users: [member(edit)],
+      galleries: [shared],
+      media: [{ id: 'a', type: 'image' }, { id: 'b', type: 'image' }] as MediaType[],
+    });
+    const attempts = [
+      () => sortMedia(context, shared, 'media', { fromIndex: 0, toIndex: 1 }),
+      () => swapMedia(context, shared, 'media', [{ id: 'a' }, { id: 'b' }]),
+      () => saveMedia(context, { gallery: shared, media: { type: 'image', fileName: 'x.jpg' }, saveRemote: false }),
+      () => deleteMedia(context, { gallery: shared, media: [context.Store.getState().media.a], deleteRemote: true }),
+    ];
+    for (const attempt of attempts) {
+      const outcome = await attempt().then(() => 'done', (error: unknown) => error);
+      if (refused) expect(outcome).toBeInstanceOf(InsufficientPermissionsError);
+      else expect(outcome).toBe('done');
+    }
+    if (refused) expect(context.Store.getState().galleries['g-team'].media).toEqual(['a', 'b']);
+  });
+
+  it('lets a device drop a shared gallery it may not edit', async () => {
+    const shared = gallery('g-team', { userId: 'member', media: ['a'] });
+    seed(context, { users: [member(false)], galleries: [shared], media: [{ id: 'a', type: 'image' }] as MediaType[] });
+    await deleteAccount(context, { gallery: shared, deleteRemote: false });
+    expect(context.Store.getState().galleries['g-team']).toBeUndefined();
+  });
+});

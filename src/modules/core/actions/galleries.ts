@@ -4,7 +4,7 @@ import type { AppState, FeedName, GalleryType, MediaType, UserType } from '../..
 import { insertAndShift } from '../../../services/utils';
 import { deleteHashtagGroups, deleteHashtags } from '../../hashtags/actions';
 import { hasEntry, isPlainRecord } from '../reducers/maps';
-import { activeServerAccount, type CoreActionContext } from './actionContext';
+import { activeServerAccount, assertCanEdit, type CoreActionContext } from './actionContext';
 import { deleteMedia } from './media';
 import { galleryRecords } from './records';
 
@@ -59,6 +59,7 @@ async function storeFeed(
   list: string[],
   saveRemote: boolean,
 ): Promise<GalleryType> {
+  assertCanEdit(context, gallery);
   let result: GalleryType = { ...gallery, [feed]: list };
   const user = activeServerAccount(context);
   if (user && saveRemote) result = await saveOnServer(context, feedRecord(gallery, user, feed, list), result);

@@ -6,7 +6,7 @@ import { stateUpdatesActions } from './stateUpdates';
 import { usersActions } from './users';
 import { uploadsInProgressActions } from '../../../services/media/upload/uploadOrchestration';
 
-export type { CoreActionContext, DownloadMediaFiles } from './actionContext';
+export type { CoreActionContext } from './actionContext';
 export type { DeleteMediaOptions, SaveMediaOptions } from './media';
 export type { DeleteAccountOptions, FeedChange } from './galleries';
 

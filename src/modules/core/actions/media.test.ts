@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionContext, type TestActionContext, gallery, jpegHeader, seed, signedInAccount } from '../../../../test/coreActions';
 import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '../../../../test/fixtures/backend/graphql';
 import { startBackend, type BackendHandle } from '../../../../test/fixtures/backend/server';
@@ -6,6 +6,8 @@ import { startFileHost, type FileHost } from '../../../../test/fixtures/download
 import { memoryHandles } from '../../../../test/platform';
 import { MediaNotFoundError, VistrelError } from '../../../services/errors';
 import type { GalleryType, MediaType, UserType } from '../../../services/store/types';
+import { setMediaHosts } from '../../../services/media/storageHosts';
+import { whenUploadsIdle } from '../../../services/media/upload/uploadOrchestration';
 import { deleteMedia, getMediaList, getRemoteMedia, saveMedia } from './media';
 import { uploadsInProgressRecords } from './records';
 
@@ -23,6 +25,8 @@ beforeAll(async () => {
   [handle, host] = await Promise.all([startBackend(), startFileHost()]);
 });
 afterAll(() => Promise.all([handle.close(), host.close()]));
+// A server account's saves start uploads in the background: each test waits for its own.
+afterEach(() => whenUploadsIdle());
 
 beforeEach(async () => {
   handle.reset();
@@ -225,11 +229,15 @@ describe('saveMedia for a local user', () => {
 });
 
 describe('saveMedia for a server account', () => {
-  it('stores the server\'s record of a new post and leaves its files local, waiting for their upload', async () => {
+  // The storage fixture is the app's own storage; the download host of the other tests is not.
+  beforeEach(() => setMediaHosts({ ownHosts: ['127.0.0.1'] }));
+  afterEach(() => setMediaHosts({ ownHosts: [] }));
+
+  it('stores the server\'s record of a new post, marked uploading while its local files go to storage', async () => {
     const { gallery: own, user } = await signedInAccount(context, backend);
     const { id: _id, ...files } = postWithFiles(1);
     const saved = await saveMedia(context, { gallery: own, media: { ...files, caption: 'Hello' } });
-    expect(saved).toMatchObject({ userId: user.id, galleryId: own.id, caption: 'Hello', fileName: files.fileName, uploading: false, uploadFailed: false });
+    expect(saved).toMatchObject({ userId: user.id, galleryId: own.id, caption: 'Hello', fileName: files.fileName, uploading: true, uploadFailed: false });
     expect(backend.data.media.get(saved.id)).toMatchObject({ fileName: files.fileName, caption: 'Hello' });
     expect(state().media[saved.id]).toEqual(saved);
     expect(state().galleries[own.id].media).toEqual([saved.id]);
@@ -246,6 +254,7 @@ describe('saveMedia for a server account', () => {
   });
 
   it('stores nothing when the backend refuses, and deletes the files downloaded for the post', async () => {
+    setMediaHosts({ ownHosts: [] }); // the picture's host stands for another service here
     const { gallery: own } = await signedInAccount(context, backend);
     backend.failNext('saveMedia', vistrelMessage('InsufficientPermissionsError', 'No editing.'));
     const error = await saveMedia(context, { gallery: own, media: { type: 'image', fileName: servePicture('/p.jpg') } }).catch((e: unknown) => e);

@@ -2,8 +2,7 @@ import { MediaNotFoundError, VistrelError } from '../../../services/errors';
 import { EventNames, logEvent } from '../../../services/events';
 import type { GalleryType, MediaType, UserType } from '../../../services/store/types';
 import { hasEntry } from '../reducers/maps';
-import { activeServerAccount, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
-import { downloadMediaFiles as downloadHere } from './mediaDownloads';
+import { activeServerAccount, assertCanEdit, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
 import { mediaRecords } from './records';
 import { saveRemoteMedia } from '../../../services/media/upload/uploadOrchestration';
 
@@ -87,25 +86,9 @@ function unclaimedPaths(context: CoreActionContext, data: Partial<MediaType>): s
   return [...paths];
 }
 
-/**
- * A server account's save until the cloud upload exists: the record goes to the backend and the
- * backend's answer is stored. Files that need uploading stay local, and the record is left
- * unmarked (neither `uploading` nor `uploadFailed`), as every post still waiting for its upload is.
- */
-async function saveOnServer(context: CoreActionContext, request: RemoteSaveRequest): Promise<MediaType> {
-  const { user, gallery, disableUpload, uploadCancelled, isNewMedia } = request;
-  let data = request.mediaData;
-  const stored = storedMedia(context, data.id);
-  const mayUpload = !disableUpload && (!stored || (!stored.uploading && !data.uploadFailed) || uploadCancelled);
-  if (mayUpload && (await context.Media.shouldUpload(user, data))) data = { ...data, uploading: false, uploadFailed: false };
-  const saved = await context.Media.remote.saveMedia({ media: data });
-  context.Store.dispatch(mediaRecords.saveMedia(saved));
-  if (isNewMedia) context.Store.dispatch(mediaRecords.addMediaToGallery(gallery, saved));
-  return saved;
-}
-
 export async function saveMedia(context: CoreActionContext, options: SaveMediaOptions): Promise<MediaType> {
   const { gallery, waitForUpload = false, disableUpload = false, disableDownload = false, saveRemote = true } = options;
+  assertCanEdit(context, gallery);
   let data: Partial<MediaType> = { ...options.media };
   const stored = hasId(data) ? storedMedia(context, data.id) : undefined;
   const user = activeServerAccount(context);
@@ -127,7 +110,7 @@ export async function saveMedia(context: CoreActionContext, options: SaveMediaOp
     }
 
     if (willDownload) {
-      const download = context.Media.downloadMediaFiles ?? downloadHere;
+      const download = context.Media.downloadMediaFiles;
       // A change of an album's items may leave out the type that makes them album items.
       if (data.type === undefined && stored?.type !== undefined) data = { ...data, type: stored.type };
       data = await download(data as MediaType);
@@ -214,14 +197,17 @@ async function deleteFilesOf(
 export async function deleteMedia(context: CoreActionContext, options: DeleteMediaOptions): Promise<true> {
   const { gallery, onMediaDone, deleteRemote = true } = options;
   const records = (options.media ?? []).filter((record): record is MediaType => Boolean(record));
-  if (deleteRemote && records.length > 0 && activeServerAccount(context)) {
-    await context.Media.remote.deleteMedia(context, { media: records });
-  }
-  // Uploads stop before the records go, so that a finishing upload cannot store one again.
+  // Removing posts from the device alone (a gallery that leaves it) needs no right to edit.
+  if (deleteRemote) assertCanEdit(context, gallery);
+  // Uploads stop first, so that a finishing upload can store a deleted record neither here nor on
+  // the server.
   try {
     await cancelUploadsOf(context, uploadingIds(context, records));
   } catch (error) {
     console.log('Could not cancel the uploads of deleted posts:', error instanceof Error ? error.message : error);
+  }
+  if (deleteRemote && records.length > 0 && activeServerAccount(context)) {
+    await context.Media.remote.deleteMedia(context, { media: records });
   }
   // The records go before their files: a file is only deleted once no record names it.
   context.Store.dispatch(mediaRecords.removeMediaBatchFromGallery(gallery, records));

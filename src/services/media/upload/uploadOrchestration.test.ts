@@ -5,7 +5,7 @@ import { startBackend, type BackendHandle } from '../../../../test/fixtures/back
 import { memoryHandles } from '../../../../test/platform';
 import { uploadTestContext, type UploadTestContext } from '../../../../test/uploadContext';
 import { jpegHeader, readImageHeader } from '../../../platform/imageProcessing/header';
-import { deleteMedia } from '../../../modules/core/actions/media';
+import { deleteMedia, saveMedia } from '../../../modules/core/actions/media';
 import type { CoreActionContext } from '../../../modules/core/actions';
 import { mediaRecords } from '../../../modules/core/actions/records';
 import { Galleries } from '../../galleries';
@@ -218,6 +218,26 @@ describe('cancelling and deleting', () => {
     expect(onDevice(post.id)).toBeUndefined();
     expect(onServer(post.id)).toMatchObject({ uploading: true, fileName: post.fileName });
     expect(context.backend.deletedFiles()).toHaveLength(context.storage.keys().length);
+  });
+
+  it('a change of files during the upload stops it and uploads the new files instead', async () => {
+    const gate = context.storage.hold();
+    const post = imagePost(16);
+    await save(post);
+    await gate.arrived(2);
+    const replacement = imagePost(17);
+    memoryHandles().files.put(`${DIR}/${replacement.fileName}`, jpegHeader(41, 31));
+    const change = { id: post.id, fileName: replacement.fileName, thumbName: replacement.thumbName };
+    await saveMedia(coreContext(), { gallery: context.gallery, media: change });
+    gate.release();
+    await whenUploadsIdle();
+
+    const stored = onDevice(post.id);
+    expect(stored).toMatchObject({ uploading: false, uploadFailed: false });
+    expect(readImageHeader(context.storage.object(String(stored.fileName))!.bytes)).toEqual({ width: 41, height: 31 });
+    expect(onServer(post.id)?.fileName).toBe(stored.fileName);
+    expect(context.backend.requests('s3UploadDetails')).toHaveLength(2);
+    expect(slice()).toEqual({});
   });
 
   it('reset empties the list of uploads', async () => {

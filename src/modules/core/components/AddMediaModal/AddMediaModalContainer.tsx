@@ -1,5 +1,5 @@
 import type { LocalSettings, UserType } from '../../../../services/store/types';
-import { useActionSheet } from '../../../ui/components/ActionSheet';
+import { useActionSheet, type ActionSheetApi } from '../../../ui/components/ActionSheet';
 import { createContainer } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
@@ -36,8 +36,17 @@ const Container = createContainer<Mapped, Mapped & AddMediaModalProps, Data>(
   View,
 );
 
+/** The page's action-sheet presenter; none where no provider is drawn above (a screen on its own). */
+export function useSheetPresenter(): ActionSheetApi['showActionSheetWithOptions'] | undefined {
+  try {
+    return useActionSheet().showActionSheetWithOptions;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The sheet as hosts mount it: the store's user and settings, and the page's action-sheet presenter. */
 export function AddMediaModalContainer(props: AddMediaModalHostProps) {
-  const { showActionSheetWithOptions } = useActionSheet();
+  const showActionSheetWithOptions = useSheetPresenter();
   return <Container {...props} showActionSheetWithOptions={showActionSheetWithOptions} />;
 }

@@ -1,33 +1,155 @@
-import type { GalleryType, UserType } from '../../../../services/store/types';
+import { PixelRatio, StyleSheet, View } from 'react-native';
+import { flavour } from '../../../../platform';
+import type { AppType } from '../../../../services/app';
+import { VistrelError } from '../../../../services/errors';
+import type { AppState, GalleryType, LocalSettings, MediaType, UserSettings, UserType } from '../../../../services/store/types';
+import type { UserService } from '../../../../services/user';
+import { Loading } from '../../../ui/components/Loading';
+import { getIPhoneXOffsets, theme } from '../../../ui/theme';
+import { uploadsInProgressRecords } from '../../actions/records';
 import { createContainer } from '../../containers';
-import type { AppActions, ContextProps, OnData } from '../../containers';
+import type { AppActions, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
+import { useSheetPresenter } from '../AddMediaModal/AddMediaModalContainer';
 import { activeGalleryOf } from './accountStart';
-import { Gallery, type GalleryNavigation, type GalleryProps } from './Gallery';
+import { Gallery } from './Gallery';
+import { createFeedListsSelector } from './galleryLists';
+import type { GalleryActions, GalleryData, GalleryNavigation, GalleryProps } from './galleryTypes';
 
-export type GalleryRouteProps = { navigation: GalleryNavigation; route: { params?: object } };
+export type GalleryRouteProps = { navigation: GalleryNavigation; route?: { params?: object } };
 
-type Mapped = ContextProps & Pick<GalleryProps, 'updateSetting'>;
+type Namespaces = Record<string, Record<string, ((...args: never[]) => unknown) | undefined> | undefined>;
 
-export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped => ({
-  context: () => context,
-  updateSetting: (change) => actions.settings?.updateSetting?.(change),
-});
+/** An action looked up when it runs, so that a namespace a module has not brought yet fails only when used. */
+function late<F>(actions: AppActions, namespace: string, name: string): F {
+  return ((...args: never[]) => {
+    const action = (actions as unknown as Namespaces)[namespace]?.[name];
+    if (!action) throw new VistrelError(`The action ${namespace}.${name} is not available.`);
+    return action(...args);
+  }) as F;
+}
 
-export const composer = ({ context }: Mapped & GalleryRouteProps, onData: OnData<{ gallery?: GalleryType; user?: UserType | null }>) => {
-  const { Store, User } = context();
-  const handOver = () => {
-    const state = Store.getState();
+export const depsMapper = (context: ServiceContext, actions: AppActions): GalleryActions => {
+  const uploads = (actions as unknown as Namespaces).uploadsInProgress;
+  return {
+    saveMedia: late(actions, 'media', 'saveMedia'),
+    updateMediaStore: late(actions, 'media', 'updateMediaStore'),
+    deleteMedia: late(actions, 'media', 'deleteMedia'),
+    getMediaList: late(actions, 'media', 'getMediaList'),
+    sortMedia: late(actions, 'galleries', 'sortMedia'),
+    swapMedia: late(actions, 'galleries', 'swapMedia'),
+    saveGallery: late(actions, 'galleries', 'saveGallery'),
+    deleteAccount: late(actions, 'galleries', 'deleteAccount'),
+    setActiveGallery: late(actions, 'galleries', 'setActiveGallery'),
+    saveUser: late(actions, 'users', 'saveUser'),
+    updateSetting: late(actions, 'settings', 'updateSetting'),
+    // The uploads' namespace brings its own action; the record it dispatches is the same.
+    resetUploadsInProgress: uploads?.resetUploadsInProgress
+      ? late(actions, 'uploadsInProgress', 'resetUploadsInProgress')
+      : () => context.Store.dispatch(uploadsInProgressRecords.resetUploadsInProgress()),
+    context: () => context,
+  };
+};
+
+// A store still empty (or a partial one) reads as empty maps.
+const NO_USERS: Record<string, UserType> = {};
+const NO_GALLERIES: Record<string, GalleryType> = {};
+const NO_MEDIA: Record<string, MediaType> = {};
+
+/**
+ * The mapping from the state tree to the screen's data. Each part is recomputed only when its
+ * inputs changed, and the previous object comes back when nothing the screen reads did, so that a
+ * dispatch of something else (an upload's progress) draws nothing.
+ */
+export function createGallerySelector(App: AppType, User: Pick<UserService, 'getUserOfGallery'>) {
+  const feedLists = createFeedListsSelector();
+  let settingsInputs: [UserSettings | null | undefined, Record<string, boolean> | undefined, string | undefined] | null = null;
+  let settings: UserSettings = {};
+  let last: GalleryData | null = null;
+
+  const settingsOf = (user: UserType | null, local: LocalSettings | undefined, gallery: GalleryType | undefined): UserSettings => {
+    const inputs: typeof settingsInputs = [user?.settings, local?.loadPublishedMedia, gallery?.id];
+    if (!settingsInputs || inputs.some((input, i) => input !== settingsInputs?.[i])) {
+      settingsInputs = inputs;
+      settings = user?.settings ?? { loadPublishedMedia: gallery ? local?.loadPublishedMedia?.[gallery.id] : undefined };
+    }
+    return settings;
+  };
+
+  return (state: AppState): GalleryData => {
     const gallery = activeGalleryOf(state);
-    onData(null, { gallery, user: gallery ? User.getUserOfGallery({ gallery, users: state.users }) : null });
+    const users = state.users ?? NO_USERS;
+    const user = (gallery ? User.getUserOfGallery({ gallery, users }) : null) ?? null;
+    const next: GalleryData = {
+      App,
+      user,
+      users,
+      galleries: state.galleries ?? NO_GALLERIES,
+      gallery,
+      allMedia: state.media ?? NO_MEDIA,
+      ...feedLists(gallery, state.media ?? NO_MEDIA),
+      settings: settingsOf(user, state.settings, gallery),
+      localStoreSettings: state.settings,
+    };
+    if (last && (Object.keys(next) as (keyof GalleryData)[]).every((key) => next[key] === last?.[key])) return last;
+    last = next;
+    return next;
+  };
+}
+
+export const composer = ({ context }: GalleryActions, onData: OnData<GalleryData>) => {
+  const { Store, App, User } = context();
+  const select = createGallerySelector(App, User);
+  let handed: GalleryData | null = null;
+  const handOver = () => {
+    const data = select(Store.getState());
+    if (data === handed) return;
+    handed = data;
+    onData(null, data);
   };
   handOver();
   return Store.subscribe(handOver);
 };
 
-export const GalleryContainer = createContainer({ depsMapper, composer, displayName: 'GalleryContainer' }, Gallery);
-
-/** The container as the navigation stack mounts it. */
-export function GalleryRoute(props: GalleryRouteProps) {
-  return <GalleryContainer {...props} />;
+/** An empty top bar of the Gallery's height, shown while the screen's data is not there. */
+export function PlaceholderTopBar() {
+  const ios = flavour() === 'ios';
+  return (
+    <View testID="placeholder-top-bar" style={[styles.bar, { height: ios ? 44 + getIPhoneXOffsets().top : 54 }]}>
+      {ios ? <View style={[styles.statusStrip, { height: getIPhoneXOffsets().top }]} /> : null}
+    </View>
+  );
 }
+
+/** The container's loading view (the analytics screens use it too). */
+export function GalleryScreenWrapper() {
+  return (
+    <View style={styles.screen} testID="gallery-screen-wrapper">
+      <PlaceholderTopBar />
+      <Loading />
+    </View>
+  );
+}
+
+type GalleryOwnProps = GalleryActions & Pick<GalleryProps, 'navigation' | 'route' | 'showActionSheetWithOptions'>;
+
+export const GalleryContainer = createContainer<GalleryActions, GalleryOwnProps, GalleryData>(
+  { depsMapper, composer, loadingView: GalleryScreenWrapper, displayName: 'GalleryContainer' },
+  Gallery,
+);
+
+/** The container as the navigation stack mounts it, with the page's action-sheet presenter. */
+export function GalleryRoute(props: GalleryRouteProps) {
+  const showActionSheetWithOptions = useSheetPresenter();
+  return <GalleryContainer {...props} showActionSheetWithOptions={showActionSheetWithOptions} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  bar: {
+    backgroundColor: theme.color.grey1,
+    borderBottomWidth: 1 / PixelRatio.get(),
+    borderBottomColor: theme.color.grey5,
+  },
+  statusStrip: { backgroundColor: theme.color.grey1 },
+});

@@ -101,6 +101,7 @@ describe('the feed grid', () => {
   it('draws again only the tile whose selection changed, and none when nothing did', () => {
     const media = posts('p', 30);
     const { rerender } = setup({ media, selectedMedia: [] });
+    const listDraws = vi.spyOn(List.prototype, 'render');
     rerender({ media, selectedMedia: [media[4]] });
     expect(drawn.renders).toEqual(['p4']);
     rerender({ media, selectedMedia: [media[4], media[7]] });
@@ -108,6 +109,8 @@ describe('the feed grid', () => {
     drawn.renders.length = 0;
     // A new screen render with equal lists and new handlers leaves every tile alone.
     rerender({ media, selectedMedia: [media[4], media[7]], onMediaPress: () => {} });
+    // Selection taps and new handlers leave the list itself alone too.
+    expect(listDraws).not.toHaveBeenCalled();
     rerender({ media: [...media], selectedMedia: [media[7], media[4]] });
     expect(drawn.renders).toEqual([]);
   });
@@ -222,10 +225,15 @@ describe('scrolling the grid', () => {
     expect(toTop.mock.calls).toEqual([[{ animated: false }]]);
   });
 
-  it('draws the footer it is given after the last row', () => {
-    setup({ media: posts('p', 3), renderFooter: () => <View testID="footer" /> });
-    expect(tileOrder()).toEqual(['p0', 'p1', 'p2']);
+  it('draws the footer it is given after the last row, and follows a new one', () => {
+    const media = posts('p', 3);
+    const { rerender } = setup({ media, renderFooter: () => <View testID="footer" /> });
     const content = screen.getByTestId('footer').parentElement!;
     expect(content.lastElementChild).toBe(screen.getByTestId('footer'));
+    rerender({ media, renderFooter: () => <View testID="loading-footer" /> });
+    expect(screen.queryByTestId('footer')).toBeNull();
+    expect(screen.getByTestId('loading-footer')).toBeTruthy();
+    rerender({ media });
+    expect(screen.queryByTestId('loading-footer')).toBeNull();
   });
 });

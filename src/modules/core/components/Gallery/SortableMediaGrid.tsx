@@ -34,22 +34,19 @@ const keyOf = (item: TileMedia, index?: number) => (item && typeof item.id === '
 const fixedKeys = ['published'] as const;
 
 /**
- * The selected ids, kept outside React state: each tile follows its own id only, so a tap redraws
- * the tiles whose selection changed and no other.
+ * A value kept outside React state: the views that read it follow it on their own, so a change
+ * redraws them and not the grid around them.
  */
-type Selection = {
-  has(id: string): boolean;
-  set(ids: ReadonlySet<string>): void;
-  subscribe(listener: () => void): () => void;
-};
+type Slot<T> = { get(): T; set(next: T): void; subscribe(listener: () => void): () => void };
 
-function createSelection(initial: ReadonlySet<string>): Selection {
-  let ids = initial;
+function createSlot<T>(initial: T): Slot<T> {
+  let value = initial;
   const listeners = new Set<() => void>();
   return {
-    has: (id) => ids.has(id),
+    get: () => value,
     set(next) {
-      ids = next;
+      if (Object.is(next, value)) return;
+      value = next;
       for (const listener of [...listeners]) listener();
     },
     subscribe(listener) {
@@ -59,14 +56,15 @@ function createSelection(initial: ReadonlySet<string>): Selection {
   };
 }
 
-const idsOf = (records: readonly TileMedia[]) => new Set(records.map((record) => record?.id).filter((id) => typeof id === 'string'));
+const idsOf = (records: readonly TileMedia[]): ReadonlySet<string> =>
+  new Set(records.map((record) => record?.id).filter((id) => typeof id === 'string'));
 
-type GridTileProps = { media: TileMedia; width: number; height: number; selection: Selection };
+type GridTileProps = { media: TileMedia; width: number; height: number; selection: Slot<ReadonlySet<string>> };
 
+// Each tile follows its own id in the selection: a tap redraws the tiles whose selection changed.
 const GridTile = memo(function GridTile({ media, width, height, selection }: GridTileProps) {
   const id = media.id;
-  const subscribe = selection.subscribe;
-  const selected = useSyncExternalStore(subscribe, () => selection.has(id));
+  const selected = useSyncExternalStore(selection.subscribe, () => selection.get().has(id));
   return (
     <View style={{ width, height }}>
       <MediaView media={media} width={width} height={height} />
@@ -74,6 +72,15 @@ const GridTile = memo(function GridTile({ media, width, height, selection }: Gri
     </View>
   );
 });
+
+type Footer = (() => ReactNode) | undefined;
+
+function footerOf(slot: Slot<Footer>) {
+  return function GridFooter() {
+    const render = useSyncExternalStore(slot.subscribe, slot.get);
+    return <>{render?.()}</>;
+  };
+}
 
 /**
  * The feed tab's grid: pinned published posts, then planned posts, then published posts, three to
@@ -97,8 +104,28 @@ export function SortableMediaGrid({
   renderFooter,
 }: SortableMediaGridProps) {
   const list = useRef<List<TileMedia>>(null);
-  const [selection] = useState(() => createSelection(idsOf(selectedMedia)));
+  const [selection] = useState(() => createSlot(idsOf(selectedMedia)));
+  const [footer] = useState(() => createSlot<Footer>(renderFooter));
+  const [Footer] = useState(() => footerOf(footer));
   useLayoutEffect(() => selection.set(idsOf(selectedMedia)), [selection, selectedMedia]);
+  useLayoutEffect(() => footer.set(renderFooter), [footer, renderFooter]);
+
+  // The handlers are read when they are called: a new handler from the screen redraws nothing.
+  const latest = useRef({ onRefresh, onMediaPress, onMediaDoublePress, onMediaSort, onStartReached, onEndReached, onMediaEndReached, lastPlanned: 0 });
+  latest.current = { onRefresh, onMediaPress, onMediaDoublePress, onMediaSort, onStartReached, onEndReached, onMediaEndReached, lastPlanned: media.length - 1 };
+  const [on] = useState(() => ({
+    refresh: () => latest.current.onRefresh?.(),
+    press: (event: ItemEvent<TileMedia>) => latest.current.onMediaPress?.(event),
+    doublePress: (event: ItemEvent<TileMedia>) => latest.current.onMediaDoublePress?.(event),
+    sort: (move: SortMove) => latest.current.onMediaSort?.(move),
+    startReached: () => latest.current.onStartReached?.(),
+    endReached: () => latest.current.onEndReached?.(),
+    // The position is counted over the whole list, pinned posts included.
+    viewableItemsChanged: ({ changed }: { changed: ViewableEntry<TileMedia>[] }) => {
+      const { lastPlanned, onMediaEndReached: reached } = latest.current;
+      if (changed.some((entry) => entry.isViewable && entry.index === lastPlanned)) reached?.();
+    },
+  }));
 
   const data = useMemo(
     () => [...pinnedPublishedMedia, ...media, ...publishedMedia],
@@ -113,14 +140,6 @@ export function SortableMediaGrid({
     list.current?.scrollToTop({ animated: false });
   }, [galleryId]);
 
-  // Read when a row comes into view, so the handler sees the lists of that moment.
-  const latest = useRef({ lastPlanned: media.length - 1, onMediaEndReached });
-  latest.current = { lastPlanned: media.length - 1, onMediaEndReached };
-  const onViewableItemsChanged = useCallback(({ changed }: { changed: ViewableEntry<TileMedia>[] }) => {
-    const { lastPlanned, onMediaEndReached: reached } = latest.current;
-    if (changed.some((entry) => entry.isViewable && entry.index === lastPlanned)) reached?.();
-  }, []);
-
   const renderItem = useCallback(
     ({ item, size, padding }: RenderItemInfo<TileMedia>) => (
       <GridTile
@@ -134,29 +153,35 @@ export function SortableMediaGrid({
   );
 
   const rectangles = Boolean(user?.settings?.switchToRectangleGrid);
-  return (
-    <List<TileMedia>
-      ref={list}
-      testID="sortable-media-grid"
-      data={data}
-      itemsPerRow={3}
-      gutter={1}
-      itemHeight={rectangles ? rectangleHeight : undefined}
-      initialNumToRender={30}
-      onEndReachedThreshold={0.2}
-      keyExtractor={keyOf}
-      disabledKeys={fixedKeys}
-      renderItem={renderItem}
-      ListFooterComponent={renderFooter ?? null}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      onItemPress={onMediaPress}
-      onItemDoublePress={onMediaDoublePress}
-      onSort={onMediaSort}
-      onStartReached={onStartReached}
-      onEndReached={onEndReached}
-      onViewableItemsChanged={onViewableItemsChanged}
-    />
+  const canRefresh = Boolean(onRefresh);
+  const hasFooter = Boolean(renderFooter);
+  // The list is drawn again only when what it shows changes, never for a selection tap alone.
+  return useMemo(
+    () => (
+      <List<TileMedia>
+        ref={list}
+        testID="sortable-media-grid"
+        data={data}
+        itemsPerRow={3}
+        gutter={1}
+        itemHeight={rectangles ? rectangleHeight : undefined}
+        initialNumToRender={30}
+        onEndReachedThreshold={0.2}
+        keyExtractor={keyOf}
+        disabledKeys={fixedKeys}
+        renderItem={renderItem}
+        ListFooterComponent={hasFooter ? Footer : null}
+        refreshing={refreshing}
+        onRefresh={canRefresh ? on.refresh : undefined}
+        onItemPress={on.press}
+        onItemDoublePress={on.doublePress}
+        onSort={on.sort}
+        onStartReached={on.startReached}
+        onEndReached={on.endReached}
+        onViewableItemsChanged={on.viewableItemsChanged}
+      />
+    ),
+    [data, rectangles, renderItem, hasFooter, Footer, refreshing, canRefresh, on],
   );
 }
 

@@ -1,2 +1,3 @@
-export { GalleryRoute as Gallery, GalleryContainer } from './GalleryContainer';
+export { GalleryRoute as Gallery, GalleryContainer, GalleryScreenWrapper, PlaceholderTopBar } from './GalleryContainer';
 export { activeGalleryOf, openAccountStartWithoutGallery } from './accountStart';
+export { GalleryController } from './GalleryController';

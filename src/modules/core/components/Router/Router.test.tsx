@@ -7,6 +7,8 @@ import { Router } from './Router';
 import { accountContext } from '../../../../../test/accountContext';
 import { galleryRecords } from '../../actions/records';
 import { injectDeps } from '../../containers';
+import { mergeActions } from '../../features';
+import { ActionSheetProvider } from '../../../ui/components/ActionSheet';
 import { screenOptionsFor, transitionFor } from './screenOptions';
 
 afterEach(() => {
@@ -88,7 +90,12 @@ async function renderRouter() {
   const gallery = { id: 'g1', userId: 'u1' };
   context.Store.dispatch(galleryRecords.saveGallery(gallery));
   context.Store.dispatch(galleryRecords.setActiveGallery(gallery));
-  const Root = injectDeps(context, {})(Router);
+  // As under the app root: the screens find the action-sheet provider above the stack.
+  const Root = injectDeps(context, mergeActions())(() => (
+    <ActionSheetProvider>
+      <Router />
+    </ActionSheetProvider>
+  ));
   return render(<Root />);
 }
 

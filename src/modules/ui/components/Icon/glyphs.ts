@@ -80,6 +80,35 @@ export const glyphs = {
     { kind: 'path', d: 'M5 8h14l-1 13H6Z', width: 1.8 },
     { kind: 'path', d: 'M9 10.5V7a3 3 0 0 1 6 0v3.5', width: 1.8 },
   ],
+  // The add-media sheet's tiles and the selection bar.
+  'md-images': [
+    { kind: 'path', d: 'M7.5 4.5h13v11h-13Z', width: 1.8 },
+    { kind: 'path', d: 'M4 8v11.5h12.5', width: 1.8 },
+    { kind: 'path', d: 'M9.5 13.5l3-3 2 2 2.5-2.5 2.5 3', width: 1.6 },
+  ],
+  'md-albums': [
+    { kind: 'path', d: 'M5 8h14v12H5Z', width: 1.8 },
+    { kind: 'path', d: 'M7 5.5h10M9 3h6', width: 1.8 },
+  ],
+  'md-repeat': [
+    { kind: 'path', d: 'M16.5 2.5 20 6l-3.5 3.5M4 12v-2a4 4 0 0 1 4-4h12M7.5 21.5 4 18l3.5-3.5M20 12v2a4 4 0 0 1-4 4H4', width: 1.8 },
+  ],
+  'ios-grid': [{ kind: 'path', d: 'M4 4h16v16H4ZM9.33 4v16M14.67 4v16M4 9.33h16M4 14.67h16', width: 1.5 }],
+  'md-happy': [
+    { kind: 'circle', cx: 12, cy: 12, r: 9, width: 1.8 },
+    { kind: 'circle', cx: 9, cy: 10, r: 1.2, fill: true },
+    { kind: 'circle', cx: 15, cy: 10, r: 1.2, fill: true },
+    { kind: 'path', d: 'M8 14.5a4.6 4.6 0 0 0 8 0', width: 1.8 },
+  ],
+  'ios-qr-scanner': [{ kind: 'path', d: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5M7 12h10', width: 1.6 }],
+  'ios-star': [{ kind: 'path', d: 'M12 3.2l2.7 5.5 6 .9-4.35 4.25 1 6L12 17l-5.35 2.85 1-6L3.3 9.6l6-.9Z', width: 1.5 }],
+  'ios-more': [
+    { kind: 'circle', cx: 5.5, cy: 12, r: 1.6, fill: true },
+    { kind: 'circle', cx: 12, cy: 12, r: 1.6, fill: true },
+    { kind: 'circle', cx: 18.5, cy: 12, r: 1.6, fill: true },
+  ],
+  'ios-trash': [{ kind: 'path', d: 'M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10.3 10.5v6.5M13.7 10.5v6.5', width: 1.6 }],
+  'md-swap': [{ kind: 'path', d: 'M7.5 4v15M3.5 15l4 4 4-4M16.5 20V5M12.5 9l4-4 4 4', width: 1.8 }],
 } satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof glyphs;

@@ -1,0 +1,153 @@
+import { flavour, platform } from '../../../../platform';
+import { logScreen, ScreenNames } from '../../../../services/events';
+import { ImageCache, Media, type SavedMediaFiles } from '../../../../services/media';
+import {
+  checkForPostedMedia,
+  clearPublishedMedia,
+  getAccountData,
+  hasHiddenPublishedMedia,
+  isLoggedInWithInstagram,
+  isMediaHidden,
+  KEEP_AWAKE_HOLDER,
+  login,
+  onPropertiesChange,
+  onUnmount,
+  setSelectedMedia,
+} from './accountSync';
+import { openAccountStartWithoutGallery } from './accountStart';
+import {
+  onAnalyticsPress,
+  onConfirmPublishedMediaDeletePress,
+  onEditCaptionPress,
+  onEditMediaPress,
+  onEndReached,
+  onGalleryTabChange,
+  onMediaAdd,
+  onMediaDelete,
+  onMediaEndReached,
+  onMediaSort,
+  onMediaSwap,
+  onPlusPress,
+  onPublishedMediaHide,
+  onPublishedMediaInsightsPress,
+  onPublishedMediaShow,
+  onRefresh,
+  onSchedulePress,
+  onSettingsPress,
+  onStartReached,
+  onStepShowed,
+  onToggleGalleryMenu,
+} from './galleryActions';
+import type { GalleryScreen } from './galleryTypes';
+import { closeMediaOptions, findUploadingMediaAndMarkAsFailed, showUserMessages, uploadMediaRequiringUpload } from './pendingUploads';
+import {
+  getMediaData,
+  getNextIgtvIdsBatch,
+  getNextMediaIdsBatch,
+  getNextReelIdsBatch,
+  getNextStoryIdsBatch,
+  getNextTiktokIdsBatch,
+  getPublishedMedia,
+  getVistrelMedia,
+  shouldGetPublishedMedia,
+  shouldShowPublishedMedia,
+} from './postLists';
+import { handleDeliveredIOSNotifications, initPushNotifications, onPushNotification, onPushNotificationRegister } from './pushNotifications';
+import { QuickActions } from './quickActions';
+
+const logOnly = (what: string) => (error: unknown) => console.log(what, error instanceof Error ? error.message : error);
+
+/**
+ * The mount sequence. Without a gallery it opens the account start screen and stops: the gallery
+ * made there arrives as new properties, which refresh the screen.
+ */
+async function onMount(screen: GalleryScreen): Promise<void> {
+  platform().keepAwake.activate(KEEP_AWAKE_HOLDER);
+  screen._listeners.push(platform().appState.subscribe(screen._onAppStateChange));
+  void logScreen(ScreenNames.GALLERY);
+  GalleryController.initPushNotifications(screen);
+  ImageCache.init({ enableClean: true }).catch(logOnly('Could not start the image cache:'));
+
+  const { context, navigation, updateSetting } = screen.props;
+  if (!screen.props.gallery) {
+    openAccountStartWithoutGallery(context().Store.getState(), (name, params) => navigation.navigate(name, params), updateSetting);
+    return;
+  }
+
+  const onOpened = (media: SavedMediaFiles) => void GalleryController.onMediaAdd(screen, 'openedWithVistrel', media);
+  void Media.getInitialMedia(onOpened);
+  const opened = Media.listenForMediaOpenedWithVistrel(onOpened);
+  if (opened) screen._listeners.push(opened);
+
+  if (flavour() === 'ios') {
+    void QuickActions.setup();
+    screen._listeners.push(QuickActions.addListener(screen._onQuickAction));
+  }
+
+  screen.props.resetUploadsInProgress();
+  await GalleryController.onRefresh(screen);
+  await GalleryController.findUploadingMediaAndMarkAsFailed(screen);
+  await GalleryController.uploadMediaRequiringUpload(screen);
+}
+
+/** A tab sent to the background may be closed: the order changes still waiting go out now. */
+function onAppStateChange(screen: GalleryScreen, state: string): void {
+  if (state !== 'active') void screen._saveRemoteGallery.flush();
+}
+
+/** The behaviour of the `Gallery` screen: each member takes the screen first. */
+export const GalleryController = {
+  onMount,
+  onPropertiesChange,
+  onUnmount,
+  login,
+  shouldShowPublishedMedia,
+  shouldGetPublishedMedia,
+  getVistrelMedia,
+  getNextMediaIdsBatch,
+  getNextReelIdsBatch,
+  getNextIgtvIdsBatch,
+  getNextStoryIdsBatch,
+  getNextTiktokIdsBatch,
+  getMediaData,
+  getPublishedMedia,
+  getAccountData,
+  setSelectedMedia,
+  isLoggedInWithInstagram,
+  isMediaHidden,
+  clearPublishedMedia,
+  checkForPostedMedia,
+  hasHiddenPublishedMedia,
+  initPushNotifications,
+  findUploadingMediaAndMarkAsFailed,
+  uploadMediaRequiringUpload,
+  closeMediaOptions,
+  showUserMessages,
+  handleDeliveredIOSNotifications,
+  onAppStateChange,
+  onPushNotificationRegister,
+  onPushNotification,
+  onMediaSort,
+  onMediaSwap,
+  onToggleGalleryMenu,
+  onSettingsPress,
+  onSchedulePress,
+  onAnalyticsPress,
+  onPublishedMediaShow,
+  onPublishedMediaHide,
+  onPublishedMediaInsightsPress,
+  onConfirmPublishedMediaDeletePress,
+  onMediaDelete,
+  onMediaAdd,
+  onStartReached,
+  onEndReached,
+  onMediaEndReached,
+  onEditMediaPress,
+  onEditCaptionPress,
+  onRefresh,
+  onStepShowed,
+  onGalleryTabChange,
+  onPlusPress,
+};
+
+export type GalleryControllerType = typeof GalleryController;

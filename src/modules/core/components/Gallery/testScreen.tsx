@@ -1,0 +1,82 @@
+// Test support: the real Gallery screen over a real store and bound actions, with its instance in reach.
+import { act, render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { accountContext } from '../../../../../test/accountContext';
+import type { GalleryType, MediaType, UserType } from '../../../../services/store/types';
+import { ActionSheetProvider } from '../../../ui/components/ActionSheet';
+import { galleryRecords, mediaRecords, userRecords } from '../../actions/records';
+import { composeContainer, injectDeps } from '../../containers';
+import type { ServiceContext } from '../../context';
+import { mergeActions } from '../../features';
+import { Gallery } from './Gallery';
+import { composer, depsMapper } from './GalleryContainer';
+import type { GalleryProps } from './galleryTypes';
+
+export type Pushed = { name: string; params: Record<string, unknown> };
+
+export type MountedGallery = {
+  context: ServiceContext;
+  screen: () => Gallery;
+  pushed: Pushed[];
+  /** Lets pending promises and state changes settle. */
+  settle: () => Promise<void>;
+  unmount: () => void;
+};
+
+/** Puts users, galleries and posts in the store and makes the first gallery active. */
+export function seedStore(
+  context: ServiceContext,
+  { users = [], galleries = [], media = [] }: { users?: UserType[]; galleries?: GalleryType[]; media?: MediaType[] },
+): void {
+  const { dispatch } = context.Store;
+  for (const user of users) dispatch(userRecords.saveUser(user));
+  for (const gallery of galleries) dispatch(galleryRecords.saveGallery(gallery));
+  if (media.length > 0) dispatch(mediaRecords.updateMediaStore(media));
+  if (galleries[0]) dispatch(galleryRecords.setActiveGallery(galleries[0]));
+}
+
+export const galleryOf = (id: string, fields: Partial<GalleryType> = {}): GalleryType => ({
+  id,
+  media: [],
+  reels: [],
+  igtvs: [],
+  stories: [],
+  tiktoks: [],
+  ...fields,
+});
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+/** Mounts the screen as the stack does (container, injected deps, action-sheet provider). */
+export async function mountGallery(options: { backendUrl?: string; context?: ServiceContext; seed?: Parameters<typeof seedStore>[1] } = {}): Promise<MountedGallery> {
+  const context = options.context ?? (await accountContext(options.backendUrl ?? 'http://127.0.0.1:9'));
+  if (options.seed) seedStore(context, options.seed);
+  const pushed: Pushed[] = [];
+  const navigation = {
+    navigate: vi.fn((name: string, params: object = {}) => void pushed.push({ name, params: params as Record<string, unknown> })),
+    goBack: vi.fn(),
+  };
+  let instance: Gallery | null = null;
+  const Captured = (props: GalleryProps) => <Gallery ref={(screen) => void (screen && (instance = screen))} {...props} />;
+  const Container = composeContainer({ depsMapper, composer }, Captured);
+  const Root = injectDeps(context, mergeActions())(() => (
+    <ActionSheetProvider>
+      <Container navigation={navigation} />
+    </ActionSheetProvider>
+  ));
+  const view = render(<Root />);
+  await settle();
+  return {
+    context,
+    pushed,
+    screen: () => {
+      if (!instance) throw new Error('The Gallery screen is not drawn.');
+      return instance;
+    },
+    settle,
+    unmount: () => view.unmount(),
+  };
+}
