@@ -21,7 +21,7 @@ export function freePort(): Promise<number> {
 
 /** The build settings of a development-stage build that talks to a backend on this port. */
 export function devStageSettings(port: number): Record<string, string> {
-  return { VITE_RELEASE_DEV: 'true', VITE_DEV_API_BASE_URL: `http://127.0.0.1:${port}` };
+  return { VITE_RELEASE_DEV: 'true', VITE_DEV_API_BASE_URL: `http://127.0.0.1:${port}`, VITE_OWN_MEDIA_HOSTS: '127.0.0.1' };
 }
 
 export function writeBuiltBackendPort(outDir: string, port: number): void {

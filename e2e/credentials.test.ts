@@ -1,19 +1,14 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, skipReason } from './browser';
-import { serveDist } from './staticServer';
+import { serveHarness, type Harness } from './harnessBundle';
 
 // The credential store of the browser, built on its own and driven in Chromium's real
 // IndexedDB and Web Crypto.
 describe.skipIf(skipReason)('the credential store in Chromium', () => {
   let browser: Browser;
   let page: Page;
-  let bundleDir = '';
-  let lab: Awaited<ReturnType<typeof serveDist>>;
+  let lab: Harness;
 
   const call = <T>(body: string): Promise<T> =>
     page.evaluate(
@@ -21,21 +16,7 @@ describe.skipIf(skipReason)('the credential store in Chromium', () => {
     ) as Promise<T>;
 
   beforeAll(async () => {
-    bundleDir = mkdtempSync(join(tmpdir(), 'vistrel-credentials-'));
-    await build({
-      configFile: false,
-      logLevel: 'warn',
-      build: {
-        outDir: bundleDir,
-        emptyOutDir: true,
-        minify: false,
-        lib: { entry: resolve('src/platform/credentials/index.ts'), formats: ['es'], fileName: 'credentials' },
-      },
-    });
-    const bundle = readdirSync(bundleDir).find((name) => /^credentials\.m?js$/.test(name));
-    if (bundle !== 'credentials.js') throw new Error(`unexpected bundle name ${bundle}`);
-    writeFileSync(join(bundleDir, 'index.html'), '<!doctype html><title>credentials</title><body></body>');
-    lab = await serveDist(bundleDir);
+    lab = await serveHarness('credentials', 'src/platform/credentials/index.ts');
     browser = await launch();
     page = await (await browser.newContext()).newPage();
     await page.goto(lab.url);
@@ -44,7 +25,6 @@ describe.skipIf(skipReason)('the credential store in Chromium', () => {
   afterAll(async () => {
     await browser?.close();
     await lab?.close();
-    if (bundleDir) rmSync(bundleDir, { recursive: true, force: true });
   });
 
   it('keeps the pair and the entries sealed across a reload, under a key that cannot be exported', async () => {

@@ -1,18 +1,13 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, skipReason } from './browser';
-import { serveDist } from './staticServer';
+import { serveHarness, type Harness } from './harnessBundle';
 
 // Files on the origin-private file system, picture decoding and JPEG encoding, for real.
 describe.skipIf(skipReason)('media files and processing in Chromium', () => {
   let browser: Browser;
   let page: Page;
-  let bundleDir = '';
-  let lab: Awaited<ReturnType<typeof serveDist>>;
+  let lab: Harness;
 
   // A string, so the test runner leaves the page's own import() alone.
   const call = <T>(body: string): Promise<T> =>
@@ -44,23 +39,7 @@ describe.skipIf(skipReason)('media files and processing in Chromium', () => {
     })()`) as Promise<T>;
 
   beforeAll(async () => {
-    bundleDir = mkdtempSync(join(tmpdir(), 'vistrel-media-'));
-    await build({
-      configFile: false,
-      logLevel: 'warn',
-      mode: 'test',
-      resolve: { alias: { 'react-native': 'react-native-web' } },
-      build: {
-        outDir: bundleDir,
-        emptyOutDir: true,
-        minify: false,
-        lib: { entry: resolve('e2e/harness/media.ts'), formats: ['es'], fileName: 'media' },
-      },
-    });
-    const bundle = readdirSync(bundleDir).find((name) => /^media\.m?js$/.test(name));
-    if (bundle !== 'media.js') throw new Error(`unexpected bundle name ${bundle}`);
-    writeFileSync(join(bundleDir, 'index.html'), '<!doctype html><title>media</title><body></body>');
-    lab = await serveDist(bundleDir);
+    lab = await serveHarness('media', 'e2e/harness/media.ts');
     browser = await launch();
     page = await (await browser.newContext()).newPage();
     await page.goto(lab.url);
@@ -69,7 +48,6 @@ describe.skipIf(skipReason)('media files and processing in Chromium', () => {
   afterAll(async () => {
     await browser?.close();
     await lab?.close();
-    if (bundleDir) rmSync(bundleDir, { recursive: true, force: true });
   });
 
   it('keeps files across a reload and shows them through one stable address', async () => {

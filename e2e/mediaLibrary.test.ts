@@ -1,11 +1,7 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, skipReason } from './browser';
-import { serveDist } from './staticServer';
+import { serveHarness, type Harness } from './harnessBundle';
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 
@@ -14,8 +10,7 @@ const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12
 describe.skipIf(skipReason)('a post from the photo library in Chromium', () => {
   let browser: Browser;
   let page: Page;
-  let bundleDir = '';
-  let lab: Awaited<ReturnType<typeof serveDist>>;
+  let lab: Harness;
 
   // A string, so the test runner leaves the page's own import() alone.
   const call = <T>(body: string): Promise<T> =>
@@ -25,26 +20,7 @@ describe.skipIf(skipReason)('a post from the photo library in Chromium', () => {
     })()`) as Promise<T>;
 
   beforeAll(async () => {
-    bundleDir = mkdtempSync(join(tmpdir(), 'vistrel-library-'));
-    await build({
-      configFile: false,
-      logLevel: 'warn',
-      mode: 'test',
-      resolve: { alias: { 'react-native': 'react-native-web' } },
-      build: {
-        outDir: bundleDir,
-        emptyOutDir: true,
-        minify: false,
-        lib: { entry: resolve('e2e/harness/mediaLibrary.ts'), formats: ['es'], fileName: 'mediaLibrary' },
-      },
-    });
-    const bundle = readdirSync(bundleDir).find((name) => /^mediaLibrary\.m?js$/.test(name));
-    if (bundle !== 'mediaLibrary.js') throw new Error(`unexpected bundle name ${bundle}`);
-    writeFileSync(
-      join(bundleDir, 'index.html'),
-      '<!doctype html><title>library</title><body><input type="file" id="picker" accept="image/*,video/*"></body>',
-    );
-    lab = await serveDist(bundleDir);
+    lab = await serveHarness('mediaLibrary', 'e2e/harness/mediaLibrary.ts', '<input type="file" id="picker" accept="image/*,video/*">');
     browser = await launch();
     page = await (await browser.newContext()).newPage();
     await page.goto(lab.url);
@@ -53,7 +29,6 @@ describe.skipIf(skipReason)('a post from the photo library in Chromium', () => {
   afterAll(async () => {
     await browser?.close();
     await lab?.close();
-    if (bundleDir) rmSync(bundleDir, { recursive: true, force: true });
   });
 
   it('saves a chosen picture into the active gallery, shows it, and deletes it with its files', async () => {

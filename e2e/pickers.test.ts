@@ -1,19 +1,14 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { chromiumPath, launch, skipReason } from './browser';
-import { serveDist } from './staticServer';
+import { serveHarness, type Harness } from './harnessBundle';
 
 // The pickers of the browser, driven as a person would drive them: the library is the file
 // chooser, the camera a panel over Chromium's stand-in camera.
 describe.skipIf(skipReason)('the pickers in Chromium', () => {
   let browser: Browser;
   let page: Page;
-  let bundleDir = '';
-  let lab: Awaited<ReturnType<typeof serveDist>>;
+  let lab: Harness;
   let cameraBrowser: Browser | undefined;
 
   type Run = { done: boolean; selected: unknown; saved: unknown; error?: string };
@@ -23,26 +18,7 @@ describe.skipIf(skipReason)('the pickers in Chromium', () => {
   };
 
   beforeAll(async () => {
-    bundleDir = mkdtempSync(join(tmpdir(), 'vistrel-pickers-'));
-    await build({
-      configFile: false,
-      logLevel: 'warn',
-      mode: 'test',
-      resolve: { alias: { 'react-native': 'react-native-web' } },
-      build: {
-        outDir: bundleDir,
-        emptyOutDir: true,
-        minify: false,
-        lib: { entry: resolve('e2e/harness/pickers.ts'), formats: ['es'], fileName: 'pickers' },
-      },
-    });
-    const bundle = readdirSync(bundleDir).find((name) => /^pickers\.m?js$/.test(name));
-    if (bundle !== 'pickers.js') throw new Error(`unexpected bundle name ${bundle}`);
-    writeFileSync(
-      join(bundleDir, 'index.html'),
-      '<!doctype html><title>pickers</title><body><script type="module">import("/pickers.js").then((lib) => lib.openPickerPage());</script></body>',
-    );
-    lab = await serveDist(bundleDir);
+    lab = await serveHarness('pickers', 'e2e/harness/pickers.ts', '<script type="module">import("/pickers.js").then((lib) => lib.openPickerPage());</script>');
     browser = await launch();
     page = await (await browser.newContext()).newPage();
     await page.goto(lab.url);
@@ -52,7 +28,6 @@ describe.skipIf(skipReason)('the pickers in Chromium', () => {
     await cameraBrowser?.close();
     await browser?.close();
     await lab?.close();
-    if (bundleDir) rmSync(bundleDir, { recursive: true, force: true });
   });
 
   const picture = (width: number, height: number, colour: string) =>

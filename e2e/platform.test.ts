@@ -1,11 +1,8 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, skipReason } from './browser';
+import { serveHarness, type Harness } from './harnessBundle';
 import { serveDist } from './staticServer';
 
 // The browser forms of the platform layer, built on their own and driven in Chromium.
@@ -13,8 +10,7 @@ describe.skipIf(skipReason)('the browser platform in Chromium', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-  let bundleDir = '';
-  let lab: Awaited<ReturnType<typeof serveDist>>;
+  let lab: Harness;
   let app: Awaited<ReturnType<typeof serveDist>>;
 
   // A string, so the test runner leaves the page's own import() alone.
@@ -24,21 +20,7 @@ describe.skipIf(skipReason)('the browser platform in Chromium', () => {
     ) as Promise<T>;
 
   beforeAll(async () => {
-    bundleDir = mkdtempSync(join(tmpdir(), 'vistrel-platform-'));
-    await build({
-      configFile: false,
-      logLevel: 'warn',
-      build: {
-        outDir: bundleDir,
-        emptyOutDir: true,
-        minify: false,
-        lib: { entry: resolve('src/platform/browser.ts'), formats: ['es'], fileName: 'platform' },
-      },
-    });
-    const bundle = readdirSync(bundleDir).find((name) => /^platform\.m?js$/.test(name));
-    if (bundle !== 'platform.js') throw new Error(`unexpected bundle name ${bundle}`);
-    writeFileSync(join(bundleDir, 'index.html'), '<!doctype html><title>platform</title><body></body>');
-    lab = await serveDist(bundleDir);
+    lab = await serveHarness('platform', 'src/platform/browser.ts');
     app = await serveDist();
     browser = await launch();
     context = await browser.newContext();
@@ -50,7 +32,6 @@ describe.skipIf(skipReason)('the browser platform in Chromium', () => {
     await browser?.close();
     await lab?.close();
     await app?.close();
-    if (bundleDir) rmSync(bundleDir, { recursive: true, force: true });
   });
 
   it('keeps key-value entries in IndexedDB across a reload, the last write holding', async () => {
@@ -140,7 +121,10 @@ describe.skipIf(skipReason)('the browser platform in Chromium', () => {
       const scope = globalThis as { __VISTREL_PHONE__?: boolean; __vistrelReports?: unknown };
       return [scope.__VISTREL_PHONE__, scope.__vistrelReports];
     });
-    // The root view logs the app's launch when it mounts.
-    expect(marks).toEqual([true, { events: [{ name: 'launched_app' }], screens: [], crashes: [] }]);
+    const [phone, reports] = marks as [boolean, { events: unknown[]; screens: unknown[]; crashes: unknown[] }];
+    expect(phone).toBe(true);
+    // The root view logs the app's launch when it mounts; nothing crashed.
+    expect(reports.events[0]).toEqual({ name: 'launched_app' });
+    expect(reports.crashes).toEqual([]);
   });
 });

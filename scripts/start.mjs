@@ -47,6 +47,8 @@ run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: ba
 run('web', bin('vite'), [], {
   VITE_RELEASE_DEV: process.env.VITE_RELEASE_DEV ?? 'true',
   VITE_DEV_API_BASE_URL: process.env.VITE_DEV_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
+  // The development backend's storage serves the uploaded files.
+  VITE_OWN_MEDIA_HOSTS: process.env.VITE_OWN_MEDIA_HOSTS ?? '127.0.0.1',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

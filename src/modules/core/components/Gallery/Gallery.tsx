@@ -174,6 +174,8 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
     }));
   };
 
+  private readonly openRoute = (route: string, params: object) => this.props.navigation.navigate(route, params);
+
   private readonly setAddMediaModal = (handle: AddMediaModalHandle | null) => {
     this._addMediaModal = handle;
   };
@@ -350,6 +352,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
           onMediaSave={this.onSheetMediaSave}
           onMediaSelect={this.onSheetMediaSelect}
           onProgress={this.onSheetProgress}
+          navigate={this.openRoute}
         />
         <ConfirmPublishedMediaDeleteModal
           ref={(modal) => void (this._confirmPublishedMediaDeleteModal = modal)}

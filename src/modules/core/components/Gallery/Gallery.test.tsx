@@ -1,0 +1,185 @@
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryHandles } from '../../../../../test/platform';
+import type { Flavour } from '../../../../platform';
+import { pngHeader } from '../../../../platform/imageProcessing/header';
+import { fakeVideo } from '../../../../platform/videoMetadata/memory';
+import type { MediaType, UserType } from '../../../../services/store/types';
+import { MessageBarManager, type MessageBarAlert } from '../../../ui/components/MessageBar';
+import { galleryOf, mountGallery } from './testScreen';
+
+// jsdom lays nothing out: the window plays a phone 375 wide, so the grid has room for its tiles.
+vi.hoisted(() => {
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 375 });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 812 });
+  window.dispatchEvent(new Event('resize'));
+});
+
+const LOCAL: UserType = { id: 'local-user', createdAt: 1500000000 };
+const photo = (name: string) => ({ name, data: pngHeader(1200, 900), type: 'image/png' });
+const clip = (name: string) => ({ name, data: fakeVideo({ duration: 10, width: 1080, height: 1920 }), type: 'video/mp4' });
+
+let toasts: MessageBarAlert[];
+
+beforeEach(() => {
+  toasts = [];
+  MessageBarManager.registerMessageBar({ showMessageBarAlert: (alert) => toasts.push(alert), hideMessageBarAlert() {} });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  cleanup();
+  MessageBarManager.unregisterMessageBar();
+  vi.restoreAllMocks();
+});
+
+const tileIds = () =>
+  [...document.querySelectorAll('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]')].map((node) =>
+    node.getAttribute('data-testid')!.slice('media-view-'.length),
+  );
+
+const sheetLabels = () =>
+  within(screen.getByTestId('add-media-modal'))
+    .getAllByRole('button')
+    .map((button) => button.getAttribute('aria-label'))
+    .filter((label) => label !== 'Close');
+
+async function openSheet() {
+  fireEvent.click(screen.getByTestId('navigation-add'));
+  await screen.findByTestId('add-media-modal');
+}
+
+async function localGallery(media: MediaType[] = [], fields = {}) {
+  const gallery = galleryOf('g-local', { userId: LOCAL.id, name: 'Mine', media: media.map((record) => record.id), ...fields });
+  return mountGallery({ seed: { users: [LOCAL], galleries: [gallery], media } });
+}
+
+describe('the add-media sheet on each page', () => {
+  it.each<[string, Flavour, string[]]>([
+    ['feed', 'ios', ['Library', 'Carousel', 'Repost', 'Split Image', 'Free Photos', 'Your Top 9', 'Other']],
+    ['feed', 'android', ['Library', 'Carousel', 'Repost', 'Split Image', 'Free Photos', 'Your Top 9']],
+    ['reels', 'ios', ['Library', 'Repost', 'Other']],
+    ['reels', 'android', ['Library', 'Repost']],
+    ['stories', 'ios', ['Library', 'Repost', 'Free Photos', 'Other']],
+    ['tiktoks', 'android', ['Library', 'Repost', 'Free Photos']],
+  ])('on the %s page (%s) offers %j', async (tab, flavour, labels) => {
+    memoryHandles().flavour.set(flavour);
+    await localGallery();
+    if (tab !== 'feed') fireEvent.click(screen.getByTestId(`gallery-tab-${tab}`));
+    await openSheet();
+    expect(sheetLabels()).toEqual(labels);
+  });
+
+  it('offers placeholders on the feed only to a user with a linked photo-network account who loads published posts', async () => {
+    const linked: UserType = { id: 'linked', instagramBasicDisplay: { profile: { id: 'ig-1', username: 'me' } }, settings: { loadPublishedMedia: true } };
+    await mountGallery({ seed: { users: [linked], galleries: [galleryOf('g1', { userId: 'linked' })] } });
+    await openSheet();
+    expect(sheetLabels()).toContain('Placeholder');
+    fireEvent.click(screen.getByTestId('add-media-backdrop'));
+    fireEvent.click(screen.getByTestId('gallery-tab-reels'));
+    await openSheet();
+    expect(sheetLabels()).not.toContain('Placeholder');
+  });
+});
+
+describe('adding posts', () => {
+  it('adds the library picks of the feed one by one, newest first, and lifts the touch block at the end', async () => {
+    const { context } = await localGallery();
+    expect(screen.getByText('Press + to Start')).toBeTruthy();
+    memoryHandles().picker.next('library', [photo('first.png'), photo('second.png')]);
+    await openSheet();
+    fireEvent.click(screen.getByTestId('add-media-library'));
+    await waitFor(() => expect(tileIds()).toHaveLength(2));
+    const { media } = context.Store.getState().galleries['g-local'];
+    expect(tileIds()).toEqual([...media!].reverse());
+    const records = media!.map((id) => context.Store.getState().media[id]);
+    expect(records.map((record) => [record.type, record.productType ?? null])).toEqual([
+      ['image', null],
+      ['image', null],
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
+    expect(screen.queryByTestId('add-media-modal')).toBeNull();
+  });
+
+  it('makes a video added on the feed a reel, shown first on both the feed and the reels page', async () => {
+    const existing: MediaType = { id: 'old-1', type: 'image', fileName: 'old.jpg', thumbName: 'thumb-old.jpg' };
+    const { context } = await localGallery([existing]);
+    memoryHandles().picker.next('library', [clip('clip.mp4')]);
+    await openSheet();
+    fireEvent.click(screen.getByTestId('add-media-library'));
+    await waitFor(() => expect(tileIds()).toHaveLength(2));
+    const gallery = context.Store.getState().galleries['g-local'];
+    const [reelId] = gallery.reels!;
+    expect(context.Store.getState().media[reelId].productType).toBe('reel');
+    expect(tileIds()).toEqual([reelId, 'old-1']);
+    fireEvent.click(screen.getByTestId('gallery-tab-reels'));
+    expect(tileIds()).toEqual([reelId]);
+  });
+
+  it('hands three library picks of the stories page over as one story group', async () => {
+    const { context } = await localGallery();
+    fireEvent.click(screen.getByTestId('gallery-tab-stories'));
+    memoryHandles().picker.next('library', [photo('a.png'), photo('b.png'), photo('c.png')]);
+    await openSheet();
+    fireEvent.click(screen.getByTestId('add-media-library'));
+    await waitFor(() => expect(context.Store.getState().galleries['g-local'].stories).toHaveLength(1));
+    const [groupId] = context.Store.getState().galleries['g-local'].stories!;
+    const group = context.Store.getState().media[groupId];
+    expect([group.type, group.productType, group.media?.length]).toEqual(['album', 'story', 3]);
+    expect(context.Store.getState().galleries['g-local'].media).toEqual([]);
+  });
+
+  it('shows the carousel refusal and adds nothing for a single pick', async () => {
+    const { context } = await localGallery();
+    memoryHandles().picker.next('library', [photo('only.png')]);
+    await openSheet();
+    fireEvent.click(screen.getByTestId('add-media-album'));
+    await waitFor(() => expect(toasts.map((toast) => toast.message)).toContain('A carousel requires at least 2 media.'));
+    expect(context.Store.getState().galleries['g-local'].media).toEqual([]);
+    await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
+  });
+
+  it('opens the importer route of a later option with the page settings', async () => {
+    const { pushed } = await localGallery();
+    fireEvent.click(screen.getByTestId('gallery-tab-reels'));
+    await openSheet();
+    fireEvent.click(screen.getByTestId('add-media-repost'));
+    await waitFor(() => expect(pushed.map((entry) => entry.name)).toContain('InstagramImporter'));
+    const { params } = pushed.find((entry) => entry.name === 'InstagramImporter')!;
+    expect(params).toMatchObject({ maxMedia: 20, fileTypes: ['video'], maxVideoDuration: 3601, groupIntoAlbum: false });
+  });
+});
+
+describe('selecting and deleting', () => {
+  const posts: MediaType[] = ['p1', 'p2', 'p3'].map((id) => ({ id: `${id}-x`, type: 'image', fileName: `${id}.jpg`, thumbName: `thumb-${id}.jpg` }));
+
+  it('shows the options bar for a selection and deletes the selected post after "Yes"', async () => {
+    const { context } = await localGallery(posts);
+    expect(tileIds()).toEqual(['p3-x', 'p2-x', 'p1-x']);
+    fireEvent.click(screen.getByTestId('media-view-p2-x'));
+    await screen.findByTestId('media-options');
+    fireEvent.click(screen.getByTestId('bottom-bar-delete'));
+    expect(memoryHandles().alert.last()?.title).toBe('Are you sure you want to delete this post?');
+    act(() => memoryHandles().alert.pressButton('Yes'));
+    await waitFor(() => expect(tileIds()).toEqual(['p3-x', 'p1-x']));
+    expect(context.Store.getState().media['p2-x']).toBeUndefined();
+    expect(screen.queryByTestId('media-options')).toBeNull();
+  });
+
+  it('clears the selection when the page changes', async () => {
+    await localGallery(posts);
+    fireEvent.click(screen.getByTestId('media-view-p1-x'));
+    await screen.findByTestId('media-options');
+    fireEvent.click(screen.getByTestId('gallery-tab-reels'));
+    await waitFor(() => expect(screen.queryByTestId('media-options')).toBeNull());
+  });
+});
+
+describe('the empty feed', () => {
+  it('invites the owner of a server account without a linked photo-network account to link one', async () => {
+    const owner: UserType = { id: 'owner', token: 'secret-token', email: 'me@vistrel.test' };
+    await mountGallery({ seed: { users: [owner], galleries: [galleryOf('g1', { userId: 'owner' })] } });
+    expect(screen.getByText('Login with Instagram')).toBeTruthy();
+    expect(screen.getByText('to load your Instagram feed')).toBeTruthy();
+  });
+});
