@@ -199,15 +199,14 @@ export async function deleteMedia(context: CoreActionContext, options: DeleteMed
   const records = (options.media ?? []).filter((record): record is MediaType => Boolean(record));
   // Removing posts from the device alone (a gallery that leaves it) needs no right to edit.
   if (deleteRemote) assertCanEdit(context, gallery);
-  // Uploads stop first, so that a finishing upload can store a deleted record neither here nor on
-  // the server.
+  if (deleteRemote && records.length > 0 && activeServerAccount(context)) {
+    await context.Media.remote.deleteMedia(context, { media: records });
+  }
+  // Uploads stop before the records go, so that a finishing upload cannot store one again.
   try {
     await cancelUploadsOf(context, uploadingIds(context, records));
   } catch (error) {
     console.log('Could not cancel the uploads of deleted posts:', error instanceof Error ? error.message : error);
-  }
-  if (deleteRemote && records.length > 0 && activeServerAccount(context)) {
-    await context.Media.remote.deleteMedia(context, { media: records });
   }
   // The records go before their files: a file is only deleted once no record names it.
   context.Store.dispatch(mediaRecords.removeMediaBatchFromGallery(gallery, records));

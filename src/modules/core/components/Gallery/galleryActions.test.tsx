@@ -66,7 +66,7 @@ describe('sorting by drag', () => {
     const mounted = await local({ media: ['a', 'b', 'c', 'd'] }, media, member);
     await act(() => GalleryController.onMediaSort(mounted.screen(), { fromIndex: 0, toIndex: 3 }));
     expect(listOf(mounted)).toEqual(['a', 'b', 'c', 'd']);
-    expect(shown()).toEqual(['Your role in this account does not allow this. Ask the account owner for access.']);
+    await vi.waitFor(() => expect(shown()).toEqual(['Your role in this account does not allow this. Ask the account owner for access.']));
   });
 
   it('shows its own text when the store refuses the move', async () => {
@@ -76,7 +76,7 @@ describe('sorting by drag', () => {
       throw new Error('disk full');
     });
     await act(() => GalleryController.onMediaSort(mounted.screen(), { fromIndex: 0, toIndex: 1 }));
-    expect(shown()).toEqual(['An error occurred. Your changes might not have been saved.']);
+    await vi.waitFor(() => expect(shown()).toEqual(['An error occurred. Your changes might not have been saved.']));
   });
 });
 
@@ -174,19 +174,19 @@ describe('adding a post', () => {
   });
 
   it('moves an updated post to the front without counting it twice', async () => {
-    const mounted = await local({ media: ['a', 'b'] }, [image('a'), image('b')]);
+    const mounted = await local({ media: ['post-a', 'post-b'] }, [image('post-a'), image('post-b')]);
     const screen = mounted.screen();
-    expect(screen.state.loadedMediaIds).toEqual(['b', 'a']);
-    await act(() => GalleryController.onMediaAdd(screen, 'pushNotification', { ...image('a'), caption: 'new' }, false));
-    await act(() => GalleryController.onMediaAdd(screen, 'pushNotification', { ...image('a'), caption: 'newer' }, false));
-    expect(screen.state.loadedMediaIds).toEqual(['a', 'b']);
-    expect(mounted.context.Store.getState().media.a.caption).toBe('newer');
+    expect(screen.state.loadedMediaIds).toEqual(['post-b', 'post-a']);
+    await act(() => GalleryController.onMediaAdd(screen, 'pushNotification', { ...image('post-a'), caption: 'new' }, false));
+    await act(() => GalleryController.onMediaAdd(screen, 'pushNotification', { ...image('post-a'), caption: 'newer' }, false));
+    expect(screen.state.loadedMediaIds).toEqual(['post-a', 'post-b']);
+    expect(mounted.context.Store.getState().media['post-a'].caption).toBe('newer');
   });
 
   it('shows the failure of a refused record with its fallback text', async () => {
     const mounted = await local({}, []);
     await act(() => GalleryController.onMediaAdd(mounted.screen(), 'library', { type: 'text', fileName: 'x.jpg' } as never));
-    expect(shown()).toEqual(['An error occurred. Could not add media.']);
+    await vi.waitFor(() => expect(shown()).toEqual(['An error occurred. Could not add media.']));
   });
 });
 

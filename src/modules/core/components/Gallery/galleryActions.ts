@@ -316,19 +316,13 @@ export function onEditCaptionPress(screen: GalleryScreen, records: readonly Medi
   });
 }
 
-const setStateAndWait = (screen: GalleryScreen, update: Partial<GalleryState>) =>
-  new Promise<void>((resolve) => {
-    if (!screen.mounted) return resolve();
-    screen.setState(update as GalleryState, resolve);
-  });
-
 /** Reloads what the screen shows, for the given properties (the screen's own when none are given). */
 export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, showAddMediaStep = false): Promise<void> {
   const next = props ?? screen.props;
   const { User } = next.context();
   const fetchPublished = GalleryController.shouldGetPublishedMedia(screen, next, true);
   GalleryController.closeMediaOptions(screen);
-  await setStateAndWait(screen, {
+  screen.setState({
     refreshing: true,
     loadedMediaIds: GalleryController.getNextMediaIdsBatch(screen, true),
     loadedReelIds: GalleryController.getNextReelIdsBatch(screen, true),
@@ -337,7 +331,7 @@ export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, sho
     loadedTiktokIds: GalleryController.getNextTiktokIdsBatch(screen, true),
     hiddenMediaIds: [],
     ...(fetchPublished ? {} : { publishedMedia: [], publishedTiktokMedia: [] }),
-  });
+  } as unknown as GalleryState);
   try {
     if (User.isLoggedIn(next.user)) {
       // The backend's copy is read next: the order changes still waiting must be on it first.

@@ -5,12 +5,12 @@ import { accountContext } from '../../../../../test/accountContext';
 import type { GalleryType, MediaType, UserType } from '../../../../services/store/types';
 import { ActionSheetProvider } from '../../../ui/components/ActionSheet';
 import { galleryRecords, mediaRecords, userRecords } from '../../actions/records';
-import { composeContainer, injectDeps } from '../../containers';
+import { composeContainer, injectDeps, type AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { mergeActions } from '../../features';
 import { Gallery } from './Gallery';
 import { composer, depsMapper } from './GalleryContainer';
-import type { GalleryProps } from './galleryTypes';
+import type { GalleryActions, GalleryData, GalleryProps } from './galleryTypes';
 
 export type Pushed = { name: string; params: Record<string, unknown> };
 
@@ -61,7 +61,10 @@ export async function mountGallery(options: { backendUrl?: string; context?: Ser
   };
   let instance: Gallery | null = null;
   const Captured = (props: GalleryProps) => <Gallery ref={(screen) => void (screen && (instance = screen))} {...props} />;
-  const Container = composeContainer({ depsMapper, composer }, Captured);
+  const Container = composeContainer<ServiceContext, AppActions, GalleryActions, GalleryActions & Pick<GalleryProps, 'navigation'>, GalleryData>(
+    { depsMapper, composer },
+    Captured,
+  );
   const Root = injectDeps(context, mergeActions())(() => (
     <ActionSheetProvider>
       <Container navigation={navigation} />
