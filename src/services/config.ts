@@ -207,3 +207,8 @@ export const config = {
 export type Config = typeof config;
 
 export default config;
+
+/** The app's own account on the photo network. */
+export const VISTREL_INSTAGRAM_USERNAME = setting(env.VITE_VISTREL_INSTAGRAM_USERNAME, 'vistrel');
+/** Where the fatal-error alert's "Email" and the account-limit alert's "Contact us" write to. */
+export const SUPPORT_EMAIL = setting(env.VITE_SUPPORT_EMAIL, 'support@vistrel.app');

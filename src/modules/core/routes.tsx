@@ -45,6 +45,7 @@ import { Top9Importer } from './components/Top9Importer';
 import { UnsplashImporter } from './components/UnsplashImporter';
 import { UpdateAuthorizationForm } from './components/UpdateAuthorizationForm';
 import { VideoCoverImagePicker } from './components/VideoCoverImagePicker';
+import { VISTREL_INSTAGRAM_USERNAME } from '../../services/config';
 
 export type Transition = 'fade' | 'fromBottom' | 'fromRight' | 'fromLeft';
 
@@ -67,11 +68,7 @@ const doNothing = () => {};
 export const GIVE_AUTHORIZATION_FORM_DEFAULT_PARAMS = { onDone: doNothing };
 export const UPDATE_AUTHORIZATION_FORM_DEFAULT_PARAMS = { onDone: doNothing, onDelete: doNothing };
 
-/** The app's own account on the photo network, a build setting. */
-export const VISTREL_INSTAGRAM_USERNAME: string =
-  typeof import.meta.env?.VITE_VISTREL_INSTAGRAM_USERNAME === 'string' && import.meta.env.VITE_VISTREL_INSTAGRAM_USERNAME
-    ? import.meta.env.VITE_VISTREL_INSTAGRAM_USERNAME
-    : 'vistrel';
+export { VISTREL_INSTAGRAM_USERNAME };
 
 // Route parameters; each screen's issue narrows its own record.
 export type RouteParamList = {

@@ -6,14 +6,11 @@ import { parseError, redact } from '../errors';
 import type { VistrelError } from '../errors';
 import { User } from '../user';
 import { installErrorDisplay } from './errorDisplay';
+import { SUPPORT_EMAIL } from '../config';
 
 export const DEFAULT_CLIENT_MESSAGE = 'An error occurred. Please try again.';
 
-/** Where the fatal-error alert's "Email" writes to, a build setting. */
-export const SUPPORT_EMAIL: string =
-  typeof import.meta.env?.VITE_SUPPORT_EMAIL === 'string' && import.meta.env.VITE_SUPPORT_EMAIL
-    ? import.meta.env.VITE_SUPPORT_EMAIL
-    : 'support@vistrel.app';
+export { SUPPORT_EMAIL };
 
 // The account conflicts are explained in an alert; every other class in an error toast.
 const ACCOUNT_CONFLICTS = new Set(['DuplicateAccountError', 'AccountExistsError', 'AccountLimitReachedError', 'AccountNotFoundError']);

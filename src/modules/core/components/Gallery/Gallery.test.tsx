@@ -34,9 +34,10 @@ afterEach(() => {
 });
 
 const tileIds = () =>
-  [...document.querySelectorAll('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]')].map((node) =>
-    node.getAttribute('data-testid')!.slice('media-view-'.length),
-  );
+  [...document.querySelectorAll('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]')]
+    .map((node) => node.getAttribute('data-testid')!.slice('media-view-'.length))
+    // A tile without a picture draws its grey box under this name.
+    .filter((id) => id !== 'empty');
 
 const sheetLabels = () =>
   within(screen.getByTestId('add-media-modal'))
@@ -172,6 +173,41 @@ describe('selecting and deleting', () => {
     await screen.findByTestId('media-options');
     fireEvent.click(screen.getByTestId('gallery-tab-reels'));
     await waitFor(() => expect(screen.queryByTestId('media-options')).toBeNull());
+  });
+});
+
+describe('the feed grid', () => {
+  it('draws the pinned posts first, a pinned post once, and drops a hidden post from both lists', async () => {
+    const user: UserType = { id: 'u1', settings: { loadPublishedMedia: true } };
+    const gallery = galleryOf('g1', {
+      userId: 'u1',
+      media: ['plan-1'],
+      pinnedPublishedMedia: ['pub-1'],
+      pinnedPublishedMediaData: [{ id: 'pub-1', type: 'image', published: true, pinnedOnInstagram: true }],
+    });
+    const { screen: galleryScreen } = await mountGallery({
+      seed: { users: [user], galleries: [gallery], media: [{ id: 'plan-1', type: 'image', fileName: 'p.jpg', thumbName: 'thumb-p.jpg' }] },
+    });
+    act(() =>
+      galleryScreen().setState({
+        publishedMedia: [
+          { id: 'pub-1', type: 'image', published: true },
+          { id: 'pub-2', type: 'image', published: true },
+        ],
+      }),
+    );
+    expect(tileIds()).toEqual(['pub-1', 'plan-1', 'pub-2']);
+    act(() => galleryScreen().setState({ hiddenMediaIds: ['pub-1', 'pub-2'] }));
+    expect(tileIds()).toEqual(['plan-1']);
+  });
+
+  it('shows the empty feed when only the other pages hold posts', async () => {
+    const reel: MediaType = { id: 'reel-1', type: 'video', productType: 'reel', fileName: 'r.mp4', thumbName: 'thumb-r.jpg' };
+    const gallery = galleryOf('g-local', { userId: LOCAL.id, reels: ['reel-1'] });
+    await mountGallery({ seed: { users: [LOCAL], galleries: [gallery], media: [reel] } });
+    expect(screen.getByText('Press + to Start')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('gallery-tab-reels'));
+    expect(tileIds()).toEqual(['reel-1']);
   });
 });
 

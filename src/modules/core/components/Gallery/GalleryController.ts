@@ -39,7 +39,14 @@ import {
   onToggleGalleryMenu,
 } from './galleryActions';
 import type { GalleryScreen } from './galleryTypes';
-import { closeMediaOptions, findUploadingMediaAndMarkAsFailed, showUserMessages, uploadMediaRequiringUpload } from './pendingUploads';
+import {
+  closeMediaOptions,
+  findUploadingMediaAndMarkAsFailed,
+  promptForAddEmail,
+  promptToShareVistrel,
+  showUserMessages,
+  uploadMediaRequiringUpload,
+} from './pendingUploads';
 import {
   getMediaData,
   getNextIgtvIdsBatch,
@@ -123,6 +130,8 @@ export const GalleryController = {
   uploadMediaRequiringUpload,
   closeMediaOptions,
   showUserMessages,
+  promptToShareVistrel,
+  promptForAddEmail,
   handleDeliveredIOSNotifications,
   onAppStateChange,
   onPushNotificationRegister,

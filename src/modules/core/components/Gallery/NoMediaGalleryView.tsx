@@ -8,23 +8,19 @@ import { SocialButton } from '../../../ui/components/Buttons';
 import { SubHeader, Text } from '../../../ui/components/Text';
 import { Toast } from '../../../ui/components/Toast';
 import { getIPhoneXOffsets, theme } from '../../../ui/theme';
+import { VISTREL_INSTAGRAM_USERNAME } from '../../../../services/config';
 
 export type NoMediaGalleryViewProps = {
   user?: UserType | null;
   onLoginPress: () => void;
 };
 
-// The app's own account on the photo network, a build setting.
-const OWN_INSTAGRAM_USERNAME: string =
-  typeof import.meta.env?.VITE_VISTREL_INSTAGRAM_USERNAME === 'string' && import.meta.env.VITE_VISTREL_INSTAGRAM_USERNAME
-    ? import.meta.env.VITE_VISTREL_INSTAGRAM_USERNAME
-    : 'vistrel';
 
 export const NO_INSTAGRAM_APP = 'Please install the Instagram app.';
 
 /** Opens the photo network's app at the app's own account, or says the app is missing. */
 export async function openOwnInstagramAccount(): Promise<void> {
-  const url = `instagram://user?username=${encodeURIComponent(OWN_INSTAGRAM_USERNAME)}`;
+  const url = `instagram://user?username=${encodeURIComponent(VISTREL_INSTAGRAM_USERNAME)}`;
   const opener = platform().opener;
   try {
     if (await opener.canOpen(url)) {

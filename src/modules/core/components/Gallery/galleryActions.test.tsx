@@ -141,6 +141,22 @@ describe('the backend copy of the order for a server account', () => {
     await act(() => mounted.screen()._saveRemoteGallery.flush());
     expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['a', 'c', 'b'] }]);
   });
+
+  it('sends the order of a gallery left within the wait once its account is active again, before its data is read', async () => {
+    const { mounted, gallery } = await signedIn();
+    const actions = (await import('../../../../../test/accountContext')).accountActions(mounted.context);
+    const other = galleryOf('g-other', { userId: LOCAL.id });
+    mounted.context.Store.dispatch((await import('../../actions/records')).userRecords.saveUser(LOCAL));
+    await act(() => GalleryController.onMediaSort(mounted.screen(), { fromIndex: 2, toIndex: 0 }));
+    await act(async () => void (await actions.galleries.setActiveGallery(await actions.galleries.saveGallery(other))));
+    await mounted.settle();
+    expect(mounted.screen().props.gallery?.id).toBe('g-other');
+    expect(sent()).toEqual([]);
+
+    await act(async () => void (await actions.galleries.setActiveGallery(gallery)));
+    await mounted.settle();
+    expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['b', 'c', 'a'] }]);
+  });
 });
 
 describe('adding a post', () => {

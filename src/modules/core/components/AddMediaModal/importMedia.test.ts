@@ -1,0 +1,211 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryHandles } from '../../../../../test/platform';
+import { platform, type LibraryOptions } from '../../../../platform';
+import { pngHeader } from '../../../../platform/imageProcessing/header';
+import { Media, type SavedMediaFiles } from '../../../../services/media';
+import { RatingPrompt } from '../../../ui/components/RatingPrompt';
+import { CAROUSEL_TOO_SMALL, importMedia, PLACEHOLDER_CHOICE, PLACEHOLDER_INFO, type ImportMediaRequest, type MediaToAdd } from './importMedia';
+import type { AddMediaOptionName } from './options';
+
+const photo = (name: string) => ({ name, data: pngHeader(1200, 900), type: 'image/png' });
+
+type Added = [AddMediaOptionName, MediaToAdd];
+
+let added: Added[];
+let progress: number[];
+let routes: Array<[string, Record<string, unknown>]>;
+
+function request(option: AddMediaOptionName, more: Partial<ImportMediaRequest> = {}): ImportMediaRequest {
+  return {
+    option,
+    onMediaAdd: async (name, media) => void added.push([name, media]),
+    onProgress: (value) => void progress.push(value),
+    navigate: (route, params) => void routes.push([route, params as Record<string, unknown>]),
+    ...more,
+  };
+}
+
+const libraryOptions = () =>
+  memoryHandles()
+    .picker.calls.filter((call) => call.kind === 'library')
+    .map((call) => call.options as LibraryOptions);
+const mediaFolder = () => memoryHandles().files.files().filter((path) => path.startsWith('/documents/media/'));
+
+beforeEach(() => {
+  added = [];
+  progress = [];
+  routes = [];
+  memoryHandles().flavour.set('ios');
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(RatingPrompt, 'handlePositiveEvent').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('library', () => {
+  it('hands each saved file over as it is ready, waiting for the host, with the progress after each', async () => {
+    memoryHandles().picker.next('library', [photo('one.png'), photo('two.png')]);
+    const order: string[] = [];
+    let release: () => void = () => undefined;
+    let adds = 0;
+    const done = importMedia(
+      request('library', {
+        maxMedia: 20,
+        onMediaAdd: async (_name, media) => {
+          order.push(`add ${(media as SavedMediaFiles).type}`);
+          adds += 1;
+          if (adds === 1) await new Promise<void>((resolve) => (release = resolve));
+        },
+        onProgress: (value) => void order.push(`progress ${value}`),
+      }),
+    );
+    await vi.waitFor(() => expect(order).toEqual(['progress 0.0001', 'add image']));
+    release();
+    await done;
+    expect(order).toEqual(['progress 0.0001', 'add image', 'progress 0.5', 'add image', 'progress 1', 'progress 0']);
+    expect(libraryOptions()).toMatchObject([{ maxFiles: 20, mediaType: 'any' }]);
+    expect(RatingPrompt.handlePositiveEvent).toHaveBeenCalledTimes(1);
+  });
+
+  it('groups the picks of a story into one album', async () => {
+    memoryHandles().picker.next('library', [photo('a.png'), photo('b.png'), photo('c.png')]);
+    await importMedia(request('library', { productType: 'story' }));
+    expect(added).toHaveLength(1);
+    const [[name, album]] = added;
+    expect([name, (album as { type: string }).type, (album as { media: unknown[] }).media.length]).toEqual(['library', 'album', 3]);
+  });
+
+  it.each([
+    [undefined, ['image', 'video'], { maxFiles: 10, mediaType: 'any' }],
+    [1, ['video'], { maxFiles: 1, mediaType: 'video' }],
+    [5, ['image'], { maxFiles: 5, mediaType: 'photo' }],
+  ] as const)('opens the picker for at most %s files of %j', async (maxMedia, fileTypes, options) => {
+    await importMedia(request('library', { maxMedia, fileTypes }));
+    expect(libraryOptions()).toMatchObject([options]);
+  });
+
+  it('counts a positive event also when the picker was cancelled, and adds nothing', async () => {
+    await importMedia(request('library'));
+    expect(added).toEqual([]);
+    expect(progress).toEqual([0.0001, 0]);
+    expect(RatingPrompt.handlePositiveEvent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('carousel', () => {
+  it('picks up to 20 files whatever the host allows and hands them over as one album', async () => {
+    memoryHandles().picker.next('library', [photo('a.png'), photo('b.png')]);
+    await importMedia(request('album', { maxMedia: 1 }));
+    expect(libraryOptions()).toMatchObject([{ maxFiles: 20 }]);
+    expect(added.map(([name, media]) => [name, (media as { media: unknown[] }).media.length])).toEqual([['album', 2]]);
+  });
+
+  it('refuses a single pick with its text and deletes the file it saved', async () => {
+    memoryHandles().picker.next('library', [photo('only.png')]);
+    await expect(importMedia(request('album'))).rejects.toThrow(`VistrelError: ${CAROUSEL_TOO_SMALL}`);
+    expect(added).toEqual([]);
+    expect(mediaFolder()).toEqual([]);
+    expect(progress.at(-1)).toBe(0);
+  });
+});
+
+describe('the importer routes', () => {
+  it('opens the repost importer with the limits and albums when both kinds are allowed, and hands its posts over', async () => {
+    await importMedia(request('repost', { maxMedia: 20, productType: 'story', maxVideoDuration: 61 }));
+    const [[route, params]] = routes;
+    expect(route).toBe('InstagramImporter');
+    expect(params).toMatchObject({ maxMedia: 20, fileTypes: ['image', 'video', 'album'], maxVideoDuration: 61, groupIntoAlbum: true });
+    await (params.onMediaAdd as (media: MediaToAdd) => Promise<void>)({ type: 'image', fileName: 'x.jpg', thumbName: 'thumb-x.jpg' });
+    expect(added.map(([name]) => name)).toEqual(['repost']);
+  });
+
+  it.each(['explore', 'top9', 'take_photo'] as const)('does not run %s where only videos are allowed', async (option) => {
+    await importMedia(request(option, { fileTypes: ['video'] }));
+    expect([routes, memoryHandles().picker.calls, progress]).toEqual([[], [], [0.0001, 0]]);
+  });
+
+  it('opens the top-nine collage and adds it when done', async () => {
+    await importMedia(request('top9'));
+    const [[route, params]] = routes;
+    expect(route).toBe('Top9Importer');
+    await (params.onDone as (media: MediaToAdd) => Promise<void>)({ type: 'image', fileName: 'top9.jpg', thumbName: 'thumb-top9.jpg' });
+    expect(added.map(([name]) => name)).toEqual(['top9']);
+  });
+
+  it('splits a picture and hands the tiles over last tile first', async () => {
+    memoryHandles().picker.next('library', [photo('wide.png')]);
+    await importMedia(request('split_image'));
+    const [[route, params]] = routes;
+    expect(route).toBe('ImageGridSplitter');
+    const [saved] = mediaFolder().filter((path) => !path.includes('thumb-'));
+    expect(params.url).toBe(saved);
+    const tiles = [1, 2, 3].map((n) => ({ type: 'image', fileName: `tile-${n}.jpg`, thumbName: `thumb-tile-${n}.jpg` }));
+    await (params.onDone as (result: { media: MediaToAdd[] }) => Promise<void>)({ media: tiles });
+    expect(added.map(([, media]) => (media as { fileName: string }).fileName)).toEqual(['tile-3.jpg', 'tile-2.jpg', 'tile-1.jpg']);
+  });
+});
+
+describe('the camera', () => {
+  it('takes a photo for a story, tells the host the user chose it, and hands it over as a story group', async () => {
+    memoryHandles().picker.next('photo', [photo('snap.png')]);
+    const selected: string[] = [];
+    await importMedia(request('take_photo', { productType: 'story', onMediaSelect: (name) => void selected.push(name) }));
+    expect(selected).toEqual(['take_photo']);
+    expect(added.map(([name, media]) => [name, (media as { type: string }).type])).toEqual([['take_photo', 'album']]);
+  });
+});
+
+describe('placeholders', () => {
+  it('explains them once, then offers the two ways, and opens the form to import from the photo network', async () => {
+    const settings: string[] = [];
+    const opened: unknown[] = [];
+    const saved: unknown[] = [];
+    let choice: { options: readonly string[]; title?: string; message?: string } | null = null;
+    let answer: (index: number) => void = () => undefined;
+    await importMedia(
+      request('publishedPostPlaceholder', {
+        localStoreSettings: { showedPublishedPostPlaceholderMessage: false, showedPublishedPostPlaceholderImportFromIg: false },
+        updateSetting: ({ name }) => void settings.push(name),
+        publishedPostPlaceholderModalRef: { open: (params) => void opened.push(params) },
+        showActionSheetWithOptions: (options, callback) => {
+          choice = options;
+          answer = callback;
+        },
+        onMediaSave: (name, record) => void saved.push([name, record.id]),
+      }),
+    );
+    expect(memoryHandles().alert.last()).toMatchObject({ title: 'Info', message: PLACEHOLDER_INFO });
+    expect(settings).toEqual(['showedPublishedPostPlaceholderMessage']);
+    expect(progress).toEqual([0.0001, 0]);
+
+    memoryHandles().alert.pressButton('OK');
+    expect(choice).toMatchObject({ title: PLACEHOLDER_CHOICE.title, message: PLACEHOLDER_CHOICE.message, options: ['Import from Instagram', 'Add Image from Library', 'Cancel'] });
+    answer(0);
+    expect(opened).toMatchObject([{ showHowToImportFromIg: true, importFromIg: true }]);
+    expect(settings).toEqual(['showedPublishedPostPlaceholderMessage', 'showedPublishedPostPlaceholderImportFromIg']);
+
+    (opened[0] as { onDone: (record: { id: string }) => void }).onDone({ id: 'ph-1' });
+    expect(saved).toEqual([['publishedPostPlaceholder', 'ph-1']]);
+  });
+
+  it('goes straight to the choice once explained, and opens the form with a picture from the library', async () => {
+    memoryHandles().picker.next('library', [photo('post.png')]);
+    const opened: Array<{ postData?: { type: string } }> = [];
+    await importMedia(
+      request('publishedPostPlaceholder', {
+        localStoreSettings: { showedPublishedPostPlaceholderMessage: true },
+        publishedPostPlaceholderModalRef: { open: (params) => void opened.push(params) },
+        showActionSheetWithOptions: (_options, callback) => callback(1),
+      }),
+    );
+    expect(platform().alert.current()).toEqual([]);
+    await vi.waitFor(() => expect(opened.map((params) => params.postData?.type)).toEqual(['image']));
+    expect(libraryOptions()).toMatchObject([{ maxFiles: 1, mediaType: 'photo' }]);
+  });
+});
+
+it('deletes nothing it did not save', async () => {
+  vi.spyOn(Media, 'deleteMultipleMedia');
+  memoryHandles().picker.next('library', [photo('a.png'), photo('b.png')]);
+  await importMedia(request('album'));
+  expect(Media.deleteMultipleMedia).not.toHaveBeenCalled();
+});
