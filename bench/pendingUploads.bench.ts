@@ -121,7 +121,7 @@ async function measurePass(uploaded: number, pending: number) {
   return {
     'posts already uploaded': uploaded,
     'pending posts': pending,
-    batches: Math.floor(pending / 3) + 1,
+    'lookups (batches of 3 and the empty one)': Math.floor(pending / 3) + 1,
     'existence checks': existsCalls,
     'pass ms': ms.toFixed(1),
     'ms per pending post': pending > 0 ? (ms / pending).toFixed(1) : '-',

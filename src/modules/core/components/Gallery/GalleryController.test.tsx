@@ -4,7 +4,7 @@ import { memoryHandles } from '../../../../../test/platform';
 import type { Flavour } from '../../../../platform';
 import { ImageCache } from '../../../../services/media';
 import type { UserType } from '../../../../services/store/types';
-import { uploadsInProgressRecords } from '../../actions/records';
+import { galleryRecords, mediaRecords, uploadsInProgressRecords, userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
 import { QUICK_ACTION_ITEMS } from './quickActions';
 import { galleryOf, mountGallery } from './testScreen';
@@ -114,7 +114,6 @@ describe('a gallery made after the mount', () => {
     const { context, settle } = await mountGallery({ seed: { users: [] } });
     steps = [];
     const gallery = galleryOf('g-new', { userId: USER.id, media: ['a-1'] });
-    const { galleryRecords, mediaRecords, userRecords } = await import('../../actions/records');
     context.Store.dispatch(userRecords.saveUser(USER));
     context.Store.dispatch(mediaRecords.updateMediaStore([{ id: 'a-1', type: 'image', fileName: 'a.jpg', thumbName: 'thumb-a.jpg' }]));
     context.Store.dispatch(galleryRecords.saveGallery(gallery));

@@ -1,10 +1,12 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountActions } from '../../../../../test/accountContext';
 import { graphqlBackend, type GraphQLBackend } from '../../../../../test/fixtures/backend/graphql';
 import { startBackend, type BackendHandle } from '../../../../../test/fixtures/backend/server';
 import type { GalleryType, MediaType, UserType } from '../../../../services/store/types';
 import { User } from '../../../../services/user';
 import { MessageBarManager, type MessageBarAlert } from '../../../ui/components/MessageBar';
+import { userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
 import type { GalleryTab, PublishedRecord } from './galleryTypes';
 import { galleryOf, mountGallery, type MountedGallery } from './testScreen';
@@ -144,9 +146,9 @@ describe('the backend copy of the order for a server account', () => {
 
   it('sends the order of a gallery left within the wait once its account is active again, before its data is read', async () => {
     const { mounted, gallery } = await signedIn();
-    const actions = (await import('../../../../../test/accountContext')).accountActions(mounted.context);
+    const actions = accountActions(mounted.context);
     const other = galleryOf('g-other', { userId: LOCAL.id });
-    mounted.context.Store.dispatch((await import('../../actions/records')).userRecords.saveUser(LOCAL));
+    mounted.context.Store.dispatch(userRecords.saveUser(LOCAL));
     await act(() => GalleryController.onMediaSort(mounted.screen(), { fromIndex: 2, toIndex: 0 }));
     await act(async () => void (await actions.galleries.setActiveGallery(await actions.galleries.saveGallery(other))));
     await mounted.settle();

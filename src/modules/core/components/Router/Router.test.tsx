@@ -120,7 +120,7 @@ describe('Router', () => {
       act(() => RouterActions.goBack());
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Gallery'));
     }
-  });
+  }, 30_000); // draws all 46 routes one after another
 
   it('starts at Gallery and opens routes by name with their headers and buttons', async () => {
     await renderRouter();

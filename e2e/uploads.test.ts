@@ -1,0 +1,261 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { readImageHeader } from '../src/platform/imageProcessing/header';
+import { startDevBackend, type DevBackend } from '../test/fixtures/backend/dev';
+import { backendData } from '../test/fixtures/backend/graphql';
+import { storageFixture, type StorageFixture } from '../test/fixtures/backend/storage';
+import { launch, skipReason } from './browser';
+import { builtBackendPort } from './builtBackend';
+import { serveDist } from './staticServer';
+
+type Json = Record<string, unknown>;
+type SavedState = { activeGallery?: string; media?: Record<string, Json>; galleries?: Record<string, Json & { media?: string[] }> };
+
+// A new person's free account adding a picture from the library: its files go to the development
+// backend's storage, which the test holds or fails from here.
+describe.skipIf(skipReason)('uploads of a server account', () => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveDist>>;
+  let backend: DevBackend;
+  let storage: StorageFixture;
+  let dataDir = '';
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'vistrel-uploads-'));
+    backend = await startDevBackend({ port: builtBackendPort(), dataDir });
+    storage = storageFixture(backend.state);
+    app = await serveDist();
+    browser = await launch();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+    await backend?.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const watch = (page: Page) => page.on('pageerror', (error) => errors.push(error.message));
+
+  /** A fresh browser profile through the intro to the gallery of a new free account. */
+  async function newAccount(): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    watch(page);
+    await page.goto(app.url);
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Create Free Account').click();
+    await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached' });
+    await page.getByTestId('screen-Gallery').waitFor();
+    return { context, page };
+  }
+
+  /** A PNG drawn in the page. */
+  const picture = async (page: Page, width: number, height: number, colour: string) =>
+    Buffer.from(
+      await page.evaluate(
+        async ([w, h, fill]) => {
+          const canvas = new OffscreenCanvas(w, h);
+          const context = canvas.getContext('2d')!;
+          context.fillStyle = fill;
+          context.fillRect(0, 0, w, h);
+          return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+        },
+        [width, height, colour] as const,
+      ),
+    );
+
+  /** The plus button, the sheet's "Library", and one picture in the file chooser. */
+  async function addPicture(page: Page, colour: string): Promise<void> {
+    const bytes = await picture(page, 1200, 900, colour);
+    await page.getByTestId('navigation-add').click();
+    const library = page.getByRole('button', { name: 'Library' });
+    await library.waitFor();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), library.click()]);
+    await chooser.setFiles([{ name: 'Beach Day.png', mimeType: 'image/png', buffer: bytes }]);
+  }
+
+  const tiles = (page: Page) => page.locator('[data-testid^="media-view-"]');
+  const idOf = async (tile: Locator) => (await tile.getAttribute('data-testid'))!.slice('media-view-'.length);
+
+  /** The state saved on the device, once `ready` holds for it. */
+  async function savedState(page: Page, ready: (state: SavedState) => boolean): Promise<SavedState> {
+    let state: SavedState = {};
+    await expect
+      .poll(async () => {
+        const text = await page.evaluate(
+          () =>
+            new Promise<string | null>((resolve, reject) => {
+              const open = indexedDB.open('vistrel', 1);
+              open.onerror = () => reject(open.error);
+              open.onsuccess = () => {
+                const get = open.result.transaction('entries', 'readonly').objectStore('entries').get('vistrel.state');
+                get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
+                get.onerror = () => reject(get.error);
+              };
+            }),
+        );
+        state = text ? (JSON.parse(text) as SavedState) : {};
+        return ready(state);
+      }, { timeout: 10_000 })
+      .toBe(true);
+    return state;
+  }
+
+  const onServer = (id: string) => backendData(backend.state).media.get(id);
+  const storedSize = (address: unknown) => {
+    const object = storage.object(String(address));
+    return object ? readImageHeader(new Uint8Array(object.bytes)) : null;
+  };
+
+  it('shows a new picture uploading, then uploaded, with its files in storage and their addresses on the server', async () => {
+    const { context, page } = await newAccount();
+    const gate = storage.hold();
+    await addPicture(page, '#c83491');
+    const tile = tiles(page).first();
+    await tile.getByTestId('mark-uploading').waitFor();
+    await gate.arrived(2);
+    gate.release();
+    await tile.getByTestId('mark-uploading').waitFor({ state: 'detached' });
+    expect(await tile.getByTestId('mark-upload-failed').count()).toBe(0);
+
+    const id = await idOf(tile);
+    const record = onServer(id);
+    expect(record).toMatchObject({ uploading: false, uploadFailed: false });
+    expect(String(record?.fileName).startsWith(`${backend.url}/storage/`)).toBe(true);
+    expect(storedSize(record?.fileName)).toEqual({ width: 1200, height: 900 });
+    expect(storedSize(record?.thumbName)).toEqual({ width: 480, height: 360 });
+    await savedState(page, (state) => state.media?.[id]?.fileName === record?.fileName);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('marks the tile failed when the storage refuses the file, on the device and on the server', async () => {
+    const { context, page } = await newAccount();
+    storage.misbehave({ kind: 'status', status: 403 });
+    await addPicture(page, '#3897f0');
+    const tile = tiles(page).first();
+    await tile.getByTestId('mark-upload-failed').waitFor();
+    expect(await tile.getByTestId('mark-uploading').count()).toBe(0);
+
+    const id = await idOf(tile);
+    const saved = await savedState(page, (state) => state.media?.[id]?.uploadFailed === true);
+    expect(saved.media?.[id]).toMatchObject({ uploading: false, uploadFailed: true });
+    expect(String(saved.media?.[id]?.fileName).startsWith('http')).toBe(false);
+    expect(onServer(id)).toMatchObject({ uploading: false, uploadFailed: true });
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('on the next start marks an upload cut short by closing the app as failed, and uploads a post still waiting', async () => {
+    const { context, page } = await newAccount();
+    const gate = storage.hold();
+    await addPicture(page, '#2ecc71');
+    const tile = tiles(page).first();
+    await tile.getByTestId('mark-uploading').waitFor();
+    await gate.arrived(2);
+    const cutShort = await idOf(tile);
+    const saved = await savedState(page, (state) => state.media?.[cutShort]?.uploading === true);
+    await page.close();
+    await expect.poll(() => gate.waiting()).toBe(0);
+    gate.release();
+
+    // A post planned on this phone whose upload never started (as posts planned before their
+    // gallery moved to the server): its record and files are put on the device beside the other.
+    const galleryId = saved.activeGallery!;
+    const planned = saved.media![cutShort];
+    const waitingId = crypto.randomUUID();
+    const waiting = {
+      ...planned,
+      id: waitingId,
+      userId: String(planned.userId),
+      fileName: `${waitingId}.jpg`,
+      thumbName: `thumb-${waitingId}.jpg`,
+      uploading: false,
+      uploadFailed: false,
+      caption: 'waiting',
+    };
+    const beside = await context.newPage();
+    watch(beside);
+    // A document of the app's origin that does not start the app.
+    await beside.goto(`${app.url}/.e2e-backend.json`);
+    await beside.evaluate(
+      async ({ from, to, record, gallery }) => {
+        const media = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('media');
+        for (const [source, target] of [
+          [from.fileName, to.fileName],
+          [from.thumbName, to.thumbName],
+        ]) {
+          const bytes = await (await media.getFileHandle(source)).getFile();
+          const writable = await (await media.getFileHandle(target, { create: true })).createWritable();
+          await writable.write(bytes);
+          await writable.close();
+        }
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('vistrel', 1);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const entries = () => db.transaction('entries', 'readwrite').objectStore('entries');
+        const text = await new Promise<string>((resolve, reject) => {
+          const get = entries().get('vistrel.state');
+          get.onsuccess = () => resolve(get.result as string);
+          get.onerror = () => reject(get.error);
+        });
+        const state = JSON.parse(text);
+        state.media[record.id] = record;
+        state.galleries[gallery].media = [record.id, ...state.galleries[gallery].media];
+        await new Promise<void>((resolve, reject) => {
+          const put = entries().put(JSON.stringify(state), 'vistrel.state');
+          put.onsuccess = () => resolve();
+          put.onerror = () => reject(put.error);
+        });
+        db.close();
+      },
+      {
+        from: { fileName: String(planned.fileName), thumbName: String(planned.thumbName) },
+        to: { fileName: waiting.fileName, thumbName: waiting.thumbName },
+        record: waiting,
+        gallery: galleryId,
+      },
+    );
+    // The server knows the planned post with its local names.
+    const data = backendData(backend.state);
+    data.media.put({ ...waiting, accountId: waiting.userId });
+    const galleryRow = data.galleries.get(galleryId)!;
+    data.galleries.put({ ...galleryRow, media: [waiting.id, ...galleryRow.media] });
+
+    const upload = storage.hold();
+    await beside.goto(app.url);
+    await beside.getByTestId('screen-Gallery').waitFor();
+    const failedTile = beside.getByTestId(`media-view-${cutShort}`);
+    const waitingTile = beside.getByTestId(`media-view-${waiting.id}`);
+    await failedTile.getByTestId('mark-upload-failed').waitFor();
+    // The pass uploads under its card, which the user cannot close.
+    await waitingTile.getByTestId('mark-uploading').waitFor();
+    const card = beside.getByTestId('news-card');
+    await card.getByText('Syncing...').waitFor();
+    await card.getByText("Vistrel is uploading your posts. Please don't exit until all posts have been uploaded.").waitFor();
+    expect(await card.getByTestId('news-card-close').count()).toBe(0);
+    await upload.arrived(2);
+    upload.release();
+    await card.getByText('Syncing...').waitFor({ state: 'detached' });
+    await expect.poll(() => String(onServer(waiting.id)?.fileName).startsWith(`${backend.url}/storage/`), { timeout: 15_000 }).toBe(true);
+    await waitingTile.getByTestId('mark-uploading').waitFor({ state: 'detached' });
+    expect(await waitingTile.getByTestId('mark-upload-failed').count()).toBe(0);
+
+    expect(onServer(cutShort)).toMatchObject({ uploading: false, uploadFailed: true });
+    expect(onServer(waiting.id)).toMatchObject({ uploading: false, uploadFailed: false, caption: 'waiting' });
+    expect(storedSize(onServer(waiting.id)?.fileName)).toEqual({ width: 1200, height: 900 });
+    const after = await savedState(beside, (state) => state.media?.[waiting.id]?.fileName === onServer(waiting.id)?.fileName);
+    expect(after.media?.[cutShort]).toMatchObject({ uploading: false, uploadFailed: true });
+    // The cut-short upload stored nothing: the account's storage holds the waiting post's two files.
+    expect(storage.keys().filter((key) => key.startsWith(`${waiting.userId}/`))).toHaveLength(2);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});
