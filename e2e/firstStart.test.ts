@@ -22,8 +22,8 @@ describe.skipIf(skipReason)('the first start', () => {
     backend = await startDevBackend({ port: builtBackendPort(), dataDir });
   };
 
-  async function freshProfile(): Promise<Page> {
-    const page = await (await browser.newContext()).newPage();
+  async function freshProfile(viewport?: { width: number; height: number }): Promise<Page> {
+    const page = await (await browser.newContext(viewport ? { viewport } : {})).newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(app.url);
     return page;
@@ -78,8 +78,15 @@ describe.skipIf(skipReason)('the first start', () => {
   });
 
   it('shows the intro, makes a free account and opens its gallery, which a reload keeps', async () => {
-    const page = await freshProfile();
+    const page = await freshProfile({ width: 390, height: 844 });
     await page.getByText('Design Feed').waitFor();
+    // The first slide stands in full on the phone's screen, its text clear of the bottom bar.
+    const title = await page.getByText('Design Feed').boundingBox();
+    const text = await page.getByText(/^Plan and design your feed/).boundingBox();
+    const skip = await page.getByText('Skip', { exact: true }).boundingBox();
+    expect(title!.x).toBeGreaterThanOrEqual(0);
+    expect(title!.x + title!.width).toBeLessThanOrEqual(390);
+    expect(text!.y + text!.height).toBeLessThanOrEqual(skip!.y);
     await page.getByText('Skip', { exact: true }).click();
     await page.getByText('Create Free Account').click();
     await onGallery(page);

@@ -52,7 +52,8 @@ export function AnimatedIntro({ onFinish }: AnimatedIntroProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  slide: { padding: 20 },
+  // The text ends above the pager's bar (50 above the bottom, 44 high), which would cover it on short screens.
+  slide: { padding: 20, paddingBottom: 104 },
   top: { flex: 7, alignItems: 'center', justifyContent: 'center' },
   bottom: { flex: 3 },
   title: { color: theme.color.white, fontWeight: '800', fontSize: 38, marginBottom: 10 },

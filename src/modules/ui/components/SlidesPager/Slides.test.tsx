@@ -79,6 +79,14 @@ describe('the slides pager', () => {
     expect(onDonePress).toHaveBeenCalledTimes(2);
   });
 
+  it('is one page wide, so the first slide stands in full inside a centring parent', () => {
+    setup();
+    let node: HTMLElement | null = screen.getByTestId('slide-a');
+    while (node && !['auto', 'scroll'].includes(getComputedStyle(node).overflowX)) node = node.parentElement;
+    // Sized by its content, the list would be all four slides wide and centred half off the page.
+    expect(node && getComputedStyle(node).width).toBe('375px');
+  });
+
   it('draws only the slides without the bar and the dots', () => {
     setup({ showNav: false, showIndicators: false });
     expect(screen.queryByText('Skip')).toBeNull();

@@ -127,6 +127,8 @@ export class Slides<T> extends Component<SlidesProps<T>, State> {
           data={data as T[]}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
+          // Exactly one page wide: the centring container would otherwise size the list to all its slides.
+          style={{ width }}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
