@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installMemoryPlatform } from '../../platform';
 import type { MemoryHandles } from '../../platform';
 import { RouterActions } from '../../modules/core/RouterActions';
-import { MessageBarManager } from '../../modules/ui/components/MessageBar';
-import type { MessageBarAlert } from '../../modules/ui/components/MessageBar';
 import {
   AccountNotFoundError,
   DuplicateAccountError,
@@ -13,18 +11,17 @@ import {
 } from '../errors';
 import { Utils } from '.';
 import { SUPPORT_EMAIL, handleErrors, handleUncaughtGlobalError, logErrorRemotely } from './errorReporting';
+import { captureToasts } from '../../../test/messageBar';
 
 /** Lets the background report and the toast (after interactions) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 let handles: MemoryHandles;
-let toasts: MessageBarAlert[];
+const toasts = captureToasts();
 let consoleLines: unknown[][];
 
 beforeEach(() => {
   handles = installMemoryPlatform();
-  toasts = [];
-  MessageBarManager.registerMessageBar({ showMessageBarAlert: (alert) => toasts.push(alert), hideMessageBarAlert() {} });
   consoleLines = [];
   for (const name of ['log', 'error', 'warn'] as const) {
     vi.spyOn(console, name).mockImplementation((...line: unknown[]) => void consoleLines.push(line));
@@ -34,7 +31,6 @@ beforeEach(() => {
 afterEach(async () => {
   // Toasts and reports of a case arrive after it: let them land before the next case starts.
   await settle();
-  MessageBarManager.unregisterMessageBar();
   vi.restoreAllMocks();
 });
 

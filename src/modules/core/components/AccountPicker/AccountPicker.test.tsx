@@ -7,17 +7,17 @@ import { startBackend, type BackendHandle } from '../../../../../test/fixtures/b
 import { memoryHandles } from '../../../../../test/platform';
 import type { UserType } from '../../../../services/store/types';
 import { User } from '../../../../services/user';
-import { MessageBarManager, type MessageBarAlert } from '../../../ui/components/MessageBar';
 import type { ServiceContext } from '../../context';
 import { galleryRecords, userRecords } from '../../actions/records';
 import type { LoginDoneResult } from '../Login/loginParams';
 import { AccountPicker } from './AccountPicker';
 import { parseAccountPickerParams } from './AccountPickerContainer';
+import { captureToasts } from '../../../../../test/messageBar';
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;
 let context: ServiceContext;
-let toasts: MessageBarAlert[];
+const toasts = captureToasts();
 
 beforeAll(async () => {
   handle = await startBackend();
@@ -27,15 +27,12 @@ afterAll(() => handle.close());
 beforeEach(async () => {
   backend = graphqlBackend(handle.state);
   context = await accountContext(handle.url);
-  toasts = [];
-  MessageBarManager.registerMessageBar({ showMessageBarAlert: (alert) => toasts.push(alert), hideMessageBarAlert() {} });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
   handle.reset();
-  MessageBarManager.unregisterMessageBar();
   vi.restoreAllMocks();
 });
 

@@ -11,20 +11,17 @@ import {
 } from '../../../../services/errors';
 import '../../../../services/utils/errorReporting';
 import { SUPPORT_EMAIL } from '../../../../services/utils/errorReporting';
-import { MessageBarManager, type MessageBarAlert } from '../../../ui/components/MessageBar';
 import { handleAccountErrors } from './handleAccountErrors';
+import { captureToasts } from '../../../../../test/messageBar';
 
-let toasts: MessageBarAlert[];
+const toasts = captureToasts();
 
 beforeEach(() => {
-  toasts = [];
-  MessageBarManager.registerMessageBar({ showMessageBarAlert: (alert) => toasts.push(alert), hideMessageBarAlert() {} });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
-  MessageBarManager.unregisterMessageBar();
   vi.restoreAllMocks();
 });
 

@@ -3,23 +3,20 @@ import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '../../../../../test/platform';
 import { pngHeader } from '../../../../platform/imageProcessing/header';
-import { MessageBarManager, type MessageBarAlert } from '../../../ui/components/MessageBar';
 // The app-wide error display, as start-up installs it.
 import '../../../../services/utils/errorReporting';
 import { AddMediaModal, type AddMediaModalProps } from './AddMediaModal';
+import { captureToasts } from '../../../../../test/messageBar';
 
-let toasts: MessageBarAlert[];
+const toasts = captureToasts();
 
 beforeEach(() => {
-  toasts = [];
-  MessageBarManager.registerMessageBar({ showMessageBarAlert: (alert) => toasts.push(alert), hideMessageBarAlert() {} });
   memoryHandles().flavour.set('ios');
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
-  MessageBarManager.unregisterMessageBar();
   vi.restoreAllMocks();
 });
 

@@ -5,8 +5,8 @@ import type { Flavour } from '../../../../platform';
 import { pngHeader } from '../../../../platform/imageProcessing/header';
 import { fakeVideo } from '../../../../platform/videoMetadata/memory';
 import type { MediaType, UserType } from '../../../../services/store/types';
-import { MessageBarManager, type MessageBarAlert } from '../../../ui/components/MessageBar';
 import { galleryOf, mountGallery } from './testScreen';
+import { captureToasts } from '../../../../../test/messageBar';
 
 // jsdom lays nothing out: the window plays a phone 375 wide, so the grid has room for its tiles.
 vi.hoisted(() => {
@@ -19,17 +19,14 @@ const LOCAL: UserType = { id: 'local-user', createdAt: 1500000000 };
 const photo = (name: string) => ({ name, data: pngHeader(1200, 900), type: 'image/png' });
 const clip = (name: string) => ({ name, data: fakeVideo({ duration: 10, width: 1080, height: 1920 }), type: 'video/mp4' });
 
-let toasts: MessageBarAlert[];
+const toasts = captureToasts();
 
 beforeEach(() => {
-  toasts = [];
-  MessageBarManager.registerMessageBar({ showMessageBarAlert: (alert) => toasts.push(alert), hideMessageBarAlert() {} });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
-  MessageBarManager.unregisterMessageBar();
   vi.restoreAllMocks();
 });
 

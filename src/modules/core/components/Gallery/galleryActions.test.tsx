@@ -5,11 +5,11 @@ import { graphqlBackend, type GraphQLBackend } from '../../../../../test/fixture
 import { startBackend, type BackendHandle } from '../../../../../test/fixtures/backend/server';
 import type { GalleryType, MediaType, UserType } from '../../../../services/store/types';
 import { User } from '../../../../services/user';
-import { MessageBarManager, type MessageBarAlert } from '../../../ui/components/MessageBar';
 import { userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
 import type { GalleryTab, PublishedRecord } from './galleryTypes';
 import { galleryOf, mountGallery, type MountedGallery } from './testScreen';
+import { captureToasts } from '../../../../../test/messageBar';
 
 const LOCAL: UserType = { id: 'local-user' };
 const image = (id: string): MediaType => ({ id, type: 'image', fileName: `${id}.jpg`, thumbName: `thumb-${id}.jpg` });
@@ -17,7 +17,7 @@ const pinned = (id: string): PublishedRecord => ({ id, type: 'image', published:
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;
-let toasts: MessageBarAlert[];
+const toasts = captureToasts();
 
 beforeAll(async () => {
   handle = await startBackend();
@@ -27,14 +27,11 @@ afterAll(() => handle.close());
 beforeEach(() => {
   handle.reset();
   backend = graphqlBackend(handle.state);
-  toasts = [];
-  MessageBarManager.registerMessageBar({ showMessageBarAlert: (alert) => toasts.push(alert), hideMessageBarAlert() {} });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
-  MessageBarManager.unregisterMessageBar();
   vi.restoreAllMocks();
 });
 

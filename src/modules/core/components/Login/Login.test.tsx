@@ -6,16 +6,16 @@ import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '../../.
 import { startBackend, type BackendHandle } from '../../../../../test/fixtures/backend/server';
 import { memoryHandles } from '../../../../../test/platform';
 import { User } from '../../../../services/user';
-import { MessageBarManager, type MessageBarAlert } from '../../../ui/components/MessageBar';
 import type { ServiceContext } from '../../context';
 import { Login } from './Login';
 import { parseLoginParams } from './loginParams';
+import { captureToasts } from '../../../../../test/messageBar';
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;
 let owner: SeededAccount;
 let context: ServiceContext;
-let toasts: MessageBarAlert[];
+const toasts = captureToasts();
 
 beforeAll(async () => {
   handle = await startBackend();
@@ -26,15 +26,12 @@ beforeEach(async () => {
   backend = graphqlBackend(handle.state);
   owner = backend.seedAccount({ email: 'owner@vistrel.test', password: 'ownerpass1' });
   context = await accountContext(handle.url);
-  toasts = [];
-  MessageBarManager.registerMessageBar({ showMessageBarAlert: (alert) => toasts.push(alert), hideMessageBarAlert() {} });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
   handle.reset();
-  MessageBarManager.unregisterMessageBar();
   vi.restoreAllMocks();
 });
 

@@ -1,18 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '../../../../../../test/platform';
-import { MessageBarManager, type MessageBarAlert } from '../../../../ui/components/MessageBar';
 import { CreateAccountForm } from './CreateAccountForm';
+import { captureToasts } from '../../../../../../test/messageBar';
 
-let toasts: MessageBarAlert[];
+const toasts = captureToasts();
 
-beforeEach(() => {
-  toasts = [];
-  MessageBarManager.registerMessageBar({ showMessageBarAlert: (alert) => toasts.push(alert), hideMessageBarAlert() {} });
-});
 afterEach(() => {
   cleanup();
-  MessageBarManager.unregisterMessageBar();
 });
 
 const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });

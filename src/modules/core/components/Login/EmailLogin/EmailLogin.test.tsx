@@ -1,19 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MessageBarManager, type MessageBarAlert } from '../../../../ui/components/MessageBar';
 import { promptQueue } from '../../../../ui/components/Prompt';
 import { EMAIL_STEP_DELAY, EmailLogin } from './EmailLogin';
+import { captureToasts } from '../../../../../../test/messageBar';
 
-let toasts: MessageBarAlert[];
+const toasts = captureToasts();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  toasts = [];
-  MessageBarManager.registerMessageBar({ showMessageBarAlert: (alert) => toasts.push(alert), hideMessageBarAlert() {} });
 });
 afterEach(() => {
   cleanup();
-  MessageBarManager.unregisterMessageBar();
   for (const prompt of promptQueue.current()) promptQueue.press(prompt.id, 0, '');
   vi.useRealTimers();
 });
