@@ -8,6 +8,7 @@ import { backendData } from '../test/fixtures/backend/graphql';
 import { launch, skipReason } from './browser';
 import { builtBackendPort } from './builtBackend';
 import { serveDist } from './staticServer';
+import { readSavedText } from './savedState';
 
 // The app as a new person meets it: the development backend with its SQLite file, the built app
 // in the development stage pointed at it, a fresh browser profile per person.
@@ -35,22 +36,9 @@ describe.skipIf(skipReason)('the first start', () => {
 
   /** The state the app saved on the device (IndexedDB "vistrel", key "vistrel.state"), once it names an active gallery. */
   async function savedState(page: Page): Promise<Saved> {
-    const read = () =>
-      page.evaluate(
-        () =>
-          new Promise<string | null>((resolve, reject) => {
-            const open = indexedDB.open('vistrel', 1);
-            open.onerror = () => reject(open.error);
-            open.onsuccess = () => {
-              const get = open.result.transaction('entries', 'readonly').objectStore('entries').get('vistrel.state');
-              get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
-              get.onerror = () => reject(get.error);
-            };
-          }),
-      );
     let saved: Saved = {};
     await expect.poll(async () => {
-      const text = await read();
+      const text = await readSavedText(page);
       saved = text ? (JSON.parse(text) as Saved) : {};
       return Boolean(saved.activeGallery);
     }).toBe(true);

@@ -8,6 +8,7 @@ import { backendData } from '../test/fixtures/backend/graphql';
 import { launch, skipReason } from './browser';
 import { builtBackendPort } from './builtBackend';
 import { serveDist } from './staticServer';
+import { readSavedText } from './savedState';
 
 // The grid's long press arms a drag after 200 ms.
 const HOLD = 350;
@@ -26,18 +27,7 @@ describe.skipIf(skipReason)('planning a post in the browser', () => {
 
   /** The state the app saved on the device (IndexedDB "vistrel", key "vistrel.state"). */
   async function savedState(): Promise<Saved> {
-    const text = await page.evaluate(
-      () =>
-        new Promise<string | null>((resolve, reject) => {
-          const open = indexedDB.open('vistrel', 1);
-          open.onerror = () => reject(open.error);
-          open.onsuccess = () => {
-            const get = open.result.transaction('entries', 'readonly').objectStore('entries').get('vistrel.state');
-            get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
-            get.onerror = () => reject(get.error);
-          };
-        }),
-    );
+    const text = await readSavedText(page);
     return text ? (JSON.parse(text) as Saved) : {};
   }
 

@@ -10,6 +10,7 @@ import { storageFixture, type StorageFixture } from '../test/fixtures/backend/st
 import { launch, skipReason } from './browser';
 import { builtBackendPort } from './builtBackend';
 import { serveDist } from './staticServer';
+import { readSavedText } from './savedState';
 
 type Json = Record<string, unknown>;
 type SavedState = { activeGallery?: string; media?: Record<string, Json>; galleries?: Record<string, Json & { media?: string[] }> };
@@ -87,18 +88,7 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     let state: SavedState = {};
     await expect
       .poll(async () => {
-        const text = await page.evaluate(
-          () =>
-            new Promise<string | null>((resolve, reject) => {
-              const open = indexedDB.open('vistrel', 1);
-              open.onerror = () => reject(open.error);
-              open.onsuccess = () => {
-                const get = open.result.transaction('entries', 'readonly').objectStore('entries').get('vistrel.state');
-                get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
-                get.onerror = () => reject(get.error);
-              };
-            }),
-        );
+        const text = await readSavedText(page);
         state = text ? (JSON.parse(text) as SavedState) : {};
         return ready(state);
       }, { timeout: 10_000 })
