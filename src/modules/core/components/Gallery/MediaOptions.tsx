@@ -101,7 +101,14 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
       {
         name: 'close',
         icon: <Icon name="md-close" />,
-        renderItem: count > 1 ? () => <Text style={styles.count}>{count}</Text> : undefined,
+        renderItem:
+          count > 1
+            ? () => (
+                <View testID="media-options-count" style={styles.count} pointerEvents="none">
+                  <Text style={styles.countText}>{count}</Text>
+                </View>
+              )
+            : undefined,
         onPress: onClose,
       },
     ];
@@ -127,5 +134,20 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
-  count: { position: 'absolute', right: 20, bottom: 8, fontSize: 11 },
+  // At the lower right of the centred 27-point cross.
+  count: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    marginLeft: 5,
+    marginTop: 3,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 3,
+    backgroundColor: theme.color.black2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { fontSize: 10, lineHeight: 12, fontWeight: '600', color: theme.color.white },
 });

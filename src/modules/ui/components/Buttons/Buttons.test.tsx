@@ -97,6 +97,15 @@ describe('the other buttons', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps a gradient button’s margin on the button, so the gradient fills the button’s frame', () => {
+    render(<SocialButton.Tiktok testID="tiktok" style={{ marginTop: 15, borderRadius: 9 }} />);
+    const button = screen.getByTestId('tiktok');
+    const gradient = button.firstElementChild as HTMLElement;
+    expect(getComputedStyle(button).marginTop).toBe('15px');
+    expect(getComputedStyle(gradient).marginTop).not.toBe('15px');
+    expect(getComputedStyle(gradient).borderTopLeftRadius).toBe('9px');
+  });
+
   it('shows a tab’s shimmering block alone while loading, and a white bold label on blue when active', () => {
     const view = render(<TabButton label="Feed" loading />);
     expect(screen.getByTestId('tab-placeholder')).toBeTruthy();

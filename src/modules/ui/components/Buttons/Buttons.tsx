@@ -155,6 +155,18 @@ const networks = {
   },
 } satisfies Record<string, Network>;
 
+const PLACEMENT = new Set([
+  'margin', 'marginTop', 'marginBottom', 'marginLeft', 'marginRight', 'marginHorizontal', 'marginVertical', 'marginStart', 'marginEnd',
+  'position', 'top', 'bottom', 'left', 'right', 'start', 'end', 'alignSelf', 'flex', 'flexGrow', 'flexShrink', 'flexBasis', 'zIndex',
+]);
+
+// The gradient sits inside the button: the caller's look applies to it, the button's placement
+// (a margin above it, say) would shift it out of the button's frame.
+function withoutPlacement(style: StyleProp<ViewStyle>): ViewStyle {
+  const flat = (StyleSheet.flatten(style) ?? {}) as Record<string, unknown>;
+  return Object.fromEntries(Object.entries(flat).filter(([key]) => !PLACEMENT.has(key))) as ViewStyle;
+}
+
 function socialButton(network: Network) {
   return function NetworkButton({ label = network.label, loading = false, style, disabled, ...touchable }: SocialButtonProps) {
     const look = [styles.social, network.background ? { backgroundColor: network.background } : null, style];
@@ -165,7 +177,7 @@ function socialButton(network: Network) {
         style={look}
         linearGradient={
           network.gradient
-            ? { colors: network.gradient, start: { x: 0, y: 0 }, end: { x: 1, y: 1 }, style: [styles.social, style] }
+            ? { colors: network.gradient, start: { x: 0, y: 0 }, end: { x: 1, y: 1 }, style: [styles.social, withoutPlacement(style)] }
             : undefined
         }
       >

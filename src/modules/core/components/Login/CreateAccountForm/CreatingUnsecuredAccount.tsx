@@ -11,6 +11,6 @@ export function CreatingUnsecuredAccount() {
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: 200, alignItems: 'center', justifyContent: 'center' },
+  box: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   inFlow: { position: 'relative', backgroundColor: 'transparent', paddingVertical: 40 },
 });
