@@ -22,7 +22,9 @@ describe.skipIf(skipReason)('the built app in Chromium', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(server.url);
     await page.getByTestId('app-root').waitFor();
-    await page.getByTestId('app-root').getByTestId('screen-Gallery').waitFor();
+    // The first route is drawn; a fresh profile sees the intro over it.
+    await page.getByTestId('app-root').getByTestId('screen-Gallery').waitFor({ state: 'attached' });
+    await page.getByTestId('screen-Intro').waitFor();
     expect(errors).toEqual([]);
   });
 });
