@@ -2,11 +2,11 @@
 // added posts, and time from start to `storeLoaded`, at 1k, 5k and 20k posts in the state.
 import { bench, describe } from 'vitest';
 import { createMemoryCredentials } from '../src/platform/credentials/memory';
-import type { KeyValueStore } from '../src/platform';
 import { mediaRecords } from '../src/modules/core/actions/records';
 import { createAppStore, initialState, reducers, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '../src/services/store';
 import { excludeFieldsDeep } from '../src/services/utils/deepTransforms';
 import { accountAllAnswer } from './fixtures/accountAll';
+import { countingKeyValue } from './fixtures/countingKeyValue';
 
 const SIZES = [1000, 5000, 20000];
 const HASHTAGS = 5000;
@@ -46,26 +46,6 @@ function savedTree(posts: number): AppState {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** A key-value store that keeps only the latest value of each key and counts writes. */
-function countingKeyValue(seed: Record<string, string>) {
-  const entries = new Map(Object.entries(seed));
-  const counter = { writes: 0 };
-  const adapter: KeyValueStore = {
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => {
-      await Promise.resolve();
-      entries.set(key, value);
-      counter.writes += 1;
-    },
-    removeItem: async (key) => {
-      entries.delete(key);
-    },
-    multiGet: async (keys) => keys.map((key): [string, string | null] => [key, entries.get(key) ?? null]),
-    getAllKeys: async () => [...entries.keys()],
-  };
-  return { adapter, counter };
-}
 
 async function startStore(text: string) {
   const keyValue = countingKeyValue({ [SAVED_STATE_KEY]: text });

@@ -3,7 +3,6 @@
 // delivered (none of which may reach the store), bytes per write, and the time from the save to
 // the end of the done handler, with 0 and 5,000 other posts in the state.
 import { bench } from 'vitest';
-import type { KeyValueStore } from '../src/platform';
 import { installMemoryPlatform } from '../src/platform';
 import { createMemoryCredentials } from '../src/platform/credentials/memory';
 import { jpegHeader } from '../src/platform/imageProcessing/header';
@@ -12,6 +11,7 @@ import { saveRemoteMedia, whenUploadsIdle } from '../src/services/media/upload/u
 import { createAppStore, reducers, type ActionRecord, type AppStore, type MediaType } from '../src/services/store';
 import { startBackend } from '../test/fixtures/backend/server';
 import { uploadTestContext } from '../test/uploadContext';
+import { countingKeyValue } from './fixtures/countingKeyValue';
 
 const ITEMS = 20;
 const FILE_BYTES = 400_000;
@@ -19,25 +19,6 @@ const DIR = '/documents/media';
 
 const handles = installMemoryPlatform();
 const backend = await startBackend({ recordRequests: false });
-
-function countingKeyValue() {
-  const entries = new Map<string, string>();
-  const counter = { writes: 0 };
-  const adapter: KeyValueStore = {
-    getItem: async (key) => entries.get(key) ?? null,
-    setItem: async (key, value) => {
-      await Promise.resolve();
-      entries.set(key, value);
-      counter.writes += 1;
-    },
-    removeItem: async (key) => {
-      entries.delete(key);
-    },
-    multiGet: async (keys) => keys.map((key): [string, string | null] => [key, entries.get(key) ?? null]),
-    getAllKeys: async () => [...entries.keys()],
-  };
-  return { adapter, counter };
-}
 
 const uuid = (run: number, n: number) => `dddddddd-${String(run).padStart(4, '0')}-4000-8000-${String(n).padStart(12, '0')}`;
 
