@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '../../../../../../test/platform';
 import { CreateAccountForm } from './CreateAccountForm';
 import { captureToasts } from '../../../../../../test/messageBar';
