@@ -13,7 +13,7 @@ describe('alert queue', () => {
   });
 
   it('runs only the pressed button, once, and tells subscribers each change', () => {
-    const { adapter, handle } = createMemoryAlert();
+    const { adapter } = createMemoryAlert();
     const email = vi.fn();
     const cancel = vi.fn();
     const seen: number[] = [];

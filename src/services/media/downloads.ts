@@ -44,8 +44,6 @@ function downloadableAddress(fileUrl: unknown): URL {
   throw new VistrelError('Only secure (https) addresses can be downloaded.');
 }
 
-const plainPath = (location: string) => (location.startsWith('file://') ? location.slice('file://'.length) : location);
-
 /**
  * Downloads an https address into the temporary folder as a new UUID name, the extension taken
  * from the address's MIME type ("jpg" when it has none). Answers "file://" + the path. A refused

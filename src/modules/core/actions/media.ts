@@ -1,6 +1,6 @@
 import { MediaNotFoundError, VistrelError } from '../../../services/errors';
 import { EventNames, logEvent } from '../../../services/events';
-import type { GalleryType, MediaType, UserType } from '../../../services/store/types';
+import type { GalleryType, MediaType } from '../../../services/store/types';
 import { hasEntry } from '../reducers/maps';
 import { activeServerAccount, assertCanEdit, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
 import { mediaRecords } from './records';
@@ -30,17 +30,6 @@ export type DeleteMediaOptions = {
   /** Called as each post's files are gone: the post, how many posts there are, how many are done. */
   onMediaDone?: (media: MediaType, total: number, done: number) => void;
   deleteRemote?: boolean;
-};
-
-/** What a server account's save is handed, as the upload side takes it. */
-type RemoteSaveRequest = {
-  user: UserType;
-  gallery: GalleryType | null | undefined;
-  mediaData: MediaType;
-  waitForUpload: boolean;
-  disableUpload: boolean;
-  uploadCancelled: boolean;
-  isNewMedia: boolean;
 };
 
 const hasId = (data: Partial<MediaType>) => data.id !== undefined && data.id !== null;

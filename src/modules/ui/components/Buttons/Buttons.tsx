@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, PixelRatio, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, PixelRatio, StyleSheet, TouchableOpacity } from 'react-native';
 import type { LayoutChangeEvent, StyleProp, TextStyle, TouchableOpacityProps, ViewStyle } from 'react-native';
 import { theme } from '../../theme';
 import { LinearGradient, type LinearGradientProps } from '../Gradient';
