@@ -7,20 +7,12 @@ import { installMemoryPlatform, patchPlatform, platform } from '../src/platform'
 import { jpegHeader } from '../src/platform/imageProcessing/header';
 import { galleryRecords, mediaRecords } from '../src/modules/core/actions/records';
 import { GalleryController } from '../src/modules/core/components/Gallery/GalleryController';
-import type { GalleryProps, GalleryScreen } from '../src/modules/core/components/Gallery/galleryTypes';
+import type { GalleryScreen } from '../src/modules/core/components/Gallery/galleryTypes';
 import { isUploadRunGoing } from '../src/modules/core/components/Gallery/pendingUploadPass';
-import { bindActions, type AppActions } from '../src/modules/core/containers';
-import type { ServiceContext } from '../src/modules/core/context';
-import { mergeActions } from '../src/modules/core/features';
-import { getApp } from '../src/services/app';
-import { Galleries } from '../src/services/galleries';
-import { Media } from '../src/services/media';
 import { whenUploadsIdle } from '../src/services/media/upload/uploadOrchestration';
 import type { MediaType } from '../src/services/store';
-import { User } from '../src/services/user';
-import { Utils } from '../src/services/utils';
 import { startBackend } from '../test/fixtures/backend/server';
-import { uploadTestContext, type UploadTestContext } from '../test/uploadContext';
+import { passScreenProps, uploadTestContext, type UploadTestContext } from '../test/uploadContext';
 
 const DIR = '/documents/media';
 const handles = installMemoryPlatform();
@@ -59,26 +51,10 @@ function pendingPosts(ctx: UploadTestContext, count: number): MediaType[] {
 
 /** The screen as the pass reads it: the store's gallery lists and the bound actions. */
 function passScreen(ctx: UploadTestContext): GalleryScreen {
-  const context = { App: getApp(), Client: ctx.Client, Store: ctx.Store, User, Media, Utils, Galleries, Hashtags: {} } as ServiceContext;
-  const actions = bindActions(context, mergeActions()) as AppActions;
+  const props = passScreenProps(ctx);
   return {
     get props() {
-      const state = ctx.Store.getState();
-      const gallery = state.galleries[ctx.gallery.id];
-      const records = (ids: readonly string[] = []) => ids.map((key) => state.media[key]).filter(Boolean);
-      return {
-        context: () => context,
-        user: state.users[ctx.user.id],
-        gallery,
-        feedMedia: records(gallery.media),
-        reelMedia: records(gallery.reels),
-        igtvMedia: records(gallery.igtvs),
-        storyMedia: records(gallery.stories),
-        tiktokMedia: records(gallery.tiktoks),
-        localStoreSettings: state.settings,
-        saveMedia: actions.media.saveMedia,
-        updateSetting: actions.settings.updateSetting,
-      } as unknown as GalleryProps;
+      return props();
     },
     _newsSection: null,
     mounted: true,

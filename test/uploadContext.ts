@@ -1,4 +1,13 @@
 import { createGraphQLClient, type GraphQLClient } from '../src/api/client';
+import type { GalleryProps } from '../src/modules/core/components/Gallery/galleryTypes';
+import { bindActions, type AppActions } from '../src/modules/core/containers';
+import type { ServiceContext } from '../src/modules/core/context';
+import { mergeActions } from '../src/modules/core/features';
+import { getApp } from '../src/services/app';
+import { Galleries } from '../src/services/galleries';
+import { Media } from '../src/services/media';
+import { User } from '../src/services/user';
+import { Utils } from '../src/services/utils';
 import { galleryRecords, userRecords } from '../src/modules/core/actions/records';
 import { setMediaHosts, setRemoteMediaClient } from '../src/services/media';
 import { setRestartDelay } from '../src/services/media/upload/cloudUpload';
@@ -44,4 +53,31 @@ export async function uploadTestContext(handle: BackendHandle, options: { store?
   Store.dispatch(galleryRecords.saveGallery(gallery));
   Store.dispatch(galleryRecords.setActiveGallery(gallery));
   return { Store, Client, backend, storage: storageFixture(handle.state), account, user, gallery };
+}
+
+/**
+ * The Gallery screen's properties as its container hands them to the pending-upload pass, read
+ * from the store each time it is called, with the actions bound to a service context on `ctx`.
+ */
+export function passScreenProps(ctx: UploadTestContext): () => GalleryProps {
+  const context = { App: getApp(), Client: ctx.Client, Store: ctx.Store, User, Media, Utils, Galleries, Hashtags: {} } as ServiceContext;
+  const actions = bindActions(context, mergeActions()) as AppActions;
+  return () => {
+    const state = ctx.Store.getState();
+    const gallery = state.galleries[ctx.gallery.id];
+    const records = (ids: readonly string[] = []) => ids.map((id) => state.media[id]).filter(Boolean);
+    return {
+      context: () => context,
+      user: state.users[ctx.user.id],
+      gallery,
+      feedMedia: records(gallery.media),
+      reelMedia: records(gallery.reels),
+      igtvMedia: records(gallery.igtvs),
+      storyMedia: records(gallery.stories),
+      tiktokMedia: records(gallery.tiktoks),
+      localStoreSettings: state.settings,
+      saveMedia: actions.media.saveMedia,
+      updateSetting: actions.settings.updateSetting,
+    } as unknown as GalleryProps;
+  };
 }

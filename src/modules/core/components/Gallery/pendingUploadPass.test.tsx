@@ -2,19 +2,12 @@ import { act, cleanup, render, screen as view } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startBackend, type BackendHandle } from '../../../../../test/fixtures/backend/server';
 import { memoryHandles } from '../../../../../test/platform';
-import { uploadTestContext, type UploadTestContext } from '../../../../../test/uploadContext';
+import { passScreenProps, uploadTestContext, type UploadTestContext } from '../../../../../test/uploadContext';
 import { jpegHeader } from '../../../../platform/imageProcessing/header';
-import { getApp } from '../../../../services/app';
-import { Galleries } from '../../../../services/galleries';
 import { Media } from '../../../../services/media';
 import { whenUploadsIdle } from '../../../../services/media/upload/uploadOrchestration';
 import type { MediaType, UserType } from '../../../../services/store/types';
-import { User } from '../../../../services/user';
-import { Utils } from '../../../../services/utils';
 import { galleryRecords, mediaRecords, userRecords } from '../../actions/records';
-import { bindActions, type AppActions } from '../../containers';
-import type { ServiceContext } from '../../context';
-import { mergeActions } from '../../features';
 import { GalleryController } from './GalleryController';
 import type { GalleryProps, GalleryScreen } from './galleryTypes';
 import { NewsSection } from './NewsSection';
@@ -79,30 +72,11 @@ type PassScreen = GalleryScreen & { news: () => NewsSection | null };
  * they were at the start, as a screen that has not been drawn again since.
  */
 function passScreen({ frozen = false }: { frozen?: boolean } = {}): PassScreen {
-  const context = { App: getApp(), Client: ctx.Client, Store: ctx.Store, User, Media, Utils, Galleries, Hashtags: {} } as ServiceContext;
-  const actions = bindActions(context, mergeActions()) as AppActions;
   let news: NewsSection | null = null;
   render(<NewsSection ref={(section) => void (news = section)} />);
   const navigation = { navigate: vi.fn(), goBack: vi.fn() };
-  const read = (): GalleryProps => {
-    const state = ctx.Store.getState();
-    const gallery = state.galleries[ctx.gallery.id];
-    const records = (ids: readonly string[] = []) => ids.map((id) => state.media[id]).filter(Boolean);
-    return {
-      context: () => context,
-      user: state.users[ctx.user.id],
-      gallery,
-      feedMedia: records(gallery.media),
-      reelMedia: records(gallery.reels),
-      igtvMedia: records(gallery.igtvs),
-      storyMedia: records(gallery.stories),
-      tiktokMedia: records(gallery.tiktoks),
-      localStoreSettings: state.settings,
-      saveMedia: actions.media.saveMedia,
-      updateSetting: actions.settings.updateSetting,
-      navigation,
-    } as unknown as GalleryProps;
-  };
+  const props = passScreenProps(ctx);
+  const read = (): GalleryProps => ({ ...props(), navigation }) as GalleryProps;
   const first = read();
   return {
     get props() {
