@@ -7,10 +7,7 @@ import { InsufficientPermissionsError } from '../../../services/errors';
 import { hasEntry } from '../reducers/maps';
 import { cancelUploadsOfMedia } from '../../../services/media/upload/uploadOrchestration';
 
-/**
- * What the core actions need of the service context. The service context itself fits; the two
- * optional members are filled in by the modules that own them once they exist.
- */
+/** What the core actions need of the service context; the service context itself fits. */
 export type CoreActionContext = {
   Store: { getState(): AppState; dispatch(action: ActionRecord): unknown };
   Client: Pick<GraphQLClient, 'query' | 'mutate'>;
