@@ -1,5 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// One room per alias; `tsconfig.json` names the same ones for the type-checker.
+export const aliases = {
+  'react-native': 'react-native-web',
+  '@platform': here('./src/platform'),
+  '@services': here('./src/services'),
+  '@api': here('./src/api'),
+  '@modules': here('./src/modules'),
+  '@test': here('./test'),
+};
 
 // React Native's own packages ship Flow sources under plain .js: the .web forms must win.
 export const extensions = [
@@ -23,7 +36,7 @@ export default defineConfig({
     global: 'globalThis',
   },
   resolve: {
-    alias: { 'react-native': 'react-native-web' },
+    alias: aliases,
     extensions,
   },
   optimizeDeps: {

@@ -2,16 +2,16 @@
 // concurrent file operations, progress calls), and a drag in a 5,000-id feed of which 500 posts are
 // not on the device (one filter pass).
 import { afterAll, bench, describe } from 'vitest';
-import { mediaRecords, galleryRecords, userRecords } from '../src/modules/core/actions/records';
-import { deleteMedia, DELETE_POOL_SIZE } from '../src/modules/core/actions/media';
-import { moveAmongLoaded, moveDroppingMissing, sortMedia } from '../src/modules/core/actions/galleries';
-import type { CoreActionContext } from '../src/modules/core/actions';
-import { installMemoryPlatform, patchPlatform, platform, type FileSystem } from '../src/platform';
-import { Galleries } from '../src/services/galleries';
-import Media from '../src/services/media';
-import { createAppStore, reducers, type AppState, type MediaType } from '../src/services/store';
-import { User } from '../src/services/user';
-import { insertAndShift } from '../src/services/utils';
+import { mediaRecords, galleryRecords, userRecords } from '@modules/core/actions/records';
+import { deleteMedia, DELETE_POOL_SIZE } from '@modules/core/actions/media';
+import { moveAmongLoaded, moveDroppingMissing, sortMedia } from '@modules/core/actions/galleries';
+import type { CoreActionContext } from '@modules/core/actions';
+import { installMemoryPlatform, patchPlatform, platform, type FileSystem } from '@platform';
+import { Galleries } from '@services/galleries';
+import Media from '@services/media';
+import { createAppStore, reducers, type AppState, type MediaType } from '@services/store';
+import { User } from '@services/user';
+import { insertAndShift } from '@services/utils';
 
 const POSTS = 1000;
 const LIST = 5000;

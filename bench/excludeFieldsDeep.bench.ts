@@ -1,5 +1,5 @@
 import { bench, describe } from 'vitest';
-import { excludeFieldsDeep } from '../src/services/utils/deepTransforms';
+import { excludeFieldsDeep } from '@services/utils/deepTransforms';
 import { accountAllAnswer } from './fixtures/accountAll';
 
 const TYPENAME = ['__typename'];

@@ -1,18 +1,18 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, bench, describe } from 'vitest';
-import type { AppState, GalleryType, MediaType } from '../src/services/store/types';
+import type { AppState, GalleryType, MediaType } from '@services/store/types';
 
 // The grid takes the window width when it loads: play a phone 375 wide.
 Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 375 });
 Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 812 });
 window.dispatchEvent(new Event('resize'));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-const { createGallerySelector } = await import('../src/modules/core/components/Gallery/GalleryContainer');
-const { Gallery } = await import('../src/modules/core/components/Gallery/Gallery');
-const { galleryOf, mountGallery } = await import('../src/modules/core/components/Gallery/testScreen');
-const { mediaRecords, uploadsInProgressRecords } = await import('../src/modules/core/actions/records');
-const { getApp } = await import('../src/services/app');
-const { User } = await import('../src/services/user');
+const { createGallerySelector } = await import('@modules/core/components/Gallery/GalleryContainer');
+const { Gallery } = await import('@modules/core/components/Gallery/Gallery');
+const { galleryOf, mountGallery } = await import('@modules/core/components/Gallery/testScreen');
+const { mediaRecords, uploadsInProgressRecords } = await import('@modules/core/actions/records');
+const { getApp } = await import('@services/app');
+const { User } = await import('@services/user');
 
 const RECORDS = 5000;
 const figures: string[] = [];

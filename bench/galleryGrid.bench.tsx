@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ComponentProps } from 'react';
 import { useCallback, useState } from 'react';
 import { afterAll, bench, describe, vi } from 'vitest';
-import { memoryHandles } from '../test/platform';
+import { memoryHandles } from '@test/platform';
 
 // The grid takes the window width when it loads: play a phone 375 wide (cells of 125 points).
 Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 375 });
@@ -12,8 +12,8 @@ window.dispatchEvent(new Event('resize'));
 
 // Each grid tile draws its picture once per draw of the tile: count them on the way through.
 const counted = vi.hoisted(() => ({ tiles: 0 }));
-vi.mock('../src/modules/core/components/Gallery/MediaView', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../src/modules/core/components/Gallery/MediaView')>();
+vi.mock('@modules/core/components/Gallery/MediaView', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@modules/core/components/Gallery/MediaView')>();
   function CountedMediaView(props: ComponentProps<typeof real.MediaView>) {
     counted.tiles += 1;
     return <real.MediaView {...props} />;
@@ -21,8 +21,8 @@ vi.mock('../src/modules/core/components/Gallery/MediaView', async (importOrigina
   return { ...real, MediaView: CountedMediaView };
 });
 
-const { SortableMediaGrid } = await import('../src/modules/core/components/Gallery/SortableMediaGrid');
-type TileMedia = import('../src/modules/core/components/Gallery/MediaView').TileMedia;
+const { SortableMediaGrid } = await import('@modules/core/components/Gallery/SortableMediaGrid');
+type TileMedia = import('@modules/core/components/Gallery/MediaView').TileMedia;
 type Tile = { id: string; type: string; fileName: string; thumbName: string; scheduledDate?: number };
 
 const figures: string[] = [];

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, bench, describe } from 'vitest';
-import { startFileHost, type FileHost } from '../test/fixtures/downloads/server';
-import { installMemoryPlatform, platform } from '../src/platform';
-import { jpegHeader } from '../src/platform/imageProcessing/header';
-import { createImageCache } from '../src/services/media/imageCache';
-import { processMedia } from '../src/services/media/mediaProcessing';
+import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
+import { installMemoryPlatform, platform } from '@platform';
+import { jpegHeader } from '@platform/imageProcessing/header';
+import { createImageCache } from '@services/media/imageCache';
+import { processMedia } from '@services/media/mediaProcessing';
 
 // Picture decoding and JPEG encoding need createImageBitmap and a canvas, which jsdom lacks:
 // processImage of a 4032 × 3024 photo is measured in Chromium (the browser form of

@@ -3,16 +3,16 @@
 // posts (ten batches of 3, a file and a thumbnail each, loopback storage), and over both at once.
 // Also counted: the file-system existence checks the pass makes.
 import { bench } from 'vitest';
-import { installMemoryPlatform, patchPlatform, platform } from '../src/platform';
-import { jpegHeader } from '../src/platform/imageProcessing/header';
-import { galleryRecords, mediaRecords } from '../src/modules/core/actions/records';
-import { GalleryController } from '../src/modules/core/components/Gallery/GalleryController';
-import type { GalleryScreen } from '../src/modules/core/components/Gallery/galleryTypes';
-import { isUploadRunGoing } from '../src/modules/core/components/Gallery/pendingUploadPass';
-import { whenUploadsIdle } from '../src/services/media/upload/uploadOrchestration';
-import type { MediaType } from '../src/services/store';
-import { startBackend } from '../test/fixtures/backend/server';
-import { passScreenProps, uploadTestContext, type UploadTestContext } from '../test/uploadContext';
+import { installMemoryPlatform, patchPlatform, platform } from '@platform';
+import { jpegHeader } from '@platform/imageProcessing/header';
+import { galleryRecords, mediaRecords } from '@modules/core/actions/records';
+import { GalleryController } from '@modules/core/components/Gallery/GalleryController';
+import type { GalleryScreen } from '@modules/core/components/Gallery/galleryTypes';
+import { isUploadRunGoing } from '@modules/core/components/Gallery/pendingUploadPass';
+import { whenUploadsIdle } from '@services/media/upload/uploadOrchestration';
+import type { MediaType } from '@services/store';
+import { startBackend } from '@test/fixtures/backend/server';
+import { passScreenProps, uploadTestContext, type UploadTestContext } from '@test/uploadContext';
 
 const DIR = '/documents/media';
 const handles = installMemoryPlatform();

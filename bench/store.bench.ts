@@ -1,10 +1,10 @@
 // The whole-tree save: time per dispatch with saving on, bytes per write, writes per burst of
 // added posts, and time from start to `storeLoaded`, at 1k, 5k and 20k posts in the state.
 import { bench, describe } from 'vitest';
-import { createMemoryCredentials } from '../src/platform/credentials/memory';
-import { mediaRecords } from '../src/modules/core/actions/records';
-import { createAppStore, initialState, reducers, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '../src/services/store';
-import { excludeFieldsDeep } from '../src/services/utils/deepTransforms';
+import { createMemoryCredentials } from '@platform/credentials/memory';
+import { mediaRecords } from '@modules/core/actions/records';
+import { createAppStore, initialState, reducers, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '@services/store';
+import { excludeFieldsDeep } from '@services/utils/deepTransforms';
 import { accountAllAnswer } from './fixtures/accountAll';
 import { countingKeyValue } from './fixtures/countingKeyValue';
 

@@ -3,14 +3,14 @@
 // delivered (none of which may reach the store), bytes per write, and the time from the save to
 // the end of the done handler, with 0 and 5,000 other posts in the state.
 import { bench } from 'vitest';
-import { installMemoryPlatform } from '../src/platform';
-import { createMemoryCredentials } from '../src/platform/credentials/memory';
-import { jpegHeader } from '../src/platform/imageProcessing/header';
-import { mediaRecords } from '../src/modules/core/actions/records';
-import { saveRemoteMedia, whenUploadsIdle } from '../src/services/media/upload/uploadOrchestration';
-import { createAppStore, reducers, type ActionRecord, type AppStore, type MediaType } from '../src/services/store';
-import { startBackend } from '../test/fixtures/backend/server';
-import { uploadTestContext } from '../test/uploadContext';
+import { installMemoryPlatform } from '@platform';
+import { createMemoryCredentials } from '@platform/credentials/memory';
+import { jpegHeader } from '@platform/imageProcessing/header';
+import { mediaRecords } from '@modules/core/actions/records';
+import { saveRemoteMedia, whenUploadsIdle } from '@services/media/upload/uploadOrchestration';
+import { createAppStore, reducers, type ActionRecord, type AppStore, type MediaType } from '@services/store';
+import { startBackend } from '@test/fixtures/backend/server';
+import { uploadTestContext } from '@test/uploadContext';
 import { countingKeyValue } from './fixtures/countingKeyValue';
 
 const ITEMS = 20;

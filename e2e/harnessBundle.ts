@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
+import { aliases } from '../vite.config';
 import { serveDist } from './staticServer';
 
 export type Harness = { url: string; close(): Promise<void> };
@@ -16,7 +17,7 @@ export async function serveHarness(name: string, entry: string, pageBody = ''): 
     configFile: false,
     logLevel: 'warn',
     mode: 'test',
-    resolve: { alias: { 'react-native': 'react-native-web' } },
+    resolve: { alias: aliases },
     define: { global: 'globalThis' },
     build: {
       outDir: dir,

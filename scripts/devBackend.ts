@@ -1,5 +1,5 @@
 // The local development backend that `npm start` runs beside the Vite dev server.
-import { startDevBackend } from '../test/fixtures/backend/dev';
+import { startDevBackend } from '@test/fixtures/backend/dev';
 
 const port = Number(process.env.VISTREL_BACKEND_PORT ?? '4000');
 if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installMemoryPlatform } from './platform';
-import type { MemoryHandles } from './platform';
-import { getEnvironment } from './services/config';
-import type { ConsoleLike } from './services/utils/consoleSilencing';
-import { Utils } from './services/utils';
-import { featureModules } from './modules/core/features';
-import { buildContext } from './modules/core/context';
+import { installMemoryPlatform } from '@platform';
+import type { MemoryHandles } from '@platform';
+import { getEnvironment } from '@services/config';
+import type { ConsoleLike } from '@services/utils/consoleSilencing';
+import { Utils } from '@services/utils';
+import { featureModules } from '@modules/core/features';
+import { buildContext } from '@modules/core/context';
 import { ROOT_NAME, startApp } from './boot';
 
 type Globals = { __DEV_RELEASE__?: unknown; __RELEASE_DEV__?: unknown; __VISTREL_PHONE__?: unknown };

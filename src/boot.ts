@@ -1,20 +1,20 @@
 import type { ComponentType } from 'react';
 import { AppRegistry, I18nManager } from 'react-native';
 import { enableScreens } from 'react-native-screens';
-import { platform } from './platform';
-import type { UncaughtErrorHandler, UncaughtErrorOptions } from './platform';
-import { RELEASE_FLAGS } from './services/config';
-import { Utils } from './services/utils';
-import type { ConsoleLike } from './services/utils/consoleSilencing';
-import { startCrashReporter } from './services/utils/errorReporting';
-import type { AppReducers } from './services/store/types';
-import { buildContext } from './modules/core/context';
-import type { ServiceContext } from './modules/core/context';
-import { injectDeps } from './modules/core/containers';
-import type { AppActions } from './modules/core/containers';
-import { AppRootContainer } from './modules/core/containers/AppRootContainer';
-import { featureModules, mergeActions, mergeReducers } from './modules/core/features';
-import type { AppActionNamespaces } from './modules/core/features';
+import { platform } from '@platform';
+import type { UncaughtErrorHandler, UncaughtErrorOptions } from '@platform';
+import { RELEASE_FLAGS } from '@services/config';
+import { Utils } from '@services/utils';
+import type { ConsoleLike } from '@services/utils/consoleSilencing';
+import { startCrashReporter } from '@services/utils/errorReporting';
+import type { AppReducers } from '@services/store/types';
+import { buildContext } from '@modules/core/context';
+import type { ServiceContext } from '@modules/core/context';
+import { injectDeps } from '@modules/core/containers';
+import type { AppActions } from '@modules/core/containers';
+import { AppRootContainer } from '@modules/core/containers/AppRootContainer';
+import { featureModules, mergeActions, mergeReducers } from '@modules/core/features';
+import type { AppActionNamespaces } from '@modules/core/features';
 
 export const ROOT_NAME = 'vistrel-app';
 

@@ -1,5 +1,5 @@
-import { RouterActions } from './modules/core/RouterActions';
-import { Utils } from './services/utils';
+import { RouterActions } from '@modules/core/RouterActions';
+import { Utils } from '@services/utils';
 
 export type BrowserTestHooks = { RouterActions: typeof RouterActions; handleErrors: typeof Utils.handleErrors };
 

@@ -1,15 +1,15 @@
-import { createGraphQLClient } from '../src/api/client';
-import { bindActions, type AppActions } from '../src/modules/core/containers';
-import type { ServiceContext } from '../src/modules/core/context';
-import { mergeActions, mergeReducers } from '../src/modules/core/features';
-import { getApp } from '../src/services/app';
-import { Galleries } from '../src/services/galleries';
-import { Media } from '../src/services/media';
-import { createAppStore } from '../src/services/store';
-import { User } from '../src/services/user';
-import { Utils } from '../src/services/utils';
+import { createGraphQLClient } from '@api/client';
+import { bindActions, type AppActions } from '@modules/core/containers';
+import type { ServiceContext } from '@modules/core/context';
+import { mergeActions, mergeReducers } from '@modules/core/features';
+import { getApp } from '@services/app';
+import { Galleries } from '@services/galleries';
+import { Media } from '@services/media';
+import { createAppStore } from '@services/store';
+import { User } from '@services/user';
+import { Utils } from '@services/utils';
 // The app-wide error display, as start-up installs it.
-import '../src/services/utils/errorReporting';
+import '@services/utils/errorReporting';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 

@@ -1,12 +1,12 @@
-import { createGraphQLClient } from '../src/api/client';
-import type { CoreActionContext } from '../src/modules/core/actions';
-import { galleryRecords, mediaRecords, userRecords } from '../src/modules/core/actions/records';
-import { platform } from '../src/platform';
-import { Galleries } from '../src/services/galleries';
-import { Media, setRemoteMediaClient } from '../src/services/media';
-import { createAppStore, reducers, type AppStore } from '../src/services/store';
-import type { GalleryType, MediaType, UserType } from '../src/services/store/types';
-import { User } from '../src/services/user';
+import { createGraphQLClient } from '@api/client';
+import type { CoreActionContext } from '@modules/core/actions';
+import { galleryRecords, mediaRecords, userRecords } from '@modules/core/actions/records';
+import { platform } from '@platform';
+import { Galleries } from '@services/galleries';
+import { Media, setRemoteMediaClient } from '@services/media';
+import { createAppStore, reducers, type AppStore } from '@services/store';
+import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { User } from '@services/user';
 import type { GraphQLBackend } from './fixtures/backend/graphql';
 
 /**
@@ -64,4 +64,4 @@ export async function signedInAccount(
 }
 
 /** A picture (its header is enough for the in-memory image processing) placed at a path. */
-export { jpegHeader } from '../src/platform/imageProcessing/header';
+export { jpegHeader } from '@platform/imageProcessing/header';

@@ -1,4 +1,4 @@
-import { installedMemoryHandles, type MemoryHandles } from '../src/platform';
+import { installedMemoryHandles, type MemoryHandles } from '@platform';
 
 /** The handles of the in-memory platform that test/setup.ts installed for the running test. */
 export function memoryHandles(): MemoryHandles {

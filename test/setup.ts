@@ -11,7 +11,7 @@ if (!('ResizeObserver' in globalThis)) {
 
 // Every test starts on a fresh in-memory platform (also installed now, for modules that reach it as they load).
 import { beforeEach } from 'vitest';
-import { installMemoryPlatform } from '../src/platform';
+import { installMemoryPlatform } from '@platform';
 installMemoryPlatform();
 beforeEach(() => {
   installMemoryPlatform();

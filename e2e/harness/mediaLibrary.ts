@@ -1,17 +1,17 @@
 // The media library's road from a chosen file to a stored post and back, on the browser platform,
 // bundled on its own for the browser tests. The page holds an <input type="file" id="picker">,
 // which plays the photo library's picker.
-import { mediaActions } from '../../src/modules/core/actions/media';
-import { galleriesActions } from '../../src/modules/core/actions/galleries';
-import { usersActions } from '../../src/modules/core/actions/users';
-import type { CoreActionContext } from '../../src/modules/core/actions';
-import { createBrowserPlatform, installPlatform, platform } from '../../src/platform';
-import { Galleries } from '../../src/services/galleries';
-import { Media } from '../../src/services/media';
-import { createAppStore, reducers } from '../../src/services/store';
-import type { AppState, GalleryType, MediaType } from '../../src/services/store/types';
-import { User } from '../../src/services/user';
-import { getFileExtensionFromMimeType } from '../../src/services/utils';
+import { mediaActions } from '@modules/core/actions/media';
+import { galleriesActions } from '@modules/core/actions/galleries';
+import { usersActions } from '@modules/core/actions/users';
+import type { CoreActionContext } from '@modules/core/actions';
+import { createBrowserPlatform, installPlatform, platform } from '@platform';
+import { Galleries } from '@services/galleries';
+import { Media } from '@services/media';
+import { createAppStore, reducers } from '@services/store';
+import type { AppState, GalleryType, MediaType } from '@services/store/types';
+import { User } from '@services/user';
+import { getFileExtensionFromMimeType } from '@services/utils';
 
 let context: CoreActionContext | null = null;
 

@@ -1,7 +1,7 @@
 // A page with a "Library" and a "Camera" button that add pictures through the pickers, bundled on
 // its own for the browser tests.
-import { createBrowserPlatform, installPlatform, platform } from '../../src/platform';
-import { Media } from '../../src/services/media';
+import { createBrowserPlatform, installPlatform, platform } from '@platform';
+import { Media } from '@services/media';
 
 export type PickRun = { done: boolean; selected?: unknown; saved?: unknown; error?: string };
 

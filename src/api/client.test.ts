@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '../../test/fixtures/backend/server';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '../../test/fixtures/backend/graphql';
-import { memoryHandles } from '../../test/platform';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { memoryHandles } from '@test/platform';
 import {
   EmailTakenError,
   InsufficientPermissionsError,
@@ -9,8 +9,8 @@ import {
   UnauthorizedError,
   VistrelError,
   parseError,
-} from '../services/errors';
-import type { AccessDetails, DeviceTokenData } from '../services/store/types';
+} from '@services/errors';
+import type { AccessDetails, DeviceTokenData } from '@services/store/types';
 import { createGraphQLClient, mayCarryBearer, type GraphQLClient, type GraphQLClientOptions } from './client';
 import { GraphQLDocuments } from './documents';
 

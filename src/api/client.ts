@@ -2,9 +2,9 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type OperationVariab
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { SetContextLink } from '@apollo/client/link/context';
 import { Observable } from 'rxjs';
-import { platform } from '../platform';
-import { GRAPHQL_ERROR_PREFIX, VistrelError } from '../services/errors';
-import type { AccessDetails, DeviceTokenData } from '../services/store/types';
+import { platform } from '@platform';
+import { GRAPHQL_ERROR_PREFIX, VistrelError } from '@services/errors';
+import type { AccessDetails, DeviceTokenData } from '@services/store/types';
 import { GraphQLDocuments, queryFetchModes, type MutationName, type QueryName } from './documents';
 
 export type GraphQLVariables = Record<string, unknown>;

@@ -9,7 +9,7 @@ import {
   type DocumentNode,
   type OperationDefinitionNode,
 } from 'graphql';
-import { schema } from '../../test/fixtures/backend/graphql';
+import { schema } from '@test/fixtures/backend/graphql';
 import { GraphQLDocuments } from './documents';
 
 const operations = [

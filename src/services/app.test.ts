@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Flavour } from '../platform';
+import type { Flavour } from '@platform';
 
 // Each case starts the way the app does: a phone of one flavour, then the modules load.
 async function startOn(flavour: Flavour, model?: string) {
   vi.resetModules();
   vi.stubGlobal('__VISTREL_PHONE__', true);
-  const { installMemoryPlatform } = await import('../platform');
+  const { installMemoryPlatform } = await import('@platform');
   const handles = installMemoryPlatform();
   handles.flavour.set(flavour);
   handles.device.reset(flavour);
   if (model !== undefined) handles.device.set({ model });
   const configModule = await import('./config');
   const { buildApp, getApp } = await import('./app');
-  const { getIPhoneXOffsets } = await import('../modules/ui/theme');
+  const { getIPhoneXOffsets } = await import('@modules/ui/theme');
   return { ...configModule, buildApp, getApp, getIPhoneXOffsets, handles };
 }
 

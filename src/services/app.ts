@@ -1,5 +1,5 @@
-import { flavour, platform } from '../platform';
-import type { DeviceInfo, Flavour } from '../platform';
+import { flavour, platform } from '@platform';
+import type { DeviceInfo, Flavour } from '@platform';
 import { config as defaultConfig } from './config';
 import type { Config } from './config';
 import { describeDevice, setDeviceInfo } from './deviceInfo';

@@ -1,5 +1,5 @@
-import { platform } from '../platform';
-import type { DeviceInfo } from '../platform';
+import { platform } from '@platform';
+import type { DeviceInfo } from '@platform';
 
 /** The device as `App.deviceInfo` describes it. */
 export type DeviceInfoType = {

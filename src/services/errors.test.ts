@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '../../test/fixtures/backend';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend';
 import VistrelError, {
   EmailTakenError,
   FacebookIdDoesNotExistError,
@@ -370,7 +370,7 @@ describe('logError', () => {
     vi.stubEnv('VITE_DEV_API_BASE_URL', backend.url);
     vi.resetModules();
     // The fresh module graph has its own platform registry.
-    (await import('../platform')).installMemoryPlatform();
+    (await import('@platform')).installMemoryPlatform();
     errors = await import('./errors');
   });
   afterAll(async () => {

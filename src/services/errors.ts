@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { platform } from '@platform';
 import { API, HEADERS, PLATFORM, STAGE } from './config';
 
 export const VISTREL_ERROR_PREFIX = 'VistrelError: ';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../test/platform';
+import { memoryHandles } from '@test/platform';
 import { EventNames, ScreenNames, logEvent, logScreen } from './events';
 
 describe('logEvent', () => {

@@ -1,4 +1,4 @@
-import { platform, type AnalyticsParams } from '../platform';
+import { platform, type AnalyticsParams } from '@platform';
 import { redact } from './errors';
 
 /** Events by constant; the analytics service gets the display text in lower snake case. */

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '../../test/fixtures/backend/server';
-import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '../../test/fixtures/backend/graphql';
-import { memoryHandles } from '../../test/platform';
-import { createGraphQLClient, type GraphQLClient } from '../api/client';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { memoryHandles } from '@test/platform';
+import { createGraphQLClient, type GraphQLClient } from '@api/client';
 import { Galleries } from './galleries';
 import type { GalleryType } from './store/types';
 import { User } from './user';

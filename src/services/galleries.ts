@@ -1,6 +1,6 @@
-import { platform } from '../platform';
-import type { GraphQLData } from '../api/client';
-import { isPlainRecord } from '../modules/core/reducers/maps';
+import { platform } from '@platform';
+import type { GraphQLData } from '@api/client';
+import { isPlainRecord } from '@modules/core/reducers/maps';
 import type { ClientContext } from './user';
 import { excludeFieldsDeep } from './utils/deepTransforms';
 import type { GalleryType, MediaType } from './store/types';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../test/platform';
-import type { PermissionName, PermissionStatus } from '../platform';
+import { memoryHandles } from '@test/platform';
+import type { PermissionName, PermissionStatus } from '@platform';
 import { getExternalStoragePermissions, requestExternalStoragePermission, requestNotificationPermission } from './permissions';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { flavour, platform, type PermissionName, type PermissionStatuses } from '../platform';
+import { flavour, platform, type PermissionName, type PermissionStatuses } from '@platform';
 
 /** The permissions behind photo-library and storage access, by system and Android API level. */
 export function getExternalStoragePermissions(): PermissionName[] {

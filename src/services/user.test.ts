@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '../../test/fixtures/backend/server';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '../../test/fixtures/backend/graphql';
-import { memoryHandles } from '../../test/platform';
-import { createGraphQLClient, type GraphQLClient } from '../api/client';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { memoryHandles } from '@test/platform';
+import { createGraphQLClient, type GraphQLClient } from '@api/client';
 import { AccountNotFoundError, WrongEmailOrPasswordError } from './errors';
 import { InstagramUtils } from './instagramUtils';
 import type { AppState, GalleryType, UserType } from './store/types';
@@ -402,7 +402,7 @@ describe('against the backend', () => {
   });
 
   async function platformRemoveDeviceToken() {
-    const { platform } = await import('../platform');
+    const { platform } = await import('@platform');
     await platform().keyValue.removeItem(DEVICE_TOKEN_KEY);
   }
 });

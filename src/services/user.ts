@@ -1,11 +1,11 @@
-import { platform } from '../platform';
-import type { GraphQLClient, GraphQLData } from '../api/client';
-import { loopbackAllowed, mayCarryBearer } from '../api/client';
+import { platform } from '@platform';
+import type { GraphQLClient, GraphQLData } from '@api/client';
+import { loopbackAllowed, mayCarryBearer } from '@api/client';
 import config, { STAGE } from './config';
 import { apiFetch } from './errors';
 import { InstagramUtils } from './instagramUtils';
 import { excludeFieldsDeep } from './utils/deepTransforms';
-import { isPlainRecord } from '../modules/core/reducers/maps';
+import { isPlainRecord } from '@modules/core/reducers/maps';
 import type {
   AccessDetails,
   AccessibleAccount,

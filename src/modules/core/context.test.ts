@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
-import { platform } from '../../platform';
-import { SAVED_STATE_KEY } from '../../services/store';
+import { memoryHandles } from '@test/platform';
+import { platform } from '@platform';
+import { SAVED_STATE_KEY } from '@services/store';
 import { galleryRecords } from './actions/records';
 import { buildContext, OTHER_TAB_MESSAGE } from './context';
 import { mergeReducers } from './features';

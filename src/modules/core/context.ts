@@ -1,20 +1,20 @@
-import { loopbackAllowed, createGraphQLClient } from '../../api/client';
-import type { GraphQLClient } from '../../api/client';
-import { getApp } from '../../services/app';
-import type { AppType } from '../../services/app';
-import { STAGE } from '../../services/config';
-import { Galleries } from '../../services/galleries';
-import type { GalleriesService } from '../../services/galleries';
-import { Media, setRemoteMediaClient } from '../../services/media';
-import type { MediaService } from '../../services/media';
-import { createAppStore } from '../../services/store';
-import type { AppStore, AppStoreOptions } from '../../services/store';
-import type { AppReducers } from '../../services/store/types';
-import { User } from '../../services/user';
-import type { UserService } from '../../services/user';
-import { Utils } from '../../services/utils';
-import { platform } from '../../platform';
-import type { UtilsType } from '../../services/utils';
+import { loopbackAllowed, createGraphQLClient } from '@api/client';
+import type { GraphQLClient } from '@api/client';
+import { getApp } from '@services/app';
+import type { AppType } from '@services/app';
+import { STAGE } from '@services/config';
+import { Galleries } from '@services/galleries';
+import type { GalleriesService } from '@services/galleries';
+import { Media, setRemoteMediaClient } from '@services/media';
+import type { MediaService } from '@services/media';
+import { createAppStore } from '@services/store';
+import type { AppStore, AppStoreOptions } from '@services/store';
+import type { AppReducers } from '@services/store/types';
+import { User } from '@services/user';
+import type { UserService } from '@services/user';
+import { Utils } from '@services/utils';
+import { platform } from '@platform';
+import type { UtilsType } from '@services/utils';
 
 // The hashtag service joins the context with its own module.
 const Hashtags = {};

@@ -1,7 +1,7 @@
-import type { AppReducers } from '../../services/store/types';
-import { analyticsFeature } from '../analytics';
-import { hashtagsFeature } from '../hashtags';
-import { filtersFeature } from '../mediaEditor';
+import type { AppReducers } from '@services/store/types';
+import { analyticsFeature } from '@modules/analytics';
+import { hashtagsFeature } from '@modules/hashtags';
+import { filtersFeature } from '@modules/mediaEditor';
 import { coreFeature } from '.';
 
 /** The feature modules, in the order in which start-up merges them. */

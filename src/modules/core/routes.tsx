@@ -45,7 +45,7 @@ import { Top9Importer } from './components/Top9Importer';
 import { UnsplashImporter } from './components/UnsplashImporter';
 import { UpdateAuthorizationForm } from './components/UpdateAuthorizationForm';
 import { VideoCoverImagePicker } from './components/VideoCoverImagePicker';
-import { VISTREL_INSTAGRAM_USERNAME } from '../../services/config';
+import { VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 
 export type Transition = 'fade' | 'fromBottom' | 'fromRight' | 'fromLeft';
 

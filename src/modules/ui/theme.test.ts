@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Flavour } from '../../platform';
+import type { Flavour } from '@platform';
 import { offsetsFor, theme } from './theme';
 
 describe('theme', () => {
@@ -28,7 +28,7 @@ describe('device offsets', () => {
   // Each case loads the module afresh, as the app does at start, on a device set up first.
   async function offsetsOnFreshStart(flavour: Flavour, model: string) {
     vi.resetModules();
-    const { installMemoryPlatform } = await import('../../platform');
+    const { installMemoryPlatform } = await import('@platform');
     const handles = installMemoryPlatform();
     handles.flavour.set(flavour);
     handles.device.reset(flavour);

@@ -1,5 +1,5 @@
-import { flavour } from '../../platform';
-import { getDeviceInfo } from '../../services/deviceInfo';
+import { flavour } from '@platform';
+import { getDeviceInfo } from '@services/deviceInfo';
 
 export const theme = {
   color: {

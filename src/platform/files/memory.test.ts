@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startFileHost, type FileHost } from '../../../test/fixtures/downloads/server';
-import { memoryHandles } from '../../../test/platform';
+import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
+import { memoryHandles } from '@test/platform';
 import { platform } from '../registry';
 
 let host: FileHost;

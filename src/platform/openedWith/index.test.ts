@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import { createBrowserOpenedWith } from './index';
 
 type Consumer = (params: { files?: Array<{ kind: string; getFile(): Promise<File> }> }) => void;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import { createBrowserPhotoLibrary } from './index';
 
 // jsdom has no object URLs; each test that needs them puts its own in place.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import { accepts, acceptText, documentKinds, isPickerError, libraryKinds, storeChosenFile } from './chosenFiles';
 import { chooseFiles } from './fileChooser';
 

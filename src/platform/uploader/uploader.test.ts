@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '../../../test/fixtures/backend/server';
-import { REQUEST_TIMEOUT_BODY, signUploadAddress, storageFixture, type StorageFixture } from '../../../test/fixtures/backend/storage';
-import { memoryHandles } from '../../../test/platform';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { REQUEST_TIMEOUT_BODY, signUploadAddress, storageFixture, type StorageFixture } from '@test/fixtures/backend/storage';
+import { memoryHandles } from '@test/platform';
 import { createBrowserUploader } from './index';
 import { createMemoryUploader } from './memory';
 import type { BackgroundUploader, UploadEvent, UploadRequest } from './types';

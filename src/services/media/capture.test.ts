@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
-import { platform, type Flavour, type LibraryOptions } from '../../platform';
-import { jpegHeader, pngHeader } from '../../platform/imageProcessing/header';
-import { fakeVideo } from '../../platform/videoMetadata/memory';
+import { memoryHandles } from '@test/platform';
+import { platform, type Flavour, type LibraryOptions } from '@platform';
+import { jpegHeader, pngHeader } from '@platform/imageProcessing/header';
+import { fakeVideo } from '@platform/videoMetadata/memory';
 import { FileNotSupportedError, MaxVideoDurationExceededError, VistrelError } from '../errors';
 import {
   CAMERA_PERMISSION_ALERT,

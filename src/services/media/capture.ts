@@ -5,7 +5,7 @@ import {
   type CameraVideoOptions,
   type LibraryMediaType,
   type PickedMedia,
-} from '../../platform';
+} from '@platform';
 import { FILE } from '../config';
 import { MediaInvalidError, VistrelError } from '../errors';
 import { EventNames, logEvent } from '../events';

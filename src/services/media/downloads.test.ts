@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startFileHost, type FileHost } from '../../../test/fixtures/downloads/server';
-import { memoryHandles } from '../../../test/platform';
-import { jpegHeader } from '../../platform/imageProcessing/header';
-import { fakeVideo } from '../../platform/videoMetadata/memory';
+import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
+import { memoryHandles } from '@test/platform';
+import { jpegHeader } from '@platform/imageProcessing/header';
+import { fakeVideo } from '@platform/videoMetadata/memory';
 import { FILE } from '../config';
 import { MaxFileSizeExceededError, VistrelError } from '../errors';
 import { download, downloadFile, downloadMediaFiles } from './downloads';

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@platform';
 import { FILE, STAGE } from '../config';
 import { MaxFileSizeExceededError, VistrelError } from '../errors';
 import type { BasicMedia } from '../store/types';

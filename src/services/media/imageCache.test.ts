@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFileHost, type FileHost } from '../../../test/fixtures/downloads/server';
-import { memoryHandles } from '../../../test/platform';
-import { platform } from '../../platform';
+import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
+import { memoryHandles } from '@test/platform';
+import { platform } from '@platform';
 import { createImageCache, getCacheFileName, MAX_CACHE_FILE_COUNT, type ImageCacheType } from './imageCache';
 import { setMediaHosts } from './storageHosts';
 

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@platform';
 import { FILE } from '../config';
 import { MediaInvalidError } from '../errors';
 import { getFileExtensionFromUrl, getFileNameFromUrl as lastSegment, isSafeFileName } from '../utils';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
-import { platform } from '../../platform';
-import { jpegHeader, pngHeader } from '../../platform/imageProcessing/header';
-import { fakeVideo } from '../../platform/videoMetadata/memory';
-import type { Flavour } from '../../platform';
+import { memoryHandles } from '@test/platform';
+import { platform } from '@platform';
+import { jpegHeader, pngHeader } from '@platform/imageProcessing/header';
+import { fakeVideo } from '@platform/videoMetadata/memory';
+import type { Flavour } from '@platform';
 import { MediaInvalidError } from '../errors';
 import {
   deleteMedia,

@@ -1,4 +1,4 @@
-import { flavour, platform } from '../../platform';
+import { flavour, platform } from '@platform';
 import { FILE } from '../config';
 import { MediaInvalidError } from '../errors';
 import type { BasicMedia, MediaType } from '../store/types';

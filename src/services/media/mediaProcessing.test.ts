@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
-import { patchPlatform, platform } from '../../platform';
-import { jpegHeader, pngHeader } from '../../platform/imageProcessing/header';
-import { fakeVideo } from '../../platform/videoMetadata/memory';
-import { createBrowserVideoTools } from '../../platform/videoTools/index';
+import { memoryHandles } from '@test/platform';
+import { patchPlatform, platform } from '@platform';
+import { jpegHeader, pngHeader } from '@platform/imageProcessing/header';
+import { fakeVideo } from '@platform/videoMetadata/memory';
+import { createBrowserVideoTools } from '@platform/videoTools/index';
 import {
   FileNotSupportedError,
   MaxFileSizeExceededError,

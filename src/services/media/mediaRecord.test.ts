@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import type { MediaType } from '../store/types';
 import {
   getDefaultMedia,

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@platform';
 import type { GalleryType, MediaType, UserType } from '../store/types';
 import { isRemoteUrl, now } from '../utils';
 import {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
-import { jpegHeader } from '../../platform/imageProcessing/header';
+import { memoryHandles } from '@test/platform';
+import { jpegHeader } from '@platform/imageProcessing/header';
 import type { SavedMediaFiles } from './mediaFiles';
 import {
   INVALID_URL,

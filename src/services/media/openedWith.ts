@@ -1,4 +1,4 @@
-import { flavour, platform, type OpenedUrlListener } from '../../platform';
+import { flavour, platform, type OpenedUrlListener } from '@platform';
 import { EventNames, logEvent } from '../events';
 import { saveMediaByPath, type SavedMediaFiles } from './mediaFiles';
 import { isValidMediaUrl } from './mediaProcessing';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '../../../test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '../../../test/fixtures/backend/server';
-import { createGraphQLClient, type GraphQLClient } from '../../api/client';
+import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { createGraphQLClient, type GraphQLClient } from '@api/client';
 import { parseError, UnauthorizedError } from '../errors';
 import type { MediaType } from '../store/types';
 import { remote, setRemoteMediaClient, type RemoteMediaContext } from './remoteMedia';

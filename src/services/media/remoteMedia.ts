@@ -1,4 +1,4 @@
-import type { GraphQLClient, GraphQLData } from '../../api/client';
+import type { GraphQLClient, GraphQLData } from '@api/client';
 import { VistrelError } from '../errors';
 import type { MediaType } from '../store/types';
 import { excludeFieldsDeep } from '../utils';

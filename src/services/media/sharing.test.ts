@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startFileHost, type FileHost } from '../../../test/fixtures/downloads/server';
-import { memoryHandles } from '../../../test/platform';
-import { GhostAlert } from '../../modules/ui/components/GhostAlert/GhostAlert';
-import type { Flavour } from '../../platform';
-import { jpegHeader } from '../../platform/imageProcessing/header';
-import { fakeVideo } from '../../platform/videoMetadata/memory';
+import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
+import { memoryHandles } from '@test/platform';
+import { GhostAlert } from '@modules/ui/components/GhostAlert/GhostAlert';
+import type { Flavour } from '@platform';
+import { jpegHeader } from '@platform/imageProcessing/header';
+import { fakeVideo } from '@platform/videoMetadata/memory';
 import type { MediaFilesHolder } from './mediaFiles';
 import { SHARE_OPTIONS, saveToCameraRoll, shareMedia, type ActionSheetRequest, type ShareOption } from './sharing';
 

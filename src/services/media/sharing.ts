@@ -1,5 +1,5 @@
-import { GhostAlert } from '../../modules/ui/components/GhostAlert/GhostAlert';
-import { flavour, platform } from '../../platform';
+import { GhostAlert } from '@modules/ui/components/GhostAlert/GhostAlert';
+import { flavour, platform } from '@platform';
 import { FILE, INSTAGRAM_URL } from '../config';
 import { MediaInvalidError } from '../errors';
 import { EventNames, logEvent } from '../events';

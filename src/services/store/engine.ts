@@ -1,5 +1,5 @@
-import type { CredentialStore, KeyValueStore } from '../../platform';
-import { isPlainRecord } from '../../modules/core/reducers/maps';
+import type { CredentialStore, KeyValueStore } from '@platform';
+import { isPlainRecord } from '@modules/core/reducers/maps';
 import { updateState } from './migration';
 import { parseUserSecrets, splitUserSecrets, withUserSecrets } from './secrets';
 import type { AppState, UserType } from './types';

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
-import type { KeyValueStore } from '../../platform';
+import { memoryHandles } from '@test/platform';
+import type { KeyValueStore } from '@platform';
 import {
   galleryRecords,
   mediaRecords,
   settingsRecords,
   uploadsInProgressRecords,
   userRecords,
-} from '../../modules/core/actions/records';
-import { LOCAL_SETTINGS_DEFAULTS } from '../../modules/core/reducers';
+} from '@modules/core/actions/records';
+import { LOCAL_SETTINGS_DEFAULTS } from '@modules/core/reducers';
 import { createAppStore, initialState, reducers, SAVED_STATE_KEY, type AppStoreOptions, type UserType } from './index';
 
 const serverUser = (): UserType => ({
@@ -168,7 +168,7 @@ describe('createAppStore', () => {
 
   it('coalesces a burst into few writes whose last text is the current tree, on a slow store too', async () => {
     const { keyValue } = memoryHandles();
-    const memory = (await import('../../platform')).platform().keyValue;
+    const memory = (await import('@platform')).platform().keyValue;
     let delay = 0;
     // Later writes finish sooner: only a serialised engine keeps the newest text last.
     const slow: KeyValueStore = {
@@ -221,7 +221,7 @@ describe('createAppStore', () => {
   it('never writes over a saved text that could not be read', async () => {
     const { keyValue } = memoryHandles();
     keyValue.seed({ [SAVED_STATE_KEY]: '{"activeGallery":"g1"}' });
-    const memory = (await import('../../platform')).platform().keyValue;
+    const memory = (await import('@platform')).platform().keyValue;
     const broken: KeyValueStore = { ...memory, getItem: () => Promise.reject(new Error('read failed')) };
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const reportError = vi.fn();

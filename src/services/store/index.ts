@@ -1,12 +1,12 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
-import { platform, type CredentialStore, type KeyValueStore } from '../../platform';
-import { coreFeature } from '../../modules/core';
-import { LOAD_SAVED_STATE } from '../../modules/core/actions/records';
-import { mergeLocalSettings, mergeScreens } from '../../modules/core/reducers';
-import { hasEntry, isPlainRecord } from '../../modules/core/reducers/maps';
-import { hashtagsFeature } from '../../modules/hashtags';
-import { filtersFeature } from '../../modules/mediaEditor';
-import { analyticsFeature } from '../../modules/analytics';
+import { platform, type CredentialStore, type KeyValueStore } from '@platform';
+import { coreFeature } from '@modules/core';
+import { LOAD_SAVED_STATE } from '@modules/core/actions/records';
+import { mergeLocalSettings, mergeScreens } from '@modules/core/reducers';
+import { hasEntry, isPlainRecord } from '@modules/core/reducers/maps';
+import { hashtagsFeature } from '@modules/hashtags';
+import { filtersFeature } from '@modules/mediaEditor';
+import { analyticsFeature } from '@modules/analytics';
 import { createEngine, LOAD_FAILED_MESSAGE, type EngineOptions, type EngineStats } from './engine';
 import type { ActionRecord, AppReducers, AppState, SliceName } from './types';
 

@@ -1,4 +1,4 @@
-import { isPlainRecord } from '../../modules/core/reducers/maps';
+import { isPlainRecord } from '@modules/core/reducers/maps';
 
 const GALLERY_LISTS = [
   'reels',

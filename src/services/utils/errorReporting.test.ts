@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../platform';
-import type { MemoryHandles } from '../../platform';
-import { RouterActions } from '../../modules/core/RouterActions';
+import { installMemoryPlatform } from '@platform';
+import type { MemoryHandles } from '@platform';
+import { RouterActions } from '@modules/core/RouterActions';
 import {
   AccountNotFoundError,
   DuplicateAccountError,
@@ -11,7 +11,7 @@ import {
 } from '../errors';
 import { Utils } from '.';
 import { SUPPORT_EMAIL, handleErrors, handleUncaughtGlobalError, logErrorRemotely } from './errorReporting';
-import { captureToasts } from '../../../test/messageBar';
+import { captureToasts } from '@test/messageBar';
 
 /** Lets the background report and the toast (after interactions) run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));

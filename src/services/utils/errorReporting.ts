@@ -1,7 +1,7 @@
-import { flavour, platform } from '../../platform';
-import type { CrashReporter } from '../../platform';
-import { RouterActions } from '../../modules/core/RouterActions';
-import { Toast } from '../../modules/ui/components/Toast';
+import { flavour, platform } from '@platform';
+import type { CrashReporter } from '@platform';
+import { RouterActions } from '@modules/core/RouterActions';
+import { Toast } from '@modules/ui/components/Toast';
 import { parseError, redact } from '../errors';
 import type { VistrelError } from '../errors';
 import { User } from '../user';

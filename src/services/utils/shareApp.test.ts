@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import { APP_STORE_URL, PLAY_STORE_URL } from '../config';
 import { shareVistrel } from './shareApp';
 

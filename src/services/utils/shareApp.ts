@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@platform';
 import { APP_STORE_URL, PLAY_STORE_URL } from '../config';
 import { EventNames, logEvent } from '../events';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import {
   getTimestampFlooredToMinutes,
   getTimestampRoundedToMinutes,

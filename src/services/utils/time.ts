@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@platform';
 
 /** The current time in whole unix seconds. */
 export function now(): number {

@@ -1,11 +1,11 @@
-import type { GraphQLClient } from '../../../api/client';
-import type { GalleriesService } from '../../../services/galleries';
-import type { MediaService } from '../../../services/media';
-import type { ActionRecord, AppState, MediaType, UserType } from '../../../services/store/types';
-import type { UserService } from '../../../services/user';
-import { InsufficientPermissionsError } from '../../../services/errors';
+import type { GraphQLClient } from '@api/client';
+import type { GalleriesService } from '@services/galleries';
+import type { MediaService } from '@services/media';
+import type { ActionRecord, AppState, MediaType, UserType } from '@services/store/types';
+import type { UserService } from '@services/user';
+import { InsufficientPermissionsError } from '@services/errors';
 import { hasEntry } from '../reducers/maps';
-import { cancelUploadsOfMedia } from '../../../services/media/upload/uploadOrchestration';
+import { cancelUploadsOfMedia } from '@services/media/upload/uploadOrchestration';
 
 /** What the core actions need of the service context; the service context itself fits. */
 export type CoreActionContext = {

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '../../../../test/coreActions';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '../../../../test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '../../../../test/fixtures/backend/server';
-import { memoryHandles } from '../../../../test/platform';
-import { SAVED_STATE_KEY } from '../../../services/store';
-import { User } from '../../../services/user';
-import type { GalleryType, MediaType, UserType } from '../../../services/store/types';
+import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '@test/coreActions';
+import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { memoryHandles } from '@test/platform';
+import { SAVED_STATE_KEY } from '@services/store';
+import { User } from '@services/user';
+import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import {
   addMediaToGallery,
   deleteAccount,
@@ -16,7 +16,7 @@ import {
   swapMedia,
 } from './galleries';
 import { deleteMedia, saveMedia } from './media';
-import { InsufficientPermissionsError } from '../../../services/errors';
+import { InsufficientPermissionsError } from '@services/errors';
 
 const LOCAL: UserType = { id: 'local-user' };
 

@@ -1,8 +1,8 @@
-import { VistrelError } from '../../../services/errors';
-import { EventNames, logEvent } from '../../../services/events';
-import type { AppState, FeedName, GalleryType, MediaType, UserType } from '../../../services/store/types';
-import { insertAndShift } from '../../../services/utils';
-import { deleteHashtagGroups, deleteHashtags } from '../../hashtags/actions';
+import { VistrelError } from '@services/errors';
+import { EventNames, logEvent } from '@services/events';
+import type { AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
+import { insertAndShift } from '@services/utils';
+import { deleteHashtagGroups, deleteHashtags } from '@modules/hashtags/actions';
 import { hasEntry, isPlainRecord } from '../reducers/maps';
 import { activeServerAccount, assertCanEdit, type CoreActionContext } from './actionContext';
 import { deleteMedia } from './media';

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionContext, type TestActionContext, gallery, jpegHeader, seed, signedInAccount } from '../../../../test/coreActions';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '../../../../test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '../../../../test/fixtures/backend/server';
-import { startFileHost, type FileHost } from '../../../../test/fixtures/downloads/server';
-import { memoryHandles } from '../../../../test/platform';
-import { MediaNotFoundError, VistrelError } from '../../../services/errors';
-import type { GalleryType, MediaType, UserType } from '../../../services/store/types';
-import { setMediaHosts } from '../../../services/media/storageHosts';
-import { whenUploadsIdle } from '../../../services/media/upload/uploadOrchestration';
+import { actionContext, type TestActionContext, gallery, jpegHeader, seed, signedInAccount } from '@test/coreActions';
+import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
+import { memoryHandles } from '@test/platform';
+import { MediaNotFoundError, VistrelError } from '@services/errors';
+import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { setMediaHosts } from '@services/media/storageHosts';
+import { whenUploadsIdle } from '@services/media/upload/uploadOrchestration';
 import { deleteMedia, getMediaList, getRemoteMedia, saveMedia } from './media';
 import { uploadsInProgressRecords } from './records';
 

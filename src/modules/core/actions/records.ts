@@ -4,7 +4,7 @@ import type {
   MediaType,
   UploadInProgress,
   UserType,
-} from '../../../services/store/types';
+} from '@services/store/types';
 
 /** The action records of the core slices, and their plain makers grouped by namespace. */
 

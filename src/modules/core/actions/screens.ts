@@ -1,4 +1,4 @@
-import type { StoreContext } from '../../../services/store/types';
+import type { StoreContext } from '@services/store/types';
 import { screenRecords } from './records';
 
 /** Flips the repost importer's guide flag of the `screens` slice (the importer itself uses the settings flag). */

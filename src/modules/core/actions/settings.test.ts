@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore, reducers, type AppStore } from '../../../services/store';
+import { createAppStore, reducers, type AppStore } from '@services/store';
 import { LOCAL_SETTINGS_DEFAULTS } from '../reducers';
 import { cleanUpGallerySettings, setActiveFilterGroup, toggleInstagramImporterGuide, updateSetting } from './settings';
 import { instagramImporterToggleGuide } from './screens';

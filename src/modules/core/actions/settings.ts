@@ -1,4 +1,4 @@
-import type { GalleryType, LocalSettings, StoreContext } from '../../../services/store/types';
+import type { GalleryType, LocalSettings, StoreContext } from '@services/store/types';
 import { settingsRecords } from './records';
 
 /** The `settings` actions: the device's own switches. Each dispatches its record at once. */

@@ -1,4 +1,4 @@
-import type { StoreContext } from '../../../services/store/types';
+import type { StoreContext } from '@services/store/types';
 import { stateUpdateRecords } from './records';
 
 /** Records that a one-time update has run on this device. */

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '../../../../test/coreActions';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '../../../../test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '../../../../test/fixtures/backend/server';
-import { memoryHandles } from '../../../../test/platform';
-import type { UserType } from '../../../services/store/types';
-import { User } from '../../../services/user';
+import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '@test/coreActions';
+import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { memoryHandles } from '@test/platform';
+import type { UserType } from '@services/store/types';
+import { User } from '@services/user';
 import { deleteUser, saveUser } from './users';
 
 let handle: BackendHandle;

@@ -1,6 +1,6 @@
-import { VistrelError } from '../../../services/errors';
-import { EventNames, logEvent } from '../../../services/events';
-import type { UserType } from '../../../services/store/types';
+import { VistrelError } from '@services/errors';
+import { EventNames, logEvent } from '@services/events';
+import type { UserType } from '@services/store/types';
 import { hasEntry, isPlainRecord } from '../reducers/maps';
 import type { CoreActionContext } from './actionContext';
 import { userRecords } from './records';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { ErrorView } from '../../ui/components/ErrorView';
-import { Loading } from '../../ui/components/Loading';
+import { ErrorView } from '@modules/ui/components/ErrorView';
+import { Loading } from '@modules/ui/components/Loading';
 import { useDeps } from './deps';
 
 /** Hands the view's properties over, or reports the error that computing them raised. */

@@ -1,4 +1,4 @@
-import type { ActionRecord } from '../../../services/store/types';
+import type { ActionRecord } from '@services/store/types';
 import { SET_ACTIVE_GALLERY, type CoreActionRecord } from '../actions/records';
 
 export function activeGallery(state = '', action: ActionRecord): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GalleryType } from '../../../services/store/types';
+import type { GalleryType } from '@services/store/types';
 import { galleryRecords, mediaRecords } from '../actions/records';
 import { galleries } from './galleries';
 

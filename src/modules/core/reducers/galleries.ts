@@ -1,4 +1,4 @@
-import type { ActionRecord, FeedName, GalleryType, ProductType } from '../../../services/store/types';
+import type { ActionRecord, FeedName, GalleryType, ProductType } from '@services/store/types';
 import {
   ADD_MEDIA_TO_GALLERY,
   DELETE_GALLERY,

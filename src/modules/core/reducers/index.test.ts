@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UploadInProgress } from '../../../services/store/types';
+import type { UploadInProgress } from '@services/store/types';
 import { LOAD_SAVED_STATE, galleryRecords, screenRecords, stateUpdateRecords, uploadsInProgressRecords, userRecords } from '../actions/records';
 import { coreReducers } from './index';
 

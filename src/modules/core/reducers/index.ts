@@ -1,4 +1,4 @@
-import type { AppReducers } from '../../../services/store/types';
+import type { AppReducers } from '@services/store/types';
 import { activeGallery } from './activeGallery';
 import { galleries } from './galleries';
 import { media } from './media';

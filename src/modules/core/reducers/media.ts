@@ -1,4 +1,4 @@
-import type { ActionRecord, MediaType } from '../../../services/store/types';
+import type { ActionRecord, MediaType } from '@services/store/types';
 import { DELETE_MEDIA_BATCH, SAVE_MEDIA, UPDATE_MEDIA_STORE, type CoreActionRecord } from '../actions/records';
 import { withEntries, withEntry, withoutEntries, type IdMap } from './maps';
 

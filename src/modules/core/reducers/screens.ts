@@ -1,4 +1,4 @@
-import type { ActionRecord, ScreensState } from '../../../services/store/types';
+import type { ActionRecord, ScreensState } from '@services/store/types';
 import { INSTAGRAM_IMPORTER_TOGGLE_GUIDE, type CoreActionRecord } from '../actions/records';
 import { isPlainRecord } from './maps';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LocalSettings } from '../../../services/store/types';
+import type { LocalSettings } from '@services/store/types';
 import { settingsRecords } from '../actions/records';
 import { LOCAL_SETTINGS_DEFAULTS, mergeLocalSettings, settings } from './settings';
 

@@ -1,4 +1,4 @@
-import type { ActionRecord, LocalSettings } from '../../../services/store/types';
+import type { ActionRecord, LocalSettings } from '@services/store/types';
 import {
   CLEAN_UP_GALLERY_SETTINGS,
   SET_ACTIVE_FILTER_GROUP,

@@ -1,4 +1,4 @@
-import type { ActionRecord } from '../../../services/store/types';
+import type { ActionRecord } from '@services/store/types';
 import { STATE_UPDATE_COMPLETED, type CoreActionRecord } from '../actions/records';
 import { withEntry, type IdMap } from './maps';
 

@@ -1,4 +1,4 @@
-import type { ActionRecord } from '../../../services/store/types';
+import type { ActionRecord } from '@services/store/types';
 import { LOAD_SAVED_STATE } from '../actions/records';
 
 /** False from start until the saved state has been laid over the tree; never false again. */

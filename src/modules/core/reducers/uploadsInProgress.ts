@@ -1,4 +1,4 @@
-import type { ActionRecord, UploadInProgress } from '../../../services/store/types';
+import type { ActionRecord, UploadInProgress } from '@services/store/types';
 import {
   ADD_UPLOADS_IN_PROGRESS,
   REMOVE_UPLOADS_IN_PROGRESS,

@@ -1,4 +1,4 @@
-import type { ActionRecord, UserType } from '../../../services/store/types';
+import type { ActionRecord, UserType } from '@services/store/types';
 import { DELETE_USER, SAVE_USER, type CoreActionRecord } from '../actions/records';
 import { withEntry, withoutEntries, type IdMap } from './maps';
 

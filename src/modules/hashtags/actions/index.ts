@@ -1,4 +1,4 @@
-import type { Hashtag, HashtagGroup, StoreContext } from '../../../services/store/types';
+import type { Hashtag, HashtagGroup, StoreContext } from '@services/store/types';
 import { DELETE_HASHTAG_GROUPS, DELETE_HASHTAGS } from '../reducers';
 
 /** On the device only: the gallery removal passes the records of the removed gallery. */

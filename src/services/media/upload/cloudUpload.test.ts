@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '../../../../test/fixtures/backend/server';
-import { memoryHandles } from '../../../../test/platform';
-import { uploadTestContext, type UploadTestContext } from '../../../../test/uploadContext';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { memoryHandles } from '@test/platform';
+import { uploadTestContext, type UploadTestContext } from '@test/uploadContext';
 import { FileNotSupportedError, UploadCancelledError, VistrelError } from '../../errors';
 import type { MediaType } from '../../store/types';
 import { getUploadDetails } from '../remoteMedia';

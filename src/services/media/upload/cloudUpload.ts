@@ -1,5 +1,5 @@
-import { loopbackAllowed, mayCarryBearer } from '../../../api/client';
-import { flavour, platform, type UploadEvent } from '../../../platform';
+import { loopbackAllowed, mayCarryBearer } from '@api/client';
+import { flavour, platform, type UploadEvent } from '@platform';
 import { STAGE } from '../../config';
 import { UploadCancelledError, VistrelError } from '../../errors';
 import type { BasicMedia, MediaType } from '../../store/types';

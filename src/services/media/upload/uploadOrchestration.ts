@@ -1,7 +1,7 @@
-import type { GraphQLClient } from '../../../api/client';
-import { mediaRecords, uploadsInProgressRecords } from '../../../modules/core/actions/records';
-import { hasEntry } from '../../../modules/core/reducers/maps';
-import { platform } from '../../../platform';
+import type { GraphQLClient } from '@api/client';
+import { mediaRecords, uploadsInProgressRecords } from '@modules/core/actions/records';
+import { hasEntry } from '@modules/core/reducers/maps';
+import { platform } from '@platform';
 import { redact, UploadCancelledError } from '../../errors';
 import type { ActionRecord, AppState, BasicMedia, GalleryType, MediaType, UploadInProgress, UserType } from '../../store/types';
 import { getEnvironment, getFileExtensionFromUrl, getFileNameFromUrl, isRemoteUrl } from '../../utils';

@@ -1,18 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountActions, accountContext } from '../../../../../test/accountContext';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '../../../../../test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '../../../../../test/fixtures/backend/server';
-import { memoryHandles } from '../../../../../test/platform';
-import type { UserType } from '../../../../services/store/types';
-import { User } from '../../../../services/user';
+import { accountActions, accountContext } from '@test/accountContext';
+import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { memoryHandles } from '@test/platform';
+import type { UserType } from '@services/store/types';
+import { User } from '@services/user';
 import type { ServiceContext } from '../../context';
 import { galleryRecords, userRecords } from '../../actions/records';
 import type { LoginDoneResult } from '../Login/loginParams';
 import { AccountPicker } from './AccountPicker';
 import { parseAccountPickerParams } from './AccountPickerContainer';
-import { captureToasts } from '../../../../../test/messageBar';
+import { captureToasts } from '@test/messageBar';
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;

@@ -1,6 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import {
   AccountExistsError,
   AccountLimitReachedError,
@@ -8,11 +8,11 @@ import {
   AlreadyLoggedInError,
   DuplicateAccountError,
   EmailTakenError,
-} from '../../../../services/errors';
-import '../../../../services/utils/errorReporting';
-import { SUPPORT_EMAIL } from '../../../../services/utils/errorReporting';
+} from '@services/errors';
+import '@services/utils/errorReporting';
+import { SUPPORT_EMAIL } from '@services/utils/errorReporting';
 import { handleAccountErrors } from './handleAccountErrors';
-import { captureToasts } from '../../../../../test/messageBar';
+import { captureToasts } from '@test/messageBar';
 
 const toasts = captureToasts();
 

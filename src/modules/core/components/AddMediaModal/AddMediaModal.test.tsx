@@ -1,12 +1,12 @@
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
-import { pngHeader } from '../../../../platform/imageProcessing/header';
+import { memoryHandles } from '@test/platform';
+import { pngHeader } from '@platform/imageProcessing/header';
 // The app-wide error display, as start-up installs it.
-import '../../../../services/utils/errorReporting';
+import '@services/utils/errorReporting';
 import { AddMediaModal, type AddMediaModalProps } from './AddMediaModal';
-import { captureToasts } from '../../../../../test/messageBar';
+import { captureToasts } from '@test/messageBar';
 
 const toasts = captureToasts();
 

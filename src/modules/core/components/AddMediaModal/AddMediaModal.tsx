@@ -1,13 +1,13 @@
 import { Component } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-import { flavour, platform } from '../../../../platform';
-import type { LocalSettings, ProductType, UserType } from '../../../../services/store/types';
-import { Utils } from '../../../../services/utils';
-import type { ActionSheetApi } from '../../../ui/components/ActionSheet';
-import { NewBadge } from '../../../ui/components/Badge';
-import { SubHeader } from '../../../ui/components/Text';
-import { USE_NATIVE_DRIVER } from '../../../ui/animation';
-import { getIPhoneXOffsets, theme } from '../../../ui/theme';
+import { flavour, platform } from '@platform';
+import type { LocalSettings, ProductType, UserType } from '@services/store/types';
+import { Utils } from '@services/utils';
+import type { ActionSheetApi } from '@modules/ui/components/ActionSheet';
+import { NewBadge } from '@modules/ui/components/Badge';
+import { SubHeader } from '@modules/ui/components/Text';
+import { USE_NATIVE_DRIVER } from '@modules/ui/animation';
+import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
 import { ImportButton } from './ImportButton';
 import {
   importMedia,

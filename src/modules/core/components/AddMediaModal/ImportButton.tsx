@@ -1,8 +1,8 @@
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import type { PressableProps } from 'react-native';
-import { Icon } from '../../../ui/components/Icon';
-import { Text } from '../../../ui/components/Text';
-import { theme } from '../../../ui/theme';
+import { Icon } from '@modules/ui/components/Icon';
+import { Text } from '@modules/ui/components/Text';
+import { theme } from '@modules/ui/theme';
 
 export type ImportButtonProps = Omit<PressableProps, 'children'> & {
   label: string;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
-import { platform, type LibraryOptions } from '../../../../platform';
-import { pngHeader } from '../../../../platform/imageProcessing/header';
-import { Media, type SavedMediaFiles } from '../../../../services/media';
-import { RatingPrompt } from '../../../ui/components/RatingPrompt';
+import { memoryHandles } from '@test/platform';
+import { platform, type LibraryOptions } from '@platform';
+import { pngHeader } from '@platform/imageProcessing/header';
+import { Media, type SavedMediaFiles } from '@services/media';
+import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
 import { CAROUSEL_TOO_SMALL, importMedia, PLACEHOLDER_CHOICE, PLACEHOLDER_INFO, type ImportMediaRequest, type MediaToAdd } from './importMedia';
 import type { AddMediaOptionName } from './options';
 

@@ -1,11 +1,11 @@
-import { platform, type LibraryMediaType } from '../../../../platform';
-import { ALBUM, FILE } from '../../../../services/config';
-import { VistrelError } from '../../../../services/errors';
-import { Media, type SavedMediaFiles } from '../../../../services/media';
-import type { LocalSettings, MediaType, ProductType } from '../../../../services/store/types';
-import { Utils } from '../../../../services/utils';
-import type { ActionSheetApi } from '../../../ui/components/ActionSheet';
-import { RatingPrompt } from '../../../ui/components/RatingPrompt';
+import { platform, type LibraryMediaType } from '@platform';
+import { ALBUM, FILE } from '@services/config';
+import { VistrelError } from '@services/errors';
+import { Media, type SavedMediaFiles } from '@services/media';
+import type { LocalSettings, MediaType, ProductType } from '@services/store/types';
+import { Utils } from '@services/utils';
+import type { ActionSheetApi } from '@modules/ui/components/ActionSheet';
+import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
 import { RouterActions } from '../../RouterActions';
 import { DEFAULT_FILE_TYPES, type AddMediaOptionName, type MediaFileKind } from './options';
 

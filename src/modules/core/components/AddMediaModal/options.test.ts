@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserType } from '../../../../services/store/types';
+import type { UserType } from '@services/store/types';
 import { ADD_MEDIA_OPTIONS, getVisibleOptions, maxVideoDurationFor, sheetHeight, showsBadge, type AddMediaOptionName } from './options';
 
 const linked: UserType = { id: 'u', instagramBusiness: { profile: { id: 'ig' } }, settings: { loadPublishedMedia: true } };

@@ -1,7 +1,7 @@
-import type { Flavour } from '../../../../platform';
-import { FILE } from '../../../../services/config';
-import { InstagramUtils } from '../../../../services/instagramUtils';
-import type { ProductType, UserType } from '../../../../services/store/types';
+import type { Flavour } from '@platform';
+import { FILE } from '@services/config';
+import { InstagramUtils } from '@services/instagramUtils';
+import type { ProductType, UserType } from '@services/store/types';
 
 export type AddMediaOptionName =
   | 'library'

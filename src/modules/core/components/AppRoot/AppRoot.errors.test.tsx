@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../../../platform';
-import type { MemoryHandles } from '../../../../platform';
+import { installMemoryPlatform } from '@platform';
+import type { MemoryHandles } from '@platform';
 import { fakeStore, rootWith } from './testRoot';
 
 // The first screen fails while it draws.

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../../../platform';
-import type { MemoryHandles } from '../../../../platform';
+import { installMemoryPlatform } from '@platform';
+import type { MemoryHandles } from '@platform';
 import { fakeStore, rootWith } from './testRoot';
 
 let handles: MemoryHandles;
@@ -119,7 +119,7 @@ describe('AppRoot in the "prod" stage', () => {
     vi.useFakeTimers();
     vi.resetModules();
     (globalThis as { __VISTREL_PHONE__?: unknown }).__VISTREL_PHONE__ = true;
-    const platform = await import('../../../../platform');
+    const platform = await import('@platform');
     platform.installMemoryPlatform();
     const fresh = await import('./testRoot');
     const Root = fresh.rootWith(fresh.fakeStore(false));

@@ -1,7 +1,7 @@
-import { getApp } from '../../../../services/app';
-import type { AppStore } from '../../../../services/store';
-import { Utils } from '../../../../services/utils';
-import '../../../../services/utils/errorReporting';
+import { getApp } from '@services/app';
+import type { AppStore } from '@services/store';
+import { Utils } from '@services/utils';
+import '@services/utils/errorReporting';
 import { getClient } from '../../context';
 import type { ServiceContext } from '../../context';
 import { injectDeps } from '../../containers';

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
-import type { Flavour } from '../../../../platform';
-import { pngHeader } from '../../../../platform/imageProcessing/header';
-import { fakeVideo } from '../../../../platform/videoMetadata/memory';
-import type { MediaType, UserType } from '../../../../services/store/types';
+import { memoryHandles } from '@test/platform';
+import type { Flavour } from '@platform';
+import { pngHeader } from '@platform/imageProcessing/header';
+import { fakeVideo } from '@platform/videoMetadata/memory';
+import type { MediaType, UserType } from '@services/store/types';
 import { galleryOf, mountGallery } from './testScreen';
-import { captureToasts } from '../../../../../test/messageBar';
+import { captureToasts } from '@test/messageBar';
 
 // jsdom lays nothing out: the window plays a phone 375 wide, so the grid has room for its tiles.
 vi.hoisted(() => {

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { accountContext } from '../../../../../test/accountContext';
-import type { UserType } from '../../../../services/store/types';
+import { accountContext } from '@test/accountContext';
+import type { UserType } from '@services/store/types';
 import { mediaRecords, settingsRecords, uploadsInProgressRecords } from '../../actions/records';
 import { composeContainer, injectDeps } from '../../containers';
 import { mergeActions } from '../../features';

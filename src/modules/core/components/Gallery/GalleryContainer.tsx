@@ -1,11 +1,11 @@
 import { PixelRatio, StyleSheet, View } from 'react-native';
-import { flavour } from '../../../../platform';
-import type { AppType } from '../../../../services/app';
-import { VistrelError } from '../../../../services/errors';
-import type { AppState, GalleryType, LocalSettings, MediaType, UserSettings, UserType } from '../../../../services/store/types';
-import type { UserService } from '../../../../services/user';
-import { Loading } from '../../../ui/components/Loading';
-import { getIPhoneXOffsets, theme } from '../../../ui/theme';
+import { flavour } from '@platform';
+import type { AppType } from '@services/app';
+import { VistrelError } from '@services/errors';
+import type { AppState, GalleryType, LocalSettings, MediaType, UserSettings, UserType } from '@services/store/types';
+import type { UserService } from '@services/user';
+import { Loading } from '@modules/ui/components/Loading';
+import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
 import { uploadsInProgressRecords } from '../../actions/records';
 import { createContainer } from '../../containers';
 import type { AppActions, OnData } from '../../containers';

@@ -1,9 +1,9 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
-import type { Flavour } from '../../../../platform';
-import { ImageCache } from '../../../../services/media';
-import type { UserType } from '../../../../services/store/types';
+import { memoryHandles } from '@test/platform';
+import type { Flavour } from '@platform';
+import { ImageCache } from '@services/media';
+import type { UserType } from '@services/store/types';
 import { galleryRecords, mediaRecords, uploadsInProgressRecords, userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
 import { QUICK_ACTION_ITEMS } from './quickActions';

@@ -1,6 +1,6 @@
-import { flavour, platform } from '../../../../platform';
-import { logScreen, ScreenNames } from '../../../../services/events';
-import { ImageCache, Media, type SavedMediaFiles } from '../../../../services/media';
+import { flavour, platform } from '@platform';
+import { logScreen, ScreenNames } from '@services/events';
+import { ImageCache, Media, type SavedMediaFiles } from '@services/media';
 import {
   checkForPostedMedia,
   clearPublishedMedia,

@@ -1,9 +1,9 @@
 import { Children, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { GalleryType, UserType } from '../../../../services/store/types';
-import type { ItemEvent, SortMove } from '../../../ui/components/SortableList/List';
-import { Text } from '../../../ui/components/Text';
-import { theme } from '../../../ui/theme';
+import type { GalleryType, UserType } from '@services/store/types';
+import type { ItemEvent, SortMove } from '@modules/ui/components/SortableList/List';
+import { Text } from '@modules/ui/components/Text';
+import { theme } from '@modules/ui/theme';
 import type { TileMedia } from './MediaView';
 import { SortableMediaGrid } from './SortableMediaGrid';
 

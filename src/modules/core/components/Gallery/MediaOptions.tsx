@@ -1,14 +1,14 @@
 import { Component } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { platform } from '../../../../platform';
-import { InsufficientPermissionsError } from '../../../../services/errors';
-import type { GalleryType, MediaType, UserType } from '../../../../services/store/types';
-import { User } from '../../../../services/user';
-import { Utils } from '../../../../services/utils';
-import { BottomBar, type BottomBarOption } from '../../../ui/components/BottomBar';
-import { Icon } from '../../../ui/components/Icon';
-import { Text } from '../../../ui/components/Text';
-import { theme } from '../../../ui/theme';
+import { platform } from '@platform';
+import { InsufficientPermissionsError } from '@services/errors';
+import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { User } from '@services/user';
+import { Utils } from '@services/utils';
+import { BottomBar, type BottomBarOption } from '@modules/ui/components/BottomBar';
+import { Icon } from '@modules/ui/components/Icon';
+import { Text } from '@modules/ui/components/Text';
+import { theme } from '@modules/ui/theme';
 import type { PublishedRecord } from './galleryTypes';
 
 export const DELETE_FAILED = 'Cannot delete. Please try again.';

@@ -1,8 +1,8 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
-import { fakeVideo } from '../../../../platform/videoMetadata/fake';
-import type { MediaType } from '../../../../services/store/types';
+import { memoryHandles } from '@test/platform';
+import { fakeVideo } from '@platform/videoMetadata/fake';
+import type { MediaType } from '@services/store/types';
 import { MediaView } from './MediaView';
 
 afterEach(() => {

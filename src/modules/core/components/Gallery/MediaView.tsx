@@ -3,10 +3,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import albumIcon from '../../../../../assets/images/album-icon.png';
 import reelIcon from '../../../../../assets/images/reel-icon.png';
-import { Media } from '../../../../services/media';
-import type { BasicMedia, MediaType, PinnedPublishedMedia } from '../../../../services/store/types';
-import { Icon, IconInstagramPin, IconInstagramShoppingBag } from '../../../ui/components/Icon';
-import { theme } from '../../../ui/theme';
+import { Media } from '@services/media';
+import type { BasicMedia, MediaType, PinnedPublishedMedia } from '@services/store/types';
+import { Icon, IconInstagramPin, IconInstagramShoppingBag } from '@modules/ui/components/Icon';
+import { theme } from '@modules/ui/theme';
 import { SuperImage, type SuperImageProps } from '../SuperImage';
 
 /** Width over height of a story picture (9:16). */

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { GalleryType, UserType } from '../../../../services/store/types';
+import type { GalleryType, UserType } from '@services/store/types';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar';
 
 afterEach(() => {
@@ -117,7 +117,7 @@ describe('the bar', () => {
     ['android', 'Pixel 7', 54, 0],
   ] as const)('on %s (%s) is %i points high, its content pushed down %i', async (flavour, model, height, pushDown) => {
     vi.resetModules();
-    const platform = await import('../../../../platform');
+    const platform = await import('@platform');
     const handles = platform.installMemoryPlatform();
     handles.flavour.set(flavour);
     handles.device.reset(flavour);

@@ -1,12 +1,12 @@
 import { PureComponent } from 'react';
 import { ActivityIndicator, Animated, Dimensions, PixelRatio, StyleSheet, TouchableOpacity, TouchableWithoutFeedback, View } from 'react-native';
-import { flavour } from '../../../../platform';
-import { InstagramUtils } from '../../../../services/instagramUtils';
-import type { GalleryType, UserType } from '../../../../services/store/types';
-import { User } from '../../../../services/user';
-import { Icon } from '../../../ui/components/Icon';
-import { Text } from '../../../ui/components/Text';
-import { getIPhoneXOffsets, theme } from '../../../ui/theme';
+import { flavour } from '@platform';
+import { InstagramUtils } from '@services/instagramUtils';
+import type { GalleryType, UserType } from '@services/store/types';
+import { User } from '@services/user';
+import { Icon } from '@modules/ui/components/Icon';
+import { Text } from '@modules/ui/components/Text';
+import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
 
 export type NavigationBarProps = {
   gallery: GalleryType;

@@ -1,8 +1,8 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
-import type { UserType } from '../../../../services/store/types';
-import { MessageBarManager, type MessageBarAlert } from '../../../ui/components/MessageBar';
+import { memoryHandles } from '@test/platform';
+import type { UserType } from '@services/store/types';
+import { MessageBarManager, type MessageBarAlert } from '@modules/ui/components/MessageBar';
 import { NO_INSTAGRAM_APP, NoMediaGalleryView } from './NoMediaGalleryView';
 
 afterEach(() => {

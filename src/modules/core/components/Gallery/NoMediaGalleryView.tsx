@@ -1,14 +1,14 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import appIcon from '../../../../../assets/images/icon.png';
-import { platform } from '../../../../platform';
-import { InstagramUtils } from '../../../../services/instagramUtils';
-import type { UserType } from '../../../../services/store/types';
-import { User } from '../../../../services/user';
-import { SocialButton } from '../../../ui/components/Buttons';
-import { SubHeader, Text } from '../../../ui/components/Text';
-import { Toast } from '../../../ui/components/Toast';
-import { getIPhoneXOffsets, theme } from '../../../ui/theme';
-import { VISTREL_INSTAGRAM_USERNAME } from '../../../../services/config';
+import { platform } from '@platform';
+import { InstagramUtils } from '@services/instagramUtils';
+import type { UserType } from '@services/store/types';
+import { User } from '@services/user';
+import { SocialButton } from '@modules/ui/components/Buttons';
+import { SubHeader, Text } from '@modules/ui/components/Text';
+import { Toast } from '@modules/ui/components/Toast';
+import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
+import { VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 
 export type NoMediaGalleryViewProps = {
   user?: UserType | null;

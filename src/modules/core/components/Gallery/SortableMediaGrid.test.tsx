@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
-import type { GalleryType, MediaType, UserType } from '../../../../services/store/types';
-import { List } from '../../../ui/components/SortableList/List';
+import { memoryHandles } from '@test/platform';
+import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { List } from '@modules/ui/components/SortableList/List';
 import type { TileMedia } from './MediaView';
 import { SortableMediaGrid, WIDTH_TO_HEIGHT_RATIO, type SortableMediaGridProps } from './SortableMediaGrid';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppState } from '../../../../services/store/types';
+import type { AppState } from '@services/store/types';
 import { openAccountStartWithoutGallery } from './accountStart';
 
 const user = { id: 'u1' };

@@ -1,4 +1,4 @@
-import type { AppState } from '../../../../services/store/types';
+import type { AppState } from '@services/store/types';
 
 type Navigate = (name: string, params?: object) => void;
 type UpdateSetting = (change: { name: 'hideAdobeEditorFeaturesWithDownloadableContent'; value: boolean }) => void;

@@ -1,10 +1,10 @@
-import { flavour, platform } from '../../../../platform';
-import { DuplicateAccountError } from '../../../../services/errors';
-import { InstagramUtils } from '../../../../services/instagramUtils';
-import { requestNotificationPermission } from '../../../../services/permissions';
-import type { UserType } from '../../../../services/store/types';
-import { Utils } from '../../../../services/utils';
-import { Toast } from '../../../ui/components/Toast';
+import { flavour, platform } from '@platform';
+import { DuplicateAccountError } from '@services/errors';
+import { InstagramUtils } from '@services/instagramUtils';
+import { requestNotificationPermission } from '@services/permissions';
+import type { UserType } from '@services/store/types';
+import { Utils } from '@services/utils';
+import { Toast } from '@modules/ui/components/Toast';
 import { GalleryController } from './GalleryController';
 import type { GalleryProps, GalleryScreen, GalleryState, PublishedRecord } from './galleryTypes';
 import { getMediaData } from './postLists';

@@ -1,4 +1,4 @@
-import type { ProductType } from '../../../../services/store/types';
+import type { ProductType } from '@services/store/types';
 import type { AddMediaOptionName, MediaFileKind } from '../AddMediaModal';
 import type { GalleryTab } from './galleryTypes';
 

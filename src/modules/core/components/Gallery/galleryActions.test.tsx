@@ -1,15 +1,15 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountActions } from '../../../../../test/accountContext';
-import { graphqlBackend, type GraphQLBackend } from '../../../../../test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '../../../../../test/fixtures/backend/server';
-import type { GalleryType, MediaType, UserType } from '../../../../services/store/types';
-import { User } from '../../../../services/user';
+import { accountActions } from '@test/accountContext';
+import { graphqlBackend, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { User } from '@services/user';
 import { userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
 import type { GalleryTab, PublishedRecord } from './galleryTypes';
 import { galleryOf, mountGallery, type MountedGallery } from './testScreen';
-import { captureToasts } from '../../../../../test/messageBar';
+import { captureToasts } from '@test/messageBar';
 
 const LOCAL: UserType = { id: 'local-user' };
 const image = (id: string): MediaType => ({ id, type: 'image', fileName: `${id}.jpg`, thumbName: `thumb-${id}.jpg` });

@@ -1,9 +1,9 @@
 import { InteractionManager } from 'react-native';
-import { InsufficientPermissionsError } from '../../../../services/errors';
-import { InstagramUtils } from '../../../../services/instagramUtils';
-import type { FeedName, GalleryType, MediaType, ProductType } from '../../../../services/store/types';
-import { Utils } from '../../../../services/utils';
-import { Toast } from '../../../ui/components/Toast';
+import { InsufficientPermissionsError } from '@services/errors';
+import { InstagramUtils } from '@services/instagramUtils';
+import type { FeedName, GalleryType, MediaType, ProductType } from '@services/store/types';
+import { Utils } from '@services/utils';
+import { Toast } from '@modules/ui/components/Toast';
 import type { AddMediaOptionName, MediaToAdd } from '../AddMediaModal';
 import { GalleryController } from './GalleryController';
 import { feedOfTab, type GalleryProps, type GalleryScreen, type GalleryState, type GalleryTab, type LoadedIdsField, type PublishedRecord } from './galleryTypes';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GalleryType, MediaType } from '../../../../services/store/types';
+import type { GalleryType, MediaType } from '@services/store/types';
 import { buildFeedLists, createFeedListsSelector } from './galleryLists';
 
 const records = (...ids: string[]): Record<string, MediaType> => Object.fromEntries(ids.map((id) => [id, { id, type: 'image' }]));

@@ -1,4 +1,4 @@
-import type { GalleryType, MediaType } from '../../../../services/store/types';
+import type { GalleryType, MediaType } from '@services/store/types';
 import type { FeedLists } from './galleryTypes';
 
 type Records = Record<string, MediaType>;

@@ -1,4 +1,4 @@
-import type { AppType } from '../../../../services/app';
+import type { AppType } from '@services/app';
 import type {
   FeedName,
   GalleryType,
@@ -7,8 +7,8 @@ import type {
   PinnedPublishedMedia,
   UserSettings,
   UserType,
-} from '../../../../services/store/types';
-import type { ActionSheetApi } from '../../../ui/components/ActionSheet';
+} from '@services/store/types';
+import type { ActionSheetApi } from '@modules/ui/components/ActionSheet';
 import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
 import type { AddMediaModalHandle } from '../AddMediaModal';

@@ -1,6 +1,6 @@
-import { platform } from '../../../../platform';
-import { redact } from '../../../../services/errors';
-import type { MediaType } from '../../../../services/store/types';
+import { platform } from '@platform';
+import { redact } from '@services/errors';
+import type { MediaType } from '@services/store/types';
 import { GalleryController } from './GalleryController';
 import type { GalleryScreen } from './galleryTypes';
 import type { NewsCard } from './NewsSection';

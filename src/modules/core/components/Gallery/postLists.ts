@@ -1,5 +1,5 @@
-import type { FeedName, MediaType } from '../../../../services/store/types';
-import { Utils } from '../../../../services/utils';
+import type { FeedName, MediaType } from '@services/store/types';
+import { Utils } from '@services/utils';
 import type { GalleryProps, GalleryScreen, GalleryState, LoadedIdsField, PublishedRecord } from './galleryTypes';
 
 /** How the planned posts of a page are paged: 30 ids at a time, newest first. */

@@ -1,4 +1,4 @@
-import { platform, type QuickActionEvent, type QuickActionItem, type QuickActionListener } from '../../../../platform';
+import { platform, type QuickActionEvent, type QuickActionItem, type QuickActionListener } from '@platform';
 
 /** The home-screen shortcuts; each names an option of the add-media sheet. */
 export const QUICK_ACTION_ITEMS: readonly QuickActionItem[] = [

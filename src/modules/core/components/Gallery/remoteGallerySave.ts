@@ -1,4 +1,4 @@
-import type { FeedName, GalleryType } from '../../../../services/store/types';
+import type { FeedName, GalleryType } from '@services/store/types';
 
 /** One ordered list of a gallery as the backend takes it. */
 export type GalleryListFragment = Pick<GalleryType, 'id'> & { userId: string } & Partial<Record<FeedName, string[]>>;

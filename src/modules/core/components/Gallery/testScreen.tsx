@@ -1,9 +1,9 @@
 // Test support: the real Gallery screen over a real store and bound actions, with its instance in reach.
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { accountContext } from '../../../../../test/accountContext';
-import type { GalleryType, MediaType, UserType } from '../../../../services/store/types';
-import { ActionSheetProvider } from '../../../ui/components/ActionSheet';
+import { accountContext } from '@test/accountContext';
+import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { ActionSheetProvider } from '@modules/ui/components/ActionSheet';
 import { galleryRecords, mediaRecords, userRecords } from '../../actions/records';
 import { composeContainer, injectDeps, type AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';

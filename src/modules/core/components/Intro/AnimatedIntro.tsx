@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ListRenderItem } from 'react-native';
-import { platform } from '../../../../platform';
-import { Slides } from '../../../ui/components/SlidesPager';
-import { Text } from '../../../ui/components/Text';
-import { theme } from '../../../ui/theme';
+import { platform } from '@platform';
+import { Slides } from '@modules/ui/components/SlidesPager';
+import { Text } from '@modules/ui/components/Text';
+import { theme } from '@modules/ui/theme';
 import { Background } from './Background';
 import { SlideIcon } from './SlideIcon';
 import { INTRO_COLORS, INTRO_SLIDES, slideColor, type IntroSlide } from './slides';

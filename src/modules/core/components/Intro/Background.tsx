@@ -1,5 +1,5 @@
 import { Animated, StyleSheet } from 'react-native';
-import { theme } from '../../../ui/theme';
+import { theme } from '@modules/ui/theme';
 
 export type BackgroundProps = {
   scrollX: Animated.Value;

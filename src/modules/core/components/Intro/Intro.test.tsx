@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Animated, FlatList, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import { backdropColor, squareRotation } from './Background';
 import { IntroScreen } from './IntroScreen';
 import { Intro } from './IntroPager';

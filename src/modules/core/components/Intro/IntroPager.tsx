@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Icon } from '../../../ui/components/Icon';
-import { Slides } from '../../../ui/components/SlidesPager';
-import type { SlidesProps } from '../../../ui/components/SlidesPager/Slides';
-import { theme } from '../../../ui/theme';
+import { Icon } from '@modules/ui/components/Icon';
+import { Slides } from '@modules/ui/components/SlidesPager';
+import type { SlidesProps } from '@modules/ui/components/SlidesPager/Slides';
+import { theme } from '@modules/ui/theme';
 
 export type IntroPagerOptions = {
   showNextButton?: boolean;

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountContext } from '../../../../../test/accountContext';
-import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '../../../../../test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '../../../../../test/fixtures/backend/server';
-import { memoryHandles } from '../../../../../test/platform';
-import { User } from '../../../../services/user';
+import { accountContext } from '@test/accountContext';
+import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { memoryHandles } from '@test/platform';
+import { User } from '@services/user';
 import type { ServiceContext } from '../../context';
 import { Login } from './Login';
 import { parseLoginParams } from './loginParams';
-import { captureToasts } from '../../../../../test/messageBar';
+import { captureToasts } from '@test/messageBar';
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;

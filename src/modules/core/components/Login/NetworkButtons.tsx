@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { SocialButton } from '../../../ui/components/Buttons';
-import { theme } from '../../../ui/theme';
+import { SocialButton } from '@modules/ui/components/Buttons';
+import { theme } from '@modules/ui/theme';
 import type { InstagramResult, TiktokResult } from './loginBodies';
 
 type Navigate = (name: string, params?: object) => void;

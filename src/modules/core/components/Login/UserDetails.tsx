@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from '../../../ui/components/Text';
-import { theme } from '../../../ui/theme';
+import { Text } from '@modules/ui/components/Text';
+import { theme } from '@modules/ui/theme';
 
 /** The account being signed in to: its picture and "@" with its username. */
 export function UserDetails({ username, profilePicture }: { username?: string; profilePicture?: string }) {

@@ -1,4 +1,4 @@
-import type { LoginRequest } from '../../../../services/user';
+import type { LoginRequest } from '@services/user';
 
 /** What a network sign-in hands over, as its button reads it. */
 export type InstagramResult = { instagramBasicDisplay: { code: string } };

@@ -1,4 +1,4 @@
-import type { UserType } from '../../../../services/store/types';
+import type { UserType } from '@services/store/types';
 import type { NetworkResult } from './loginBodies';
 
 export type LoginDoneResult = { user: UserType; accountCreated?: true };

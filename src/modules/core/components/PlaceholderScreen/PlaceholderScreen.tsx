@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { theme } from '../../../ui/theme';
-import { Text } from '../../../ui/components/Text';
+import { theme } from '@modules/ui/theme';
+import { Text } from '@modules/ui/components/Text';
 
 export type ScreenProps = { navigation: unknown; route: { name: string; params?: object } };
 

@@ -4,11 +4,11 @@ import { RouterActions, navigationRef } from '../../RouterActions';
 import { routes } from '../../routes';
 import type { RouteEntry } from '../../routes';
 import { Router } from './Router';
-import { accountContext } from '../../../../../test/accountContext';
+import { accountContext } from '@test/accountContext';
 import { galleryRecords } from '../../actions/records';
 import { injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
-import { ActionSheetProvider } from '../../../ui/components/ActionSheet';
+import { ActionSheetProvider } from '@modules/ui/components/ActionSheet';
 import { screenOptionsFor, transitionFor } from './screenOptions';
 
 afterEach(() => {

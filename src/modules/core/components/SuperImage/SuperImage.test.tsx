@@ -1,8 +1,8 @@
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startFileHost, type FileHost } from '../../../../../test/fixtures/downloads/server';
-import { memoryHandles } from '../../../../../test/platform';
-import { getCacheFileName } from '../../../../services/media';
+import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
+import { memoryHandles } from '@test/platform';
+import { getCacheFileName } from '@services/media';
 import { SuperImage } from './SuperImage';
 
 let host: FileHost;

@@ -10,9 +10,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { platform } from '../../../../platform';
-import { ImageCache } from '../../../../services/media';
-import { theme } from '../../../ui/theme';
+import { platform } from '@platform';
+import { ImageCache } from '@services/media';
+import { theme } from '@modules/ui/theme';
 
 export type SuperImageProps = Omit<ImageProps, 'source' | 'style'> & {
   style?: StyleProp<ImageStyle>;

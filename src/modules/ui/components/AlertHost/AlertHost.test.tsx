@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform, platform } from '../../../../platform';
+import { installMemoryPlatform, platform } from '@platform';
 import { AlertHost } from '.';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { platform } from '../../../../platform';
-import type { AlertAdapter, OpenAlert } from '../../../../platform';
+import { platform } from '@platform';
+import type { AlertAdapter, OpenAlert } from '@platform';
 import { theme } from '../../theme';
 import { Text } from '../Text';
 

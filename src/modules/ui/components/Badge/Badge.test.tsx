@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import { Badge, NewBadge } from './Badge';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { platform } from '../../../../platform';
+import { platform } from '@platform';
 import { theme } from '../../theme';
 
 export type BadgeProps = {

@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../../../platform';
+import { installMemoryPlatform } from '@platform';
 import { Icon } from '../Icon';
 import type { BottomBarOption } from '.';
 
@@ -10,7 +10,7 @@ afterEach(cleanup);
 // The offsets are read once per run: each case loads the bar afresh on its own phone.
 async function loadBar(model: string) {
   vi.resetModules();
-  const { installMemoryPlatform: install } = await import('../../../../platform');
+  const { installMemoryPlatform: install } = await import('@platform');
   install().device.set({ model });
   return (await import('.')).BottomBar;
 }

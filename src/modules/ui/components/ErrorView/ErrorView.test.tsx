@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { TokenExpiredError } from '../../../../services/errors';
+import { TokenExpiredError } from '@services/errors';
 import { ErrorView, describeError } from '.';
 
 afterEach(cleanup);

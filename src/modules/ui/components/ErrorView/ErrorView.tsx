@@ -1,7 +1,7 @@
 import { View } from 'react-native';
-import { STAGE } from '../../../../services/config';
-import type { Stage } from '../../../../services/config';
-import { getClientMessage } from '../../../../services/errors';
+import { STAGE } from '@services/config';
+import type { Stage } from '@services/config';
+import { getClientMessage } from '@services/errors';
 import { theme } from '../../theme';
 import { Text } from '../Text';
 

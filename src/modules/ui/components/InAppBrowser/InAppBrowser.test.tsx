@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../../../platform';
-import type { MemoryHandles } from '../../../../platform';
+import { installMemoryPlatform } from '@platform';
+import type { MemoryHandles } from '@platform';
 import { InAppBrowser } from '.';
 
 let handles: MemoryHandles;

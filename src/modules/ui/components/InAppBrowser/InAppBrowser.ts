@@ -1,5 +1,5 @@
-import { flavour, platform } from '../../../../platform';
-import type { InAppBrowserOptions } from '../../../../platform';
+import { flavour, platform } from '@platform';
+import type { InAppBrowserOptions } from '@platform';
 import { theme } from '../../theme';
 
 const isHttpsPage = (url: unknown): url is string => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../../../platform';
-import type { MemoryHandles } from '../../../../platform';
+import { installMemoryPlatform } from '@platform';
+import type { MemoryHandles } from '@platform';
 import { Prompt, PromptHost, promptQueue } from '.';
 
 let handles: MemoryHandles;

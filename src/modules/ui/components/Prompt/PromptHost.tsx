@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { flavour } from '../../../../platform';
+import { flavour } from '@platform';
 import { theme } from '../../theme';
 import { Text } from '../Text';
 import { promptQueue } from './promptQueue';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { patchPlatform, platform } from '../../../../platform';
-import { memoryHandles } from '../../../../../test/platform';
+import { patchPlatform, platform } from '@platform';
+import { memoryHandles } from '@test/platform';
 import { RATING_QUESTION, createRatingPrompt } from './RatingPrompt';
 import { MISSING_STORE_ID, RatingRequestor, defaultTimingFunction, storeReviewUrl } from './RatingRequestor';
 import { RATING_KEYS, createRatingsData } from './RatingsData';

@@ -1,5 +1,5 @@
-import { flavour, platform } from '../../../../platform';
-import { config } from '../../../../services/config';
+import { flavour, platform } from '@platform';
+import { config } from '@services/config';
 import { createRatingsData, type RatingsDataType } from './RatingsData';
 import { RatingRequestor } from './RatingRequestor';
 

@@ -1,4 +1,4 @@
-import { flavour, platform } from '../../../../platform';
+import { flavour, platform } from '@platform';
 import type { RatingsDataType } from './RatingsData';
 
 export type AnswerHandlers = {

@@ -1,5 +1,5 @@
-import { platform } from '../../../../platform';
-import { handleErrors } from '../../../../services/utils/errorDisplay';
+import { platform } from '@platform';
+import { handleErrors } from '@services/utils/errorDisplay';
 
 export const RATING_KEYS = {
   positiveEventCount: '@RatingRequestData.positiveEventCount',

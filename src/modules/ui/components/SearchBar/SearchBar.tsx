@@ -1,7 +1,7 @@
 import { Component, createRef } from 'react';
 import { Animated, Easing, Keyboard, StyleSheet, TextInput, TouchableWithoutFeedback, View } from 'react-native';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
-import { flavour } from '../../../../platform';
+import { flavour } from '@platform';
 import { theme } from '../../theme';
 import { Icon } from '../Icon';
 import { Text } from '../Text';

@@ -10,8 +10,8 @@ import type {
   StyleProp,
   ViewStyle,
 } from 'react-native';
-import { flavour } from '../../../../platform';
-import { arraysEqual, insertAndShift } from '../../../../services/utils/lists';
+import { flavour } from '@platform';
+import { arraysEqual, insertAndShift } from '@services/utils/lists';
 import { AnimatedItem } from './AnimatedItem';
 import { autoScrollSteps } from './autoScroll';
 import { debounce } from './debounce';

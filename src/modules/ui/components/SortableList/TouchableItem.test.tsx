@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import { TouchableItem } from './TouchableItem';
 
 function setup() {

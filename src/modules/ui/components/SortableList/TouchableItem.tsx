@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { TouchableWithoutFeedback, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { platform } from '../../../../platform';
+import { platform } from '@platform';
 
 export const LONG_PRESS_DELAY = 200;
 export const DOUBLE_PRESS_DELAY = 400;

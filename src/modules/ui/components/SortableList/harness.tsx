@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { platform } from '../../../../platform';
-import { insertAndShift } from '../../../../services/utils/lists';
+import { platform } from '@platform';
+import { insertAndShift } from '@services/utils/lists';
 import { List, type RenderItemInfo, type SortMove } from './List';
 
 // Browser-test page: a 3-column grid whose owner applies every reported move.

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
-import { memoryHandles } from '../../../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import { theme } from '../../theme';
 import { getCorrectFontFamilyAndWeight } from './fontFaces';
 import Default, { Header, NumberColoredByValue, Paragraph, Strong, SubHeader, Text, TextComponents } from './index';

@@ -1,6 +1,6 @@
 import { Text as NativeText } from 'react-native';
 import type { TextProps } from 'react-native';
-import { flavour } from '../../../../platform';
+import { flavour } from '@platform';
 import { theme } from '../../theme';
 import { getCorrectFontFamilyAndWeight } from './fontFaces';
 

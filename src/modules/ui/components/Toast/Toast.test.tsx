@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installMemoryPlatform } from '../../../../platform';
+import { installMemoryPlatform } from '@platform';
 import { MessageBar, MessageBarManager } from '../MessageBar';
 import type { MessageBarAlert } from '../MessageBar';
 import { Toast } from '.';
@@ -56,7 +56,7 @@ describe('Toast', () => {
     ['Pixel 7', 'android', 20],
   ] as const)('sits %s below the top on an %s', async (model, os, inset) => {
     vi.resetModules();
-    const platform = await import('../../../../platform');
+    const platform = await import('@platform');
     const handles = platform.installMemoryPlatform();
     handles.flavour.set(os);
     handles.device.set({ model });

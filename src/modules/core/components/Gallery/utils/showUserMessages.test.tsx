@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountActions, accountContext } from '../../../../../../test/accountContext';
-import { memoryHandles } from '../../../../../../test/platform';
-import { platform } from '../../../../../platform';
-import type { LocalSettings, UserType } from '../../../../../services/store/types';
-import { GhostAlert, GhostAlertView } from '../../../../ui/components/GhostAlert';
-import { RATING_KEYS } from '../../../../ui/components/RatingPrompt';
+import { accountActions, accountContext } from '@test/accountContext';
+import { memoryHandles } from '@test/platform';
+import { platform } from '@platform';
+import type { LocalSettings, UserType } from '@services/store/types';
+import { GhostAlert, GhostAlertView } from '@modules/ui/components/GhostAlert';
+import { RATING_KEYS } from '@modules/ui/components/RatingPrompt';
 import { settingsRecords, userRecords } from '../../../actions/records';
 import type { ServiceContext } from '../../../context';
 import { GalleryController } from '../GalleryController';

@@ -1,7 +1,7 @@
-import { redact } from '../../../../../services/errors';
-import { Utils } from '../../../../../services/utils';
-import { GhostAlert } from '../../../../ui/components/GhostAlert';
-import { RatingPrompt } from '../../../../ui/components/RatingPrompt';
+import { redact } from '@services/errors';
+import { Utils } from '@services/utils';
+import { GhostAlert } from '@modules/ui/components/GhostAlert';
+import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
 import { GalleryController } from '../GalleryController';
 import type { GalleryScreen } from '../galleryTypes';
 

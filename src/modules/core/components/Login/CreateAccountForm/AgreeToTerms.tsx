@@ -1,7 +1,7 @@
 import { StyleSheet, Text as NativeText } from 'react-native';
-import { InAppBrowser } from '../../../../ui/components/InAppBrowser';
-import { Text } from '../../../../ui/components/Text';
-import { theme } from '../../../../ui/theme';
+import { InAppBrowser } from '@modules/ui/components/InAppBrowser';
+import { Text } from '@modules/ui/components/Text';
+import { theme } from '@modules/ui/theme';
 import { PRIVACY_URL, TERMS_URL } from '../links';
 
 function Link({ label, url }: { label: string; url: string }) {

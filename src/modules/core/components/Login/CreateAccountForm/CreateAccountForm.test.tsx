@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { memoryHandles } from '../../../../../../test/platform';
+import { memoryHandles } from '@test/platform';
 import { CreateAccountForm } from './CreateAccountForm';
-import { captureToasts } from '../../../../../../test/messageBar';
+import { captureToasts } from '@test/messageBar';
 
 const toasts = captureToasts();
 

@@ -1,11 +1,11 @@
 import { Component } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
-import { flavour } from '../../../../../platform';
-import { BigButton, TextButton } from '../../../../ui/components/Buttons';
-import { NativeFormDivider, NativeFormGroup, NativeFormTextInput } from '../../../../ui/components/FormRows';
-import { Text } from '../../../../ui/components/Text';
-import { Toast } from '../../../../ui/components/Toast';
-import { theme } from '../../../../ui/theme';
+import { flavour } from '@platform';
+import { BigButton, TextButton } from '@modules/ui/components/Buttons';
+import { NativeFormDivider, NativeFormGroup, NativeFormTextInput } from '@modules/ui/components/FormRows';
+import { Text } from '@modules/ui/components/Text';
+import { Toast } from '@modules/ui/components/Toast';
+import { theme } from '@modules/ui/theme';
 import { AccountIcon } from '../../AccountIcons';
 import type { CreateAccountResult } from '../loginBodies';
 import { AgreeToTerms } from './AgreeToTerms';

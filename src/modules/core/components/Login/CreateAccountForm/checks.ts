@@ -1,4 +1,4 @@
-import { isEmail } from '../../../../../services/utils/text';
+import { isEmail } from '@services/utils/text';
 import { isValidPassword, PASSWORD_RULE_MESSAGE } from '../passwordRule';
 
 export type CreateAccountInput = { email: string; password: string; repeatPassword: string };

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { promptQueue } from '../../../../ui/components/Prompt';
+import { promptQueue } from '@modules/ui/components/Prompt';
 import { EMAIL_STEP_DELAY, EmailLogin } from './EmailLogin';
-import { captureToasts } from '../../../../../../test/messageBar';
+import { captureToasts } from '@test/messageBar';
 
 const toasts = captureToasts();
 

@@ -1,0 +1,90 @@
+// Lint rules, including the layer boundaries: which room of the source may import which.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import globals from 'globals';
+
+const featureModules = ['core', 'hashtags', 'analytics', 'mediaEditor', 'ui'];
+
+// A feature module reaches another only through that module's index.ts.
+const featureZones = featureModules.flatMap((target) =>
+  featureModules
+    .filter((from) => from !== target)
+    .map((from) => ({
+      target: `./src/modules/${target}`,
+      from: `./src/modules/${from}`,
+      except: ['./index.ts'],
+      message: `Import the ${from} module through its index.ts.`,
+    })),
+);
+
+const layerZones = [
+  {
+    target: './src/platform',
+    from: ['./src/services', './src/api', './src/modules', './test', './e2e'],
+    message: 'The platform layer imports nothing of the app.',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform'],
+    message: 'The platform layer imports nothing of the app.',
+  },
+  {
+    // The API client throws the app's error classes and speaks the records' plain types.
+    target: './src/api',
+    from: './src/services',
+    except: ['./errors/classes.ts', './store/types.ts'],
+    message: 'The API layer imports only the platform layer and plain types.',
+  },
+  { target: './src/api', from: './src/modules', message: 'The API layer imports only the platform layer and plain types.' },
+  { target: './src/services', from: './src/modules', message: 'Services never import screens or feature modules.' },
+  {
+    target: './src/modules/ui',
+    from: './src/modules/core',
+    message: 'The UI kit never imports the core module.',
+  },
+  { target: './src', from: ['./test', './e2e'], message: 'Shipped code never imports test code.' },
+];
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'node_modules/**', 'coverage/**', '.data/**', '**/*.d.ts'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);
