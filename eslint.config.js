@@ -22,6 +22,12 @@ const featureZones = featureModules.flatMap((target) =>
 
 const layerZones = [
   {
+    target: './src/lib',
+    from: './src',
+    except: ['./lib'],
+    message: 'src/lib holds plain helpers that import nothing of the app.',
+  },
+  {
     target: './src/platform',
     from: ['./src/services', './src/api', './src/modules', './test', './e2e'],
     message: 'The platform layer imports nothing of the app.',
@@ -29,7 +35,7 @@ const layerZones = [
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform'],
+    except: ['./platform', './lib'],
     message: 'The platform layer imports nothing of the app.',
   },
   {

@@ -7,6 +7,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // One room per alias; `tsconfig.json` names the same ones for the type-checker.
 export const aliases = {
   'react-native': 'react-native-web',
+  '@lib': here('./src/lib'),
   '@platform': here('./src/platform'),
   '@services': here('./src/services'),
   '@api': here('./src/api'),
