@@ -1,7 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { ErrorView } from '@modules/ui/components/ErrorView';
-import { Loading } from '@modules/ui/components/Loading';
+import { ErrorView, Loading } from '@modules/ui';
 import { useDeps } from './deps';
 
 /** Hands the view's properties over, or reports the error that computing them raised. */

@@ -3,11 +3,16 @@ import { InteractionManager, StyleSheet, View } from 'react-native';
 import { flavour, platform } from '@platform';
 import { AccountExistsError, AlreadyLoggedInError } from '@services/errors';
 import type { GalleryType, UserType } from '@services/store/types';
-import { BigButton, CloseIconButton } from '@modules/ui/components/Buttons';
-import { Loading } from '@modules/ui/components/Loading';
-import { Toast } from '@modules/ui/components/Toast';
-import { Header, Paragraph } from '@modules/ui/components/Text';
-import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
+import {
+  BigButton,
+  CloseIconButton,
+  Loading,
+  Toast,
+  Header,
+  Paragraph,
+  getIPhoneXOffsets,
+  theme,
+} from '@modules/ui';
 import type { ServiceContext } from '../../context';
 import type { LoginDoneResult } from '../Login/loginParams';
 import { handleAccountErrors } from './handleAccountErrors';

@@ -4,8 +4,7 @@ import { VistrelError } from '@services/errors';
 import { Media, type SavedMediaFiles } from '@services/media';
 import type { LocalSettings, MediaType, ProductType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import type { ActionSheetApi } from '@modules/ui/components/ActionSheet';
-import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
+import { type ActionSheetApi, RatingPrompt } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
 import { DEFAULT_FILE_TYPES, type AddMediaOptionName, type MediaFileKind } from './options';
 

@@ -4,11 +4,15 @@ import { flavour, platform } from '@platform';
 import type { MediaType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
-import { USE_NATIVE_DRIVER } from '@modules/ui/animation';
-import { ListFooterLoader, Loading } from '@modules/ui/components/Loading';
-import { ProgressBarColorful } from '@modules/ui/components/Progress';
-import type { ItemEvent, SortMove } from '@modules/ui/components/SortableList/List';
-import { getIPhoneXOffsets } from '@modules/ui/theme';
+import {
+  USE_NATIVE_DRIVER,
+  ListFooterLoader,
+  Loading,
+  ProgressBarColorful,
+  type ItemEvent,
+  type SortMove,
+  getIPhoneXOffsets,
+} from '@modules/ui';
 import { AddMediaModal, type AddMediaModalHandle, type AddMediaOptionName, type MediaToAdd, type SavedPlaceholder } from '../AddMediaModal';
 import { addMediaSettingsFor } from './addMediaSettings';
 import { DisableInterationView } from './DisableInterationView';

@@ -5,8 +5,7 @@ import albumIcon from '../../../../../assets/images/album-icon.png';
 import reelIcon from '../../../../../assets/images/reel-icon.png';
 import { Media } from '@services/media';
 import type { BasicMedia, MediaType, PinnedPublishedMedia } from '@services/store/types';
-import { Icon, IconInstagramPin, IconInstagramShoppingBag } from '@modules/ui/components/Icon';
-import { theme } from '@modules/ui/theme';
+import { Icon, IconInstagramPin, IconInstagramShoppingBag, theme } from '@modules/ui';
 import { SuperImage, type SuperImageProps } from '../SuperImage';
 
 /** Width over height of a story picture (9:16). */

@@ -4,10 +4,7 @@ import { platform } from '@platform';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { UserType } from '@services/store/types';
 import { User } from '@services/user';
-import { SocialButton } from '@modules/ui/components/Buttons';
-import { SubHeader, Text } from '@modules/ui/components/Text';
-import { Toast } from '@modules/ui/components/Toast';
-import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
+import { SocialButton, SubHeader, Text, Toast, getIPhoneXOffsets, theme } from '@modules/ui';
 import { VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 
 export type NoMediaGalleryViewProps = {

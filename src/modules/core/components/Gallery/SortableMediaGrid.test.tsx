@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
-import { List } from '@modules/ui/components/SortableList/List';
+import { List } from '@modules/ui';
 import type { TileMedia } from './MediaView';
 import { SortableMediaGrid, WIDTH_TO_HEIGHT_RATIO, type SortableMediaGridProps } from './SortableMediaGrid';
 

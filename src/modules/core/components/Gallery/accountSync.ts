@@ -4,7 +4,7 @@ import { InstagramUtils } from '@services/instagramUtils';
 import { requestNotificationPermission } from '@services/permissions';
 import type { UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { Toast } from '@modules/ui/components/Toast';
+import { Toast } from '@modules/ui';
 import { GalleryController } from './GalleryController';
 import type { GalleryProps, GalleryScreen, GalleryState, PublishedRecord } from './galleryTypes';
 import { getMediaData } from './postLists';

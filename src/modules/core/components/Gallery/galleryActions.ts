@@ -3,7 +3,7 @@ import { InsufficientPermissionsError } from '@services/errors';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { FeedName, GalleryType, MediaType, ProductType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { Toast } from '@modules/ui/components/Toast';
+import { Toast } from '@modules/ui';
 import type { AddMediaOptionName, MediaToAdd } from '../AddMediaModal';
 import { GalleryController } from './GalleryController';
 import { feedOfTab, type GalleryProps, type GalleryScreen, type GalleryState, type GalleryTab, type LoadedIdsField, type PublishedRecord } from './galleryTypes';

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
-import { ActionSheetProvider } from '@modules/ui/components/ActionSheet';
+import { ActionSheetProvider } from '@modules/ui';
 import { galleryRecords, mediaRecords, userRecords } from '../../actions/records';
 import { composeContainer, injectDeps, type AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';

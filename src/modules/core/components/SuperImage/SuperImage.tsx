@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { platform } from '@platform';
 import { ImageCache } from '@services/media';
-import { theme } from '@modules/ui/theme';
+import { theme } from '@modules/ui';
 
 export type SuperImageProps = Omit<ImageProps, 'source' | 'style'> & {
   style?: StyleProp<ImageStyle>;

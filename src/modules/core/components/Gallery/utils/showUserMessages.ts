@@ -1,7 +1,6 @@
 import { redact } from '@services/errors';
 import { Utils } from '@services/utils';
-import { GhostAlert } from '@modules/ui/components/GhostAlert';
-import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
+import { GhostAlert, RatingPrompt } from '@modules/ui';
 import { GalleryController } from '../GalleryController';
 import type { GalleryScreen } from '../galleryTypes';
 

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { promptQueue } from '@modules/ui/components/Prompt';
+import { promptQueue } from '@modules/ui';
 import { EMAIL_STEP_DELAY, EmailLogin } from './EmailLogin';
 import { captureToasts } from '@test/messageBar';
 
