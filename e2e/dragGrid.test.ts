@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, skipReason } from './browser';
-import { serveDist } from './staticServer';
+import { serveHarness, type Harness } from './harnessBundle';
 
 // The grid's long press arms a drag after 200 ms.
 const HOLD = 350;
@@ -27,12 +27,18 @@ const order = async (page: Page) => (await page.getByTestId('order').textContent
 
 describe.skipIf(skipReason)('the drag grid in Chromium', () => {
   let browser: Browser;
-  let server: Awaited<ReturnType<typeof serveDist>>;
+  let server: Harness;
   let page: Page;
   const errors: string[] = [];
 
   beforeAll(async () => {
-    server = await serveDist();
+    server = await serveHarness(
+      'dragGrid',
+      'e2e/harness/dragGrid.tsx',
+      // react-native-web draws nothing into a root without flex and height
+      '<style>html, body, #root { height: 100%; margin: 0; } #root { display: flex; flex-direction: column; }</style>' +
+        '<div id="root"></div><script type="module">import("/dragGrid.js").then((lib) => lib.openDragGridPage());</script>',
+    );
     browser = await launch();
   });
   afterAll(async () => {
@@ -43,7 +49,7 @@ describe.skipIf(skipReason)('the drag grid in Chromium', () => {
   it('moves a tile of a 3-column grid with the mouse and reports one sort', async () => {
     page = await browser.newPage({ viewport: { width: 375, height: 812 } });
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${server.url}/?harness=drag-grid`);
+    await page.goto(`${server.url}/`);
     await page.getByTestId('tile-t0').waitFor();
 
     await drag(page, 't0', 't5');
@@ -89,7 +95,7 @@ describe.skipIf(skipReason)('the drag grid in Chromium', () => {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
     const phone = await context.newPage();
     phone.on('pageerror', (e) => errors.push(e.message));
-    await phone.goto(`${server.url}/?harness=drag-grid`);
+    await phone.goto(`${server.url}/`);
     await phone.getByTestId('tile-t0').waitFor();
     const start = await centre(phone, 't0');
     const end = await centre(phone, 't5');

@@ -18,7 +18,8 @@ export async function serveHarness(name: string, entry: string, pageBody = ''): 
     logLevel: 'warn',
     mode: 'test',
     resolve: { alias: aliases },
-    define: { global: 'globalThis' },
+    // A library build leaves these to its host; here the page is the host, and React reads them.
+    define: { global: 'globalThis', __DEV__: 'true', 'process.env.NODE_ENV': JSON.stringify('development') },
     build: {
       outDir: dir,
       emptyOutDir: true,

@@ -8,7 +8,7 @@ import { User } from '@services/user';
 import { userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
 import type { GalleryTab, PublishedRecord } from './galleryTypes';
-import { galleryOf, mountGallery, type MountedGallery } from './testScreen';
+import { galleryOf, mountGallery, type MountedGallery } from '@test/galleryScreen';
 import { captureToasts } from '@test/messageBar';
 
 const LOCAL: UserType = { id: 'local-user' };
