@@ -23,5 +23,6 @@ export * from './components/SearchBar';
 export * from './components/Skeleton';
 export * from './components/SlidesPager';
 export * from './components/SortableList';
+export * from './components/Svg';
 export * from './components/Text';
 export * from './components/Toast';
