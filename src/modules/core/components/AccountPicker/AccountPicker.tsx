@@ -17,6 +17,7 @@ import type { ServiceContext } from '../../context';
 import type { LoginDoneResult } from '../Login/loginParams';
 import { handleAccountErrors } from './handleAccountErrors';
 import { LoginButton } from './LoginButton';
+import { errorText } from '@lib/errorText';
 
 export type AccountPickerParams = {
   showGuide: boolean;
@@ -168,7 +169,7 @@ export class AccountPicker extends Component<AccountPickerProps, State> {
       const upload = (this.services().Hashtags as HashtagUploader).remote?.uploadAllLocalHashtagsAndHashtagGroups;
       if (upload) await upload(() => this.services(), { user, gallery });
     } catch (error) {
-      console.log('Could not upload the hashtags:', error instanceof Error ? error.message : 'unknown failure');
+      console.log('Could not upload the hashtags:', errorText(error, 'unknown failure'));
       void Toast.show({ message: UPLOAD_FAILED, type: 'error' }).catch(() => undefined);
     }
   }

@@ -42,6 +42,7 @@ import { NewsSection } from './NewsSection';
 import { NoMediaGalleryView } from './NoMediaGalleryView';
 import { createRemoteGallerySaver } from './remoteGallerySave';
 import { SortableMediaGrid } from './SortableMediaGrid';
+import { errorText } from '@lib/errorText';
 
 const MAX_SELECTED_MEDIA = 15;
 const SHEET_MAX_MEDIA = 20;
@@ -120,7 +121,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
     } else if (record.published && record.productType === 'tiktok' && typeof record.postUrl === 'string') {
       platform()
         .opener.open(record.postUrl)
-        .catch((error: unknown) => console.log('Could not open the post:', error instanceof Error ? error.message : error));
+        .catch((error: unknown) => console.log('Could not open the post:', errorText(error)));
     } else {
       this.props.navigation.navigate('MediaViewer', { media: record });
     }

@@ -8,13 +8,14 @@ import { Toast } from '@modules/ui';
 import { GalleryController } from './GalleryController';
 import type { GalleryProps, GalleryScreen, GalleryState, PublishedRecord } from './galleryTypes';
 import { getMediaData } from './postLists';
+import { errorText } from '@lib/errorText';
 
 export const KEEP_AWAKE_HOLDER = 'Gallery';
 export const MAX_SELECTED_TEXT = 'Maximum number of selected media reached';
 export const CREATE_ACCOUNT_FIRST = 'Please create a Vistrel Account 👇';
 export const LOGIN_FAILED = 'Login failed. Please try again.';
 
-const logOnly = (what: string) => (error: unknown) => console.log(what, error instanceof Error ? error.message : error);
+const logOnly = (what: string) => (error: unknown) => console.log(what, errorText(error));
 
 function changedLink(previous: { profile?: { id?: unknown } | null } | null | undefined, next: typeof previous): boolean {
   if (!next) return false;

@@ -10,6 +10,7 @@ import { feedOfTab, type GalleryProps, type GalleryScreen, type GalleryState, ty
 import { MEDIA_BATCH_SIZE, MEDIA_TO_LOAD_COUNT, TIKTOK_TO_LOAD_COUNT } from './postLists';
 import { resetBadgeNumber } from './pushNotifications';
 import type { GalleryListFragment } from './remoteGallerySave';
+import { errorText } from '@lib/errorText';
 
 export const REMOTE_SAVE_FAILED = 'An error occurred. Please try again.';
 export const SORT_FAILED = 'An error occurred. Your changes might not have been saved.';
@@ -345,7 +346,7 @@ export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, sho
     try {
       await resetBadgeNumber();
     } catch (error) {
-      console.log('Could not reset the badge:', error instanceof Error ? error.message : error);
+      console.log('Could not reset the badge:', errorText(error));
     }
     if (showAddMediaStep) {
       screen._timers.push(setTimeout(() => screen._walkThroughRef?.showStep('addMedia'), 1000));
