@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, skipReason } from './browser';
-import { serveHarness, type Harness } from './harnessBundle';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { skipReason } from './browser';
+import { pageErrors, useBrowser, useHarness } from './session';
 
 // The grid's long press arms a drag after 200 ms.
 const HOLD = 350;
@@ -26,29 +26,19 @@ const sorts = async (page: Page) => JSON.parse((await page.getByTestId('sort-log
 const order = async (page: Page) => (await page.getByTestId('order').textContent())?.split(',');
 
 describe.skipIf(skipReason)('the drag grid in Chromium', () => {
-  let browser: Browser;
-  let server: Harness;
+  const session = useBrowser();
+  const server = useHarness(
+    'dragGrid',
+    'e2e/harness/dragGrid.tsx',
+    // react-native-web draws nothing into a root without flex and height
+    '<style>html, body, #root { height: 100%; margin: 0; } #root { display: flex; flex-direction: column; }</style>' +
+      '<div id="root"></div><script type="module">import("/dragGrid.js").then((lib) => lib.openDragGridPage());</script>',
+  );
+  const { errors, watch } = pageErrors();
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    server = await serveHarness(
-      'dragGrid',
-      'e2e/harness/dragGrid.tsx',
-      // react-native-web draws nothing into a root without flex and height
-      '<style>html, body, #root { height: 100%; margin: 0; } #root { display: flex; flex-direction: column; }</style>' +
-        '<div id="root"></div><script type="module">import("/dragGrid.js").then((lib) => lib.openDragGridPage());</script>',
-    );
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
 
   it('moves a tile of a 3-column grid with the mouse and reports one sort', async () => {
-    page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    page.on('pageerror', (e) => errors.push(e.message));
+    page = watch(await session.browser.newPage({ viewport: { width: 375, height: 812 } }));
     await page.goto(`${server.url}/`);
     await page.getByTestId('tile-t0').waitFor();
 
@@ -92,9 +82,8 @@ describe.skipIf(skipReason)('the drag grid in Chromium', () => {
   });
 
   it('moves a tile with a finger as well', async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
-    const phone = await context.newPage();
-    phone.on('pageerror', (e) => errors.push(e.message));
+    const context = await session.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+    const phone = watch(await context.newPage());
     await phone.goto(`${server.url}/`);
     await phone.getByTestId('tile-t0').waitFor();
     const start = await centre(phone, 't0');

@@ -29,7 +29,7 @@ export async function serveHarness(name: string, entry: string, pageBody = ''): 
   });
   const bundle = readdirSync(dir).find((file) => file === `${name}.js` || file === `${name}.mjs`);
   if (bundle !== `${name}.js`) throw new Error(`unexpected bundle name ${bundle}`);
-  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>${name}</title><body>${pageBody}</body>`);
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><meta name="viewport" content="width=device-width, initial-scale=1" /><title>${name}</title><body>${pageBody}</body>`);
   const server = await serveDist(dir);
   return {
     url: server.url,
