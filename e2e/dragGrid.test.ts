@@ -30,9 +30,7 @@ describe.skipIf(skipReason)('the drag grid in Chromium', () => {
   const server = useHarness(
     'dragGrid',
     'e2e/harness/dragGrid.tsx',
-    // react-native-web draws nothing into a root without flex and height
-    '<style>html, body, #root { height: 100%; margin: 0; } #root { display: flex; flex-direction: column; }</style>' +
-      '<div id="root"></div><script type="module">import("/dragGrid.js").then((lib) => lib.openDragGridPage());</script>',
+    '<script type="module">import("/dragGrid.js").then((lib) => lib.openDragGridPage());</script>',
   );
   const { errors, watch } = pageErrors();
   let page: Page;
