@@ -1,4 +1,3 @@
-import { createGraphQLClient } from '@api/client';
 import type { CoreActionContext } from '@modules/core/actions';
 import { galleryRecords, mediaRecords, userRecords } from '@modules/core/actions/records';
 import { platform } from '@platform';
@@ -8,6 +7,7 @@ import { createAppStore, reducers, type AppStore } from '@services/store';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import type { GraphQLBackend } from './fixtures/backend/graphql';
+import { fixtureClient } from './fixtureClient';
 
 /**
  * A service context for the core actions over a real store (in-memory key-value store) and a
@@ -18,14 +18,7 @@ export type TestActionContext = CoreActionContext & { Store: AppStore };
 export async function actionContext(backendUrl: string, extra: Partial<CoreActionContext> = {}): Promise<TestActionContext> {
   const store = createAppStore(reducers);
   await store.persistence.loaded;
-  const client = createGraphQLClient({
-    baseUrl: backendUrl,
-    headers: { 'Content-Type': 'application/json' },
-    getAccessDetails: User.getAccessDetails,
-    getDeviceTokenData: async () => null,
-    allowLoopback: true,
-    log: () => undefined,
-  });
+  const client = fixtureClient(backendUrl, { getDeviceTokenData: async () => null });
   setRemoteMediaClient(client);
   return { Client: client, User, Media, Galleries, ...extra, Store: store };
 }
