@@ -3,15 +3,15 @@ import { platform, type CredentialStore, type KeyValueStore } from '@platform';
 import { coreFeature } from '@modules/core';
 import { LOAD_SAVED_STATE } from '@modules/core/actions/records';
 import { mergeLocalSettings, mergeScreens } from '@modules/core/reducers';
-import { hasEntry, isPlainRecord } from '@modules/core/reducers/maps';
+import { hasEntry, isPlainRecord } from '@lib/records';
 import { hashtagsFeature } from '@modules/hashtags';
 import { filtersFeature } from '@modules/mediaEditor';
 import { analyticsFeature } from '@modules/analytics';
-import { createEngine, LOAD_FAILED_MESSAGE, type EngineOptions, type EngineStats } from './engine';
+import { createPersistenceEngine, LOAD_FAILED_MESSAGE, type PersistenceEngineOptions, type PersistenceStats } from './persistenceEngine';
 import type { ActionRecord, AppReducers, AppState, SliceName } from './types';
 
 export { updateState } from './migration';
-export { createEngine, LOAD_FAILED_MESSAGE } from './engine';
+export { createPersistenceEngine, LOAD_FAILED_MESSAGE } from './persistenceEngine';
 export type * from './types';
 
 /** The one key of the key-value store that holds the saved tree. */
@@ -44,11 +44,11 @@ export type AppStore = Store<AppState, ActionRecord> & {
     loaded: Promise<void>;
     /** Completes when every asked-for write is done. */
     flush(): Promise<void>;
-    readonly stats: Readonly<EngineStats>;
+    readonly stats: Readonly<PersistenceStats>;
   };
 };
 
-export type AppStoreOptions = Pick<EngineOptions, 'reportError' | 'defer' | 'spacingMs' | 'now'> & {
+export type AppStoreOptions = Pick<PersistenceEngineOptions, 'reportError' | 'defer' | 'spacingMs' | 'now'> & {
   key?: string;
   keyValue?: KeyValueStore;
   credentials?: CredentialStore;
@@ -107,7 +107,7 @@ function layOver(base: AppState, saved: Record<string, unknown>): AppState {
  * applied again on top of the loaded tree.
  */
 export function createAppStore(reducerMap: AppReducers, options: AppStoreOptions = {}): AppStore {
-  const engine = createEngine(options.key ?? SAVED_STATE_KEY, {
+  const engine = createPersistenceEngine(options.key ?? SAVED_STATE_KEY, {
     keyValue: options.keyValue ?? platform().keyValue,
     credentials: options.credentials ?? platform().credentials,
     reportError: options.reportError,
