@@ -1,5 +1,5 @@
 import type { CredentialStore, KeyValueStore } from '@platform';
-import { isPlainRecord } from '@lib/records';
+import { hasEntry, isPlainRecord } from '@lib/records';
 import { updateState } from './migration';
 import { parseUserSecrets, splitUserSecrets, withUserSecrets } from './secrets';
 import type { AppState, UserType } from './types';
@@ -124,7 +124,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       if (known === undefined && text === null) continue;
       changes.push([id, text]);
     }
-    const gone = [...storedSecrets.keys()].filter((id) => !Object.prototype.hasOwnProperty.call(users, id));
+    const gone = [...storedSecrets.keys()].filter((id) => !hasEntry(users, id));
     return { strippedUsers, changes, gone };
   };
 
