@@ -3,7 +3,8 @@
 import { bench, describe } from 'vitest';
 import { createMemoryCredentials } from '@platform/credentials/memory';
 import { mediaRecords } from '@modules/core/actions/records';
-import { createAppStore, initialState, reducers, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '@services/store';
+import { createAppStore, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '@services/store';
+import { composeStore, initialState } from '@modules/core/features';
 import { excludeFieldsDeep } from '@services/utils/deepTransforms';
 import { accountAllAnswer } from './fixtures/accountAll';
 import { countingKeyValue } from './fixtures/countingKeyValue';
@@ -50,7 +51,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function startStore(text: string) {
   const keyValue = countingKeyValue({ [SAVED_STATE_KEY]: text });
   const started = performance.now();
-  const store = createAppStore(reducers, {
+  const store = createAppStore(composeStore(), {
     keyValue: keyValue.adapter,
     credentials: createMemoryCredentials().adapter,
     now: () => performance.now(),

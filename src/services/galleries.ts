@@ -1,6 +1,6 @@
 import { platform } from '@platform';
 import type { GraphQLData } from '@api/client';
-import { isPlainRecord } from '@modules/core/reducers/maps';
+import { isPlainRecord } from '@lib/records';
 import type { ClientContext } from './user';
 import { excludeFieldsDeep } from './utils/deepTransforms';
 import type { GalleryType, MediaType } from './store/types';

@@ -3,6 +3,7 @@ import { VistrelError } from '../errors';
 import type { MediaType } from '../store/types';
 import { excludeFieldsDeep } from '../utils';
 import { removeLocalOnlyFields, uploadRequired } from './mediaRecord';
+import { entryOf, fieldsOf } from '@lib/records';
 
 /** What the backend calls need of the service context. */
 export type RemoteMediaContext = { Client: Pick<GraphQLClient, 'query' | 'mutate'> };
@@ -24,11 +25,11 @@ const unreadable = () => new VistrelError("The server's answer could not be read
 const withoutTypenames = <T>(value: T): T => excludeFieldsDeep(value, ['__typename']);
 
 function field(data: GraphQLData, name: string): unknown {
-  return Object.hasOwn(data, name) ? data[name] : undefined;
+  return entryOf(data, name);
 }
 
 function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return fieldsOf(value) && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
 /** A media record from the backend: an object with a text id. */

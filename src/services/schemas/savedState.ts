@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { isPlainRecord } from '@modules/core/reducers/maps';
+import { putEntry } from '@lib/idMaps';
+import { hasEntry, isPlainRecord } from '@lib/records';
 import type { SliceName } from '../store/types';
 import {
   gallerySchema,
@@ -45,11 +46,8 @@ export const savedSliceSchemas = {
  */
 export type SavedStateCheck = { tree: Record<string, unknown>; rejected: Partial<Record<SliceName, unknown>> };
 
-/** Keys come from saved text: "__proto__" must become an own entry, never the prototype. */
-function setOwn(target: Record<string, unknown>, key: string, value: unknown): void {
-  if (key === '__proto__') Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
-  else target[key] = value;
-}
+// Keys come from saved text: putEntry makes "__proto__" an own entry, never the prototype.
+const setOwn = putEntry<unknown>;
 
 type Checked = { kept: unknown; rejected?: unknown };
 
@@ -76,7 +74,7 @@ function checkFields(record: Record<string, unknown>, schema: z.ZodObject): Chec
   const shape: Record<string, z.ZodType> = schema.shape;
   for (const key of Object.keys(record)) {
     const value = record[key];
-    const field = Object.hasOwn(shape, key) ? shape[key] : undefined;
+    const field = hasEntry(shape, key) ? shape[key] : undefined;
     const parsed = field ? field.safeParse(value) : { success: true as const, data: value };
     if (parsed.success) setOwn(kept, key, parsed.data);
     else setOwn((rejected ??= {}), key, value);
@@ -102,7 +100,7 @@ export function checkSavedState(tree: Record<string, unknown>): SavedStateCheck 
   const checked: Record<string, unknown> = {};
   const rejected: Partial<Record<SliceName, unknown>> = {};
   for (const key of Object.keys(tree)) {
-    const check: SliceSchema | undefined = Object.hasOwn(savedSliceSchemas, key)
+    const check: SliceSchema | undefined = hasEntry(savedSliceSchemas, key)
       ? savedSliceSchemas[key as SliceName]
       : undefined;
     if (!check) {

@@ -9,7 +9,8 @@ import {
   userRecords,
 } from '@modules/core/actions/records';
 import { LOCAL_SETTINGS_DEFAULTS } from '@modules/core/reducers';
-import { createAppStore, initialState, reducers, SAVED_STATE_KEY, type AppStoreOptions, type UserType } from './index';
+import { createAppStore, SAVED_STATE_KEY, type AppStoreOptions, type UserType } from './index';
+import { composeStore, initialState } from '@modules/core/features';
 
 const serverUser = (): UserType => ({
   id: 'u1',
@@ -24,7 +25,7 @@ const serverUser = (): UserType => ({
 const SECRETS = ['bearer-secret-1', 'ig-secret', 'fb-secret', 'page-secret', 'pay@example.com', 'legacy-secret'];
 
 async function started(options: AppStoreOptions = {}) {
-  const store = createAppStore(reducers, options);
+  const store = createAppStore(composeStore(), options);
   await store.persistence.loaded;
   return store;
 }
@@ -39,7 +40,7 @@ afterEach(() => {
 
 describe('createAppStore', () => {
   it('starts fresh with the fourteen initial slices and storeLoaded true', async () => {
-    const store = createAppStore(reducers);
+    const store = createAppStore(composeStore());
     expect(store.getState()).toEqual(initialState);
     expect(store.getState().storeLoaded).toBe(false);
     await store.persistence.loaded;
@@ -218,7 +219,7 @@ describe('createAppStore', () => {
       [SAVED_STATE_KEY]: JSON.stringify({ media: { old: { id: 'old' } }, screens: { instagramImporter: { showGuide: false } } }),
     });
     let own!: () => void;
-    const store = createAppStore(reducers, { waitForOwnership: () => new Promise<void>((resolve) => (own = resolve)) });
+    const store = createAppStore(composeStore(), { waitForOwnership: () => new Promise<void>((resolve) => (own = resolve)) });
     store.dispatch(mediaRecords.saveMedia({ id: 'early', uploading: false }));
     store.dispatch({ type: 'INSTAGRAM_IMPORTER_TOGGLE_GUIDE' });
     await new Promise((resolve) => setTimeout(resolve, 20));

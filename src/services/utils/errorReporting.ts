@@ -7,6 +7,7 @@ import type { VistrelError } from '../errors';
 import { User } from '../user';
 import { installErrorDisplay } from './errorDisplay';
 import { SUPPORT_EMAIL } from '../config';
+import { fieldsOf, textField, type Fields } from '@lib/records';
 
 export const DEFAULT_CLIENT_MESSAGE = 'An error occurred. Please try again.';
 
@@ -31,15 +32,7 @@ const FATAL_TEXT =
 // The photo-library picker's refusal, and failures the app expects, are not crashes.
 const PICKER_REFUSAL = 'Cannot access images. Please allow access if you want to be able to select images.';
 
-type Fields = Record<string, unknown>;
-
-const asFields = (value: unknown): Fields | null =>
-  typeof value === 'object' && value !== null ? (value as Fields) : null;
-
-const messageOf = (value: unknown): string => {
-  const message = asFields(value)?.message;
-  return typeof message === 'string' ? message : '';
-};
+const messageOf = (value: unknown): string => textField(value, 'message') ?? '';
 
 function isExpected(message: string): boolean {
   return (
@@ -76,7 +69,7 @@ function errorString(error: Fields): string | undefined {
 function reportableError(failure: Fields): Error {
   const message = redact(messageOf(failure)) as string;
   const made = new Error(message);
-  const fields = asFields(redact({ ...failure })) ?? {};
+  const fields = fieldsOf(redact({ ...failure })) ?? {};
   for (const [key, value] of Object.entries(fields)) {
     if (key !== 'message' && key !== 'stack') (made as unknown as Fields)[key] = value;
   }
@@ -86,7 +79,7 @@ function reportableError(failure: Fields): Error {
 }
 
 async function report(failure: unknown, meta: Fields | undefined): Promise<void> {
-  const fields = asFields(failure);
+  const fields = fieldsOf(failure);
   if (!fields || isExpected(messageOf(failure))) return;
   let userId: string | undefined;
   try {
@@ -96,7 +89,7 @@ async function report(failure: unknown, meta: Fields | undefined): Promise<void>
   }
   startCrashReporter();
   const text = errorString(fields);
-  const account = asFields(redact({ ...(userId === undefined ? {} : { userId }), ...meta })) ?? {};
+  const account = fieldsOf(redact({ ...(userId === undefined ? {} : { userId }), ...meta })) ?? {};
   platform().crash.notify(reportableError(fields), {
     account,
     ...(text === undefined ? {} : { errorString: { string: text } }),
@@ -141,7 +134,7 @@ export function handleErrors(
   }
   if (!present) return parsed;
 
-  const fields = asFields(failure);
+  const fields = fieldsOf(failure);
   if ((fields?.name === 'FacebookError' || fields?.name === 'InstagramError') && fields.permissionMissing) {
     platform().alert.alert('Alert', PERMISSION_MISSING_TEXT, [
       { text: 'Go to Settings', onPress: () => RouterActions.navigate('GallerySettings', {}) },

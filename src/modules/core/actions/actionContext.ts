@@ -4,7 +4,7 @@ import type { MediaService } from '@services/media';
 import type { ActionRecord, AppState, MediaType, UserType } from '@services/store/types';
 import type { UserService } from '@services/user';
 import { InsufficientPermissionsError } from '@services/errors';
-import { hasEntry } from '../reducers/maps';
+import { hasEntry } from '@lib/records';
 import { cancelUploadsOfMedia } from '@services/media/upload/uploadOrchestration';
 
 /** What the core actions need of the service context; the service context itself fits. */

@@ -3,7 +3,7 @@ import { EventNames, logEvent } from '@services/events';
 import type { AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
 import { insertAndShift } from '@services/utils';
 import { deleteHashtagGroups, deleteHashtags } from '@modules/hashtags/actions';
-import { hasEntry, isPlainRecord } from '../reducers/maps';
+import { hasEntry, isPlainRecord } from '@lib/records';
 import { activeServerAccount, assertCanEdit, type CoreActionContext } from './actionContext';
 import { deleteMedia } from './media';
 import { galleryRecords } from './records';

@@ -1,7 +1,7 @@
 import { MediaNotFoundError, VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { GalleryType, MediaType } from '@services/store/types';
-import { hasEntry } from '../reducers/maps';
+import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
 import { mediaRecords } from './records';
 import { saveRemoteMedia } from '@services/media/upload/uploadOrchestration';

@@ -1,7 +1,7 @@
 import { VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { UserType } from '@services/store/types';
-import { hasEntry, isPlainRecord } from '../reducers/maps';
+import { hasEntry, isPlainRecord } from '@lib/records';
 import type { CoreActionContext } from './actionContext';
 import { userRecords } from './records';
 

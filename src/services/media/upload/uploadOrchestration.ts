@@ -1,6 +1,6 @@
 import type { GraphQLClient } from '@api/client';
 import { mediaRecords, uploadsInProgressRecords } from '@modules/core/actions/records';
-import { hasEntry } from '@modules/core/reducers/maps';
+import { hasEntry } from '@lib/records';
 import { platform } from '@platform';
 import { redact, UploadCancelledError } from '../../errors';
 import type { ActionRecord, AppState, BasicMedia, GalleryType, MediaType, UploadInProgress, UserType } from '../../store/types';
