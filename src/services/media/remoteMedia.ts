@@ -51,7 +51,10 @@ export async function getUploadDetails(
 ): Promise<string[]> {
   const data = await context.Client.query('s3UploadDetails', { input }, { fetchPolicy: 'no-cache' });
   const addresses = readAnswer('s3UploadDetails', data).s3UploadDetails;
-  if (addresses.length !== input.fileTypes.length) throw unreadableAnswer();
+  if (addresses.length !== input.fileTypes.length) {
+    console.warn(`The answer to s3UploadDetails held ${addresses.length} addresses for ${input.fileTypes.length} files`);
+    throw unreadableAnswer();
+  }
   return addresses;
 }
 
