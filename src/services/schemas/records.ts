@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { isPlainRecord } from '@lib/records';
 
 /**
  * The schemas of the records the app stores and receives. They follow the record types of the
@@ -260,12 +261,13 @@ export const hashtagGroupSchema = z.looseObject({
   updatedAt: absentWhenNull(count),
 });
 
-const looseRecord = z.looseObject({});
+/** A record whose fields nothing here names: checked to be a record, kept as it is, not copied. */
+const opaqueRecord = z.custom<Record<string, unknown>>(isPlainRecord);
 
 export const userAnalyticsSchema = z.looseObject({
   instagramUserId: text,
-  profile: absentWhenNull(looseRecord),
-  medias: absentWhenNull(z.array(looseRecord)),
+  profile: absentWhenNull(opaqueRecord),
+  medias: absentWhenNull(z.array(opaqueRecord)),
   lastUpdatedAt: absentWhenNull(count),
 });
 
