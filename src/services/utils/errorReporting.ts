@@ -1,10 +1,9 @@
 import { flavour, platform } from '@platform';
 import type { CrashReporter } from '@platform';
-import { RouterActions } from '@modules/core/RouterActions';
-import { Toast } from '@modules/ui/components/Toast';
 import { parseError, redact } from '../errors';
 import type { VistrelError } from '../errors';
 import { User } from '../user';
+import { presenter } from '../presenter';
 import { installErrorDisplay } from './errorDisplay';
 import { SUPPORT_EMAIL } from '../config';
 import { fieldsOf, textField, type Fields } from '@lib/records';
@@ -106,7 +105,9 @@ export function logErrorRemotely(failure: unknown, meta?: Fields): void {
 }
 
 function showErrorToast(message: string): void {
-  Toast.show({ message, type: 'error' }).catch(() => undefined);
+  presenter()
+    .showErrorToast(message)
+    .catch(() => undefined);
 }
 
 /**
@@ -137,7 +138,7 @@ export function handleErrors(
   const fields = fieldsOf(failure);
   if ((fields?.name === 'FacebookError' || fields?.name === 'InstagramError') && fields.permissionMissing) {
     platform().alert.alert('Alert', PERMISSION_MISSING_TEXT, [
-      { text: 'Go to Settings', onPress: () => RouterActions.navigate('GallerySettings', {}) },
+      { text: 'Go to Settings', onPress: () => presenter().openNetworkSettings() },
       { text: 'OK', style: 'cancel' },
     ]);
   } else if (fields?.code === 'E_PERMISSION_MISSING') {

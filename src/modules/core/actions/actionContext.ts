@@ -5,7 +5,7 @@ import type { ActionRecord, AppState, MediaType, UserType } from '@services/stor
 import type { UserService } from '@services/user';
 import { InsufficientPermissionsError } from '@services/errors';
 import { hasEntry } from '@lib/records';
-import { cancelUploadsOfMedia } from '@services/media/upload/uploadOrchestration';
+import { cancelUploadsOfMedia } from './uploadsInProgress';
 
 /** What the core actions need of the service context; the service context itself fits. */
 export type CoreActionContext = {

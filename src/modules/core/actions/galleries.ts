@@ -2,7 +2,7 @@ import { VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
 import { insertAndShift } from '@services/utils';
-import { deleteHashtagGroups, deleteHashtags } from '@modules/hashtags/actions';
+import { deleteHashtagGroups, deleteHashtags } from '@modules/hashtags';
 import { hasEntry, isPlainRecord } from '@lib/records';
 import { activeServerAccount, assertCanEdit, type CoreActionContext } from './actionContext';
 import { deleteMedia } from './media';
