@@ -6,6 +6,7 @@ import { flavour, platform } from '@platform';
 import type { ReachabilityReport } from '@platform';
 import type { AppType } from '@services/app';
 import { EventNames, logEvent } from '@services/events';
+import { registerPresenter } from '@services/presenter';
 import { Utils } from '@services/utils';
 import {
   ActionSheetProvider,
@@ -17,6 +18,7 @@ import {
   PromptHost,
 } from '@modules/ui';
 import type { ServiceContext } from '../../context';
+import { appPresenter } from './appPresenter';
 import { QuickNewsBanner, QuickNewsHandler } from '../QuickNewsBanner';
 import type { QuickNewsTarget } from '../QuickNewsBanner';
 import { Router } from '../Router';
@@ -79,6 +81,7 @@ export class AppRoot extends Component<AppRootProps> {
     this.hideSplashOnce();
     if (this.messageBar) MessageBarManager.registerMessageBar(this.messageBar);
     GhostAlert.register(this.ghostAlertView);
+    this.listeners.push(registerPresenter(appPresenter));
     QuickNewsHandler.register(this.quickNews);
     this.listeners.push(platform().reachability.subscribe(this.connectivityHandler));
     this.listeners.push(this.connectivityHandler.cancel);
