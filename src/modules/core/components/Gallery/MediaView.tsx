@@ -96,6 +96,7 @@ function MediaViewTile({ media, width, height, size = 'thumb', uploading = false
     return () => {
       current = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once, for the first record
   }, []);
 
   const isStory = media.productType === 'story';

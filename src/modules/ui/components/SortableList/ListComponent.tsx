@@ -82,10 +82,11 @@ export class ListComponent<T> extends Component<ListComponentProps<T>> {
       onRefresh,
       onEndReachedThreshold,
       renderItem,
-      itemSize,
-      itemsPerRow,
-      onViewableItemsChanged,
-      keyExtractor,
+      // Read elsewhere through this.props; kept out of what the inner list is handed.
+      itemSize: _itemSize,
+      itemsPerRow: _itemsPerRow,
+      onViewableItemsChanged: _onViewableItemsChanged,
+      keyExtractor: _keyExtractor,
       rowKey,
       onEndReached,
       ...rest
