@@ -1,6 +1,7 @@
-import { Animated, Dimensions, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { theme } from '../../theme';
 import { useProgressSpring, type ProgressSpring } from './useProgressSpring';
+import { firstWindowSize } from '../../firstWindowSize';
 
 export type ProgressBarDefaultProps = {
   /** The fraction done, 0 to 1. */
@@ -9,13 +10,13 @@ export type ProgressBarDefaultProps = {
   topOffset?: number;
 };
 
-// Taken once, when the view is first loaded.
-const windowWidth = Dimensions.get('window').width;
+// Taken once, when a bar is first drawn.
+const windowWidth = () => firstWindowSize().width;
 
 // A width is a layout value: it runs on the logic thread whatever the driver.
 const grow: ProgressSpring = {
-  target: (progress) => progress * windowWidth,
-  rest: (progress) => progress * windowWidth,
+  target: (progress) => progress * windowWidth(),
+  rest: (progress) => progress * windowWidth(),
   friction: 10,
   useNativeDriver: false,
 };
