@@ -78,6 +78,7 @@ export function passScreenProps(ctx: UploadTestContext): () => GalleryProps {
       tiktokMedia: records(gallery.tiktoks),
       localStoreSettings: state.settings,
       saveMedia: actions.media.saveMedia,
+      markUploadFailed: actions.media.markUploadFailed,
       updateSetting: actions.settings.updateSetting,
     } as unknown as GalleryProps;
   };

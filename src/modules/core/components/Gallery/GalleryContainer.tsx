@@ -33,6 +33,7 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Galler
   const uploads = (actions as unknown as Namespaces).uploadsInProgress;
   return {
     saveMedia: late(actions, 'media', 'saveMedia'),
+    markUploadFailed: late(actions, 'media', 'markUploadFailed'),
     updateMediaStore: late(actions, 'media', 'updateMediaStore'),
     deleteMedia: late(actions, 'media', 'deleteMedia'),
     getMediaList: late(actions, 'media', 'getMediaList'),

@@ -52,6 +52,7 @@ type Actions = AppActions;
 /** The bound actions the screen calls. */
 export type GalleryActions = {
   saveMedia: Actions['media']['saveMedia'];
+  markUploadFailed: Actions['media']['markUploadFailed'];
   updateMediaStore: Actions['media']['updateMediaStore'];
   deleteMedia: Actions['media']['deleteMedia'];
   getMediaList: Actions['media']['getMediaList'];
