@@ -57,7 +57,7 @@ export function composeContainer<Ctx, Actions, Mapped extends object, Props exte
   function Container(own: Omit<Props, keyof Mapped>) {
     const deps = useDeps<Ctx, Actions>();
     const mapped = useMemo(() => depsMapper(deps.context, deps.actions), [deps]);
-    const props = { ...own, ...mapped } as unknown as Props;
+    const props = { ...own, ...mapped } as Props;
     const latest = useRef(props);
     latest.current = props;
     const version = useShallowVersion(own as Record<string, unknown>);

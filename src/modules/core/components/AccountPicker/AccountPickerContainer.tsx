@@ -7,13 +7,11 @@ export type AccountPickerRouteProps = { navigation: AccountPickerNavigation; rou
 
 type Mapped = ContextProps & Pick<AccountPickerProps, 'saveUser' | 'saveGallery' | 'setActiveGallery'>;
 
-const missing = (name: string) => () => Promise.reject(new Error(`The action ${name} is not available.`));
-
 export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped => ({
   context: () => context,
-  saveUser: actions.users?.saveUser ?? missing('saveUser'),
-  saveGallery: actions.galleries?.saveGallery ?? missing('saveGallery'),
-  setActiveGallery: actions.galleries?.setActiveGallery ?? missing('setActiveGallery'),
+  saveUser: actions.users.saveUser,
+  saveGallery: actions.galleries.saveGallery,
+  setActiveGallery: actions.galleries.setActiveGallery,
 });
 
 const doNothing = () => {};

@@ -27,7 +27,7 @@ export type PlaceholderFormParams = {
 
 export type PlaceholderFormHandle = { open(params: PlaceholderFormParams): void };
 
-export type UpdateSetting = (change: { name: keyof LocalSettings; value: unknown }) => unknown;
+export type UpdateSetting = <K extends keyof LocalSettings>(change: { name: K; value: LocalSettings[K] }) => unknown;
 
 export type ImportMediaRequest = {
   option: AddMediaOptionName;

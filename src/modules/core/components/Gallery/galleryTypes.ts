@@ -63,7 +63,7 @@ export type GalleryActions = {
   setActiveGallery: Actions['galleries']['setActiveGallery'];
   saveUser: Actions['users']['saveUser'];
   updateSetting: Actions['settings']['updateSetting'];
-  resetUploadsInProgress: () => unknown;
+  resetUploadsInProgress: Actions['uploadsInProgress']['resetUploadsInProgress'];
   context: () => ServiceContext;
 };
 
