@@ -5,13 +5,14 @@ import { AccountPicker, type AccountPickerNavigation, type AccountPickerParams, 
 
 export type AccountPickerRouteProps = { navigation: AccountPickerNavigation; route: { params?: object } };
 
-type Mapped = ContextProps & Pick<AccountPickerProps, 'saveUser' | 'saveGallery' | 'setActiveGallery'>;
+type Mapped = ContextProps & Pick<AccountPickerProps, 'saveUser' | 'saveGallery' | 'setActiveGallery' | 'upsertAccountGallery'>;
 
 export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped => ({
   context: () => context,
   saveUser: actions.users.saveUser,
   saveGallery: actions.galleries.saveGallery,
   setActiveGallery: actions.galleries.setActiveGallery,
+  upsertAccountGallery: actions.galleries.upsertAccountGallery,
 });
 
 const doNothing = () => {};

@@ -25,6 +25,7 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Galler
   sortMedia: actions.galleries.sortMedia,
   swapMedia: actions.galleries.swapMedia,
   saveGallery: actions.galleries.saveGallery,
+  sendGalleryList: actions.galleries.sendGalleryList,
   deleteAccount: actions.galleries.deleteAccount,
   setActiveGallery: actions.galleries.setActiveGallery,
   saveUser: actions.users.saveUser,

@@ -65,17 +65,10 @@ export function pinnedOffset(screen: GalleryScreen): number {
   return pinnedPostsOf(screen.props.gallery, screen.state.galleryTab, screen.state.hiddenMediaIds).length;
 }
 
-/**
- * Sends one list of a gallery to the backend; the answer is not stored. A list of another
- * account than the one whose credential the request would carry waits (false) for its turn.
- */
+/** Sends one list of a gallery to the backend; false while another account's credential is the active one. */
 export async function saveGalleryListRemotely(screen: GalleryScreen, fragment: GalleryListFragment): Promise<boolean> {
-  const context = screen.props.context();
   try {
-    const access = await context.User.getAccessDetails();
-    if (access?.userId !== fragment.userId) return false;
-    assertCanEdit(screen);
-    await context.Galleries.remote.saveGallery(context, { gallery: fragment });
+    return await screen.props.sendGalleryList(fragment);
   } catch (error) {
     Utils.handleErrors(error, REMOTE_SAVE_FAILED);
   }

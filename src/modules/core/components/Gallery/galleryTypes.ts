@@ -59,6 +59,7 @@ export type GalleryActions = {
   sortMedia: Actions['galleries']['sortMedia'];
   swapMedia: Actions['galleries']['swapMedia'];
   saveGallery: Actions['galleries']['saveGallery'];
+  sendGalleryList: Actions['galleries']['sendGalleryList'];
   deleteAccount: Actions['galleries']['deleteAccount'];
   setActiveGallery: Actions['galleries']['setActiveGallery'];
   saveUser: Actions['users']['saveUser'];
