@@ -53,7 +53,7 @@ export type Transition = 'fade' | 'fromBottom' | 'fromRight' | 'fromLeft';
  * What a route's header sets; the rest comes from the default header (back button on the left,
  * the title centred). `left: 'none'` leaves the left side empty.
  */
-export type HeaderSpec =
+export type RouteHeader =
   | { hidden: true }
   | {
       hidden?: false;
@@ -83,12 +83,12 @@ export type RouteEntry = {
   // Screens take their navigation handle and route; each one types them its own way.
   screen: ComponentType<any>;
   transition: Transition | ((params: Record<string, unknown> | undefined) => Transition);
-  header: HeaderSpec;
+  header: RouteHeader;
   initialParams?: Record<string, unknown>;
 };
 
 const hidden = { hidden: true } as const;
-const titled = (title: string, more: Omit<Extract<HeaderSpec, { title: string }>, 'title'> = {}): HeaderSpec => ({
+const titled = (title: string, more: Omit<Extract<RouteHeader, { title: string }>, 'title'> = {}): RouteHeader => ({
   title,
   ...more,
 });
