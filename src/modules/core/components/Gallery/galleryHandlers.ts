@@ -47,8 +47,11 @@ const afterInteractions = () =>
     InteractionManager.runAfterInteractions(() => resolve());
   });
 
-/** The edit right of the gallery's user as it is now, not as it was when the screen was built. */
-function assertCanEdit(screen: GalleryScreen): void {
+/**
+ * Reads the edit right of the gallery's user as it is now, not as it was when the screen was
+ * built, keeps it on the screen and refuses the change without it.
+ */
+function checkEditRight(screen: GalleryScreen): void {
   const { context, user } = screen.props;
   screen._canEdit = context().User.canEdit(user);
   if (!screen._canEdit) throw new InsufficientPermissionsError();
@@ -87,7 +90,7 @@ export async function onMediaSort(screen: GalleryScreen, { fromIndex, toIndex }:
   const from = fromIndex - offset;
   const to = toIndex - offset;
   try {
-    assertCanEdit(screen);
+    checkEditRight(screen);
     const { gallery, sortMedia } = screen.props;
     if (!gallery || from < 0 || to < 0) return;
     const feed = feedOfTab(screen.state.galleryTab);
@@ -101,7 +104,7 @@ export async function onMediaSort(screen: GalleryScreen, { fromIndex, toIndex }:
 export async function onMediaSwap(screen: GalleryScreen, records: readonly Pick<MediaType, 'id'>[]): Promise<void> {
   closeMediaOptions(screen);
   try {
-    assertCanEdit(screen);
+    checkEditRight(screen);
     const { gallery, swapMedia } = screen.props;
     if (!gallery) return;
     const feed = feedOfTab(screen.state.galleryTab);
@@ -178,7 +181,7 @@ export async function onConfirmPublishedMediaDeletePress(
   const { gallery, deleteMedia, saveMedia } = screen.props;
   if (shouldDelete) {
     try {
-      assertCanEdit(screen);
+      checkEditRight(screen);
       await deleteMedia({ gallery, media: [media] });
     } catch (error) {
       Utils.handleErrors(error, PUBLISHED_DELETE_FAILED);
@@ -186,7 +189,7 @@ export async function onConfirmPublishedMediaDeletePress(
     return;
   }
   try {
-    assertCanEdit(screen);
+    checkEditRight(screen);
     await saveMedia({ gallery, media: { ...media, archive: true } });
   } catch (error) {
     Utils.handleErrors(error);
@@ -241,7 +244,7 @@ export async function onMediaAdd(
   const target = gallery ?? screen.props.gallery;
   closeMediaOptions(screen);
   try {
-    assertCanEdit(screen);
+    checkEditRight(screen);
     const given = { ...(media as Partial<MediaType>) };
     const record = hasId(given) ? given : withProductType(source, given, screen.state.galleryTab);
     const saved = await screen.props.saveMedia({ gallery: target, media: record, ...(saveRemote === undefined ? {} : { saveRemote }) });
