@@ -188,8 +188,8 @@ async function deleteFilesOf(
   const deleteOne = async (record: MediaType) => {
     try {
       if (context.Media.getMediaFiles(record, { localFilesOnly: true }).length === 0) return;
-      if (record.type === 'album') await context.Media.deleteMultipleMedia(record.media ?? []);
-      else await context.Media.deleteMedia(record);
+      if (record.type === 'album') await context.Media.deleteMultipleMediaFiles(record.media ?? []);
+      else await context.Media.deleteMediaFiles(record);
     } catch (error) {
       console.log('Could not delete the files of a post:', error instanceof Error ? error.message : error);
     }
