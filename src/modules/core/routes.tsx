@@ -70,13 +70,7 @@ export const UPDATE_AUTHORIZATION_FORM_DEFAULT_PARAMS = { onDone: doNothing, onD
 
 export { VISTREL_INSTAGRAM_USERNAME };
 
-// Route parameters; each screen's issue narrows its own record.
-export type RouteParamList = {
-  [name: string]: object | undefined;
-  HashtagGroupEditor: { hashtagGroup?: unknown } | undefined;
-  GiveAuthorizationForm: { onDone?: () => void } | undefined;
-  UpdateAuthorizationForm: { onDone?: () => void; onDelete?: () => void } | undefined;
-};
+export type { RouteParamList } from './routeParams';
 
 export type RouteEntry = {
   name: string;
