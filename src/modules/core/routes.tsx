@@ -74,8 +74,8 @@ export type { RouteParamList } from './routeParams';
 
 export type RouteEntry = {
   name: string;
-  // Screens take their navigation handle and route; each one types them its own way.
-  screen: ComponentType<any>;
+  // Screens take their navigation handle and route, each typing them its own way: the table asks for no props.
+  screen: ComponentType<never>;
   transition: Transition | ((params: Record<string, unknown> | undefined) => Transition);
   header: RouteHeader;
   initialParams?: Record<string, unknown>;
