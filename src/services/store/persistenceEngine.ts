@@ -1,8 +1,9 @@
 import type { CredentialStore, KeyValueStore } from '@platform';
 import { hasEntry, isPlainRecord } from '@lib/records';
+import { checkSavedState } from '@services/schemas/savedState';
 import { updateState } from './migration';
 import { parseUserSecrets, splitUserSecrets, withUserSecrets } from './secrets';
-import type { AppState, UserType } from './types';
+import type { AppState, SliceName, UserType } from './types';
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load previous state';
 
@@ -106,8 +107,33 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       }
       return {};
     }
+    tree = await keepFailedSlices(tree);
     await readSecrets(tree.users);
     return tree;
+  };
+
+  /**
+   * The tree without what failed its schema. Each failing slice (or its failing entries) is kept
+   * under a backup key of its own before the next save replaces the text; the secrets are not
+   * laid in yet, so no backup holds one.
+   */
+  const keepFailedSlices = async (tree: Record<string, unknown>): Promise<Record<string, unknown>> => {
+    const { tree: checked, rejected } = checkSavedState(tree);
+    const failedSlices = Object.keys(rejected) as SliceName[];
+    if (failedSlices.length === 0) return checked;
+    console.log(LOAD_FAILED_MESSAGE);
+    const at = now();
+    for (const name of failedSlices) {
+      const backupKey = `${key}.corrupt.${at}.${name}`;
+      console.warn(`The saved "${name}" did not have the expected shape; what failed is kept under ${backupKey}`);
+      try {
+        await keyValue.setItem(backupKey, JSON.stringify(rejected[name]));
+      } catch (error) {
+        canSave = false;
+        reportError(error);
+      }
+    }
+    return checked;
   };
 
   /** The users without their secrets, and the credential entries that must change. */

@@ -1,7 +1,7 @@
 import { loopbackAllowed, mayCarryBearer } from '@api/client';
 import { apiFetch } from '@api/rest';
-import { isPlainRecord } from '@lib/records';
 import config, { STAGE } from '../config';
+import { readLoginAnswer } from '../schemas/answers';
 import type { AccessDetails, UserType } from '../store/types';
 import { nonEmptyText, withoutAbsent, type ApiContext, type ClientContext } from './context';
 import { getAccessDetails, getDeviceTokenData, setAccessDetails } from './credentials';
@@ -31,14 +31,6 @@ function apiOf(context: ApiContext | undefined) {
   return context?.App?.api ?? config.api;
 }
 
-function parseLoginAnswer(body: unknown): LoginResult {
-  if (!isPlainRecord(body)) return {};
-  const result: LoginResult = {};
-  if (isPlainRecord(body.user) && nonEmptyText(body.user.id)) result.user = body.user as UserType;
-  if (typeof body.isNewUser === 'boolean') result.isNewUser = body.isNewUser;
-  return result;
-}
-
 /** Sends the stored credential along only for the very account that the request names. */
 async function bearerFor(request: LoginRequest, url: string): Promise<string | undefined> {
   const named = [request.userId, request.authorizedUserId].filter(nonEmptyText);
@@ -61,7 +53,7 @@ export async function login(request: LoginRequest, context: ClientContext & ApiC
   const authorization = await bearerFor(request, url);
   if (authorization) headers.authorization = authorization;
 
-  const body = parseLoginAnswer(
+  const body: LoginResult = readLoginAnswer(
     await apiFetch(url, { method: 'POST', headers, body: JSON.stringify(withoutAbsent(request)) }),
   );
   const { user, isNewUser } = body;
