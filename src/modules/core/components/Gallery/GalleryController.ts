@@ -87,7 +87,7 @@ async function onMount(screen: GalleryScreen): Promise<void> {
     screen._listeners.push(QuickActions.addListener(screen._onQuickAction));
   }
 
-  screen.props.resetUploadsInProgress();
+  await screen.props.resetUploadsInProgress();
   await GalleryController.onRefresh(screen);
   await GalleryController.findUploadingMediaAndMarkAsFailed(screen);
   await GalleryController.uploadMediaRequiringUpload(screen);
