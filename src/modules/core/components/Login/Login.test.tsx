@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountContext } from '@test/accountContext';
+import { accountActions, accountContext } from '@test/accountContext';
 import type { GraphQLBackend, SeededAccount } from '@test/fixtures/backend/graphql';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { memoryHandles } from '@test/platform';
@@ -40,7 +40,14 @@ function renderLogin(params: Record<string, unknown> = {}) {
   onDone.mockImplementation(() => order.push('done'));
   const ref = createRef<Login>();
   const view = render(
-    <Login ref={ref} params={parseLoginParams({ onDone, ...params })} navigation={navigation} route={{}} context={() => context} />,
+    <Login
+      ref={ref}
+      params={parseLoginParams({ onDone, ...params })}
+      navigation={navigation}
+      route={{}}
+      context={() => context}
+      unlinkProfileByTicket={accountActions(context).users.unlinkProfileByTicket}
+    />,
   );
   const screenOf = () => {
     if (!ref.current) throw new Error('the screen is gone');
