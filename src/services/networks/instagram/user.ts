@@ -1,0 +1,111 @@
+// The account's own profile on whichever API serves it, and other accounts by business discovery.
+import { platform } from '@platform';
+import { getEnvironment, PHONE_PLATFORM } from '@services/config';
+import InstagramUtils from '@services/instagramUtils';
+import { API_VERSION, type Facebook, type GraphBody, malformed } from '../facebook';
+import { networkHosts } from '../hosts';
+import { checkedCursor, checkedLimit, checkedUsername } from './checks';
+import { getBasicDisplayData, getError, getLegacyData, isRecord } from './errors';
+import { basicDisplayUrl, instagramRequest, legacyApi } from './requests';
+
+export const USER_FIELDS = 'biography,followers_count,follows_count,ig_id,id,media_count,name,profile_picture_url,username,website';
+export const DISCOVERY_MEDIA_FIELDS = 'caption,children{id,media_url,media_type},comments_count,id,like_count,media_type,media_url,owner,permalink,timestamp,username';
+
+type Profile = Record<string, unknown>;
+
+const isOld = (userId: string) => userId !== 'me' && InstagramUtils.isOldInstagramUserId(userId);
+
+async function basicDisplayProfile(userId: string, accessToken: string): Promise<Profile> {
+  const url = basicDisplayUrl(`/${encodeURIComponent(userId)}`, { fields: 'id,username,account_type,media_count' });
+  return getBasicDisplayData(await instagramRequest(url, accessToken));
+}
+
+async function legacyProfile(userId: string, accessToken: string): Promise<Profile> {
+  const body = await getLegacyData(await instagramRequest(`${legacyApi()}/users/${encodeURIComponent(userId)}/`, accessToken));
+  if (!isRecord(body.data)) throw getError({ code: 'malformed_answer', statusText: 'The profile could not be read.' });
+  return body.data;
+}
+
+/** The profile read straight from the Graph host, for its `ig_id`; never fails by itself. */
+async function forceFetchIgId(client: Facebook, id: string): Promise<unknown> {
+  try {
+    const url = `${networkHosts().graph}/${API_VERSION}/${encodeURIComponent(id)}?fields=${encodeURIComponent(USER_FIELDS)}`;
+    const token = client.getAccessToken();
+    const answer = await platform().http.fetch(url, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+    if (answer.status !== 200) throw new Error('forceFetchIgId: Could not get Instagram profile to force fetch ig_id.');
+    const body = JSON.parse(await answer.text()) as unknown;
+    return isRecord(body) ? body.ig_id : undefined;
+  } catch (error) {
+    console.log(error instanceof Error ? error.message : 'forceFetchIgId failed');
+    return undefined;
+  }
+}
+
+export type GetUserArgs = { accessToken?: string; legacy?: boolean; userId: string };
+
+async function get(client: Facebook | null, { accessToken, legacy, userId }: GetUserArgs): Promise<Profile> {
+  const old = isOld(userId);
+  if (legacy && old) {
+    if (!accessToken) throw new Error('Instagram: Access token required.');
+    return legacyProfile(userId, accessToken);
+  }
+  if (accessToken && !old) return basicDisplayProfile(userId, accessToken);
+  if (!client) throw new Error('Instagram: Access token required.');
+  const profile = await client.graphApi(`/${userId}`, 'get', { fields: USER_FIELDS });
+  let igId = profile.ig_id;
+  if ((igId === undefined || igId === null) && getEnvironment().platform === PHONE_PLATFORM && typeof profile.id === 'string') {
+    igId = await forceFetchIgId(client, profile.id);
+  }
+  if (igId === undefined || igId === null || igId === '') throw getError({ code: 'instagram_id_missing', statusText: 'Instagram id missing.' });
+  return { ...profile, ig_id: String(igId) };
+}
+
+async function hasInstagramShop(client: Facebook, { userId }: { userId: string }): Promise<unknown> {
+  const answer = await client.graphApi(`/${userId}`, 'get', { fields: 'shopping_product_tag_eligibility' });
+  return answer.shopping_product_tag_eligibility;
+}
+
+async function search(client: Facebook, { userId, usernameQuery }: { userId: string; usernameQuery: string }): Promise<Profile> {
+  const username = checkedUsername(usernameQuery);
+  const answer = await client.graphApi(`/${userId}`, 'get', { fields: `business_discovery.username(${username}){${USER_FIELDS}}` });
+  if (!isRecord(answer.business_discovery)) throw malformed('The account could not be read.');
+  return answer.business_discovery;
+}
+
+export type DiscoveryMediaArgs = {
+  userId: string;
+  username: string;
+  cursors?: { before?: string; after?: string };
+  limit?: number;
+  includeUserProfile?: boolean;
+  mediaFields?: string;
+  userFields?: string;
+};
+
+export type DiscoveryMediaPage = { data: Profile[]; paging?: GraphBody; profile: Profile };
+
+async function getMediaList(client: Facebook, args: DiscoveryMediaArgs): Promise<DiscoveryMediaPage> {
+  const username = checkedUsername(args.username);
+  const before = checkedCursor(args.cursors?.before);
+  const after = checkedCursor(args.cursors?.after);
+  const limit = checkedLimit(args.limit);
+  let fields = `business_discovery.username(${username}){`;
+  if (args.includeUserProfile) fields += `${args.userFields ?? USER_FIELDS},`;
+  fields += 'media';
+  if (before) fields += `.before(${before})`;
+  if (after) fields += `.after(${after})`;
+  if (limit) fields += `.limit(${limit})`;
+  fields += `{${args.mediaFields ?? DISCOVERY_MEDIA_FIELDS}}}`;
+  const answer = await client.graphApi(`/${args.userId}`, 'get', { fields });
+  const discovery = answer.business_discovery;
+  if (!isRecord(discovery)) throw malformed('The account could not be read.');
+  const { media, ...profile } = discovery;
+  if (media === undefined) return { data: [], profile };
+  if (!isRecord(media) || !Array.isArray(media.data)) throw malformed('The post list could not be read.');
+  const page: DiscoveryMediaPage = { data: media.data as Profile[], profile };
+  if (media.paging !== undefined) page.paging = media.paging as GraphBody;
+  return page;
+}
+
+export const user = { get, hasInstagramShop };
+export const users = { search, getMediaList };
