@@ -2,10 +2,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryFacebookLogin } from '@platform/facebookLogin/memory';
 import { DEMO, FACEBOOK_SCOPES, type Failure } from '@test/fixtures/networks/server';
-import { addressesHolding, useSimulatedNetwork } from '@test/fixtures/networks/use';
+import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
 import createFacebookClient, { Facebook, FacebookError, GRAPH_ERROR_KEY, SCOPE, buildQueryString, getBrowserServerParams, parseError } from './facebook';
 
-const sim = useSimulatedNetwork();
+const sim = withSimulatedNetwork();
 const client = (token?: string) => new Facebook({ accessToken: token ?? sim.net.issueToken() });
 
 afterEach(() => {

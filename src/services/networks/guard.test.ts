@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { InsufficientPermissionsError } from '@services/errors';
 import type { UserType } from '@services/store/types';
 import { DEMO } from '@test/fixtures/networks/server';
-import { useSimulatedNetwork } from '@test/fixtures/networks/use';
+import { withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { Facebook } from './facebook';
 import { guardedInstagram } from './guard';
 
-const sim = useSimulatedNetwork();
+const sim = withSimulatedNetwork();
 const member = (permissions: UserType['permissions']) => ({ id: 'u1', permissions }) as UserType;
 const post = () => sim.net.state.world.igAccounts[DEMO.igUserId].mediaIds[0];
 

@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { TiktokGeneralError } from '@services/errors';
 import { DEMO, TIKTOK_SCOPES } from '@test/fixtures/networks/server';
-import { addressesHolding, useSimulatedNetwork } from '@test/fixtures/networks/use';
+import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { FacebookError } from './facebook';
 import { InstagramError } from './instagram';
 import * as server from './serverTokens';
 
-const sim = useSimulatedNetwork();
+const sim = withSimulatedNetwork();
 const REDIRECT = 'http://127.0.0.1:9/login/cb';
 const settings = () => {
   const { origins, apps } = sim.net;

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from '@test/fixtures/networks/server';
-import { addressesHolding, useSimulatedNetwork } from '@test/fixtures/networks/use';
+import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { TiktokGeneralError, TiktokNotAllowedToPostError, TiktokPermissionsRequiredError, TiktokRequesRateExceededError, TiktokTokenExpiredError } from '@services/errors';
 import { MAX_UPLOAD_CHECKS, TiktokClient, getError, getErrorMessageFromFailReason, getVistrelMediaFromTiktokMedia, type TiktokVideo } from './tiktok';
 
-const sim = useSimulatedNetwork();
+const sim = withSimulatedNetwork();
 const token = (scopes?: string[]) => sim.net.issueToken({ network: 'tiktok', scopes });
 
 afterEach(() => {

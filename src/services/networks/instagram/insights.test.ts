@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO } from '@test/fixtures/networks/server';
-import { addressesHolding, useSimulatedNetwork } from '@test/fixtures/networks/use';
+import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { Facebook, FacebookError } from '../facebook';
 import { Instagram, getMetric } from '.';
 import { metricForWindow } from './insights';
 
-const sim = useSimulatedNetwork();
+const sim = withSimulatedNetwork();
 const graphClient = () => new Facebook({ accessToken: sim.net.issueToken() });
 const world = () => sim.net.state.world;
 const posts = () =>

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '@test/fixtures/networks/server';
-import { useSimulatedNetwork } from '@test/fixtures/networks/use';
+import { withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { Facebook, FacebookError } from '../facebook';
 import { Instagram } from '.';
 
-const sim = useSimulatedNetwork();
+const sim = withSimulatedNetwork();
 const graphClient = () => new Facebook({ accessToken: sim.net.issueToken() });
 const world = () => sim.net.state.world;
 const { products } = Instagram;

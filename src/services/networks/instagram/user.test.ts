@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DEMO } from '@test/fixtures/networks/server';
-import { addressesHolding, useSimulatedNetwork } from '@test/fixtures/networks/use';
+import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { Facebook, FacebookError } from '../facebook';
 import { Instagram, InstagramError, USER_FIELDS } from '.';
 
-const sim = useSimulatedNetwork();
+const sim = withSimulatedNetwork();
 const graphClient = () => new Facebook({ accessToken: sim.net.issueToken() });
 const personalToken = (subject: string = DEMO.personalIgUserId) =>
   sim.net.state.issue({ network: 'instagram', kind: 'personal', subject, scopes: ['user_profile', 'user_media'], declined: [], pageIds: [], igAccountIds: [], expiresAt: sim.net.state.now() + 3600, clientId: sim.net.apps.instagram.clientId }, 'IGQV').token;
