@@ -45,7 +45,7 @@ describe('posts', () => {
     const first = await Instagram.media.getList(fb, { userId: DEMO.igUserId, limit: 10 });
     expect('paging' in first && first.paging).toBeTruthy();
     expect(first.data.map((m) => m.id)).toEqual(ownMedia().slice(0, 10).map((m) => m.id));
-    const after = (first as { paging: { cursors: { after: string } } }).paging.cursors.after;
+    const after = (first as unknown as { paging: { cursors: { after: string } } }).paging.cursors.after;
     const second = await Instagram.media.getList(fb, { userId: DEMO.igUserId, limit: 10, cursors: { after } });
     expect(second.data[0].id).toBe(ownMedia()[10].id);
     expect(query(1).get('fields')).toBe(MEDIA_FIELDS);

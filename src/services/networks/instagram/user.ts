@@ -108,12 +108,12 @@ async function getMediaList(client: Facebook, args: DiscoveryMediaArgs): Promise
 }
 
 /** A long-lived personal token renewed; the token travels in the header, never in the address. */
-async function refreshLongLivedAccessTokenForPersonalAccount(_client: Facebook | null, { accessToken }: { accessToken: string }): Promise<Profile & { access_token_expiry: number }> {
+async function refreshLongLivedAccessTokenForPersonalAccount(_client: Facebook | null, { accessToken }: { accessToken: string }): Promise<Profile & { access_token: string; access_token_expiry: number }> {
   if (!accessToken) throw new Error('Instagram: Access token required.');
   const answer = await instagramRequest(basicDisplayUrl('/refresh_access_token', { grant_type: 'ig_refresh_token' }), accessToken);
   const body = await getBasicDisplayData(answer);
   if (typeof body.access_token !== 'string' || typeof body.expires_in !== 'number') throw getError({ code: 'malformed_answer', statusText: 'The token could not be read.' });
-  return { ...body, access_token_expiry: Math.round(Date.now() / 1000) + body.expires_in };
+  return { ...body, access_token: body.access_token, access_token_expiry: Math.round(Date.now() / 1000) + body.expires_in };
 }
 
 export const user = { refreshLongLivedAccessTokenForPersonalAccount, get, hasInstagramShop };
