@@ -2,7 +2,7 @@
 // per host from VISTREL_NETWORK_PORT on, the demo world seeded afresh and its changes kept in
 // `.data/`. A real build points the host settings at the real networks instead.
 import { join } from 'node:path';
-import { HOSTS, startSimulatedNetwork, type HostName, type NetworkOptions, type SimulatedNetwork } from '@test/fixtures/networks/server';
+import { HOSTS, startSimulatedNetwork, type HostName, type NetworkOptions, type SimulatedNetwork } from '../test/fixtures/networks/server';
 
 /** The build setting that names each host, in the order of the ports. */
 export const HOST_SETTINGS: Record<HostName, string> = {
@@ -18,7 +18,9 @@ export const HOST_SETTINGS: Record<HostName, string> = {
 };
 
 export type DevNetworkOptions = {
+  /** The first of nine ports in a row; 0 picks free ones unless `ports` names them. */
   firstPort: number;
+  ports?: Record<HostName, number>;
   dataDir: string;
   env?: Record<string, string | undefined>;
   log?: (line: string) => void;
@@ -26,8 +28,8 @@ export type DevNetworkOptions = {
 
 const list = (text: string | undefined) => (text ?? '').split(',').map((s) => s.trim()).filter(Boolean);
 
-export async function startDevNetworks({ firstPort, dataDir, env = process.env, log }: DevNetworkOptions): Promise<SimulatedNetwork> {
-  const ports = Object.fromEntries(HOSTS.map((host, i) => [host, firstPort === 0 ? 0 : firstPort + i])) as Record<HostName, number>;
+export async function startDevNetworks({ firstPort, ports: given, dataDir, env = process.env, log }: DevNetworkOptions): Promise<SimulatedNetwork> {
+  const ports = given ?? (Object.fromEntries(HOSTS.map((host, i) => [host, firstPort === 0 ? 0 : firstPort + i])) as Record<HostName, number>);
   const fbWeb = `http://127.0.0.1:${ports.facebookWeb}`;
   const redirects = list(env.VISTREL_NETWORK_REDIRECT_URIS);
   const app = (id: string | undefined, secret: string | undefined, extra: string[]) => ({
@@ -40,7 +42,7 @@ export async function startDevNetworks({ firstPort, dataDir, env = process.env, 
     dataFile: join(dataDir, 'networks.json'),
     log,
     apps: {
-      facebook: app(env.VITE_DEV_FACEBOOK_APP_ID || env.VITE_FACEBOOK_APP_ID, env.VISTREL_FACEBOOK_APP_SECRET, firstPort === 0 ? [] : [`${fbWeb}/connect/login_success.html`]),
+      facebook: app(env.VITE_DEV_FACEBOOK_APP_ID || env.VITE_FACEBOOK_APP_ID, env.VISTREL_FACEBOOK_APP_SECRET, ports.facebookWeb === 0 ? [] : [`${fbWeb}/connect/login_success.html`]),
       instagram: app(env.VITE_INSTAGRAM_CLIENT_ID, env.VISTREL_INSTAGRAM_CLIENT_SECRET, []),
       tiktok: app(env.VITE_TIKTOK_CLIENT_KEY, env.VISTREL_TIKTOK_CLIENT_SECRET, []),
     },
