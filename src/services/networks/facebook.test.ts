@@ -184,7 +184,11 @@ describe('the login kit', () => {
     expect(await fb.canTagProducts()).toBe(true);
   });
 
-  it('a server client refuses to log in', async () => {
-    await expect(createFacebookClient({ sdk: null }).instagramLogin()).rejects.toThrow('Facebook.instagramLogin() only supported on mobile & browser');
+  it('a server client refuses to log in; the app\'s client leaves the secret operations to the backend', async () => {
+    const fb = createFacebookClient({ sdk: null });
+    await expect(fb.instagramLogin()).rejects.toThrow('Facebook.instagramLogin() only supported on mobile & browser');
+    await expect(fb.refreshAccessToken()).rejects.toThrow('Facebook.refreshAccessToken only supported on server.');
+    await expect(fb.debugAccessToken()).rejects.toThrow('Facebook.debugAccessToken only supported on server.');
+    expect(sim.net.requests()).toEqual([]);
   });
 });

@@ -250,6 +250,15 @@ export class Facebook {
     throw new Error('Facebook.instagramLogin() only supported on mobile & browser');
   }
 
+  // The token exchange and inspection need the app secret: the backend runs them (serverTokens.ts).
+  refreshAccessToken(): Promise<never> {
+    return Promise.reject(new Error('Facebook.refreshAccessToken only supported on server.'));
+  }
+
+  debugAccessToken(): Promise<never> {
+    return Promise.reject(new Error('Facebook.debugAccessToken only supported on server.'));
+  }
+
   async getPermissions(): Promise<string[]> {
     const answer = await this.graphApi('/me/permissions', 'get', { fields: 'permission,status' });
     const data = Array.isArray(answer.data) ? (answer.data as { permission?: string; status?: string }[]) : [];
