@@ -1,12 +1,14 @@
 // Token operations that need an app's client secret. Server only: the app bundle never imports
-// this module. Secrets come from the server's environment and travel in POST bodies.
-import { API_VERSION, parseError } from './facebook';
+// this module. Secrets come from the server's environment and travel in POST bodies. It imports
+// no app alias, so the backend and scripts run it as it is.
+import { API_VERSION, GRAPH_ERROR_KEY, parseError } from './graphCore';
 import { getError as instagramError } from './instagram/errors';
-import { getError as tiktokError, getExpiryTime, TIKTOK_USER_FIELDS, type TiktokUser } from './tiktok';
+import { getError as tiktokError, TIKTOK_USER_FIELDS, type TiktokUser } from './tiktokCore';
 
 type Env = Record<string, string | undefined>;
 const env = (): Env => (typeof process !== 'undefined' ? process.env : {});
 const nowSeconds = () => Math.round(Date.now() / 1000);
+const getExpiryTime = (seconds: number) => Math.floor(Date.now() / 1000) + seconds;
 
 export type ServerNetworkSettings = {
   graphUrl: string;
@@ -51,7 +53,7 @@ async function graphPost(settings: ServerNetworkSettings, path: string, form: Re
     const answer = await postForm(`${settings.graphUrl}/${API_VERSION}${path}`, form, bearer);
     const body = await readJson(answer);
     if (answer.status !== 200 || !isRecord(body) || body.error !== undefined) {
-      throw Object.assign(new Error(answer.statusText || `HTTP ${answer.status}`), { code: answer.status, userInfo: { 'com.facebook.sdk:FBSDKGraphRequestErrorParsedJSONResponseKey': { body } } });
+      throw Object.assign(new Error(answer.statusText || `HTTP ${answer.status}`), { code: answer.status, userInfo: { [GRAPH_ERROR_KEY]: { body } } });
     }
     return body;
   } catch (error) {

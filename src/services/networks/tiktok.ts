@@ -1,49 +1,13 @@
 // The short-video network's open API (version 2) and the mapper of its videos. Operations that
 // need the client secret are not here: the backend runs them.
 import { platform } from '@platform';
-import {
-  TiktokGeneralError,
-  TiktokNotAllowedToPostError,
-  TiktokPermissionsRequiredError,
-  TiktokRequesRateExceededError,
-  TiktokTokenExpiredError,
-  type VistrelError,
-} from '@services/errors';
 import { now, wait } from '@services/utils/time';
 import { networkHosts } from './hosts';
 import type { PublishedMedia } from './publishedMedia';
+import { getError, getErrorMessageFromFailReason, TIKTOK_USER_FIELDS, TIKTOK_VIDEO_FIELDS, type TiktokUser } from './tiktokCore';
 
-export const TIKTOK_USER_FIELDS = [
-  'open_id',
-  'union_id',
-  'avatar_url',
-  'avatar_url_100',
-  'avatar_large_url',
-  'display_name',
-  'bio_description',
-  'profile_deep_link',
-  'is_verified',
-  'follower_count',
-  'following_count',
-  'likes_count',
-].join(',');
-export const TIKTOK_VIDEO_FIELDS = [
-  'id',
-  'create_time',
-  'cover_image_url',
-  'share_url',
-  'video_description',
-  'duration',
-  'height',
-  'width',
-  'title',
-  'embed_html',
-  'embed_link',
-  'like_count',
-  'comment_count',
-  'share_count',
-  'view_count',
-].join(',');
+export * from './tiktokCore';
+
 /** Status checks of a pulled video before publishing gives up (ten minutes at one a minute). */
 export const MAX_UPLOAD_CHECKS = 10;
 export const UPLOAD_WAIT_MS = 60000;
@@ -67,47 +31,11 @@ export type TiktokVideo = {
   cursor?: unknown;
 } & Record<string, unknown>;
 
-export type TiktokUser = Record<string, unknown> & { id?: unknown; username?: string };
-export type TiktokErrorObject = { code?: unknown; message?: unknown } & Record<string, unknown>;
-
 type Raw = Record<string, unknown>;
 const isRecord = (value: unknown): value is Raw => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function getExpiryTime(seconds: number): number {
   return now() + seconds;
-}
-
-const ERROR_CLASSES: Record<string, new () => VistrelError> = {
-  access_token_invalid: TiktokTokenExpiredError,
-  rate_limit_exceeded: TiktokRequesRateExceededError,
-  spam_risk_too_many_posts: TiktokRequesRateExceededError,
-  reached_active_user_cap: TiktokRequesRateExceededError,
-  spam_risk_user_banned_from_posting: TiktokNotAllowedToPostError,
-  scope_permission_missed: TiktokPermissionsRequiredError,
-  scope_not_authorized: TiktokPermissionsRequiredError,
-};
-
-/** The app's error for TikTok's error object; `TiktokGeneralError` when none came. */
-export function getError(error?: TiktokErrorObject | null): VistrelError {
-  const ErrorClass = (error && typeof error.code === 'string' && ERROR_CLASSES[error.code]) || TiktokGeneralError;
-  const made = new ErrorClass();
-  if (error) made.errorData = error;
-  return made;
-}
-
-const FAIL_REASONS: Record<string, string> = {
-  file_format_check_failed: 'Unsupported media format.',
-  duration_check_failed: 'Video does not meet our duration restrictions. ',
-  frame_rate_check_failed: 'Unsupported frame rate.',
-  picture_size_check_failed: 'Upsupported picture size.',
-  internal: 'Some parts of the TikTok server may currently be unavailable. ',
-  video_pull_failed:
-    'The TikTok server encountered a connection error while downloading the specified video resource, or the download is terminated since it can not be completed within the one-hour timeout.',
-  publish_cancelled: 'Download was cancelled.',
-};
-
-export function getErrorMessageFromFailReason(reason: unknown): string {
-  return (typeof reason === 'string' && FAIL_REASONS[reason]) || 'An error occured with TikTok. Please try again.';
 }
 
 export function getVistrelMediaFromTiktokMedia(videos: readonly TiktokVideo[]): PublishedMedia[] {
