@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDevNetworks } from '../scripts/devNetworks';
+import { getAccessTokenFromCode, serverNetworkSettings } from '../src/services/networks/serverTokens';
 import type { HostName, SimulatedNetwork } from '../test/fixtures/networks/server';
 import { launch, skipReason } from './browser';
 import { serveHarness, type Harness } from './harnessBundle';
@@ -23,12 +24,13 @@ describe.skipIf(skipReason)('the network clients in Chromium', () => {
   let ports: Record<HostName, number>;
   const seen: string[] = [];
   const tokens: string[] = [];
+  const codes: string[] = [];
 
   const call = <T>(expression: string) => page.evaluate(`window.networksLab.${expression}`) as Promise<T>;
   const start = async () => {
-    net = await startDevNetworks({ firstPort: 0, ports, dataDir, env: { VISTREL_NETWORK_REDIRECT_URIS: `${lab.url}/login/facebook` } });
+    net = await startDevNetworks({ firstPort: 0, ports, dataDir, env: { VISTREL_NETWORK_REDIRECT_URIS: `${lab.url}/login/facebook,${lab.url}/login/tiktok` } });
     ports = Object.fromEntries(Object.entries(net.origins).map(([host, origin]) => [host, Number(new URL(origin).port)])) as Record<HostName, number>;
-    await call(`setup(${JSON.stringify({ hosts: net.origins, facebookAppId: net.apps.facebook.clientId })})`);
+    await call(`setup(${JSON.stringify({ hosts: net.origins, facebookAppId: net.apps.facebook.clientId, tiktokClientKey: net.apps.tiktok.clientId })})`);
   };
 
   /** Presses the button, goes through the consent page in the popup, and waits for the result. */
@@ -45,6 +47,27 @@ describe.skipIf(skipReason)('the network clients in Chromium', () => {
     expect(run.error).toBeUndefined();
     tokens.push(run.result!.accessToken!);
     return run.result!;
+  }
+
+  /** The creator allows on the authorise page; the server side exchanges the code with the secret. */
+  async function tiktokSignIn(): Promise<string> {
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Log in with TikTok' }).click()]);
+    await popup.getByRole('button', { name: 'Allow' }).click();
+    await page.waitForFunction(() => (window as Window & { tiktokRun?: { done: boolean } }).tiktokRun?.done === true);
+    const run = (await page.evaluate(() => (window as Window & { tiktokRun?: unknown }).tiktokRun)) as { result?: { code: string }; error?: unknown };
+    expect(run.error).toBeUndefined();
+    const settings = serverNetworkSettings({
+      VITE_TIKTOK_API_URL: net.origins.tiktokApi,
+      VISTREL_TIKTOK_CLIENT_KEY: net.apps.tiktok.clientId,
+      VISTREL_TIKTOK_CLIENT_SECRET: net.apps.tiktok.secret,
+      VISTREL_TIKTOK_REDIRECT_URL: `${lab.url}/login/tiktok`,
+    });
+    const token = await getAccessTokenFromCode(settings, run.result!.code);
+    // The code served once.
+    await expect(getAccessTokenFromCode(settings, run.result!.code)).rejects.toThrow();
+    codes.push(run.result!.code);
+    tokens.push(token.accessToken);
+    return token.accessToken;
   }
 
   beforeAll(async () => {
@@ -75,8 +98,7 @@ describe.skipIf(skipReason)('the network clients in Chromium', () => {
   it('signs in as a new person and reads the whole account', async () => {
     const login = await signIn();
     expect(login.hasInstagramPermissions).toBe(true);
-    const tiktok = net.issueToken({ network: 'tiktok' });
-    tokens.push(tiktok);
+    const tiktok = await tiktokSignIn();
     first = await call<Summary>(`readAccount(${JSON.stringify(tiktok)})`);
     tokens.push(first.pageToken);
     expect(first.permissions).toHaveLength(10);
@@ -110,10 +132,14 @@ describe.skipIf(skipReason)('the network clients in Chromium', () => {
     expect(error).toMatchObject({ name: 'FacebookError', permissionMissing: true, code: 10 });
   });
 
-  it('no address the browser or the network saw held a token', () => {
+  it('no address the browser or the network saw held a token; a code only the redirect to the app', () => {
     const logged = net.requests().map((r) => r.url);
     const holding = [...seen, ...logged].filter((url) => tokens.some((token) => url.includes(token) || url.includes(encodeURIComponent(token))));
     expect(holding).toEqual([]);
+    // A sign-in code travels only as the network's redirect to the app's own callback page.
+    const withCode = [...seen, ...logged].filter((url) => codes.some((code) => url.includes(code)));
+    expect(withCode.length).toBeGreaterThan(0);
+    expect(withCode.every((url) => url.startsWith(`${lab.url}/login/tiktok?`))).toBe(true);
     expect(seen.some((url) => url.startsWith(net.origins.graph))).toBe(true);
   });
 

@@ -7,10 +7,10 @@ import { setNetworkHosts, type NetworkHosts } from '@services/networks/hosts';
 import { Instagram } from '@services/networks/instagram';
 import { TiktokClient, getVistrelMediaFromTiktokMedia } from '@services/networks/tiktok';
 
-export type HarnessConfig = { hosts: NetworkHosts; facebookAppId: string };
+export type HarnessConfig = { hosts: NetworkHosts; facebookAppId: string; tiktokClientKey: string };
 type Run<T> = { done: boolean; result?: T; error?: ErrorSummary };
 type ErrorSummary = { name: string; message: string; code?: unknown; throttled?: boolean; accessTokenExpired?: boolean; permissionMissing?: boolean };
-type HarnessWindow = Window & { loginRun?: Run<LoginData & { hasInstagramPermissions: boolean }> };
+type HarnessWindow = Window & { loginRun?: Run<LoginData & { hasInstagramPermissions: boolean }>; tiktokRun?: Run<{ code: string }> };
 
 const summary = (error: unknown): ErrorSummary => {
   const e = error as FacebookError;
@@ -24,6 +24,7 @@ export function callback(): void {
 }
 
 let user: Facebook;
+let settings: HarnessConfig;
 
 export function setup(config: HarnessConfig): void {
   // This page plays the phone, as the app's web entry does.
@@ -31,6 +32,7 @@ export function setup(config: HarnessConfig): void {
   installPlatform(createBrowserPlatform());
   platform().splash.hide({ fade: false });
   setNetworkHosts(config.hosts);
+  settings = config;
   const redirectUri = `${location.origin}/login/facebook`;
   setDefaultFacebookSdk(
     createPopupFacebookLogin({
@@ -61,6 +63,47 @@ export function openNetworksPage(): void {
     );
   });
   document.body.appendChild(button);
+
+  const tiktok = document.createElement('button');
+  tiktok.type = 'button';
+  tiktok.textContent = 'Log in with TikTok';
+  tiktok.addEventListener('click', () => {
+    const run: HarnessWindow['tiktokRun'] = { done: false };
+    (window as HarnessWindow).tiktokRun = run;
+    tiktokCode().then(
+      (code) => Object.assign(run, { done: true, result: { code } }),
+      (error: unknown) => Object.assign(run, { done: true, error: summary(error) }),
+    );
+  });
+  document.body.appendChild(tiktok);
+}
+
+/** The authorise page in a popup; the code is read from the exact redirect address, its state checked. */
+function tiktokCode(): Promise<string> {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const state = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  const redirectUri = `${location.origin}/login/tiktok`;
+  const query = new URLSearchParams({
+    client_key: settings.tiktokClientKey,
+    scope: 'user.info.basic,user.info.profile,user.info.stats,video.list,video.upload,video.publish',
+    response_type: 'code',
+    redirect_uri: redirectUri,
+    state,
+  });
+  const popup = window.open(`${settings.hosts.tiktokWeb}/v2/auth/authorize/?${query}`, 'vistrel-tiktok-login', 'popup,width=480,height=720');
+  if (!popup) return Promise.reject(new Error('The sign-in window could not open.'));
+  return new Promise((resolve, reject) => {
+    const onMessage = (event: MessageEvent) => {
+      const data = event.data as { type?: unknown; url?: unknown } | null;
+      if (event.origin !== location.origin || event.source !== popup || data?.type !== OAUTH_CALLBACK_MESSAGE || typeof data.url !== 'string') return;
+      window.removeEventListener('message', onMessage);
+      const url = new URL(data.url);
+      const code = url.searchParams.get('code');
+      if (`${url.origin}${url.pathname}` !== redirectUri || url.searchParams.get('state') !== state || !code) reject(new Error('InvalidLogin'));
+      else resolve(code);
+    };
+    window.addEventListener('message', onMessage);
+  });
 }
 
 async function allPages(client: Facebook): Promise<PageRecord[]> {
