@@ -1,11 +1,13 @@
 // The Instagram client: one table per group of operations, each taking a Graph client first.
 import { getData, getError } from './errors';
-import { hashtags, insights } from './insights';
+import { hashtags } from './hashtags';
+import { insights } from './insights';
 import { getIgProfileDataFromBasicDisplayApiData, getIgProfileDataFromIgBusinessProfileData, getVistrelMediaFromInstagramMedia } from './mappers';
 import { media } from './media';
 import { products } from './products';
 import { fetchData } from './requests';
-import { user, users } from './user';
+import { user } from './user';
+import { users } from './users';
 
 export const utils = {
   fetchData,

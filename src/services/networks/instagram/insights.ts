@@ -1,4 +1,4 @@
-// Account and post insights, the audience and hashtag search over the Graph API.
+// Account and post insights and the audience over the Graph API.
 import { getEnvironment, PHONE_PLATFORM } from '@services/config';
 import { now } from '@services/utils/time';
 import { API_VERSION, type Facebook, GRAPH_ERROR_KEY, type GraphBody, graphRequest, isAccessTokenExpiredError, isThrottledError, malformed, parseError } from '../facebook';
@@ -7,7 +7,6 @@ import { isRecord } from './errors';
 /** Items of one batch request; the network takes no more. */
 export const BATCH_SIZE = 50;
 const THIRTY_DAYS = 2592000;
-const HASHTAG_MEDIA_FIELDS = 'caption,children{id,media_url,media_type},comments_count,id,like_count,media_type,media_url,permalink,timestamp';
 const SAMPLE_MEDIA_ID = '17895695668004550';
 
 export type InsightValue = { value: unknown; end_time?: string };
@@ -167,23 +166,3 @@ async function getOnlineFollowers(client: Facebook, { userId, since, until }: { 
 }
 
 export const insights = { getUser, getMedia, getMediaListIfAvailable, getAudience, getOnlineFollowers, getMetric };
-
-// ---- hashtags
-
-async function searchForMedia(
-  client: Facebook,
-  { userId, hashtag, sortBy, cursors, limit }: { userId: string; hashtag: string; sortBy?: string; cursors?: Record<string, string>; limit?: number },
-): Promise<GraphBody> {
-  const found = await client.graphApi('/ig_hashtag_search', 'get', { user_id: userId, q: hashtag });
-  const first = Array.isArray(found.data) ? found.data[0] : undefined;
-  if (!isRecord(first) || typeof first.id !== 'string') throw malformed(`No hashtag was found for ${hashtag}.`);
-  const edge = sortBy || 'top_media';
-  const page = await client.graphApi(`/${first.id}/${edge}`, 'get', { user_id: userId, fields: HASHTAG_MEDIA_FIELDS, limit, ...cursors });
-  if (!Array.isArray(page.data)) throw malformed('The hashtag posts could not be read.');
-  return page;
-}
-
-const getRecentlySearched = (client: Facebook, { userId }: { userId: string }) =>
-  client.graphApi(`/${userId}/recently_searched_hashtags`, 'get', { fields: 'id,name', limit: 30 });
-
-export const hashtags = { searchForMedia, getRecentlySearched };

@@ -1,15 +1,13 @@
-// The account's own profile on whichever API serves it, and other accounts by business discovery.
+// The account's own profile on whichever API serves it.
 import { platform } from '@platform';
 import { getEnvironment, PHONE_PLATFORM } from '@services/config';
 import InstagramUtils from '@services/instagramUtils';
-import { API_VERSION, type Facebook, type GraphBody, malformed } from '../facebook';
+import { API_VERSION, type Facebook } from '../facebook';
 import { networkHosts } from '../hosts';
-import { checkedCursor, checkedLimit, checkedUsername } from './checks';
 import { getBasicDisplayData, getError, getLegacyData, isRecord } from './errors';
 import { basicDisplayUrl, instagramRequest, legacyApi } from './requests';
 
 export const USER_FIELDS = 'biography,followers_count,follows_count,ig_id,id,media_count,name,profile_picture_url,username,website';
-export const DISCOVERY_MEDIA_FIELDS = 'caption,children{id,media_url,media_type},comments_count,id,like_count,media_type,media_url,owner,permalink,timestamp,username';
 
 type Profile = Record<string, unknown>;
 
@@ -65,48 +63,6 @@ async function hasInstagramShop(client: Facebook, { userId }: { userId: string }
   return answer.shopping_product_tag_eligibility;
 }
 
-async function search(client: Facebook, { userId, usernameQuery }: { userId: string; usernameQuery: string }): Promise<Profile> {
-  const username = checkedUsername(usernameQuery);
-  const answer = await client.graphApi(`/${userId}`, 'get', { fields: `business_discovery.username(${username}){${USER_FIELDS}}` });
-  if (!isRecord(answer.business_discovery)) throw malformed('The account could not be read.');
-  return answer.business_discovery;
-}
-
-export type DiscoveryMediaArgs = {
-  userId: string;
-  username: string;
-  cursors?: { before?: string; after?: string };
-  limit?: number;
-  includeUserProfile?: boolean;
-  mediaFields?: string;
-  userFields?: string;
-};
-
-export type DiscoveryMediaPage = { data: Profile[]; paging?: GraphBody; profile: Profile };
-
-async function getMediaList(client: Facebook, args: DiscoveryMediaArgs): Promise<DiscoveryMediaPage> {
-  const username = checkedUsername(args.username);
-  const before = checkedCursor(args.cursors?.before);
-  const after = checkedCursor(args.cursors?.after);
-  const limit = checkedLimit(args.limit);
-  let fields = `business_discovery.username(${username}){`;
-  if (args.includeUserProfile) fields += `${args.userFields ?? USER_FIELDS},`;
-  fields += 'media';
-  if (before) fields += `.before(${before})`;
-  if (after) fields += `.after(${after})`;
-  if (limit) fields += `.limit(${limit})`;
-  fields += `{${args.mediaFields ?? DISCOVERY_MEDIA_FIELDS}}}`;
-  const answer = await client.graphApi(`/${args.userId}`, 'get', { fields });
-  const discovery = answer.business_discovery;
-  if (!isRecord(discovery)) throw malformed('The account could not be read.');
-  const { media, ...profile } = discovery;
-  if (media === undefined) return { data: [], profile };
-  if (!isRecord(media) || !Array.isArray(media.data)) throw malformed('The post list could not be read.');
-  const page: DiscoveryMediaPage = { data: media.data as Profile[], profile };
-  if (media.paging !== undefined) page.paging = media.paging as GraphBody;
-  return page;
-}
-
 /** A long-lived personal token renewed; the token travels in the header, never in the address. */
 async function refreshLongLivedAccessTokenForPersonalAccount(_client: Facebook | null, { accessToken }: { accessToken: string }): Promise<Profile & { access_token: string; access_token_expiry: number }> {
   if (!accessToken) throw new Error('Instagram: Access token required.');
@@ -117,4 +73,3 @@ async function refreshLongLivedAccessTokenForPersonalAccount(_client: Facebook |
 }
 
 export const user = { refreshLongLivedAccessTokenForPersonalAccount, get, hasInstagramShop };
-export const users = { search, getMediaList };
