@@ -108,7 +108,7 @@ describe.skipIf(skipReason)('the network clients in Chromium', () => {
     expect(new Set(first.postIds).size).toBe(60);
     expect(first.mappedCount).toBeGreaterThan(50);
     expect(first.comments).toBeGreaterThan(0);
-    expect(first.insights).toHaveLength(first.mappedCount);
+    expect(first.insights).toHaveLength(60);
     expect(first.insights.every((count) => count > 0)).toBe(true);
     expect(first.audience).toEqual(['gender_age', 'city', 'country']);
     expect(first.products).toBeGreaterThan(0);

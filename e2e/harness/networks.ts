@@ -137,7 +137,11 @@ export async function readAccount(tiktokToken: string) {
   const commented = posts.find((p) => typeof p.comments_count === 'number' && p.comments_count > 0);
   const withComments = commented ? await Instagram.media.getWithComments(ig, { mediaId: String(commented.id) }) : undefined;
   const insights = await Instagram.insights.getMediaListIfAvailable(ig, {
-    media: mapped.map((m) => ({ id: m.id, type: m.type === 'album' ? 'carousel' : m.type, productType: m.productType })),
+    media: posts.map((p) => {
+      const type = String(p.media_type).toLowerCase();
+      const product = String(p.media_product_type ?? '').toLowerCase();
+      return { id: String(p.id), type: type === 'carousel_album' ? 'carousel' : type, productType: product === 'reels' ? 'reel' : product === 'story' ? 'story' : undefined };
+    }),
   });
   const audience = await Instagram.insights.getAudience(ig, { userId: igUserId });
   const catalogs = await Instagram.products.getCatalogs(ig, { userId: igUserId });
