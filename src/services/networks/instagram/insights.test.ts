@@ -124,6 +124,16 @@ describe('post insights', () => {
     expect(sim.net.requests('graph').filter((r) => !r.batchItem)).toHaveLength(1);
   });
 
+  it.each([
+    ['a batch the network fails', 'server-error'],
+    ['a 200 whose body holds an error', 'error-in-ok'],
+    ['a batch answer that is not JSON', 'not-json'],
+  ] as const)('%s fails the whole read', async (_name, failure) => {
+    phone.__VISTREL_PHONE__ = true;
+    sim.net.fail({ host: 'graph', method: 'POST', path: '/me', failure, times: 1 });
+    await expect(Instagram.insights.getMediaListIfAvailable(graphClient(), { media: posts().slice(0, 3) })).rejects.toBeInstanceOf(FacebookError);
+  });
+
   it('an empty list sends nothing', async () => {
     expect(await Instagram.insights.getMediaListIfAvailable(graphClient(), { media: [] })).toEqual([]);
     expect(sim.net.requests()).toEqual([]);

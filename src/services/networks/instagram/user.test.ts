@@ -46,6 +46,16 @@ describe('user.get on its three APIs', () => {
     expect(error).toMatchObject({ message, code, statusCode: code });
   });
 
+  it.each([
+    ['a Basic Display body that is not JSON', 'instagramGraph', 'me', 'not-json'],
+    ['no Basic Display answer', 'instagramGraph', 'me', 'no-answer'],
+    ['a legacy server error', 'instagramApi', DEMO.legacyIgUserId, 'server-error'],
+  ] as const)('%s fails with InstagramError, never a partial profile', async (_name, host, userId, failure) => {
+    sim.net.fail({ host, failure, times: 1 });
+    const token = personalToken(userId === 'me' ? DEMO.personalIgUserId : userId);
+    await expect(Instagram.user.get(null, { userId, accessToken: token, legacy: true })).rejects.toBeInstanceOf(InstagramError);
+  });
+
   it('an old id and legacy without a token is refused before any request', async () => {
     await expect(Instagram.user.get(null, { userId: DEMO.legacyIgUserId, legacy: true })).rejects.toThrow('Instagram: Access token required.');
     expect(sim.net.requests()).toEqual([]);
