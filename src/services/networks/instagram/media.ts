@@ -45,6 +45,7 @@ async function get(client: Facebook, { mediaId, accessToken }: { mediaId: string
 
 async function getCarouselMediaIds(client: Facebook, { mediaId }: { mediaId: string }): Promise<{ data: string[] }> {
   const answer = listPage(await client.graphApi(`/${mediaId}/children`, 'get'), 'album');
+  console.log('Carousel children:', JSON.stringify(answer.data));
   const ids = answer.data.map((slide) => (isRecord(slide) ? slide.id : undefined));
   if (ids.some((id) => typeof id !== 'string')) throw malformed('The album could not be read.');
   return { data: ids as string[] };
