@@ -29,6 +29,7 @@ const PAGES_FIELDS =
 const PAGE_DETAIL_FIELDS =
   'access_token,category,category_list,name,id,website,emails,about,impressum,picture,page_token,username,instagram_business_account{id,ig_id,username,profile_picture_url}';
 const INSTAGRAM_PERMISSIONS = ['pages_read_engagement', 'instagram_basic', 'instagram_manage_insights', 'instagram_content_publish', 'instagram_manage_comments'];
+
 /** The browser's or the login kit's own browser SDK form, for a "browser" client. */
 export type FacebookBrowserSdk = {
   login(options: { scope: string }): Promise<{ status?: string; authResponse?: { accessToken: string; userID?: string; expiresIn?: number; data_access_expiration_time?: number } }>;
