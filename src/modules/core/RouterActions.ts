@@ -13,12 +13,15 @@ function whenReady<A extends unknown[], R>(operation: (ref: Ref, ...args: A) => 
 
 /** Moves the stack from code outside the screens; does nothing until the container is ready. */
 export const RouterActions = {
-  navigate: whenReady((ref, name: string, params?: object) =>
-    (ref.navigate as (route: string, routeParams?: object) => void)(name, params),
+  // Every argument is passed on: the stack's own options (merge, pop) come after the params.
+  navigate: whenReady((ref, name: string, ...rest: unknown[]) =>
+    (ref.navigate as (route: string, ...more: unknown[]) => void)(name, ...rest),
   ),
-  goBack: whenReady((ref) => ref.goBack()),
+  goBack: whenReady((ref, ...args: Parameters<Ref['goBack']>) => ref.goBack(...args)),
   reset: whenReady((ref, ...args: Parameters<Ref['reset']>) => ref.reset(...args)),
-  setParams: whenReady((ref, params: object) => (ref.setParams as (routeParams: object) => void)(params)),
+  setParams: whenReady((ref, params: object, ...rest: unknown[]) =>
+    (ref.setParams as (routeParams: object, ...more: unknown[]) => void)(params, ...rest),
+  ),
   dispatch: whenReady((ref, ...args: Parameters<Ref['dispatch']>) => ref.dispatch(...args)),
   isFocused: whenReady((ref) => ref.isFocused()),
   addListener: whenReady((ref, ...args: Parameters<Ref['addListener']>) => ref.addListener(...args)),

@@ -3,6 +3,7 @@ import type { StackAnimationName, StackNavigationOptions } from '@react-navigati
 import { BackButton, CancelButton, DoneButton } from '../HeaderButtons';
 import type { HeaderNavigation } from '../HeaderButtons';
 import type { RouteEntry, Transition } from '../../routes';
+import { isPlaceholder } from '../PlaceholderScreen/PlaceholderScreen';
 
 const animations: Record<Transition, StackAnimationName> = {
   fade: 'fade',
@@ -36,9 +37,12 @@ export function screenOptionsFor(entry: RouteEntry) {
   return ({ navigation, route }: ScreenHandle): StackNavigationOptions => {
     const options: StackNavigationOptions = { animation: animations[transitionFor(entry, route.params)] };
     const { header } = entry;
-    if (header.hidden) return { ...options, headerShown: false };
+    // A screen still to come always has a header with a way back, whatever its own will be.
+    const { screen } = entry;
+    const placeholder = isPlaceholder(screen);
+    if (header.hidden) return placeholder ? { ...options, title: screen.placeholderTitle } : { ...options, headerShown: false };
     options.title = header.title;
-    if (header.left === 'none') options.headerLeft = emptySide;
+    if (header.left === 'none' && !placeholder) options.headerLeft = emptySide;
     if (header.left === 'cancel') options.headerLeft = () => <CancelButton navigation={navigation} />;
     if (header.right === 'done') options.headerRight = () => <DoneButton />;
     else if (header.right) {
