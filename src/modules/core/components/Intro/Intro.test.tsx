@@ -90,7 +90,7 @@ describe('the Intro pager', () => {
     return { scrolls, scrollTo: scroller('page-a') };
   }
 
-  it('offers Next, then Prev and Next, then Done on the last page; the active dot is blue', () => {
+  it('offers Next, then Prev and Next, then Next and Done on the last page; the active dot is blue', () => {
     const onDone = vi.fn();
     const { scrolls, scrollTo } = setup({ onDone });
     expect(buttons()).toEqual(['Next']);
@@ -101,7 +101,7 @@ describe('the Intro pager', () => {
     expect(buttons()).toEqual(['Prev', 'Next']);
     expect(screen.getByTestId('intro-dot-active')).toHaveProperty('style.backgroundColor', 'rgb(56, 151, 240)');
     scrollTo(600);
-    expect(buttons()).toEqual(['Prev', 'Done']);
+    expect(buttons()).toEqual(['Prev', 'Next', 'Done']);
     fireEvent.click(screen.getByLabelText('Done'));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -114,7 +114,7 @@ describe('the Intro pager', () => {
     fireEvent.click(screen.getByLabelText('Skip'));
     expect(onSkip).toHaveBeenCalledTimes(1);
     scrollTo(600);
-    expect(buttons()).toEqual([]);
+    expect(buttons()).toEqual(['Next']);
   });
 
   it('moves on from where a swipe came to rest', () => {
