@@ -143,7 +143,7 @@ describe('Router', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ day: 1, week: 2 });
     // The stack's own options come after the params: `pop` goes back to the route already there.
     act(() => RouterActions.navigate('Gallery', undefined, { pop: true }));
-    await waitFor(() => expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['Gallery']));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route: { name: string }) => route.name)).toEqual(['Gallery']));
   });
 
   it('starts at Gallery and opens routes by name with their headers and buttons', async () => {
