@@ -1,5 +1,6 @@
 // `npm start`: the local development backend on 127.0.0.1:4000 and the Vite dev server on :5173.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 const bin = (name) => resolve('node_modules', '.bin', name);
@@ -43,8 +44,33 @@ function run(name, command, args, env = {}) {
 }
 
 const backendPort = process.env.VISTREL_BACKEND_PORT ?? '4000';
+const webPort = process.env.VISTREL_WEB_PORT ?? '5173';
+
+/** Resolves whether the port can be listened on at 127.0.0.1. */
+function isFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+for (const [name, port, setting] of [
+  ['web server', webPort, 'VISTREL_WEB_PORT'],
+  ['development backend', backendPort, 'VISTREL_BACKEND_PORT'],
+]) {
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    console.error(`${setting} must be a port number, not ${JSON.stringify(port)}.`);
+    process.exit(1);
+  }
+  if (!(await isFree(port))) {
+    console.error(`Port ${port} for the ${name} is taken by another program. Stop it, or start with ${setting}=<another port>.`);
+    process.exit(1);
+  }
+}
+
 run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort });
-run('web', bin('vite'), [], {
+run('web', bin('vite'), ['--port', webPort], {
   VITE_RELEASE_DEV: process.env.VITE_RELEASE_DEV ?? 'true',
   VITE_DEV_API_BASE_URL: process.env.VITE_DEV_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
   // The development backend's storage serves the uploaded files.
