@@ -75,6 +75,9 @@ run('web', bin('vite'), ['--port', webPort], {
   VITE_DEV_API_BASE_URL: process.env.VITE_DEV_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
   // The development backend's storage serves the uploaded files.
   VITE_OWN_MEDIA_HOSTS: process.env.VITE_OWN_MEDIA_HOSTS ?? '127.0.0.1',
+  // Placeholder store ids of the development stage: the rating prompt runs as in a release.
+  VITE_APPLE_STORE_ID: process.env.VITE_APPLE_STORE_ID ?? '0000000000',
+  VITE_PACKAGE_NAME: process.env.VITE_PACKAGE_NAME ?? 'app.vistrel.development',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
