@@ -10,10 +10,17 @@ export const composer = (
   onData: (error: null, data: { App: ServiceContext['App']; storeLoaded: boolean }) => void,
 ) => {
   const { Store, App } = context();
-  const handOver = () => onData(null, { App, storeLoaded: Store.getState().storeLoaded });
+  let shown: boolean | undefined;
+  // The root draws the whole app: it is handed over again only when what it shows changes.
+  const handOver = () => {
+    const { storeLoaded } = Store.getState();
+    if (storeLoaded === shown) return;
+    shown = storeLoaded;
+    onData(null, { App, storeLoaded });
+  };
   handOver();
   return Store.subscribe(handOver);
 };
 
-/** The root's container: `App` and `storeLoaded`, handed over again after every store change. */
+/** The root's container: `App` and `storeLoaded`, handed over again when `storeLoaded` changes. */
 export const AppRootContainer = createContainer({ depsMapper, composer, displayName: 'AppRootContainer' }, AppRoot);
