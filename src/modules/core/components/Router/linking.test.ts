@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { linking } from './linking';
 
-const toState = (path: string) => linking.getStateFromPath?.(path, linking.config);
+const toState = (path: string) => linking.getStateFromPath?.(path, linking.config as never);
 const names = (path: string) => toState(path)?.routes.map((route) => route.name);
 
 describe('the address of a screen', () => {
@@ -29,6 +29,6 @@ describe('the address of a screen', () => {
         { key: 'c', name: 'CaptionEditor', params: { media: { id: 'm1' }, token: 'secret', onDone: () => {} } },
       ],
     };
-    expect(linking.getPathFromState?.(state as never, linking.config)).toBe('/caption-editor');
+    expect(linking.getPathFromState?.(state as never, linking.config as never)).toBe('/caption-editor');
   });
 });

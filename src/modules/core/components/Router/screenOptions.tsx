@@ -23,6 +23,9 @@ export function defaultScreenOptions({ navigation }: { navigation: HeaderNavigat
     headerTitleAlign: 'center',
     headerTitleStyle: { fontSize: 16 },
     animation: animations.fromRight,
+    // In a browser the stack would otherwise let the first screen grow with its content and the
+    // page scroll instead: each screen is bounded to the window and scrolls its own lists.
+    cardStyle: { flex: 1, overflow: 'hidden' },
   };
 }
 

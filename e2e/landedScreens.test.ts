@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launch, skipReason } from './browser';
+import { serveDist } from './staticServer';
+import { localGalleryText, writeSavedText } from './savedState';
+
+// A person at a phone-sized window, on screens that must scroll, go back and follow the mouse.
+describe.skipIf(skipReason)('the landed screens in the browser', () => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveDist>>;
+  let context: BrowserContext;
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    app = await serveDist();
+    browser = await launch();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  async function open(savedText?: string) {
+    await context?.close();
+    context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    if (savedText !== undefined) {
+      // A document of the app's origin that does not start the app.
+      await page.goto(`${app.url}/.e2e-backend.json`);
+      await writeSavedText(page, savedText);
+    }
+    await page.goto(app.url);
+  }
+
+  const tileIds = () =>
+    page
+      .locator('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice('media-view-'.length)));
+
+  it('scrolls a gallery of 100 posts down to its oldest one', async () => {
+    const { text, ids } = localGalleryText(100);
+    await open(text);
+    await page.locator('[data-testid="sortable-media-grid"]').waitFor();
+    const newest = ids[ids.length - 1];
+    const oldest = ids[0];
+    await expect.poll(async () => (await tileIds())[0]).toBe(newest);
+    // The window itself does not scroll: the grid does.
+    const documentHeight = await page.evaluate(() => document.scrollingElement!.scrollHeight);
+    expect(documentHeight).toBeLessThanOrEqual(844);
+    const grid = page.getByTestId('sortable-media-grid');
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 40 && !(await tileIds()).includes(oldest); i += 1) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(tileIds).toContain(oldest);
+    await page.getByTestId(`media-view-${oldest}`).scrollIntoViewIfNeeded();
+    expect(await page.getByTestId(`media-view-${oldest}`).isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+  });
+});
