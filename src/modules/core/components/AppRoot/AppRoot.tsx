@@ -6,6 +6,7 @@ import { flavour, platform } from '@platform';
 import type { ReachabilityReport } from '@platform';
 import type { AppType } from '@services/app';
 import { EventNames, logEvent } from '@services/events';
+import { registerPresenter } from '@services/presenter';
 import { Utils } from '@services/utils';
 import { ActionSheetProvider } from '@modules/ui/components/ActionSheet';
 import { AlertHost } from '@modules/ui/components/AlertHost';
@@ -13,6 +14,7 @@ import { GhostAlert, GhostAlertView } from '@modules/ui/components/GhostAlert';
 import { MessageBar, MessageBarManager } from '@modules/ui/components/MessageBar';
 import { PromptHost } from '@modules/ui/components/Prompt';
 import type { ServiceContext } from '../../context';
+import { appPresenter } from './appPresenter';
 import { QuickNewsBanner, QuickNewsHandler } from '../QuickNewsBanner';
 import type { QuickNewsTarget } from '../QuickNewsBanner';
 import { Router } from '../Router';
@@ -107,6 +109,7 @@ export class AppRoot extends Component<AppRootProps> {
 
   override componentDidMount(): void {
     this.hideSplashOnce();
+    this.listeners.push(registerPresenter(appPresenter));
     QuickNewsHandler.register(this.quickNews);
     this.listeners.push(platform().reachability.subscribe(this.connectivityHandler));
     this.listeners.push(this.connectivityHandler.cancel);
