@@ -1,13 +1,13 @@
 import { AppRoot } from '../components/AppRoot';
 import type { ServiceContext } from '../context';
-import { createContainer } from '.';
-import type { ContextProps } from '.';
+import { createContainer, handOverOnChange } from '.';
+import type { ContextProps, OnData } from '.';
 
 export const depsMapper = (context: ServiceContext): ContextProps => ({ context: () => context });
 
 export const composer = (
   { context }: ContextProps,
-  onData: (error: null, data: { App: ServiceContext['App']; storeLoaded: boolean }) => void,
+  onData: OnData<{ App: ServiceContext['App']; storeLoaded: boolean }>,
 ) => {
   const { Store, App } = context();
   let shown: boolean | undefined;
@@ -18,8 +18,7 @@ export const composer = (
     shown = storeLoaded;
     onData(null, { App, storeLoaded });
   };
-  handOver();
-  return Store.subscribe(handOver);
+  return handOverOnChange(Store, onData, handOver);
 };
 
 /** The root's container: `App` and `storeLoaded`, handed over again when `storeLoaded` changes. */

@@ -7,7 +7,7 @@ import type { UserService } from '@services/user';
 import { Loading } from '@modules/ui/components/Loading';
 import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
 import { uploadsInProgressRecords } from '../../actions/records';
-import { createContainer } from '../../containers';
+import { createContainer, handOverOnChange } from '../../containers';
 import type { AppActions, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { useSheetPresenter } from '../AddMediaModal/AddMediaModalContainer';
@@ -107,8 +107,7 @@ export const composer = ({ context }: GalleryActions, onData: OnData<GalleryData
     handed = data;
     onData(null, data);
   };
-  handOver();
-  return Store.subscribe(handOver);
+  return handOverOnChange(Store, onData, handOver);
 };
 
 /** An empty top bar of the Gallery's height, shown while the screen's data is not there. */
