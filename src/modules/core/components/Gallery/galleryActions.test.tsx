@@ -4,6 +4,7 @@ import { accountActions } from '@test/accountContext';
 import { graphqlBackend, type GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { setRemoteMediaClient } from '@services/media';
 import { User } from '@services/user';
 import { userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
@@ -120,6 +121,15 @@ describe('the backend copy of the order for a server account', () => {
       { id: gallery.id, userId: gallery.userId, reels: ['r2', 'r1'] },
     ]);
     expect(backend.data.galleries.get(gallery.id)?.reels).toEqual(['r2', 'r1']);
+  });
+
+  it('says the connection is lost when a post is added while the backend does not answer', async () => {
+    const { mounted } = await signedIn();
+    setRemoteMediaClient(mounted.context.Client);
+    handle.answer('/graphql', { hangUp: true }, { hangUp: true }, { hangUp: true });
+    const picture = { type: 'image', fileName: `${crypto.randomUUID()}.jpg`, thumbName: 'thumb-x.jpg' };
+    await act(() => GalleryController.onMediaAdd(mounted.screen(), 'library', picture));
+    await vi.waitFor(() => expect(shown()).toEqual(['Internet connection lost.']));
   });
 
   it('sends what is waiting when the screen goes', async () => {
