@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import { platform, type LibraryOptions } from '@platform';
 import { pngHeader } from '@platform/imageProcessing/header';
+import { fakeVideo } from '@platform/videoMetadata/memory';
 import { Media, type SavedMediaFiles } from '@services/media';
 import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
 import { CAROUSEL_TOO_SMALL, importMedia, PLACEHOLDER_CHOICE, PLACEHOLDER_INFO, type ImportMediaRequest, type MediaToAdd } from './importMedia';
 import type { AddMediaOptionName } from './options';
 
 const photo = (name: string) => ({ name, data: pngHeader(1200, 900), type: 'image/png' });
+const clip = (name: string, duration: number) => ({ name, data: fakeVideo({ duration, width: 1080, height: 1920 }), type: 'video/mp4' });
 
 type Added = [AddMediaOptionName, MediaToAdd];
 
@@ -105,6 +107,25 @@ describe('carousel', () => {
     expect(added).toEqual([]);
     expect(mediaFolder()).toEqual([]);
     expect(progress.at(-1)).toBe(0);
+  });
+});
+
+describe('a pick that fails part-way', () => {
+  it.each([
+    ['a carousel', 'album' as const, undefined],
+    ['a story group', 'library' as const, 'story' as const],
+  ])('adds nothing for %s and deletes the files already saved for it', async (_, option, productType) => {
+    memoryHandles().picker.next('library', [photo('a.png'), photo('b.png'), clip('long.mp4', 120)]);
+    await expect(importMedia(request(option, { productType, maxVideoDuration: 60 }))).rejects.toThrow('Video cannot be longer than 60 seconds.');
+    expect(added).toEqual([]);
+    expect(mediaFolder()).toEqual([]);
+  });
+
+  it('keeps the feed posts already added from a library pick', async () => {
+    memoryHandles().picker.next('library', [photo('a.png'), clip('long.mp4', 120)]);
+    await expect(importMedia(request('library', { maxVideoDuration: 60 }))).rejects.toThrow('Video cannot be longer than 60 seconds.');
+    expect(added).toHaveLength(1);
+    expect(mediaFolder()).toHaveLength(2);
   });
 });
 

@@ -172,9 +172,30 @@ export async function importMedia(request: ImportMediaRequest): Promise<void> {
 
 type PickSettings = { fileTypes: readonly MediaFileKind[]; maxVideoDuration: number };
 
+/**
+ * Picks files for one result made of all of them (an album, a story group): when a later file
+ * fails, the files already saved for it are deleted with it.
+ */
+async function pickAllOrNothing(request: Parameters<typeof Media.getMediaFromStorage>[0] & object): Promise<SavedMediaFiles[] | null> {
+  const saved: SavedMediaFiles[] = [];
+  try {
+    return await Media.getMediaFromStorage({
+      ...request,
+      onMediaDone: async (file, picked, done) => {
+        saved.push(file);
+        await request.onMediaDone?.(file, picked, done);
+      },
+    });
+  } catch (error) {
+    await discard(saved);
+    throw error;
+  }
+}
+
 async function fromLibrary(request: ImportMediaRequest, { fileTypes, maxVideoDuration, groupIntoAlbum }: PickSettings & { groupIntoAlbum: boolean }) {
   const { maxMedia, onMediaSelect = doNothing, onMediaAdd = doNothing, onProgress = doNothing } = request;
-  const files = await Media.getMediaFromStorage({
+  const pick = groupIntoAlbum ? pickAllOrNothing : Media.getMediaFromStorage;
+  const files = await pick({
     ...(maxMedia === undefined ? {} : { maxFiles: maxMedia }),
     ...(pickerMediaType(fileTypes) ? { mediaType: pickerMediaType(fileTypes) } : {}),
     maxVideoDuration,
@@ -191,7 +212,7 @@ async function fromLibrary(request: ImportMediaRequest, { fileTypes, maxVideoDur
 
 async function carousel(request: ImportMediaRequest, { fileTypes, maxVideoDuration }: PickSettings) {
   const { onMediaSelect = doNothing, onMediaAdd = doNothing, onProgress = doNothing } = request;
-  const files = await Media.getMediaFromStorage({
+  const files = await pickAllOrNothing({
     maxFiles: ALBUM.maxMedia,
     ...(pickerMediaType(fileTypes) ? { mediaType: pickerMediaType(fileTypes) } : {}),
     maxVideoDuration,
