@@ -5,7 +5,16 @@ import { pngHeader } from '@platform/imageProcessing/header';
 import { fakeVideo } from '@platform/videoMetadata/memory';
 import { Media, type SavedMediaFiles } from '@services/media';
 import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
-import { CAROUSEL_TOO_SMALL, importMedia, PLACEHOLDER_CHOICE, PLACEHOLDER_INFO, type ImportMediaRequest, type MediaToAdd } from './importMedia';
+import {
+  CAROUSEL_TOO_SMALL,
+  importMedia,
+  PLACEHOLDER_CHOICE,
+  PLACEHOLDER_INFO,
+  type ImportMediaRequest,
+  type MediaToAdd,
+  type PlaceholderFormParams,
+} from './importMedia';
+import { PublishedPostPlaceholderModal } from './PublishedPostPlaceholderModal';
 import type { AddMediaOptionName } from './options';
 
 const photo = (name: string) => ({ name, data: pngHeader(1200, 900), type: 'image/png' });
@@ -23,6 +32,7 @@ function request(option: AddMediaOptionName, more: Partial<ImportMediaRequest> =
     onMediaAdd: async (name, media) => void added.push([name, media]),
     onProgress: (value) => void progress.push(value),
     navigate: (route, params) => void routes.push([route, params as Record<string, unknown>]),
+    whenRouteLeft: () => undefined,
     ...more,
   };
 }
@@ -163,6 +173,21 @@ describe('the importer routes', () => {
     await (params.onDone as (result: { media: MediaToAdd[] }) => Promise<void>)({ media: tiles });
     expect(added.map(([, media]) => (media as { fileName: string }).fileName)).toEqual(['tile-3.jpg', 'tile-2.jpg', 'tile-1.jpg']);
   });
+
+  it.each([
+    ['after its tiles are handed over', true],
+    ['when the splitter is left without them', false],
+  ])('deletes the picture it cut %s', async (_, done) => {
+    memoryHandles().picker.next('library', [photo('wide.png')]);
+    const leaves: Array<[string, { url: string | null }, () => void]> = [];
+    await importMedia(request('split_image', { whenRouteLeft: (...args) => void leaves.push(args) }));
+    const [[, params]] = routes;
+    expect(mediaFolder()).toHaveLength(2);
+    expect(leaves.map(([route, shown]) => [route, shown.url])).toEqual([['ImageGridSplitter', params.url]]);
+    if (done) await (params.onDone as (result: { media: MediaToAdd[] }) => Promise<void>)({ media: [] });
+    leaves[0][2]();
+    await vi.waitFor(() => expect(mediaFolder()).toEqual([]));
+  });
 });
 
 describe('the camera', () => {
@@ -221,6 +246,42 @@ describe('placeholders', () => {
     expect(platform().alert.current()).toEqual([]);
     await vi.waitFor(() => expect(opened.map((params) => params.postData?.type)).toEqual(['image']));
     expect(libraryOptions()).toMatchObject([{ maxFiles: 1, mediaType: 'photo' }]);
+  });
+
+  it.each([
+    ['the form still to come, which closes at once', new PublishedPostPlaceholderModal({})],
+    ['no form', null],
+  ])('deletes the library picture with %s', async (_, form) => {
+    memoryHandles().picker.next('library', [photo('post.png')]);
+    await importMedia(
+      request('publishedPostPlaceholder', {
+        localStoreSettings: { showedPublishedPostPlaceholderMessage: true },
+        publishedPostPlaceholderModalRef: form,
+        showActionSheetWithOptions: (_options, callback) => callback(1),
+      }),
+    );
+    await vi.waitFor(() => expect(libraryOptions()).toHaveLength(1));
+    await vi.waitFor(() => expect(mediaFolder()).toEqual([]));
+  });
+
+  it('keeps the library picture while the form is open and deletes it when the form closes after an add', async () => {
+    memoryHandles().picker.next('library', [photo('post.png')]);
+    const opened: PlaceholderFormParams[] = [];
+    const saved: string[] = [];
+    await importMedia(
+      request('publishedPostPlaceholder', {
+        localStoreSettings: { showedPublishedPostPlaceholderMessage: true },
+        publishedPostPlaceholderModalRef: { open: (params) => void opened.push(params) },
+        showActionSheetWithOptions: (_options, callback) => callback(1),
+        onMediaSave: (_name, record) => void saved.push(record.id),
+      }),
+    );
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(mediaFolder()).toHaveLength(2);
+    opened[0].onDone({ id: 'ph-1' });
+    opened[0].onClose?.();
+    expect(saved).toEqual(['ph-1']);
+    await vi.waitFor(() => expect(mediaFolder()).toEqual([]));
   });
 });
 

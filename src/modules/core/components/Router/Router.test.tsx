@@ -146,6 +146,28 @@ describe('Router', () => {
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route: { name: string }) => route.name)).toEqual(['Gallery']));
   });
 
+  it('tells once when a route it was shown has left the stack, and at once when no stack is drawn', async () => {
+    const before = vi.fn();
+    RouterActions.whenRouteLeft(() => true, before);
+    expect(before).toHaveBeenCalledTimes(1);
+
+    await renderRouter();
+    await screen.findByTestId('screen-Gallery');
+    const left = vi.fn();
+    act(() => RouterActions.navigate('ImageGridSplitter', { url: 'file:///documents/media/a.jpg' }));
+    const isOurs = (route: { name: string; params?: object }) =>
+      route.name === 'ImageGridSplitter' && (route.params as { url?: string } | undefined)?.url === 'file:///documents/media/a.jpg';
+    RouterActions.whenRouteLeft(isOurs, left);
+    await screen.findByTestId('screen-ImageGridSplitter');
+    act(() => RouterActions.navigate('Schedule'));
+    await screen.findByTestId('screen-Schedule');
+    expect(left).not.toHaveBeenCalled();
+    act(() => RouterActions.goBack());
+    act(() => RouterActions.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Gallery'));
+    expect(left).toHaveBeenCalledTimes(1);
+  });
+
   it('starts at Gallery and opens routes by name with their headers and buttons', async () => {
     await renderRouter();
     await screen.findByTestId('screen-Gallery');
