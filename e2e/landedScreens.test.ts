@@ -62,4 +62,47 @@ describe.skipIf(skipReason)('the landed screens in the browser', () => {
     expect(await page.getByTestId(`media-view-${oldest}`).isVisible()).toBe(true);
     expect(errors).toEqual([]);
   });
+
+  it("turns the intro's page with a mouse drag, without selecting its text", async () => {
+    await open();
+    await page.getByTestId('intro-slide-feed').waitFor();
+    const slideX = async (key: string) => (await page.getByTestId(`intro-slide-${key}`).boundingBox())?.x;
+    await page.mouse.move(330, 620);
+    await page.mouse.down();
+    await page.mouse.move(200, 622, { steps: 8 });
+    // The slides follow the mouse while it is held.
+    await expect.poll(async () => Math.round((await slideX('feed')) ?? 0)).toBeLessThan(-100);
+    await page.mouse.move(60, 624, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await slideX('plan')) ?? -1)).toBe(0);
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    // Dragged the other way, it goes back a page.
+    await page.mouse.move(60, 620);
+    await page.mouse.down();
+    await page.mouse.move(330, 620, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(async () => Math.round((await slideX('feed')) ?? -1)).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  it("goes back one screen with the browser's Back button, and a reload keeps a screen that needs nothing from its opener", async () => {
+    const { text } = localGalleryText(3);
+    await open(text);
+    await page.getByTestId('sortable-media-grid').waitFor();
+    await page.evaluate(`window.__vistrelTest.RouterActions.navigate('Schedule')`);
+    await page.getByRole('heading', { name: 'Schedule' }).waitFor();
+    await page.goBack();
+    await page.getByTestId('screen-Schedule').waitFor({ state: 'detached' });
+    // Still in the app, on the Gallery.
+    expect(new URL(page.url()).origin).toBe(app.url);
+    expect(await page.getByTestId('sortable-media-grid').isVisible()).toBe(true);
+
+    await page.evaluate(`window.__vistrelTest.RouterActions.navigate('GallerySettings')`);
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Settings' }).waitFor();
+    await page.goBack();
+    await page.getByTestId('sortable-media-grid').waitFor();
+    expect(errors).toEqual([]);
+  });
 });
