@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launch, skipReason } from './browser';
 import { serveDist } from './staticServer';
-import { localGalleryText, writeSavedText } from './savedState';
+import { localGalleryText, readSavedText, twoGalleriesText, writeSavedText } from './savedState';
 
 // A person at a phone-sized window, on screens that must scroll, go back and follow the mouse.
 describe.skipIf(skipReason)('the landed screens in the browser', () => {
@@ -103,6 +103,34 @@ describe.skipIf(skipReason)('the landed screens in the browser', () => {
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
     await page.goBack();
     await page.getByTestId('sortable-media-grid').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it("after a switch from one gallery's reels to another gallery, shows its feed and drags its feed", async () => {
+    await open(twoGalleriesText());
+    await page.getByTestId('sortable-media-grid').waitFor();
+    await page.getByTestId('gallery-tab-reels').click();
+    await page.getByTestId('media-view-00000000-0000-4000-8000-000000000005').waitFor();
+    await page.getByTestId('navigation-gallery-name').click();
+    await page.getByTestId('gallery-menu').getByText('Beta', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('gallery-name').textContent()).toBe('Beta');
+    // The page shown is the feed, and the feed tab says so.
+    const newest = page.getByTestId('media-view-00000000-0000-4000-8000-000000000009');
+    await newest.waitFor();
+    expect(await page.getByTestId('gallery-tab-feed').getAttribute('aria-selected')).toBe('true');
+
+    const from = (await newest.boundingBox())!;
+    const to = (await page.getByTestId('media-view-00000000-0000-4000-8000-000000000007').boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(350);
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
+    await page.mouse.up();
+
+    const beta = async () => (JSON.parse((await readSavedText(page)) ?? '{}') as { galleries?: Record<string, { media: string[]; reels: string[] }> }).galleries?.beta;
+    // Newest first 9, 8, 7, 6 becomes 8, 7, 9, 6; lists are kept oldest first.
+    await expect.poll(async () => (await beta())?.media).toEqual([6, 9, 7, 8].map((n) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`));
+    expect((await beta())?.reels).toEqual(['00000000-0000-4000-8000-000000000010']);
     expect(errors).toEqual([]);
   });
 });
