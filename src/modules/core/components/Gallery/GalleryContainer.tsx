@@ -26,6 +26,7 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Galler
   swapMedia: actions.galleries.swapMedia,
   saveGallery: actions.galleries.saveGallery,
   sendGalleryList: actions.galleries.sendGalleryList,
+  sendUnsentGalleryLists: actions.galleries.sendUnsentGalleryLists,
   deleteAccount: actions.galleries.deleteAccount,
   setActiveGallery: actions.galleries.setActiveGallery,
   saveUser: actions.users.saveUser,
