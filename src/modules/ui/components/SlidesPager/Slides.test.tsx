@@ -146,11 +146,11 @@ describe('the slides pager', () => {
     expect(scrolls).toHaveBeenLastCalledWith({ offset: page * 375, animated: true });
   });
 
-  it('keeps a mouse press from selecting the slides’ text', () => {
+  it('keeps a mouse drag from selecting the slides’ text', () => {
     setup();
-    const event = new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: 0 });
-    screen.getByTestId('slide-a').dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(true);
+    let node: HTMLElement | null = screen.getByTestId('slide-a');
+    while (node && getComputedStyle(node).userSelect !== 'none') node = node.parentElement;
+    expect(node).not.toBeNull();
   });
 
   it('shows "Skip" and the next button before the last slide, and only "Done" on it', () => {

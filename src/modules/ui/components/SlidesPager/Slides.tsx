@@ -1,6 +1,6 @@
 import { Component, createRef, type ReactElement } from 'react';
 import { Animated, Dimensions, FlatList, StyleSheet, View } from 'react-native';
-import type { FlatListProps, GestureResponderEvent, ListRenderItem, StyleProp, ViewStyle } from 'react-native';
+import type { FlatListProps, ListRenderItem, StyleProp, ViewStyle } from 'react-native';
 import { Indicators } from './Indicators';
 import { Nav } from './Nav';
 
@@ -198,10 +198,6 @@ export class Slides<T> extends Component<SlidesProps<T>, State> {
     this.release();
   };
 
-  // Without this a mouse drag selects the slides' text instead of moving them.
-  private readonly onMouseDown = (event: GestureResponderEvent) => {
-    if (this.props.scrollEnabled !== false) event.preventDefault();
-  };
 
   override render(): ReactElement {
     const {
@@ -226,7 +222,6 @@ export class Slides<T> extends Component<SlidesProps<T>, State> {
       onPointerUp: this.onPointerUp,
       onPointerCancel: this.onPointerUp,
       onPointerLeave: this.onPointerUp,
-      onMouseDown: this.onMouseDown,
     } as object;
     return (
       <View style={[styles.container, style]}>
@@ -268,5 +263,6 @@ export class Slides<T> extends Component<SlidesProps<T>, State> {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  slides: { flex: 1 },
+  // A mouse drag moves the slides rather than selecting their text; fields inside stay editable.
+  slides: { flex: 1, userSelect: 'none' },
 });
