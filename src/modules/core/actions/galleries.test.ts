@@ -197,6 +197,14 @@ describe('an order the backend did not take', () => {
     expect(state().galleries[own.id].unsentLists).toBeUndefined();
   });
 
+  it('is dropped when sending it again is refused by name', async () => {
+    const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a', 'b'] });
+    seed(context, { galleries: [{ ...own, unsentLists: ['media'] }], users: [{ ...user, permissions: { edit: false } } as UserType] });
+    expect(await sendUnsentGalleryLists(context)).toBe(0);
+    expect(backend.requests('saveGallery')).toEqual([]);
+    expect(state().galleries[own.id].unsentLists).toBeUndefined();
+  });
+
   it('waits while another account holds the credential', async () => {
     const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a', 'b'] });
     seed(context, { galleries: [{ ...own, unsentLists: ['media'] }, gallery('g-other', { userId: 'u-other', media: ['x'], unsentLists: ['media'] })] });

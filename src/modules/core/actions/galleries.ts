@@ -124,8 +124,13 @@ export async function sendUnsentGalleryLists(context: CoreActionContext): Promis
       try {
         if (await sendGalleryList(context, { id: current.id, userId: access.userId, [feed]: current[feed] ?? [] })) sent += 1;
       } catch (error) {
+        // Refused by name (rights, sign-in): sending it again would only be refused again.
+        if (parseError(error)) {
+          markUnsent(context, current.id, [feed], false);
+          continue;
+        }
         console.log('An order change is still waiting for the backend:', redact(error));
-        if (!parseError(error)) return sent;
+        return sent;
       }
     }
   }
