@@ -33,6 +33,7 @@ import { createMemoryQuickActions } from './quickActions/memory';
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
 export { createBrowserPlatform } from './browser';
+export { isUndecodable } from './undecodable';
 
 export type { Flavour, FlavourAdapter } from './flavour/types';
 export type { DeviceAdapter, DeviceInfo } from './device/types';
