@@ -4,6 +4,7 @@ import type { ServiceContext } from '@modules/core/context';
 import { mergeActions, mergeReducers } from '@modules/core/features';
 import { getApp } from '@services/app';
 import { Galleries } from '@services/galleries';
+import { Hashtags } from '@services/hashtags';
 import { Media } from '@services/media';
 import { createAppStore } from '@services/store';
 import { User } from '@services/user';
@@ -29,7 +30,7 @@ export async function accountContext(backendUrl: string): Promise<ServiceContext
     log: () => undefined,
   });
   const App = { ...getApp(), api: { baseUrl: backendUrl, headers: JSON_HEADERS } };
-  return { App, Client, Store, User, Media, Utils, Galleries, Hashtags: {} } as ServiceContext;
+  return { App, Client, Store, User, Media, Utils, Galleries, Hashtags } as ServiceContext;
 }
 
 /** Every action namespace, bound to the context as the injected root binds them. */

@@ -7,6 +7,7 @@ import { hasEntry, isPlainRecord } from '@modules/core/reducers/maps';
 import { hashtagsFeature } from '@modules/hashtags';
 import { filtersFeature } from '@modules/mediaEditor';
 import { analyticsFeature } from '@modules/analytics';
+import { reviveOrderedMap } from '@services/hashtags/orderedMap';
 import { createEngine, LOAD_FAILED_MESSAGE, type EngineOptions, type EngineStats } from './engine';
 import type { ActionRecord, AppReducers, AppState, SliceName } from './types';
 
@@ -62,6 +63,12 @@ const FIELD_MERGES: Partial<Record<SliceName, (saved: unknown, base: never) => u
   screens: mergeScreens,
 };
 
+// Slices whose saved form differs from their live form: read back by their own reviver.
+const SAVED_FORMS: Partial<Record<SliceName, (saved: unknown) => unknown>> = {
+  hashtags: reviveOrderedMap,
+  hashtagGroups: reviveOrderedMap,
+};
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
@@ -90,6 +97,11 @@ function layOver(base: AppState, saved: Record<string, unknown>): AppState {
     // The flag is this run's own: the load that is happening now sets it.
     if (name === 'storeLoaded' || !hasEntry(saved, name)) continue;
     const value = saved[name];
+    const revive = SAVED_FORMS[name];
+    if (revive) {
+      tree[name] = revive(value);
+      continue;
+    }
     if (kindOf(value) !== kindOf(base[name])) {
       console.warn(`The saved "${name}" was not usable and starts afresh`);
       continue;
