@@ -5,7 +5,8 @@ import { startBackend, type BackendHandle } from '@test/fixtures/backend/server'
 import { memoryHandles } from '@test/platform';
 import { Hashtags, OrderedMap } from '@services/hashtags';
 import { InsufficientPermissionsError, VistrelError } from '@services/errors';
-import { createAppStore, reducers } from '@services/store';
+import { createAppStore } from '@services/store';
+import { composeStore } from '@modules/core/features';
 import type { ActionRecord, Hashtag, HashtagGroup, MediaType, UserType } from '@services/store/types';
 import { mediaRecords } from '@modules/core/actions/records';
 import type { HashtagsActionContext } from './index';
@@ -211,7 +212,7 @@ describe('for a server account', () => {
     expect([...state().hashtags.keys()]).toEqual(['travel', '2024', 'food']);
 
     await context.Store.persistence.flush();
-    const restarted = createAppStore(reducers);
+    const restarted = createAppStore(composeStore());
     await restarted.persistence.loaded;
     expect([...restarted.getState().hashtags.keys()]).toEqual(['travel', '2024', 'food']);
   });
