@@ -34,3 +34,5 @@ export { GROUP_CHUNK_SIZE, HASHTAG_CHUNK_SIZE, HashtagUploadError } from './remo
 export type { HashtagGroupsQueryInput, HashtagsQueryInput, HashtagsRemote } from './remote';
 export { OrderedMap, recordsOf, reviveOrderedMap, withRecords, withoutKeys } from './orderedMap';
 export type { KeyedRecords } from './orderedMap';
+export { getHashtagCategories, getHashtagCategory, HashtagCategoryDatabase } from './categories';
+export type { HashtagCategory } from './categories';
