@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon } from '@modules/ui/components/Icon';
-import { Header, Paragraph, SubHeader } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { Header, Icon, Paragraph, SubHeader, theme } from '@modules/ui';
 
 export type InfoMessageProps = {
   iconName?: string;

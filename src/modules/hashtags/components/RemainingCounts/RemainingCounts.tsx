@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { INSTAGRAM_LIMITS } from '@services/config';
-import { Text } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { Text, theme } from '@modules/ui';
 
 export type RemainingCountsProps = {
   /** Hashtags in the text; the counter is hidden while not given. */
