@@ -29,7 +29,7 @@ export const Hashtags = {
 
 export type HashtagsService = typeof Hashtags;
 
-export { COUNT_TO_DISPLAY, HASHTAG_MAX_COUNT, HASHTAG_PATTERN } from './records';
+export { COUNT_TO_DISPLAY, extractFromText, HASHTAG_MAX_COUNT, HASHTAG_PATTERN } from './records';
 export { GROUP_CHUNK_SIZE, HASHTAG_CHUNK_SIZE, HashtagUploadError } from './remote';
 export type { HashtagGroupsQueryInput, HashtagsQueryInput, HashtagsRemote } from './remote';
 export { OrderedMap, recordsOf, reviveOrderedMap, withRecords, withoutKeys } from './orderedMap';
