@@ -162,7 +162,7 @@ export class HashtagGroupManager extends Component<HashtagGroupManagerProps, Sta
               <NativeFormMoreButton
                 label={item.name}
                 isLast={index === groups.length - 1}
-                buttonProps={{ underlayColor: theme.color.grey2, onPress: () => this.openEditor(item) }}
+                buttonProps={{ testID: 'hashtag-group-row', underlayColor: theme.color.grey2, onPress: () => this.openEditor(item) }}
               />
             )}
           />
