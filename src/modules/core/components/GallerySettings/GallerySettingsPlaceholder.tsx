@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { InteractionManager, ScrollView, StyleSheet } from 'react-native';
-import { NativeForm, NativeFormGroup, NativeFormMoreButton } from '@modules/ui/components/FormRows';
-import { theme } from '@modules/ui/theme';
+import { NativeForm, NativeFormGroup, NativeFormMoreButton, theme } from '@modules/ui';
 import { useDeps } from '../../containers';
 import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
