@@ -47,6 +47,7 @@ type EditedGroup = HashtagGroup & { hashtagsString: string };
 type State = { hashtagGroup: EditedGroup; hashtagsFocused: boolean; saving: boolean };
 
 export const SAVE_FAILED = 'Cannot save hashtag group. Try again later.';
+export const COPY_FAILED = 'Could not copy the hashtags. Please try again.';
 
 const afterInteractions = (run: () => void) => InteractionManager.runAfterInteractions(run);
 
@@ -123,7 +124,13 @@ export class HashtagGroupEditor extends Component<HashtagGroupEditorProps, State
     const opened = this.opened();
     const text = opened ? copyTextOf(opened) : null;
     if (text === null) return;
-    await platform().clipboard.setString(text);
+    try {
+      await platform().clipboard.setString(text);
+    } catch (error) {
+      // A page without the clipboard permission refuses the write: say so rather than "Copied!".
+      Utils.handleErrors(error, COPY_FAILED);
+      return;
+    }
     await GhostAlert.alert('Copied!');
   };
 
