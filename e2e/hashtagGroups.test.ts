@@ -127,6 +127,8 @@ describe.skipIf(skipReason)('hashtag groups in the browser', () => {
     expect(groupsOnBackend().map((group) => group.name)).toEqual(['Holiday']);
 
     await page.getByText('Holiday', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Holiday' }).waitFor();
+    await shot('opened');
     await page.getByText('Copy', { exact: true }).click();
     await page.getByText('Copied!').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());

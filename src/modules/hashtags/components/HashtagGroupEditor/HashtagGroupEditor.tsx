@@ -238,9 +238,13 @@ export class HashtagGroupEditor extends Component<HashtagGroupEditorProps, State
             <NativeFormDivider />
             {opened ? (
               <NativeFormGroup>
-                <NativeFormButton label="Copy" isLast={!showDelete} buttonProps={{ onPress: () => void this._onCopyPress() }} />
+                <View style={styles.button}>
+                  <NativeFormButton label="Copy" labelStyle={styles.copy} isLast={!showDelete} buttonProps={{ onPress: () => void this._onCopyPress() }} />
+                </View>
                 {showDelete ? (
-                  <NativeFormButton label="Delete" labelStyle={styles.delete} isLast buttonProps={{ onPress: this._onRemovePress }} />
+                  <View style={styles.button}>
+                    <NativeFormButton label="Delete" labelStyle={styles.delete} isLast buttonProps={{ onPress: this._onRemovePress }} />
+                  </View>
                 ) : null}
               </NativeFormGroup>
             ) : null}
@@ -261,6 +265,9 @@ export class HashtagGroupEditor extends Component<HashtagGroupEditorProps, State
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.color.grey1 },
   form: { paddingTop: 0 },
+  copy: { textAlign: 'center' },
   hashtags: { height: 100, fontSize: 15, padding: theme.spacing.s, color: theme.color.black2 },
-  delete: { color: theme.color.red1 },
+  delete: { color: theme.color.red1, textAlign: 'center' },
+  // The button row fills its parent: in a column of the form it gets the height of a row here.
+  button: { height: 45, backgroundColor: theme.color.white },
 });

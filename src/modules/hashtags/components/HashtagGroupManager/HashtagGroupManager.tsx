@@ -169,7 +169,9 @@ export class HashtagGroupManager extends Component<HashtagGroupManagerProps, Sta
         )}
         {mayEdit ? (
           <NativeFormGroup style={styles.addGroup}>
-            <NativeFormButton label="Add Group" labelStyle={styles.addLabel} isLast buttonProps={{ onPress: () => this.openEditor() }} />
+            <View style={styles.button}>
+              <NativeFormButton label="Add Group" labelStyle={styles.addLabel} isLast buttonProps={{ onPress: () => this.openEditor() }} />
+            </View>
           </NativeFormGroup>
         ) : null}
       </View>
@@ -183,4 +185,6 @@ const styles = StyleSheet.create({
   rows: { paddingTop: 35, paddingBottom: 35 },
   addGroup: { marginBottom: 35 },
   addLabel: { color: theme.color.blue1, textAlign: 'center' },
+  // The button row fills its parent: in a column of the form it gets the height of a row here.
+  button: { height: 45, backgroundColor: theme.color.white },
 });
