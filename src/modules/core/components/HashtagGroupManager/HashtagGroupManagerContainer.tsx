@@ -15,6 +15,7 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped
   getRemoteHashtagGroups: actions.hashtags.getRemoteHashtagGroups,
   saveHashtagGroup: actions.hashtags.saveHashtagGroup,
   deleteHashtagGroup: actions.hashtags.deleteHashtagGroup,
+  deleteHashtagGroups: actions.hashtags.deleteHashtagGroups,
   isLoggedIn: (user) => context.User.isLoggedIn(user),
   canEdit: (user) => context.User.canEdit(user),
   context: () => context,

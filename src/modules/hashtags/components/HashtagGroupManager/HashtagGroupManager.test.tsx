@@ -70,6 +70,7 @@ function renderManager() {
         getRemoteHashtagGroups={actions.hashtags.getRemoteHashtagGroups}
         saveHashtagGroup={actions.hashtags.saveHashtagGroup}
         deleteHashtagGroup={actions.hashtags.deleteHashtagGroup}
+        deleteHashtagGroups={actions.hashtags.deleteHashtagGroups}
         isLoggedIn={context.User.isLoggedIn}
         canEdit={context.User.canEdit}
         navigation={{ navigate }}
@@ -144,6 +145,18 @@ describe('HashtagGroupManager for a device user', () => {
     await act(() => params.onDone({ ...a, name: 'Trips', hashtags: ['sea'] }, a));
     expect(groupsInStore()).toEqual([{ ...a, name: 'Trips', hashtags: ['sea'], updatedAt: NOW }, b]);
     expect(memoryHandles().analytics.events.map((event) => event.name)).toEqual(['added_hashtag_group']);
+  });
+
+  it('saves an edit of an old-data group under a new id and drops the entry under its name', async () => {
+    localGallery();
+    const old = { name: 'Old', galleryId: 'g-local', hashtags: ['a'], addedOn: 5 } as HashtagGroup;
+    context.Store.dispatch({ type: 'SAVE_HASHTAG_GROUPS', groups: { Old: old } });
+    const { editorParams } = renderManager();
+    const params = await editorParams('Old');
+    memoryHandles().uuid.queue('given-id');
+    await act(() => params.onDone({ ...old, hashtags: ['a', 'b'] }, old));
+    expect([...context.Store.getState().hashtagGroups.entries()]).toEqual([['given-id', { ...old, hashtags: ['a', 'b'], id: 'given-id', createdAt: NOW, updatedAt: NOW }]]);
+    expect(listed()).toEqual(['Old']);
   });
 
   it('hides "Add Group" and Delete from a member who may not edit', async () => {

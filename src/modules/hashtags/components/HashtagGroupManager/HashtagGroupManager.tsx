@@ -19,6 +19,8 @@ export type HashtagGroupManagerActions = {
   getRemoteHashtagGroups: (input: HashtagGroupsQueryInput) => Promise<HashtagGroup[]>;
   saveHashtagGroup: (input: { group: HashtagGroup }) => Promise<HashtagGroup>;
   deleteHashtagGroup: (input: { group: HashtagGroup }) => Promise<void>;
+  /** Removes records from the device only. */
+  deleteHashtagGroups: (input: { groups: HashtagGroup[] }) => Promise<unknown>;
   /** A user with a backend token: only then does the screen talk to the backend. */
   isLoggedIn: (user: UserType | null | undefined) => boolean;
   canEdit: (user: UserType | null | undefined) => boolean;
@@ -120,6 +122,9 @@ export class HashtagGroupManager extends Component<HashtagGroupManagerProps, Sta
   _updateHashtagGroup = async (group: HashtagGroup, previous: HashtagGroup): Promise<void> => {
     if (group.name !== previous.name && (await this.findByName(group.name))) throw new HashtagGroupExistsError();
     await this.props.saveHashtagGroup({ group });
+    // A group of old data stands under its name and has no id: the save gave it one, so the
+    // entry under the name would otherwise be listed in place of the saved record.
+    if (!previous.id) await this.props.deleteHashtagGroups({ groups: [previous] });
   };
 
   _saveHashtagGroup = (group: HashtagGroup, previous?: HashtagGroup): Promise<void> =>
