@@ -18,7 +18,8 @@ export async function serveHarness(name: string, entry: string, pageBody = ''): 
     logLevel: 'warn',
     mode: 'test',
     resolve: { alias: aliases },
-    define: { global: 'globalThis' },
+    // A library build leaves `process.env.NODE_ENV` in place; the browser has no `process`.
+    define: { global: 'globalThis', 'process.env.NODE_ENV': JSON.stringify('test') },
     build: {
       outDir: dir,
       emptyOutDir: true,
