@@ -1,20 +1,28 @@
-// What the other feature modules use of the UI kit.
+// The UI kit's public face: other modules import the kit from here, never from its folders.
 export { USE_NATIVE_DRIVER } from './animation';
-export { getIPhoneXOffsets, theme } from './theme';
-export type { Theme, ThemeColor } from './theme';
-export { TabButton, TextButton } from './components/Buttons';
-export {
-  NativeForm,
-  NativeFormButton,
-  NativeFormDivider,
-  NativeFormGroup,
-  NativeFormMoreButton,
-  NativeFormTextInput,
-} from './components/FormRows';
-export { GhostAlert } from './components/GhostAlert';
-export { Icon } from './components/Icon';
-export { InAppBrowser } from './components/InAppBrowser';
-export { NavBarLoadingButton } from './components/NavBarButtons';
-export { SearchBar } from './components/SearchBar';
-export { Header, Paragraph, SubHeader, Text } from './components/Text';
-export { Toast } from './components/Toast';
+export { getIPhoneXOffsets, offsetsFor, theme } from './theme';
+export type { Offsets, Theme, ThemeColor } from './theme';
+export * from './components/ActionSheet';
+export * from './components/AlertHost';
+export * from './components/Badge';
+export * from './components/BottomBar';
+export * from './components/Buttons';
+export * from './components/ErrorView';
+export * from './components/FormRows';
+export * from './components/GhostAlert';
+export * from './components/Gradient';
+export * from './components/Icon';
+export * from './components/InAppBrowser';
+export * from './components/Loading';
+export * from './components/MessageBar';
+export * from './components/NavBarButtons';
+export * from './components/Progress';
+export * from './components/Prompt';
+export * from './components/RatingPrompt';
+export * from './components/SearchBar';
+export * from './components/Skeleton';
+export * from './components/SlidesPager';
+export * from './components/SortableList';
+export * from './components/Svg';
+export * from './components/Text';
+export * from './components/Toast';
