@@ -36,6 +36,7 @@ describe.skipIf(skipReason)('hashtag groups in the browser', () => {
   async function openManager() {
     await page.getByTestId('navigation-settings').click();
     await page.getByTestId('screen-GallerySettings').waitFor();
+    await shot('settings');
     await page.getByText('Hashtag Groups', { exact: true }).click();
     await page.getByTestId('screen-HashtagGroupManager').waitFor();
   }
@@ -119,6 +120,11 @@ describe.skipIf(skipReason)('hashtag groups in the browser', () => {
 
     await page.getByText('Weekend', { exact: true }).click();
     await page.getByRole('heading', { name: 'Weekend' }).waitFor();
+    // Escape plays the phone's back button: it closes the finder and leaves the form open.
+    await page.getByText('Find Hashtags', { exact: true }).click();
+    await page.getByTestId('hashtag-categories-modal').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('hashtag-categories-modal').waitFor({ state: 'detached' });
     await page.getByPlaceholder('Name').fill('Holiday');
     await shot('rename');
     await done();
