@@ -154,6 +154,13 @@ describe('HashtagGroupEditor for an existing group', () => {
     expect(onDone).toHaveBeenCalledWith({ ...TRAVEL, hashtags: ['sea', 'sun', 'sand'] }, TRAVEL);
   });
 
+  it('saves a stored hashtag that the pattern reads differently as the field reads it', async () => {
+    const odd = { ...TRAVEL, hashtags: ['sea!', 'sun'] };
+    const { onDone, drawHeader } = renderEditor({ hashtagGroup: odd });
+    await pressDone(drawHeader);
+    expect(onDone).toHaveBeenCalledWith({ ...odd, hashtags: ['sea', 'sun'] }, odd);
+  });
+
   it('copies the hashtags it opened with, not unsaved edits', async () => {
     const alert = vi.spyOn(GhostAlert, 'alert').mockResolvedValue();
     renderEditor({ hashtagGroup: TRAVEL });
