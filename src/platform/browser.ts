@@ -29,6 +29,9 @@ import { createBrowserPhotoLibrary } from './photoLibrary/index';
 import { createBrowserOpenedWith } from './openedWith/index';
 import { createBrowserUploader } from './uploader/index';
 import { createBrowserQuickActions } from './quickActions/index';
+import { createBrowserClipboard } from './clipboard/index';
+import { createBrowserBackButton } from './backButton/index';
+import { createBrowserSoftInputMode } from './softInputMode/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -63,5 +66,8 @@ export function createBrowserPlatform(): Platform {
     openedWith: createBrowserOpenedWith(),
     uploader: createBrowserUploader(),
     quickActions: createBrowserQuickActions(),
+    clipboard: createBrowserClipboard(),
+    backButton: createBrowserBackButton(),
+    softInputMode: createBrowserSoftInputMode(),
   };
 }

@@ -29,6 +29,9 @@ import { createMemoryPhotoLibrary } from './photoLibrary/memory';
 import { createMemoryOpenedWith } from './openedWith/memory';
 import { createMemoryUploader } from './uploader/memory';
 import { createMemoryQuickActions } from './quickActions/memory';
+import { createMemoryClipboard } from './clipboard/memory';
+import { createMemoryBackButton } from './backButton/memory';
+import { createMemorySoftInputMode } from './softInputMode/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -74,6 +77,9 @@ export type { NotificationOption, PermissionName, PermissionStatus, PermissionSt
 export type { PhotoLibrary, SaveToLibraryOptions } from './photoLibrary/types';
 export type { OpenedUrlEvent, OpenedUrlListener, OpenedWithAdapter } from './openedWith/types';
 export type { BackgroundUploader, UploadEvent, UploadListener, UploadRequest } from './uploader/types';
+export type { Clipboard } from './clipboard/types';
+export type { BackButton } from './backButton/types';
+export type { SoftInputMode, SoftInputModeAdapter } from './softInputMode/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
 export type { PageReports } from './reports';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
@@ -113,6 +119,9 @@ const memoryForms = {
   openedWith: () => createMemoryOpenedWith(),
   uploader: () => createMemoryUploader(),
   quickActions: () => createMemoryQuickActions(),
+  clipboard: () => createMemoryClipboard(),
+  backButton: () => createMemoryBackButton(),
+  softInputMode: () => createMemorySoftInputMode(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };

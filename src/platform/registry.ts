@@ -28,6 +28,9 @@ import type { PhotoLibrary } from './photoLibrary/types';
 import type { OpenedWithAdapter } from './openedWith/types';
 import type { BackgroundUploader } from './uploader/types';
 import type { QuickActions } from './quickActions/types';
+import type { Clipboard } from './clipboard/types';
+import type { BackButton } from './backButton/types';
+import type { SoftInputModeAdapter } from './softInputMode/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -65,6 +68,9 @@ export type Platform = {
   openedWith: OpenedWithAdapter;
   uploader: BackgroundUploader;
   quickActions: QuickActions;
+  clipboard: Clipboard;
+  backButton: BackButton;
+  softInputMode: SoftInputModeAdapter;
 };
 
 let current: Platform | null = null;

@@ -276,8 +276,8 @@ describe('deleteAccount', () => {
     expect(state().galleries).toEqual({});
     expect(Object.keys(state().media)).toEqual(['elsewhere']);
     expect(fractions).toEqual([1 / 3, 2 / 3, 1]);
-    expect(Object.keys(state().hashtags)).toEqual(['h2']);
-    expect(Object.keys(state().hashtagGroups)).toEqual(['g2']);
+    expect([...state().hashtags.keys()]).toEqual(['h2']);
+    expect([...state().hashtagGroups.keys()]).toEqual(['g2']);
     expect(state().users[LOCAL.id]).toEqual(LOCAL);
     expect(handle.requests('/graphql')).toEqual([]);
   });

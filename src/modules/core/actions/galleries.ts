@@ -271,8 +271,8 @@ export async function deleteAccount(
     onMediaDone: (_media, total, done) => onProgress(done / total),
   });
 
-  const ofGallery = <T extends { galleryId?: string }>(map: Record<string, T>) =>
-    Object.values(map).filter((entry) => entry?.galleryId === gallery.id);
+  const ofGallery = <T extends { galleryId?: string }>(map: ReadonlyMap<string, T>) =>
+    [...map.values()].filter((entry) => entry?.galleryId === gallery.id);
   await deleteHashtags(context, { hashtags: ofGallery(snapshot.hashtags) });
   await deleteHashtagGroups(context, { groups: ofGallery(snapshot.hashtagGroups) });
   return gallery;

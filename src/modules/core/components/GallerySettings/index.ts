@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const GallerySettings = placeholderScreen('GallerySettings', 'Settings');
+export { GallerySettings } from './GallerySettingsPlaceholder';

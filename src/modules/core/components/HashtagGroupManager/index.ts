@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const HashtagGroupManager = placeholderScreen('HashtagGroupManager', 'Hashtag Groups');
+export { HashtagGroupManager, HashtagGroupManagerContainer } from './HashtagGroupManagerContainer';
