@@ -101,9 +101,9 @@ describe.skipIf(skipReason)('hashtag groups in the browser', () => {
     expect(saved.name).toBe('Weekend');
     expect((saved.hashtags as string[]).slice(0, 5)).toEqual(['sunset', 'beach', 'latte', 'coffee', 'coffeetime']);
 
+    // A reload keeps the screen on show.
     await page.reload();
-    await page.getByTestId('screen-Gallery').waitFor();
-    await openManager();
+    await page.getByTestId('screen-HashtagGroupManager').waitFor();
     await expect.poll(rows).toEqual(['Weekend']);
     expect(errors).toEqual([]);
   });
@@ -147,9 +147,9 @@ describe.skipIf(skipReason)('hashtag groups in the browser', () => {
     await page.getByText('Add Hashtag Groups').waitFor();
     await expect.poll(groupsOnBackend).toEqual([]);
 
+    // A reload keeps the screen on show.
     await page.reload();
-    await page.getByTestId('screen-Gallery').waitFor();
-    await openManager();
+    await page.getByTestId('screen-HashtagGroupManager').waitFor();
     await page.getByText('Add Hashtag Groups').waitFor();
     expect(await rows()).toEqual([]);
     expect(errors).toEqual([]);
