@@ -29,6 +29,7 @@ import { createBrowserPhotoLibrary } from './photoLibrary/index';
 import { createBrowserOpenedWith } from './openedWith/index';
 import { createBrowserUploader } from './uploader/index';
 import { createBrowserQuickActions } from './quickActions/index';
+import { createBrowserPageJournal } from './pageJournal/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -63,5 +64,6 @@ export function createBrowserPlatform(): Platform {
     openedWith: createBrowserOpenedWith(),
     uploader: createBrowserUploader(),
     quickActions: createBrowserQuickActions(),
+    pageJournal: createBrowserPageJournal(),
   };
 }

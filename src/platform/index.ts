@@ -29,6 +29,7 @@ import { createMemoryPhotoLibrary } from './photoLibrary/memory';
 import { createMemoryOpenedWith } from './openedWith/memory';
 import { createMemoryUploader } from './uploader/memory';
 import { createMemoryQuickActions } from './quickActions/memory';
+import { createMemoryPageJournal } from './pageJournal/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -74,6 +75,7 @@ export type { OpenedUrlEvent, OpenedUrlListener, OpenedWithAdapter } from './ope
 export type { BackgroundUploader, UploadEvent, UploadListener, UploadRequest } from './uploader/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
 export type { PageReports } from './reports';
+export type { PageJournal } from './pageJournal/types';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
 export type { VideoMetadata, VideoMetadataReader } from './videoMetadata/types';
@@ -111,6 +113,7 @@ const memoryForms = {
   openedWith: () => createMemoryOpenedWith(),
   uploader: () => createMemoryUploader(),
   quickActions: () => createMemoryQuickActions(),
+  pageJournal: () => createMemoryPageJournal(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };

@@ -28,6 +28,7 @@ import type { PhotoLibrary } from './photoLibrary/types';
 import type { OpenedWithAdapter } from './openedWith/types';
 import type { BackgroundUploader } from './uploader/types';
 import type { QuickActions } from './quickActions/types';
+import type { PageJournal } from './pageJournal/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -65,6 +66,7 @@ export type Platform = {
   openedWith: OpenedWithAdapter;
   uploader: BackgroundUploader;
   quickActions: QuickActions;
+  pageJournal: PageJournal;
 };
 
 let current: Platform | null = null;
