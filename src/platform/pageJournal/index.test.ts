@@ -12,7 +12,7 @@ describe('the browser page journal', () => {
   });
 
   it('refuses writes where the page has no storage, and reads nothing there', () => {
-    const journal = createBrowserPageJournal(undefined);
+    const journal = createBrowserPageJournal(null);
     expect(() => journal.setItem('j', 'text')).toThrow();
     expect(journal.getItem('j')).toBeNull();
   });

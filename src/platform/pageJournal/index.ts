@@ -1,7 +1,7 @@
 import type { PageJournal } from './types';
 
 /** The page journal over localStorage; a page without it keeps nothing. */
-export function createBrowserPageJournal(storage: Storage | undefined = globalThis.localStorage): PageJournal {
+export function createBrowserPageJournal(storage: Storage | null = globalThis.localStorage ?? null): PageJournal {
   return {
     getItem(key) {
       try {
