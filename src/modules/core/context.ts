@@ -72,10 +72,6 @@ export function buildContext(
   const App = getApp();
   const Client = getClient();
   const Store = createAppStore(composition, storeOptions);
-  // A tab that goes to the background may be closed without another chance to write.
-  platform().appState.subscribe((state) => {
-    if (state !== 'active') void Store.persistence.flush();
-  });
   return {
     App,
     Client,

@@ -1,5 +1,5 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
-import { platform, type CredentialStore, type KeyValueStore } from '@platform';
+import { platform, type AppStateAdapter, type CredentialStore, type KeyValueStore, type PageJournal } from '@platform';
 import { hasEntry, isPlainRecord } from '@lib/records';
 import { createPersistenceEngine, LOAD_FAILED_MESSAGE, type PersistenceEngineOptions, type PersistenceStats } from './persistenceEngine';
 import type { ActionRecord, AppReducers, AppState, SliceName } from './types';
@@ -39,16 +39,19 @@ export type AppStore = Store<AppState, ActionRecord> & {
   persistence: {
     /** Completes once the saved state has been laid over the tree (`storeLoaded` is true). */
     loaded: Promise<void>;
-    /** Completes when every asked-for write is done. */
+    /** Writes the newest tree now; completes when it is written. */
     flush(): Promise<void>;
     readonly stats: Readonly<PersistenceStats>;
   };
 };
 
-export type AppStoreOptions = Pick<PersistenceEngineOptions, 'reportError' | 'defer' | 'spacingMs' | 'now'> & {
+export type AppStoreOptions = Pick<PersistenceEngineOptions, 'reportError' | 'defer' | 'spacingMs' | 'now' | 'journalLimit'> & {
   key?: string;
   keyValue?: KeyValueStore;
   credentials?: CredentialStore;
+  /** Tells when the page is hidden or left: the pending tree is written then. */
+  appState?: AppStateAdapter;
+  journal?: PageJournal;
   /** Waited for before the saved state is read, e.g. until this tab owns the saved state. */
   waitForOwnership?: () => Promise<void>;
 };
@@ -109,6 +112,8 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
     defer: options.defer,
     spacingMs: options.spacingMs,
     now: options.now,
+    journal: options.journal ?? platform().pageJournal,
+    journalLimit: options.journalLimit,
   });
   const combined = combine(composition.reducers);
 
@@ -116,10 +121,12 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
     if (action.type !== LOAD_SAVED_STATE) return combined(state, action);
     const load = action as LoadRecord;
     const loaded = layOver(combined(undefined, action), load.state, composition.fieldMerges);
+    loadedTree = loaded;
     return load.replay.reduce(combined, loaded);
   };
 
   let loaded = false;
+  let loadedTree: AppState | null = null;
   // Set when the load went wrong in a way that leaves the saved text unknown: never save over it.
   let holdSaves = false;
   const early: ActionRecord[] = [];
@@ -147,7 +154,20 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
     }
     const record: LoadRecord = { type: LOAD_SAVED_STATE, state: saved, replay: early.splice(0) };
     created.dispatch(record);
+    if (loadedTree) engine.loadedAs(loadedTree);
   };
+
+  // A hidden tab may be closed, and its timers are slowed: the pending tree goes at once. A page
+  // that is left may not finish that write, so what it lacks is kept in the page journal too.
+  const appState = options.appState ?? platform().appState;
+  appState.subscribe((state) => {
+    if (state !== 'active') void engine.flush();
+  });
+  appState.onPageHide(() => {
+    if (!loaded || holdSaves) return;
+    engine.writeJournal();
+    void engine.flush();
+  });
 
   return Object.assign(created, {
     persistence: {
