@@ -119,7 +119,9 @@ export class AccountPicker extends Component<AccountPickerProps, State> {
   private async bringOnto(user: UserType): Promise<void> {
     const context = this.services();
     this._loading(true, 'Loading account...');
-    const gallery = await context.Galleries.remote.upsertGallery(context, { gallery: { userId: user.id } });
+    // The new account is not the stored one yet: it becomes so with the active gallery, once all went well.
+    const as = { userId: user.id, token: user.token ?? '' };
+    const gallery = await context.Galleries.remote.upsertGallery(context, { gallery: { userId: user.id } }, { as });
     await this.props.saveUser(user);
     await this.props.saveGallery(gallery);
     await this.props.setActiveGallery(gallery);
