@@ -3,7 +3,7 @@ import { hasEntry, isPlainRecord } from '@lib/records';
 import { checkSavedState } from '@services/schemas/savedState';
 import { applyJournal, changedSlices, parseJournal } from './journal';
 import { updateState } from './migration';
-import { parseUserSecrets, splitUserSecrets, withUserSecrets } from './secrets';
+import { parseUserSecrets, splitUserSecrets, withUserSecrets, type UserSecrets } from './secrets';
 import type { AppState, SliceName, UserType } from './types';
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load previous state';
@@ -26,6 +26,18 @@ export type PersistenceEngineOptions = {
 
 export type PersistenceStats = { writes: number; lastBytes: number; lastWriteMs: number };
 
+/** What the load found, for the steps that square the loaded tree with the rest of the device. */
+export type LoadReport = {
+  /** The saved text was there. */
+  hadText: boolean;
+  /** The saved text, or part of it, could not be used; what failed is kept under `backupKeys`. */
+  damaged: boolean;
+  backupKeys: string[];
+  /** Users whose kept secrets could not be read (the credential store failed), and its failure. */
+  unreadSecrets: string[];
+  secretsError: unknown;
+};
+
 export type PersistenceEngine = {
   /** The saved tree, migrated and with the users' secrets laid back in; empty when nothing was saved. */
   load(): Promise<Record<string, unknown>>;
@@ -37,6 +49,9 @@ export type PersistenceEngine = {
   writeJournal(): void;
   /** The tree as loaded, which the saved text holds until the first write. */
   loadedAs(tree: AppState): void;
+  readonly loadReport: Readonly<LoadReport>;
+  /** Reads the secrets that the load could not read again; completes with those found, by user id. */
+  retrySecrets(): Promise<Map<string, UserSecrets>>;
   /** False while saving would overwrite a saved text that could not be read or kept. */
   readonly canSave: boolean;
   readonly stats: Readonly<PersistenceStats>;
@@ -57,6 +72,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
   const journalKey = `${key}.journal`;
   const journalLimit = options.journalLimit ?? 2_000_000;
   let loadedTree: AppState | null = null;
+  const loadReport: LoadReport = { hadText: false, damaged: false, backupKeys: [], unreadSecrets: [], secretsError: null };
 
   let canSave = true;
   // What the credential store holds per user id as far as this run knows (null: nothing).
@@ -77,9 +93,11 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     let found: Map<string, string>;
     try {
       found = await credentials.getEntries(ids);
-    } catch {
+    } catch (error) {
       // Unknown ids are neither rewritten nor removed later, so nothing kept is lost.
       console.warn('The saved sign-ins could not be read');
+      loadReport.unreadSecrets = ids;
+      loadReport.secretsError = error;
       return;
     }
     for (const id of ids) {
@@ -112,6 +130,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       return {};
     }
     const kept = readJournal();
+    loadReport.hadText = text !== null;
 
     let tree: Record<string, unknown>;
     try {
@@ -126,8 +145,10 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       console.log(LOAD_FAILED_MESSAGE);
       // Keep the unreadable text (and the journal that belongs to it) before the next save replaces it.
       const at = now();
+      loadReport.damaged = true;
       try {
         if (text !== null) await keyValue.setItem(`${key}.corrupt.${at}`, text);
+        loadReport.backupKeys.push(`${key}.corrupt.${at}`);
         if (kept) await keyValue.setItem(`${key}.corrupt.${at}.journal`, kept.text);
       } catch (error) {
         canSave = false;
@@ -151,8 +172,10 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     if (failedSlices.length === 0) return checked;
     console.log(LOAD_FAILED_MESSAGE);
     const at = now();
+    loadReport.damaged = true;
     for (const name of failedSlices) {
       const backupKey = `${key}.corrupt.${at}.${name}`;
+      loadReport.backupKeys.push(backupKey);
       console.warn(`The saved "${name}" did not have the expected shape; what failed is kept under ${backupKey}`);
       try {
         await keyValue.setItem(backupKey, JSON.stringify(rejected[name]));
@@ -352,6 +375,22 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     writeJournal,
     loadedAs(tree) {
       loadedTree ??= tree;
+    },
+    loadReport,
+    async retrySecrets() {
+      const ids = loadReport.unreadSecrets;
+      const result = new Map<string, UserSecrets>();
+      if (ids.length === 0) return result;
+      const found = await credentials.getEntries(ids);
+      for (const id of ids) {
+        const text = found.get(id) ?? null;
+        // Only ids not written since: a newer secret of this run wins.
+        if (!storedSecrets.has(id)) storedSecrets.set(id, text);
+        const secrets = text === null ? null : parseUserSecrets(text);
+        if (secrets) result.set(id, secrets);
+      }
+      loadReport.unreadSecrets = [];
+      return result;
     },
     get canSave() {
       return canSave;
