@@ -1,4 +1,6 @@
 import { VistrelError } from '@services/errors';
+import { secretsUnread } from '@services/store';
+import { handleErrors } from '@services/utils/errorDisplay';
 import { EventNames, logEvent } from '@services/events';
 import type { AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
 import { insertAndShift } from '@services/utils';
@@ -14,6 +16,8 @@ const FEEDS: readonly unknown[] = ['media', 'reels', 'stories', 'tiktoks', 'igtv
 
 /** Fields the backend never holds: kept from our copy when its answer replaces the gallery. */
 const DEVICE_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn'] as const;
+
+export const CREDENTIAL_NOT_CLEARED = 'Vistrel could not sign this device out of the deleted account. Please restart the app.';
 
 export type FeedChange = { gallery: GalleryType; media: Pick<MediaType, 'id'>; feed?: FeedName };
 
@@ -66,6 +70,7 @@ async function storeFeed(
 }
 
 export async function saveGallery(context: CoreActionContext, gallery: GalleryType, saveRemote = false): Promise<GalleryType> {
+  assertCanEdit(context, gallery);
   let result: GalleryType = { ...gallery };
   if (saveRemote && activeServerAccount(context)) result = await saveOnServer(context, result, result);
   context.Store.dispatch(galleryRecords.saveGallery(result));
@@ -76,7 +81,11 @@ export async function saveGallery(context: CoreActionContext, gallery: GalleryTy
 export async function setActiveGallery(context: CoreActionContext, gallery: GalleryType): Promise<GalleryType> {
   const user = context.User.getActiveUserFromStore(context, { activeGallery: gallery.id });
   if (user && context.User.isLoggedIn(user)) await context.User.setAccessDetails({ userId: user.id, token: user.token });
-  else await context.User.resetAccessDetails();
+  else if (user && secretsUnread(user.id)) {
+    // Its token is only unread for now: its own credential stays, another account's goes.
+    const stored = await context.User.getAccessDetails().catch(() => null);
+    if (stored && stored.userId !== user.id) await context.User.resetAccessDetails();
+  } else await context.User.resetAccessDetails();
   context.Store.dispatch(galleryRecords.setActiveGallery(gallery));
   return gallery;
 }
@@ -158,17 +167,37 @@ export async function removeMediaFromGallery(
   return storeFeed(context, current, feed, (current[feed] ?? []).filter((id) => id !== media.id), true);
 }
 
-/** Refuses a remote delete unless the credential that the request would carry is this gallery's user's. */
+/**
+ * Refuses a remote delete unless the stored credential is this gallery's user's; the request then
+ * goes out with that very credential, so a switch of the active gallery meanwhile changes nothing.
+ */
 async function deleteOnServer(context: CoreActionContext, gallery: GalleryType, snapshot: AppState): Promise<void> {
   const owner = context.User.getUserOfGallery({ gallery: storedGalleryIn(snapshot, gallery), users: snapshot.users });
+  if (owner && !context.User.isLoggedIn(owner) && secretsUnread(owner.id)) {
+    throw new VistrelError('Vistrel cannot read your saved sign-ins right now, so the account was not deleted. Please try again later.');
+  }
   // A gallery without a server account has nothing on the server to delete.
   if (!owner || !context.User.isLoggedIn(owner)) return;
   const access = await context.User.getAccessDetails();
-  if (access?.userId !== owner.id) {
+  if (!access || access.userId !== owner.id) {
     throw new VistrelError('Open this account before deleting it, so that no other account is deleted.');
   }
-  const answer = await context.Galleries.remote.delete(context, { galleryId: gallery.id });
+  const answer = await context.Galleries.remote.delete(context, { galleryId: gallery.id }, { as: access });
   if (answer?.success === false) throw new VistrelError('The account could not be deleted. Please try again.');
+}
+
+/** Clears the credential of a deleted gallery's user, trying again before it reports a failure. */
+async function clearDeletedCredential(context: CoreActionContext): Promise<void> {
+  let failure: unknown = null;
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    try {
+      await context.User.resetAccessDetails();
+      return;
+    } catch (error) {
+      failure = error;
+    }
+  }
+  handleErrors(failure, CREDENTIAL_NOT_CLEARED);
 }
 
 export async function deleteAccount(
@@ -182,9 +211,7 @@ export async function deleteAccount(
   context.Store.dispatch(galleryRecords.deleteGallery(gallery));
   if (snapshot.activeGallery === gallery.id) {
     // Nothing may go out any more with the credential of a gallery that is gone.
-    await context.User.resetAccessDetails().catch((error: unknown) => {
-      console.log('Could not clear the stored credential:', error instanceof Error ? error.message : error);
-    });
+    await clearDeletedCredential(context);
   }
 
   const stored = storedGalleryIn(snapshot, gallery);
