@@ -1,7 +1,8 @@
 import { InteractionManager } from 'react-native';
 import { InsufficientPermissionsError } from '@services/errors';
 import { InstagramUtils } from '@services/instagramUtils';
-import type { FeedName, GalleryType, MediaType, ProductType } from '@services/store/types';
+import type { AccessDetails, FeedName, GalleryType, MediaType, ProductType } from '@services/store/types';
+import { hasEntry } from '@lib/records';
 import { Utils } from '@services/utils';
 import { Toast } from '@modules/ui/components/Toast';
 import type { AddMediaOptionName, MediaToAdd } from '../AddMediaModal';
@@ -47,16 +48,21 @@ export function pinnedOffset(screen: GalleryScreen): number {
 }
 
 /**
- * Sends one list of a gallery to the backend; the answer is not stored. A list of another
- * account than the one whose credential the request would carry waits (false) for its turn.
+ * Sends one list of a gallery to the backend; the answer is not stored. It goes out as the account
+ * it was changed for; a list without one goes only while that account's credential is the stored one.
  */
-export async function saveGalleryListRemotely(screen: GalleryScreen, fragment: GalleryListFragment): Promise<boolean> {
+export async function saveGalleryListRemotely(screen: GalleryScreen, fragment: GalleryListFragment, as?: AccessDetails): Promise<boolean> {
   const context = screen.props.context();
   try {
-    const access = await context.User.getAccessDetails();
-    if (access?.userId !== fragment.userId) return false;
-    assertCanEdit(screen);
-    await context.Galleries.remote.saveGallery(context, { gallery: fragment });
+    if (!as) {
+      const access = await context.User.getAccessDetails();
+      if (access?.userId !== fragment.userId) return false;
+    }
+    // The right of the list's own user, which need not be the user shown now.
+    const { users } = context.Store.getState();
+    const owner = hasEntry(users, fragment.userId) ? users[fragment.userId] : screen.props.user;
+    if (!context.User.canEdit(owner)) throw new InsufficientPermissionsError();
+    await context.Galleries.remote.saveGallery(context, { gallery: fragment }, as ? { as } : undefined);
   } catch (error) {
     Utils.handleErrors(error, REMOTE_SAVE_FAILED);
   }
@@ -66,8 +72,9 @@ export async function saveGalleryListRemotely(screen: GalleryScreen, fragment: G
 /** The order follows to the backend for a server account, debounced per gallery and list. */
 function saveOrderRemotely(screen: GalleryScreen, gallery: GalleryType, feed: FeedName): void {
   const { context, user } = screen.props;
-  if (!context().User.isLoggedIn(user) || !gallery.userId) return;
-  screen._saveRemoteGallery.schedule({ id: gallery.id, userId: gallery.userId, [feed]: gallery[feed] ?? [] });
+  if (!user || !context().User.isLoggedIn(user) || !gallery.userId || user.id !== gallery.userId) return;
+  const as = { userId: user.id, token: user.token ?? '' };
+  screen._saveRemoteGallery.schedule({ id: gallery.id, userId: gallery.userId, [feed]: gallery[feed] ?? [] }, as);
 }
 
 export async function onMediaSort(screen: GalleryScreen, { fromIndex, toIndex }: { fromIndex: number; toIndex: number }): Promise<void> {
