@@ -30,6 +30,8 @@ export type PersistenceStats = { writes: number; lastBytes: number; lastWriteMs:
 export type LoadReport = {
   /** The saved text was there. */
   hadText: boolean;
+  /** The saved text could not be read at all: nothing is known of it. */
+  readFailed: boolean;
   /** The saved text, or part of it, could not be used; what failed is kept under `backupKeys`. */
   damaged: boolean;
   backupKeys: string[];
@@ -72,7 +74,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
   const journalKey = `${key}.journal`;
   const journalLimit = options.journalLimit ?? 2_000_000;
   let loadedTree: AppState | null = null;
-  const loadReport: LoadReport = { hadText: false, damaged: false, backupKeys: [], unreadSecrets: [], secretsError: null };
+  const loadReport: LoadReport = { hadText: false, readFailed: false, damaged: false, backupKeys: [], unreadSecrets: [], secretsError: null };
 
   let canSave = true;
   // What the credential store holds per user id as far as this run knows (null: nothing).
@@ -126,6 +128,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       // The saved text may be fine: never write over what could not be read.
       console.log(LOAD_FAILED_MESSAGE);
       canSave = false;
+      loadReport.readFailed = true;
       reportError(error);
       return {};
     }

@@ -7,7 +7,7 @@ import { composeStore } from '@modules/core/features';
 import { galleryRecords, userRecords } from '@modules/core/actions/records';
 import { createAppStore, SAVED_STATE_KEY, secretsUnread, type AppStoreOptions, type UserType } from '../store';
 import { User } from '.';
-import { RESTORED_BACKUP_NOTE, RESTORED_TITLE, SIGN_INS_UNREAD, settleLoadedState } from './loadedState';
+import { DAMAGED_KEPT, RESTORED_BACKUP_NOTE, RESTORED_TITLE, SIGN_INS_UNREAD, settleLoadedState } from './loadedState';
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;
@@ -116,6 +116,24 @@ describe('squaring the loaded state with the credential store', () => {
     expect(Object.keys(keyValue.contents()).some((key) => key.startsWith(`${SAVED_STATE_KEY}.corrupt.`))).toBe(true);
     expect(backend.requests('accountAll').map((request) => request.bearer)).toEqual([a.token]);
     await store.persistence.flush();
+    expect(await User.getAccessDetails()).toEqual({ userId: a.user.id, token: a.token });
+  });
+});
+
+describe('a saved slice that fails its schema', () => {
+  it('is kept under its backup key with a lasting notice, and the credential stays', async () => {
+    const { a } = await twoAccounts();
+    const { keyValue, alert, credentials } = memoryHandles();
+    const text = JSON.parse(keyValue.contents()[SAVED_STATE_KEY]);
+    keyValue.seed({ [SAVED_STATE_KEY]: JSON.stringify({ ...text, uploadsInProgress: ['not', 'a', 'map'] }) });
+    await User.setAccessDetails({ userId: a.user.id, token: a.token });
+    const writesBefore = credentials.writes.length;
+    const store = await start();
+    expect(store.getState().activeGallery).toBe(a.gallery?.id);
+    const backup = Object.keys(keyValue.contents()).find((key) => key.endsWith('.uploadsInProgress'));
+    expect(JSON.parse(keyValue.contents()[backup ?? ''])).toEqual(['not', 'a', 'map']);
+    expect(alert.last()?.message).toBe(DAMAGED_KEPT);
+    expect(credentials.writes.slice(writesBefore)).toEqual([]);
     expect(await User.getAccessDetails()).toEqual({ userId: a.user.id, token: a.token });
   });
 });

@@ -31,7 +31,7 @@ function activeUserOf(saved: Record<string, unknown>): UserType | null {
 async function restoreFromServer(context: ClientContext, saved: Record<string, unknown>, stored: AccessDetails, damaged: boolean) {
   const account = await remote.getAccountData(context, { as: stored });
   const { user, gallery } = account;
-  if (!user || user.id !== stored.userId || !gallery?.id) return saved;
+  if (!user || user.id !== stored.userId || !gallery?.id) return null;
   const media: Record<string, MediaType> = { ...(recordOf(saved.media) as Record<string, MediaType>) };
   for (const feed of [account.media, account.reels, account.stories, account.igtvs, account.tiktoks]) {
     for (const record of feed ?? []) if (record?.id) media[record.id] = record;
@@ -57,39 +57,50 @@ export async function settleLoadedState(
   saved: Record<string, unknown>,
   report: Readonly<LoadReport>,
 ): Promise<Record<string, unknown>> {
+  // Nothing is known of a saved text that could not be read: it and the credential stay as they are.
+  if (report.readFailed) return saved;
   if (report.unreadSecrets.length > 0) {
     handleErrors(report.secretsError);
     platform().alert.alert(DAMAGED_TITLE, SIGN_INS_UNREAD);
-  } else if (report.damaged) {
-    platform().alert.alert(DAMAGED_TITLE, DAMAGED_KEPT);
   }
+  const damagedNotice = () => {
+    if (report.damaged) platform().alert.alert(DAMAGED_TITLE, DAMAGED_KEPT);
+  };
   let stored: AccessDetails | null;
   try {
     stored = await getAccessDetails();
   } catch (error) {
     // Nothing is known of the credential: it stays as it is.
     handleErrors(error);
+    damagedNotice();
     return saved;
   }
   const user = activeUserOf(saved);
   if (user && isLoggedIn(user)) {
+    damagedNotice();
     if (stored?.userId !== user.id || stored.token !== user.token) await setAccessDetails({ userId: user.id, token: user.token });
     return saved;
   }
   if (user && stored?.userId === user.id) {
+    damagedNotice();
     // The credential outlived the record's token (kept before the page went away): take it back.
     return { ...saved, users: { ...recordOf(saved.users), [user.id]: { ...user, token: stored.token } } };
   }
   if (!user && stored && !hasEntry(recordOf(saved.users), stored.userId)) {
+    let restored: Record<string, unknown> | null = null;
     try {
-      return await restoreFromServer(context, saved, stored, report.damaged);
+      restored = await restoreFromServer(context, saved, stored, report.damaged);
     } catch (error) {
-      // The account stays reachable through the credential, for the next start to try again.
       handleErrors(error);
-      return saved;
     }
+    if (restored) return restored;
+    // The account stays reachable through the credential, for the next start to try again.
+    damagedNotice();
+    return saved;
   }
-  // Not a server account (or none): nothing may go out as the account of another gallery.
-  if (stored) await resetAccessDetails();
+  damagedNotice();
+  // Not a server account (or none): nothing may go out as the account of another gallery. A
+  // damaged state leaves the credential alone: it may be all that is left of the account.
+  if (stored && !report.damaged) await resetAccessDetails();
   return saved;
 }
