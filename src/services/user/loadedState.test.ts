@@ -7,7 +7,7 @@ import { composeStore } from '@modules/core/features';
 import { galleryRecords, userRecords } from '@modules/core/actions/records';
 import { createAppStore, SAVED_STATE_KEY, secretsUnread, type AppStoreOptions, type UserType } from '../store';
 import { User } from '.';
-import { DAMAGED_KEPT, RESTORED_BACKUP_NOTE, RESTORED_TITLE, SIGN_INS_UNREAD, settleLoadedState } from './loadedState';
+import { DAMAGED_KEPT, SAVED_UNREAD, RESTORED_BACKUP_NOTE, RESTORED_TITLE, SIGN_INS_UNREAD, settleLoadedState } from './loadedState';
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;
@@ -117,6 +117,22 @@ describe('squaring the loaded state with the credential store', () => {
     expect(backend.requests('accountAll').map((request) => request.bearer)).toEqual([a.token]);
     await store.persistence.flush();
     expect(await User.getAccessDetails()).toEqual({ userId: a.user.id, token: a.token });
+  });
+});
+
+describe('a saved state that cannot be read at all', () => {
+  it('says so in a lasting notice and changes neither the saved text nor the credential', async () => {
+    const { a } = await twoAccounts();
+    await User.setAccessDetails({ userId: a.user.id, token: a.token });
+    const { keyValue, alert, credentials } = memoryHandles();
+    const memory = (await import('@platform')).platform().keyValue;
+    const broken = { ...memory, getItem: () => Promise.reject(new Error('disk busy')) };
+    const writes = [keyValue.writes.length, credentials.writes.length];
+    const store = await start({ keyValue: broken });
+    store.dispatch(galleryRecords.setActiveGallery({ id: 'elsewhere' }));
+    await store.persistence.flush();
+    expect(alert.last()?.message).toBe(SAVED_UNREAD);
+    expect([keyValue.writes.length, credentials.writes.length]).toEqual(writes);
   });
 });
 

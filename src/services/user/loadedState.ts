@@ -13,6 +13,8 @@ export const RESTORED_FROM_SERVER = "This device's copy of your data could not b
 export const RESTORED_BACKUP_NOTE = 'Posts that were only on this device are kept in a backup on this device.';
 export const DAMAGED_TITLE = 'Saved data damaged';
 export const DAMAGED_KEPT = 'Part of the data saved on this device could not be read. It is kept in a backup on this device, and Vistrel started without it.';
+export const SAVED_UNREAD =
+  'Vistrel could not read the data saved on this device. Nothing is saved over it in this session: please restart the app.';
 export const SIGN_INS_UNREAD =
   'Vistrel could not read your saved sign-ins. Your accounts stay signed in; changes are kept on this device and reach the server once the sign-ins can be read again.';
 
@@ -58,7 +60,10 @@ export async function settleLoadedState(
   report: Readonly<LoadReport>,
 ): Promise<Record<string, unknown>> {
   // Nothing is known of a saved text that could not be read: it and the credential stay as they are.
-  if (report.readFailed) return saved;
+  if (report.readFailed) {
+    platform().alert.alert(DAMAGED_TITLE, SAVED_UNREAD);
+    return saved;
+  }
   if (report.unreadSecrets.length > 0) {
     handleErrors(report.secretsError);
     platform().alert.alert(DAMAGED_TITLE, SIGN_INS_UNREAD);
