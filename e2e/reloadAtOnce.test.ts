@@ -21,6 +21,8 @@ describe.skipIf(skipReason)('leaving the page at once', () => {
   let context: BrowserContext;
   let dataDir = '';
   const errors: string[] = [];
+  // Pictures added in the tests, which the backend holds as well.
+  const pictures: string[] = [];
 
   const tiles = (page: Page) =>
     page
@@ -109,11 +111,12 @@ describe.skipIf(skipReason)('leaving the page at once', () => {
   }
 
   /** Rewrites the saved state with no app running, on a blank page of the app's origin. */
-  async function rewriteSavedState(change: (saved: Saved) => Saved) {
+  async function rewriteSavedState(change: (saved: Saved) => Saved | string) {
     const page = await context.newPage();
     await page.route(`${app.url}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
     await page.goto(`${app.url}/blank`);
     const saved = change(JSON.parse((await readSavedText(page)) ?? '{}') as Saved);
+    const text = typeof saved === 'string' ? saved : JSON.stringify(saved);
     await page.evaluate(
       (text) =>
         new Promise<void>((resolve, reject) => {
@@ -126,7 +129,7 @@ describe.skipIf(skipReason)('leaving the page at once', () => {
             tx.onerror = () => reject(tx.error);
           };
         }),
-      JSON.stringify(saved),
+      text,
     );
     await page.close();
   }
@@ -164,6 +167,7 @@ describe.skipIf(skipReason)('leaving the page at once', () => {
 
   it('shows a picture added just before the page was closed when it opens again', async () => {
     const added = await addPictureAndClose(await open().then(async (page) => (await onGallery(page), page)), '#3897f0');
+    pictures.push(added);
     const page = await open();
     await onGallery(page);
     await expect.poll(() => tiles(page)).toContain(added);
@@ -192,6 +196,24 @@ describe.skipIf(skipReason)('leaving the page at once', () => {
     await expect.poll(() => tiles(page)).toContain(added);
     const saved = JSON.parse((await readSavedText(page)) ?? '{}') as Saved;
     expect(Object.keys(saved.media ?? {}).length).toBeGreaterThan(5000);
+    await page.close({ runBeforeUnload: true });
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the signed-in account from the backend when the saved text is garbage, and says so', async () => {
+    let gallery = '';
+    await rewriteSavedState((saved) => {
+      gallery = saved.activeGallery ?? '';
+      return '{"galleries": {"broken';
+    });
+    const page = await open();
+    const alert = page.getByTestId('alert-dialog');
+    await alert.getByText('Account restored', { exact: true }).waitFor();
+    expect(await alert.textContent()).toContain('Posts that were only on this device are kept in a backup on this device.');
+    await alert.getByRole('button').first().click();
+    await onGallery(page);
+    await expect.poll(() => tiles(page)).toContain(pictures[0]);
+    await expect.poll(async () => (JSON.parse((await readSavedText(page)) ?? '{}') as Saved).activeGallery).toBe(gallery);
     await page.close({ runBeforeUnload: true });
     expect(errors).toEqual([]);
   });
