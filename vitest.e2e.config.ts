@@ -2,7 +2,6 @@ import { defineConfig } from 'vitest/config';
 import { aliases } from './vite.config';
 
 export default defineConfig({
-  // The fixtures are reached through the same rooms as in the app's own code.
   resolve: { alias: aliases },
   test: {
     reporters: process.env.TEST_REPORT_DIR

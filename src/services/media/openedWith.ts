@@ -1,7 +1,8 @@
 import { flavour, platform, type OpenedUrlListener } from '@platform';
 import { EventNames, logEvent } from '../events';
-import { saveMediaByPath, type SavedMediaFiles } from './mediaFiles';
+import { saveMediaFileByPath, type SavedMediaFiles } from './mediaFiles';
 import { isValidMediaUrl } from './mediaProcessing';
+import { errorText } from '@lib/errorText';
 
 /** The refusal of an address that is not a media file on the device (a plain text, as callers expect). */
 export const INVALID_URL = 'invalid url';
@@ -33,11 +34,11 @@ export async function saveMediaOpenedWithVistrel({ url }: OpenedWithMedia): Prom
   logEvent({ event: EventNames.OPENED_WITH_VISTREL });
   const path = pathOfFileUrl(url);
   if (path === null || !isValidMediaUrl(path)) throw INVALID_URL;
-  return saveMediaByPath(path);
+  return saveMediaFileByPath(path);
 }
 
 function logDropped(error: unknown): void {
-  console.log('A file opened with the app was not added:', error instanceof Error ? error.message : String(error));
+  console.log('A file opened with the app was not added:', errorText(error));
 }
 
 /** On iOS, saves the file the app was launched with and hands it to the callback; never fails. */

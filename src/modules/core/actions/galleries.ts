@@ -2,7 +2,7 @@ import { VistrelError } from '@services/errors';
 import { secretsUnread } from '@services/store';
 import { handleErrors } from '@services/utils/errorDisplay';
 import { EventNames, logEvent } from '@services/events';
-import type { AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
+import type { AccessDetails, AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
 import { insertAndShift } from '@services/utils';
 import { deleteHashtagGroups, deleteHashtags } from '@modules/hashtags';
 import { hasEntry } from '@lib/records';
@@ -20,6 +20,9 @@ const DEVICE_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn'] as c
 export const CREDENTIAL_NOT_CLEARED = 'Vistrel could not sign this device out of the deleted account. Please restart the app.';
 
 export type FeedChange = { gallery: GalleryType; media: Pick<MediaType, 'id'>; feed?: FeedName };
+
+/** One ordered list of a gallery as the backend takes it. */
+export type GalleryListFragment = Pick<GalleryType, 'id'> & { userId: string } & Partial<Record<FeedName, string[]>>;
 
 export type DeleteAccountOptions = {
   gallery: GalleryType;
@@ -75,6 +78,31 @@ export async function saveGallery(context: CoreActionContext, gallery: GalleryTy
   if (saveRemote && activeServerAccount(context)) result = await saveOnServer(context, result, result);
   context.Store.dispatch(galleryRecords.saveGallery(result));
   return result;
+}
+
+/**
+ * Sends one list of a gallery to the backend; the answer is not stored. It goes out as the account
+ * it was changed for (`as`); a list without one goes only while that account's credential is the
+ * stored one, and otherwise waits (false) for its turn.
+ */
+export async function sendGalleryList(context: CoreActionContext, fragment: GalleryListFragment, as?: AccessDetails): Promise<boolean> {
+  if (!as) {
+    const access = await context.User.getAccessDetails();
+    if (access?.userId !== fragment.userId) return false;
+  }
+  // The right of the list's own user, which need not be the user shown now.
+  assertCanEdit(context, fragment);
+  await context.Galleries.remote.saveGallery(context, { gallery: fragment }, as ? { as } : undefined);
+  return true;
+}
+
+/**
+ * The account's gallery as the backend holds it, made there when the account has none yet; not
+ * stored. It asks as that account: a new sign-in is not the stored credential until its gallery is active.
+ */
+export function upsertAccountGallery(context: CoreActionContext, user: Pick<UserType, 'id' | 'token'>): Promise<GalleryType> {
+  const as = { userId: user.id, token: user.token ?? '' };
+  return context.Galleries.remote.upsertGallery(context, { gallery: { userId: user.id } }, { as });
 }
 
 /** The credential follows the gallery first, so the next request already goes out as its user. */
@@ -237,6 +265,8 @@ export async function deleteAccount(
 export const galleriesActions = {
   deleteAccount,
   saveGallery,
+  sendGalleryList,
+  upsertAccountGallery,
   setActiveGallery,
   swapMedia,
   sortMedia,

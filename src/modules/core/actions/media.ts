@@ -1,10 +1,11 @@
-import { MediaNotFoundError, VistrelError } from '@services/errors';
+import { MediaNotFoundError, redact, VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { GalleryType, MediaType } from '@services/store/types';
 import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
 import { mediaRecords } from './records';
 import { saveRemoteMedia } from './uploadsInProgress';
+import { errorText } from '@lib/errorText';
 
 /** The `media` actions: saving, deleting and fetching posts, on the device or through the backend. */
 
@@ -139,6 +140,33 @@ export async function saveMedia(context: CoreActionContext, options: SaveMediaOp
   }
 }
 
+const describe = (error: unknown) => redact(error instanceof Error ? { name: error.name, message: error.message } : error);
+
+/**
+ * Marks a post whose upload failed: on the device, then on the backend, each failure only logged.
+ * A post deleted meanwhile stays deleted.
+ */
+export async function markUploadFailed(context: CoreActionContext, media: MediaType): Promise<void> {
+  if (!storedMedia(context, media.id)) return;
+  const marks: MediaType = {
+    id: media.id,
+    ...(media.userId != null && { userId: media.userId }),
+    ...(media.galleryId != null && { galleryId: media.galleryId }),
+    uploading: false,
+    uploadFailed: true,
+  };
+  try {
+    await saveMedia(context, { media: marks, saveRemote: false, disableUpload: true, disableDownload: true });
+  } catch (failure) {
+    console.log('Could not mark a failed upload on the device:', describe(failure));
+  }
+  try {
+    await context.Media.remote.saveMedia({ media: marks });
+  } catch (failure) {
+    console.log('Could not mark a failed upload on the server:', describe(failure));
+  }
+}
+
 /** Ids of the posts whose files may be uploading now. */
 function uploadingIds(context: CoreActionContext, records: readonly MediaType[]): string[] {
   const { uploadsInProgress } = context.Store.getState();
@@ -161,10 +189,10 @@ async function deleteFilesOf(
   const deleteOne = async (record: MediaType) => {
     try {
       if (context.Media.getMediaFiles(record, { localFilesOnly: true }).length === 0) return;
-      if (record.type === 'album') await context.Media.deleteMultipleMedia(record.media ?? []);
-      else await context.Media.deleteMedia(record);
+      if (record.type === 'album') await context.Media.deleteMultipleMediaFiles(record.media ?? []);
+      else await context.Media.deleteMediaFiles(record);
     } catch (error) {
-      console.log('Could not delete the files of a post:', error instanceof Error ? error.message : error);
+      console.log('Could not delete the files of a post:', errorText(error));
     }
   };
   const worker = async () => {
@@ -176,7 +204,7 @@ async function deleteFilesOf(
       try {
         onMediaDone?.(record, total, done);
       } catch (error) {
-        console.log('A deletion progress callback failed:', error instanceof Error ? error.message : error);
+        console.log('A deletion progress callback failed:', errorText(error));
       }
     }
   };
@@ -195,7 +223,7 @@ export async function deleteMedia(context: CoreActionContext, options: DeleteMed
   try {
     await cancelUploadsOf(context, uploadingIds(context, records));
   } catch (error) {
-    console.log('Could not cancel the uploads of deleted posts:', error instanceof Error ? error.message : error);
+    console.log('Could not cancel the uploads of deleted posts:', errorText(error));
   }
   // The records go before their files: a file is only deleted once no record names it.
   context.Store.dispatch(mediaRecords.removeMediaBatchFromGallery(gallery, records));
@@ -230,4 +258,4 @@ export async function getMediaList(context: CoreActionContext, ids: readonly str
   return ids.filter((id) => typeof id === 'string' && hasEntry(media, id)).map((id) => media[id]);
 }
 
-export const mediaActions = { saveMedia, saveRemoteMedia, deleteMedia, updateMediaStore, getRemoteMedia, getMediaList };
+export const mediaActions = { saveMedia, saveRemoteMedia, markUploadFailed, deleteMedia, updateMediaStore, getRemoteMedia, getMediaList };

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { ErrorView } from '@modules/ui/components/ErrorView';
-import { Loading } from '@modules/ui/components/Loading';
+import { ErrorView, Loading } from '@modules/ui';
 import { useDeps } from './deps';
+import { asError } from '@lib/errorText';
 
 /** Hands the view's properties over, or reports the error that computing them raised. */
 export type OnData<Data> = (error: Error | null | undefined, data?: Data) => void;
@@ -12,7 +12,7 @@ export type Composer<Props, Data> = (props: Props, onData: OnData<Data>) => (() 
 
 export type DepsMapper<Ctx, Actions, Mapped> = (context: Ctx, actions: Actions) => Mapped;
 
-export type ContainerSpec<Ctx, Actions, Mapped, Props, Data> = {
+export type ContainerDefinition<Ctx, Actions, Mapped, Props, Data> = {
   depsMapper: DepsMapper<Ctx, Actions, Mapped>;
   composer: Composer<Props, Data>;
   /** `Loading` with its defaults, which draws nothing, unless told. */
@@ -22,8 +22,6 @@ export type ContainerSpec<Ctx, Actions, Mapped, Props, Data> = {
 };
 
 type Shown<Data> = { kind: 'loading' } | { kind: 'error'; error: Error } | { kind: 'data'; data: Data };
-
-const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
 
 function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   const keys = Object.keys(a);
@@ -49,7 +47,7 @@ function useShallowVersion(record: Record<string, unknown>): number {
  * error view in place of the screen.
  */
 export function composeContainer<Ctx, Actions, Mapped extends object, Props extends Mapped, Data extends object>(
-  definition: ContainerSpec<Ctx, Actions, Mapped, Props, Data>,
+  definition: ContainerDefinition<Ctx, Actions, Mapped, Props, Data>,
   View: ComponentType<Props & Data>,
 ): ComponentType<Omit<Props, keyof Mapped>> {
   const { depsMapper, composer, loadingView: LoadingView = Loading, errorView: ErrorViewOf = ErrorView } = definition;
@@ -57,7 +55,7 @@ export function composeContainer<Ctx, Actions, Mapped extends object, Props exte
   function Container(own: Omit<Props, keyof Mapped>) {
     const deps = useDeps<Ctx, Actions>();
     const mapped = useMemo(() => depsMapper(deps.context, deps.actions), [deps]);
-    const props = { ...own, ...mapped } as unknown as Props;
+    const props = { ...own, ...mapped } as Props;
     const latest = useRef(props);
     latest.current = props;
     const version = useShallowVersion(own as Record<string, unknown>);

@@ -1,5 +1,5 @@
 import type { LocalSettings, UserType } from '@services/store/types';
-import { useActionSheet, type ActionSheetApi } from '@modules/ui/components/ActionSheet';
+import { useActionSheet, type ActionSheetApi } from '@modules/ui';
 import { createContainer } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
@@ -11,7 +11,7 @@ type Data = { user: UserType | null; localStoreSettings: LocalSettings };
 
 export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped => ({
   context: () => context,
-  updateSetting: (change) => actions.settings.updateSetting(change as Parameters<AppActions['settings']['updateSetting']>[0]),
+  updateSetting: actions.settings.updateSetting,
 });
 
 /** The active user and the device settings, handed over again only when one of them changed. */

@@ -3,7 +3,7 @@ import { memoryHandles } from '@test/platform';
 import { platform, type LibraryOptions } from '@platform';
 import { pngHeader } from '@platform/imageProcessing/header';
 import { Media, type SavedMediaFiles } from '@services/media';
-import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
+import { RatingPrompt } from '@modules/ui';
 import { CAROUSEL_TOO_SMALL, importMedia, PLACEHOLDER_CHOICE, PLACEHOLDER_INFO, type ImportMediaRequest, type MediaToAdd } from './importMedia';
 import type { AddMediaOptionName } from './options';
 
@@ -204,8 +204,8 @@ describe('placeholders', () => {
 });
 
 it('deletes nothing it did not save', async () => {
-  vi.spyOn(Media, 'deleteMultipleMedia');
+  vi.spyOn(Media, 'deleteMultipleMediaFiles');
   memoryHandles().picker.next('library', [photo('a.png'), photo('b.png')]);
   await importMedia(request('album'));
-  expect(Media.deleteMultipleMedia).not.toHaveBeenCalled();
+  expect(Media.deleteMultipleMediaFiles).not.toHaveBeenCalled();
 });

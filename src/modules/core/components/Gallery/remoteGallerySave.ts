@@ -1,7 +1,7 @@
-import type { AccessDetails, FeedName, GalleryType } from '@services/store/types';
+import type { AccessDetails } from '@services/store/types';
+import type { GalleryListFragment } from '../../actions';
 
-/** One ordered list of a gallery as the backend takes it. */
-export type GalleryListFragment = Pick<GalleryType, 'id'> & { userId: string } & Partial<Record<FeedName, string[]>>;
+export type { GalleryListFragment };
 
 /**
  * Sends one fragment, as the account given with it, and shows its failures itself. Answers false when it cannot go now: the
