@@ -16,7 +16,7 @@ export const DAMAGED_KEPT = 'Part of the data saved on this device could not be 
 export const SAVED_UNREAD =
   'Vistrel could not read the data saved on this device. Nothing is saved over it in this session: please restart the app.';
 export const SIGN_INS_UNREAD =
-  'Vistrel could not read your saved sign-ins. Your accounts stay signed in; changes are kept on this device and reach the server once the sign-ins can be read again.';
+  'Vistrel could not read your saved sign-ins. Your accounts stay signed in and Vistrel tries again; until then, changes are saved on this device only.';
 
 const recordOf = (value: unknown): Record<string, unknown> => (isPlainRecord(value) ? value : {});
 
