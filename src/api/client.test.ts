@@ -150,6 +150,22 @@ describe('the header stage', () => {
     expect((second.gallery as { id: string }).id).toBe(other.gallery?.id);
   });
 
+  it('sends a request made as a named account with that account\'s token, whatever is stored', async () => {
+    const other = backend.seedAccount();
+    const graphql = client();
+    signIn(owner);
+    const as = { userId: other.user.id, token: other.token };
+    const asOther = await graphql.query('gallery', {}, { as });
+    await graphql.mutate('saveGallery', { input: { gallery: { id: other.gallery?.id, userId: other.user.id, media: [] } } }, { as });
+    const asStored = await graphql.query('gallery');
+    expect((asOther.gallery as { id: string }).id).toBe(other.gallery?.id);
+    expect(backend.requests('saveGallery')[0].headers.authorization).toBe(`Bearer ${other.token}`);
+    expect((asStored.gallery as { id: string }).id).toBe(owner.gallery?.id);
+    const unsigned = await failure(graphql.mutate('deleteAccount', { input: {} }, { as: { userId: 'x', token: '' } }));
+    expect(unsigned).toBeInstanceOf(VistrelError);
+    expect(backend.requests('deleteAccount')).toEqual([]);
+  });
+
   it('refuses to send a bearer token to an address that is neither https nor an allowed loopback', async () => {
     signIn(owner);
     const insecure = await failure(client({ baseUrl: 'http://backend.vistrel.test' }).query('news'));

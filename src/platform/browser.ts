@@ -32,6 +32,7 @@ import { createBrowserQuickActions } from './quickActions/index';
 import { createBrowserClipboard } from './clipboard/index';
 import { createBrowserBackButton } from './backButton/index';
 import { createBrowserSoftInputMode } from './softInputMode/index';
+import { createBrowserPageJournal } from './pageJournal/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -69,5 +70,6 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     backButton: createBrowserBackButton(),
     softInputMode: createBrowserSoftInputMode(),
+    pageJournal: createBrowserPageJournal(),
   };
 }

@@ -32,6 +32,7 @@ import { createMemoryQuickActions } from './quickActions/memory';
 import { createMemoryClipboard } from './clipboard/memory';
 import { createMemoryBackButton } from './backButton/memory';
 import { createMemorySoftInputMode } from './softInputMode/memory';
+import { createMemoryPageJournal } from './pageJournal/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -82,6 +83,7 @@ export type { BackButton } from './backButton/types';
 export type { SoftInputMode, SoftInputModeAdapter } from './softInputMode/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
 export type { PageReports } from './reports';
+export type { PageJournal } from './pageJournal/types';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
 export type { VideoMetadata, VideoMetadataReader } from './videoMetadata/types';
@@ -122,6 +124,7 @@ const memoryForms = {
   clipboard: () => createMemoryClipboard(),
   backButton: () => createMemoryBackButton(),
   softInputMode: () => createMemorySoftInputMode(),
+  pageJournal: () => createMemoryPageJournal(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };

@@ -31,6 +31,7 @@ import type { QuickActions } from './quickActions/types';
 import type { Clipboard } from './clipboard/types';
 import type { BackButton } from './backButton/types';
 import type { SoftInputModeAdapter } from './softInputMode/types';
+import type { PageJournal } from './pageJournal/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -71,6 +72,7 @@ export type Platform = {
   clipboard: Clipboard;
   backButton: BackButton;
   softInputMode: SoftInputModeAdapter;
+  pageJournal: PageJournal;
 };
 
 let current: Platform | null = null;

@@ -273,11 +273,13 @@ describe('against the backend', () => {
   const authorizationOf = (path: string) => handle.requests(path).map((request) => request.headers.authorization);
 
   describe('login', () => {
-    it('stores the credential before the push token goes out with the new bearer', async () => {
+    it('leaves the stored credential to the caller, and sends the push token with the new bearer', async () => {
+      const previous = backend.seedAccount();
+      await User.setAccessDetails({ userId: previous.user.id, token: previous.token });
       await User.setDeviceTokenData({ token: 'push-1', os: 'ios', timestamp: 1 });
       const result = await User.login({ loginOnly: true, email: 'owner@example.com', password: 'secret-pass' }, context);
       expect(result).toEqual({ user: expect.objectContaining({ id: owner.user.id, token: owner.token }), isNewUser: false });
-      expect(await User.getAccessDetails()).toEqual({ userId: owner.user.id, token: owner.token });
+      expect(await User.getAccessDetails()).toEqual({ userId: previous.user.id, token: previous.token });
 
       const [saved] = backend.requests('saveNotificationToken');
       expect([saved.bearer, saved.deviceToken, saved.variables]).toEqual([owner.token, 'push-1', { input: { token: 'push-1', os: 'ios' } }]);
@@ -325,11 +327,13 @@ describe('against the backend', () => {
       expect(memoryHandles().credentials.writes).toEqual([]);
     });
 
-    it('makes a new account and fails on a credential store that cannot write', async () => {
+    it('makes a new account without writing the credential store', async () => {
       const made = await User.login({ email: 'new@example.com', password: 'pw', subToInstagramNews: true }, context);
       expect(made.isNewUser).toBe(true);
       memoryHandles().credentials.fail('keystore locked');
-      await expect(User.login({ createUnsecuredAccount: true }, context)).rejects.toThrow('keystore locked');
+      await expect(User.login({ createUnsecuredAccount: true }, context)).resolves.toHaveProperty('isNewUser', true);
+      memoryHandles().credentials.fail(null);
+      expect(memoryHandles().credentials.writes).toEqual([]);
     });
   });
 

@@ -240,7 +240,8 @@ describe('account creation and team access', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(loginBodies()).toEqual([{ createUnsecuredAccount: true }]);
     expect(onDone.mock.calls[0][0]).toEqual({ user: expect.objectContaining({ email: null, token: expect.any(String) }), accountCreated: true });
-    expect(await User.getAccessDetails()).toEqual({ userId: onDone.mock.calls[0][0].user.id, token: onDone.mock.calls[0][0].user.token });
+    // The account start screen stores the credential once it has taken the account on.
+    expect(await User.getAccessDetails()).toBeNull();
   });
 
   it('lets a team member in with their own token and gets a member token back', async () => {
