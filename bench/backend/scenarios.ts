@@ -1,0 +1,53 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { print } from 'graphql';
+import { GraphQLDocuments } from '@api/documents';
+import { format, runLoad, spawnBackend, type LoadFigures } from './load';
+import { seedWorld } from './seed';
+
+const ACCOUNT_QUERY = print(GraphQLDocuments.queries.accountAll);
+
+export type Scenario = { name: string; posts: number; others?: number; kind: 'read' | 'signIn'; clients?: number; maxRequests?: number };
+
+export const SCENARIOS: Scenario[] = [
+  { name: 'account read, 3-post account', posts: 3, kind: 'read' },
+  { name: 'account read, 2,000-post account', posts: 2000, kind: 'read' },
+  { name: 'account read, 2,000-post account, 1 client', posts: 2000, kind: 'read', clients: 1, maxRequests: 200 },
+  { name: 'account read, 3-post account beside 2,000 accounts', posts: 3, others: 2000, kind: 'read' },
+  { name: 'e-mail sign-in', posts: 3, kind: 'signIn', maxRequests: 1000 },
+];
+
+export async function runScenario(scenario: Scenario): Promise<LoadFigures> {
+  const dataDir = join(mkdtempSync(join(tmpdir(), 'vistrel-bench-')), 'data');
+  try {
+    const world = seedWorld(dataDir, { posts: scenario.posts, others: scenario.others });
+    const backend = await spawnBackend(dataDir);
+    try {
+      const read = () =>
+        fetch(`${backend.url}/graphql`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${world.token}` },
+          body: JSON.stringify({ operationName: 'accountAll', query: ACCOUNT_QUERY }),
+        }).then(async (response) => response.status === 200 && !(await response.json() as { errors?: unknown }).errors);
+      const signIn = () =>
+        fetch(`${backend.url}/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ loginOnly: true, email: world.email, password: world.password }),
+        }).then(async (response) => (await response.text(), response.status === 200));
+      const send = scenario.kind === 'read' ? read : signIn;
+      // Warm the server's statement caches and the JIT before measuring.
+      for (let i = 0; i < 5; i += 1) await send();
+      return await runLoad(send, { clients: scenario.clients ?? 50, maxRequests: scenario.maxRequests ?? 5000, maxSeconds: 60 });
+    } finally {
+      await backend.stop();
+    }
+  } finally {
+    rmSync(join(dataDir, '..'), { recursive: true, force: true });
+  }
+}
+
+export async function runAll(log: (line: string) => void = console.log): Promise<void> {
+  for (const scenario of SCENARIOS) log(format(scenario.name, await runScenario(scenario)));
+}
