@@ -13,7 +13,7 @@ type MediaRecord = Record<string, unknown> & { id: string };
 
 function postsOf(count: number, seed: number): MediaRecord[] {
   const { data } = accountAllAnswer(count, seed);
-  const account = data.account as Record<string, MediaRecord[]>;
+  const account = data.account as unknown as Record<string, MediaRecord[]>;
   const records = ['media', 'reels', 'stories', 'igtvs', 'tiktoks'].flatMap((feed) => account[feed]);
   return records.slice(0, count).map((record) => JSON.parse(JSON.stringify(record, (key, value: unknown) => (key === '__typename' ? undefined : value))) as MediaRecord);
 }
