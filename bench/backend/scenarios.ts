@@ -7,14 +7,19 @@ import { format, runLoad, spawnBackend, type LoadFigures } from './load';
 import { seedWorld } from './seed';
 
 const ACCOUNT_QUERY = print(GraphQLDocuments.queries.accountAll);
+const SAVE_PUSH_TOKEN = print(GraphQLDocuments.mutations.saveNotificationToken);
 
-export type Scenario = { name: string; posts: number; others?: number; kind: 'read' | 'signIn'; clients?: number; maxRequests?: number };
+/** `writeRead`: a small write before each read, so that no read finds its former answer still good. */
+export type Scenario = { name: string; posts: number; others?: number; kind: 'read' | 'writeRead' | 'signIn'; clients?: number; maxRequests?: number };
 
 export const SCENARIOS: Scenario[] = [
   { name: 'account read, 3-post account', posts: 3, kind: 'read' },
   { name: 'account read, 2,000-post account', posts: 2000, kind: 'read' },
   { name: 'account read, 2,000-post account, 1 client', posts: 2000, kind: 'read', clients: 1, maxRequests: 200 },
   { name: 'account read, 3-post account beside 2,000 accounts', posts: 3, others: 2000, kind: 'read' },
+  { name: 'write then account read, 3-post account, 1 client', posts: 3, kind: 'writeRead', clients: 1, maxRequests: 500 },
+  { name: 'write then account read, 3-post account beside 2,000 accounts, 1 client', posts: 3, others: 2000, kind: 'writeRead', clients: 1, maxRequests: 500 },
+  { name: 'write then account read, 2,000-post account, 1 client', posts: 2000, kind: 'writeRead', clients: 1, maxRequests: 100 },
   { name: 'e-mail sign-in', posts: 3, kind: 'signIn', maxRequests: 1000 },
 ];
 
@@ -29,14 +34,22 @@ export async function runScenario(scenario: Scenario): Promise<LoadFigures> {
           method: 'POST',
           headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${world.token}` },
           body: JSON.stringify({ operationName: 'accountAll', query: ACCOUNT_QUERY }),
-        }).then(async (response) => response.status === 200 && !(await response.json() as { errors?: unknown }).errors);
+        // An answer with errors starts with them; parsing megabytes here would time the client.
+        }).then(async (response) => response.status === 200 && (await response.text()).startsWith('{"data":'));
       const signIn = () =>
         fetch(`${backend.url}/login`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ loginOnly: true, email: world.email, password: world.password }),
         }).then(async (response) => (await response.text(), response.status === 200));
-      const send = scenario.kind === 'read' ? read : signIn;
+      const write = () =>
+        fetch(`${backend.url}/graphql`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${world.token}` },
+          body: JSON.stringify({ operationName: 'saveNotificationToken', query: SAVE_PUSH_TOKEN, variables: { input: { token: 'bench-device', os: 'ios' } } }),
+        }).then(async (response) => response.status === 200 && !(await response.json() as { errors?: unknown }).errors);
+      const writeRead = async () => (await write()) && (await read());
+      const send = { read, writeRead, signIn }[scenario.kind];
       // Warm the server's statement caches and the JIT before measuring.
       for (let i = 0; i < 5; i += 1) await send();
       return await runLoad(send, { clients: scenario.clients ?? 50, maxRequests: scenario.maxRequests ?? 5000, maxSeconds: 60 });
