@@ -1,6 +1,7 @@
 // A bounded loopback load against the development backend run as its own process, as `npm start`
 // runs it: the load's own work never shares the backend's event loop.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, request } from 'node:http';
 import { resolve } from 'node:path';
 
 export type RunningBackend = { url: string; stop(): Promise<void> };
@@ -57,4 +58,30 @@ export async function runLoad(send: () => Promise<boolean>, { clients = 50, maxR
 
 export function format(name: string, f: LoadFigures): string {
   return `${name}: ${f.perSecond.toFixed(1)} req/s, p50 ${f.p50.toFixed(1)} ms, p99 ${f.p99.toFixed(1)} ms (${f.requests} requests, ${f.failed} failed, ${f.seconds.toFixed(1)} s)`;
+}
+
+const agent = new Agent({ keepAlive: true, maxSockets: 64 });
+
+/**
+ * POSTs a JSON body and reads the answer to its end without decoding it (a load client that
+ * parsed megabytes of JSON would time itself): the status and the answer's first bytes.
+ */
+export function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; head: string }> {
+  const payload = Buffer.from(JSON.stringify(body));
+  return new Promise((done, fail) => {
+    const sent = request(
+      url,
+      { method: 'POST', agent, headers: { 'Content-Type': 'application/json', 'Content-Length': String(payload.length), ...headers } },
+      (response) => {
+        let head = '';
+        response.on('data', (chunk: Buffer) => {
+          if (head.length < 16) head += chunk.subarray(0, 16).toString('latin1');
+        });
+        response.on('end', () => done({ status: response.statusCode ?? 0, head }));
+        response.on('error', fail);
+      },
+    );
+    sent.on('error', fail);
+    sent.end(payload);
+  });
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { print } from 'graphql';
 import { GraphQLDocuments } from '@api/documents';
-import { format, runLoad, spawnBackend, type LoadFigures } from './load';
+import { format, postJson, runLoad, spawnBackend, type LoadFigures } from './load';
 import { seedWorld } from './seed';
 
 const ACCOUNT_QUERY = print(GraphQLDocuments.queries.accountAll);
@@ -29,25 +29,18 @@ export async function runScenario(scenario: Scenario): Promise<LoadFigures> {
     const world = seedWorld(dataDir, { posts: scenario.posts, others: scenario.others });
     const backend = await spawnBackend(dataDir);
     try {
-      const read = () =>
-        fetch(`${backend.url}/graphql`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${world.token}` },
-          body: JSON.stringify({ operationName: 'accountAll', query: ACCOUNT_QUERY }),
-        // An answer with errors starts with them; parsing megabytes here would time the client.
-        }).then(async (response) => response.status === 200 && (await response.text()).startsWith('{"data":'));
+      const bearer = { Authorization: `Bearer ${world.token}` };
+      // An answer with errors starts with them.
+      const answered = ({ status, head }: { status: number; head: string }) => status === 200 && head.startsWith('{"data":');
+      const read = () => postJson(`${backend.url}/graphql`, { operationName: 'accountAll', query: ACCOUNT_QUERY }, bearer).then(answered);
       const signIn = () =>
-        fetch(`${backend.url}/login`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ loginOnly: true, email: world.email, password: world.password }),
-        }).then(async (response) => (await response.text(), response.status === 200));
+        postJson(`${backend.url}/login`, { loginOnly: true, email: world.email, password: world.password }).then(({ status }) => status === 200);
       const write = () =>
-        fetch(`${backend.url}/graphql`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${world.token}` },
-          body: JSON.stringify({ operationName: 'saveNotificationToken', query: SAVE_PUSH_TOKEN, variables: { input: { token: 'bench-device', os: 'ios' } } }),
-        }).then(async (response) => response.status === 200 && !(await response.json() as { errors?: unknown }).errors);
+        postJson(
+          `${backend.url}/graphql`,
+          { operationName: 'saveNotificationToken', query: SAVE_PUSH_TOKEN, variables: { input: { token: 'bench-device', os: 'ios' } } },
+          bearer,
+        ).then(answered);
       const writeRead = async () => (await write()) && (await read());
       const send = { read, writeRead, signIn }[scenario.kind];
       // Warm the server's statement caches and the JIT before measuring.
