@@ -62,22 +62,25 @@ export function format(name: string, f: LoadFigures): string {
 
 const agent = new Agent({ keepAlive: true, maxSockets: 64 });
 
+export type Answered = { status: number; head: string; gzipped: boolean };
+
 /**
- * POSTs a JSON body and reads the answer to its end without decoding it (a load client that
- * parsed megabytes of JSON would time itself): the status and the answer's first bytes.
+ * POSTs a JSON body, taking gzip as a browser does, and reads the answer to its end without
+ * decoding it (a load client that parsed megabytes of JSON would time itself): the status, the
+ * answer's first bytes and whether it came compressed.
  */
-export function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; head: string }> {
+export function postJson(url: string, body: unknown, headers: Record<string, string> = {}): Promise<Answered> {
   const payload = Buffer.from(JSON.stringify(body));
   return new Promise((done, fail) => {
     const sent = request(
       url,
-      { method: 'POST', agent, headers: { 'Content-Type': 'application/json', 'Content-Length': String(payload.length), ...headers } },
+      { method: 'POST', agent, headers: { 'Content-Type': 'application/json', 'Accept-Encoding': 'gzip', 'Content-Length': String(payload.length), ...headers } },
       (response) => {
         let head = '';
         response.on('data', (chunk: Buffer) => {
           if (head.length < 16) head += chunk.subarray(0, 16).toString('latin1');
         });
-        response.on('end', () => done({ status: response.statusCode ?? 0, head }));
+        response.on('end', () => done({ status: response.statusCode ?? 0, head, gzipped: response.headers['content-encoding'] === 'gzip' }));
         response.on('error', fail);
       },
     );

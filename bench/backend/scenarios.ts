@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { print } from 'graphql';
 import { GraphQLDocuments } from '@api/documents';
-import { format, postJson, runLoad, spawnBackend, type LoadFigures } from './load';
+import { format, postJson, runLoad, spawnBackend, type Answered, type LoadFigures } from './load';
 import { seedWorld } from './seed';
 
 const ACCOUNT_QUERY = print(GraphQLDocuments.queries.accountAll);
@@ -30,8 +30,8 @@ export async function runScenario(scenario: Scenario): Promise<LoadFigures> {
     const backend = await spawnBackend(dataDir);
     try {
       const bearer = { Authorization: `Bearer ${world.token}` };
-      // An answer with errors starts with them.
-      const answered = ({ status, head }: { status: number; head: string }) => status === 200 && head.startsWith('{"data":');
+      // An answer with errors starts with them; only large answers (never errors alone) come compressed.
+      const answered = ({ status, head, gzipped }: Answered) => status === 200 && (gzipped || head.startsWith('{"data":'));
       const read = () => postJson(`${backend.url}/graphql`, { operationName: 'accountAll', query: ACCOUNT_QUERY }, bearer).then(answered);
       const signIn = () =>
         postJson(`${backend.url}/login`, { loginOnly: true, email: world.email, password: world.password }).then(({ status }) => status === 200);
