@@ -1,7 +1,8 @@
 // @vitest-environment node
 // The development backend under a bounded loopback load (at most 5,000 requests or 60 s per
-// scenario, 50 clients): requests/s and p50/p99 of the app's account read at three sizes, and
-// e-mail sign-in throughput. Each scenario's figures are printed once; the bench time is the run's.
+// scenario, 50 clients): requests/s and p50/p99 of the app's account read at three sizes, repeated
+// (answered from what the backend kept) and after a write (read afresh), and e-mail sign-in
+// throughput. Each scenario's figures are printed once; the bench time is the run's.
 import { bench, describe } from 'vitest';
 import { format } from './backend/load';
 import { runScenario, SCENARIOS } from './backend/scenarios';
