@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { aliases } from './vite.config';
 
 export default defineConfig({
+  // The tests import the app's rooms and fixtures by their aliases.
+  resolve: { alias: aliases },
   test: {
     reporters: process.env.TEST_REPORT_DIR
       ? ['default', ['json', { outputFile: `${process.env.TEST_REPORT_DIR}/e2e.json` }]]
