@@ -2,6 +2,7 @@
 import { startDevBackend } from '@test/fixtures/backend/dev';
 import { DEFAULT_APP_ORIGINS } from '@test/fixtures/backend/server';
 import { DEFAULT_TOKEN_LIFETIME_MS } from '@test/fixtures/backend/tokens';
+import { errorText } from '@lib/errorText';
 
 const port = Number(process.env.VISTREL_BACKEND_PORT ?? '4000');
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -38,7 +39,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     backend.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error('[backend] could not close cleanly:', error instanceof Error ? error.message : error);
+        console.error('[backend] could not close cleanly:', errorText(error));
         process.exit(1);
       },
     );

@@ -33,6 +33,7 @@ import { createMemoryQuickActions } from './quickActions/memory';
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
 export { createBrowserPlatform } from './browser';
+export { isUndecodable } from './undecodable';
 
 export type { Flavour, FlavourAdapter } from './flavour/types';
 export type { DeviceAdapter, DeviceInfo } from './device/types';
@@ -41,6 +42,7 @@ export type { UuidSource } from './uuid/types';
 export type { KeyValueStore } from './keyValue/types';
 export type { HttpAdapter } from './http/types';
 export type { UrlOpener } from './opener/types';
+export { openIfOpenable } from './opener/openIfOpenable';
 export type { ShareAdapter, ShareContent, SharedFile, ShareOptions, ShareResult } from './share/types';
 export type { AnalyticsClient, AnalyticsParams } from './analytics/types';
 export type { CrashMetadata, CrashReporter } from './crash/types';

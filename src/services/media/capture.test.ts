@@ -6,7 +6,9 @@ import { fakeVideo } from '@platform/videoMetadata/memory';
 import { FileNotSupportedError, MaxVideoDurationExceededError, VistrelError } from '../errors';
 import {
   CAMERA_PERMISSION_ALERT,
+  CAMERA_VIDEO_OPTIONS,
   LIBRARY_PERMISSION_ALERT,
+  SMART_ALBUMS,
   getDocumentTypes,
   getMediaFromStorage,
   getMediaUsingCamera,
@@ -68,7 +70,7 @@ describe.each(flavours)('the library picker on %s', (flavour) => {
       },
     ]);
     const options = memoryHandles().picker.calls[0].options as LibraryOptions;
-    expect([options.smartAlbums.length, options.compressVideoPreset]).toEqual([23, '1920x1080']);
+    expect([options.smartAlbums, options.compressVideoPreset]).toEqual([SMART_ALBUMS, '1920x1080']);
     expect(memoryHandles().analytics.events).toEqual([{ name: 'pressed_select_photo_or_video' }]);
   });
 
@@ -94,6 +96,18 @@ describe.each(flavours)('the library picker on %s', (flavour) => {
     expect(done).toEqual([1, 2]);
     expect(mediaFolder(flavour)).toHaveLength(4);
     expect(memoryHandles().imageProcessing.reencoded).toHaveLength(4);
+  });
+
+  it.each([
+    ['names the file among several', [photo('a.png'), { name: 'broken.png', data: new Uint8Array(0), type: 'image/png' }], 'File is not supported. Vistrel supports jpg, png, gif, mov & mp4 files. (broken.png)'],
+    ['names the over-long clip among several', [photo('a.png'), clip('long.mp4', 120)], 'Video cannot be longer than 60 seconds. (long.mp4)'],
+    ['says no name for a single file', [{ name: 'broken.png', data: new Uint8Array(0), type: 'image/png' }], 'File is not supported. Vistrel supports jpg, png, gif, mov & mp4 files.'],
+  ])('refuses a file it cannot take and %s', async (_, files, message) => {
+    use(flavour);
+    memoryHandles().picker.next('library', files);
+    const failure = await getMediaFromStorage({ maxVideoDuration: 60 }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(VistrelError);
+    expect((failure as VistrelError).getClientMessage()).toBe(message);
   });
 
   it.each([
@@ -176,23 +190,7 @@ describe.each(flavours)('the camera on %s', (flavour) => {
     const expected = flavour === 'ios' ? 'file:///caches/ios-clip.mp4' : 'file:///external-caches/android-clip.mp4';
     expect(onMediaSelected).toHaveBeenCalledWith({ path: expected, mime: 'video/' });
     expect(saved?.type).toBe('video');
-    expect(memoryHandles().picker.calls[0].options).toEqual({
-      title: 'Add media',
-      cancelButtonTitle: 'Cancel',
-      takePhotoButtonTitle: null,
-      chooseFromLibraryButtonTitle: null,
-      cameraType: 'back',
-      mediaType: 'video',
-      maxWidth: 2160,
-      maxHeight: 3840,
-      quality: 0.9,
-      rotation: 0,
-      videoQuality: 'high',
-      durationLimit: 3601,
-      noData: true,
-      allowsEditing: false,
-      storageOptions: { skipBackup: true },
-    });
+    expect(memoryHandles().picker.calls[0].options).toEqual(CAMERA_VIDEO_OPTIONS);
   });
 
   it.each([

@@ -7,12 +7,13 @@ import {
   type PickedMedia,
 } from '@platform';
 import { FILE } from '../config';
-import { MediaInvalidError, VistrelError } from '../errors';
+import { MediaInvalidError, VISTREL_ERROR_PREFIX, VistrelError } from '../errors';
 import { EventNames, logEvent } from '../events';
 import { requestExternalStoragePermission } from '../permissions';
 import { getFileExtensionFromMimeType, getFileExtensionFromUrl, getFileNameFromUrl } from '../utils';
 import { getTempDir, saveMediaFile, type SavedMediaFiles } from './mediaFiles';
 import type { ProcessingOptions } from './mediaProcessing';
+import { errorText } from '@lib/errorText';
 
 export const LOADING_MEDIA_LABEL = 'Loading media...';
 export const CAMERA_PERMISSION_ALERT = 'Please give Vistrel permission to access your media. \n\nGo to Settings -> Vistrel -> Photos.';
@@ -102,8 +103,6 @@ export function getDocumentTypes(types?: readonly DocumentKind[]): string[] {
   return [...IMAGE_DOCUMENT_TYPES, ...VIDEO_DOCUMENT_TYPES];
 }
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
-
 async function recordVideo(): Promise<CapturedMedia> {
   const answer = await platform().picker.recordVideo(CAMERA_VIDEO_OPTIONS);
   if (answer.error) throw new Error(answer.error);
@@ -128,7 +127,7 @@ export async function getMediaUsingCamera({ source, maxVideoDuration, onMediaSel
         : await platform().picker.takePhoto({ mediaType: 'photo', loadingLabelText: LOADING_MEDIA_LABEL });
     onMediaSelected?.(captured);
   } catch (error) {
-    console.log('The camera gave no media:', messageOf(error));
+    console.log('The camera gave no media:', errorText(error));
     if (flavour() === 'ios' && isPickerError(error, 'E_PERMISSION_MISSING')) platform().alert.alert(CAMERA_PERMISSION_ALERT);
     return undefined;
   }
@@ -187,7 +186,7 @@ export async function getMediaFromStorage(request: StorageRequest = {}): Promise
     onMediaSelected?.(picked);
     if (picked.length === 0) return null;
   } catch (error) {
-    if (messageOf(error).includes('permission') || (flavour() === 'ios' && isPickerError(error, 'E_PERMISSION_MISSING'))) {
+    if (errorText(error).includes('permission') || (flavour() === 'ios' && isPickerError(error, 'E_PERMISSION_MISSING'))) {
       platform().alert.alert(LIBRARY_PERMISSION_ALERT);
       return null;
     }
@@ -202,6 +201,8 @@ export async function getMediaFromStorage(request: StorageRequest = {}): Promise
     let result: SavedMediaFiles;
     try {
       result = await saveMediaFile({ path: file.path, mime: file.mime, ...processing });
+    } catch (error) {
+      throw picked.length > 1 && file.filename ? namingFile(error, file.filename) : error;
     } finally {
       done += 1;
     }
@@ -209,6 +210,15 @@ export async function getMediaFromStorage(request: StorageRequest = {}): Promise
     await onMediaDone?.(result, picked.length, done);
   }
   return saved;
+}
+
+/** The same refusal, telling which of several picked files it concerns. */
+function namingFile(error: unknown, name: string): unknown {
+  if (!(error instanceof VistrelError) || !error.message.startsWith(VISTREL_ERROR_PREFIX)) return error;
+  const ErrorClass = error.constructor as new (text?: string) => VistrelError;
+  // After the sentence: the client message is the text after the last ": ".
+  const named = new ErrorClass(`${error.message.slice(VISTREL_ERROR_PREFIX.length)} (${name})`);
+  return Object.assign(named, { cause: error });
 }
 
 function decodeLocation(uri: string): string {
@@ -227,7 +237,7 @@ export async function getMediaUsingDocumentPicker({ types, maxVideoDuration }: D
     return await saveMediaFile({ path: decodeLocation(picked.uri), maxVideoDuration });
   } catch (error) {
     if (isPickerError(error, 'E_PICKER_CANCELLED')) return undefined;
-    console.log('The document could not be added:', messageOf(error));
+    console.log('The document could not be added:', errorText(error));
     throw error;
   }
 }

@@ -109,6 +109,8 @@ export type GalleryType = {
   hashtags?: unknown;
   hashtagGroups?: unknown;
   addedOn?: number;
+  /** Device only: lists whose order the backend has not taken yet, sent again when it can be reached. */
+  unsentLists?: FeedName[];
   [field: string]: unknown;
 };
 

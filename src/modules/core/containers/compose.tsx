@@ -1,14 +1,35 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { ErrorView } from '@modules/ui/components/ErrorView';
-import { Loading } from '@modules/ui/components/Loading';
+import { ErrorView, Loading } from '@modules/ui';
 import { useDeps } from './deps';
+import { asError } from '@lib/errorText';
 
 /** Hands the view's properties over, or reports the error that computing them raised. */
 export type OnData<Data> = (error: Error | null | undefined, data?: Data) => void;
 
 /** Computes the view's properties, hands them over and returns the removal of its listeners. */
 export type Composer<Props, Data> = (props: Props, onData: OnData<Data>) => (() => void) | void;
+
+/**
+ * Runs `handOver` at once and after every store change, and returns the removal of its listener.
+ * An error the computation throws is handed to `onData`, so it shows the error view rather than
+ * escaping into the dispatch that changed the store.
+ */
+export function handOverOnChange<Data>(
+  store: { subscribe(listener: () => void): () => void },
+  onData: OnData<Data>,
+  handOver: () => void,
+): () => void {
+  const guarded = () => {
+    try {
+      handOver();
+    } catch (error) {
+      onData(asError(error));
+    }
+  };
+  guarded();
+  return store.subscribe(guarded);
+}
 
 export type DepsMapper<Ctx, Actions, Mapped> = (context: Ctx, actions: Actions) => Mapped;
 
@@ -22,8 +43,6 @@ export type ContainerDefinition<Ctx, Actions, Mapped, Props, Data> = {
 };
 
 type Shown<Data> = { kind: 'loading' } | { kind: 'error'; error: Error } | { kind: 'data'; data: Data };
-
-const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
 
 function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   const keys = Object.keys(a);

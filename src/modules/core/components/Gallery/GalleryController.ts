@@ -57,8 +57,9 @@ import {
 } from './postLists';
 import { handleDeliveredIOSNotifications, initPushNotifications, onPushNotification, onPushNotificationRegister } from './pushNotifications';
 import { QuickActions } from './quickActions';
+import { errorText } from '@lib/errorText';
 
-const logOnly = (what: string) => (error: unknown) => console.log(what, error instanceof Error ? error.message : error);
+const logOnly = (what: string) => (error: unknown) => console.log(what, errorText(error));
 
 /**
  * The mount sequence. Without a gallery it opens the account start screen and stops: the gallery
@@ -67,6 +68,12 @@ const logOnly = (what: string) => (error: unknown) => console.log(what, error in
 async function onMount(screen: GalleryScreen): Promise<void> {
   platform().keepAwake.activate(KEEP_AWAKE_HOLDER);
   screen._listeners.push(platform().appState.subscribe(screen._onAppStateChange));
+  // Order changes the backend did not take go out again at start and whenever the connection returns.
+  screen._listeners.push(
+    platform().reachability.subscribe((report) => {
+      if (report.isConnected === true) screen.props.sendUnsentGalleryLists().catch(logOnly('Order changes still wait:'));
+    }),
+  );
   void logScreen(ScreenNames.GALLERY);
   GalleryController.initPushNotifications(screen);
   ImageCache.init({ enableClean: true }).catch(logOnly('Could not start the image cache:'));

@@ -1,9 +1,7 @@
 import { Children, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { GalleryType, UserType } from '@services/store/types';
-import type { ItemEvent, SortMove } from '@modules/ui/components/SortableList/List';
-import { Text } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { type ItemEvent, type SortMove, Text, theme } from '@modules/ui';
 import type { TileMedia } from './MediaView';
 import { SortableMediaGrid } from './SortableMediaGrid';
 
@@ -22,13 +20,18 @@ export function TabPage({ children }: PageProps) {
 
 export type GalleryTabViewProps = {
   children: ReactNode;
+  /** The label of the page on show; the view keeps its own choice when this is not given. */
+  activeTab?: string;
   onChangeTab?: (label: string) => void;
 };
 
-export function GalleryTabView({ children, onChangeTab }: GalleryTabViewProps) {
+export function GalleryTabView({ children, activeTab, onChangeTab }: GalleryTabViewProps) {
   const pages = Children.toArray(children).filter((child): child is ReactElement<PageProps> => isValidElement(child));
-  const [active, setActive] = useState(0);
-  const shown = pages[Math.min(active, pages.length - 1)];
+  const [chosen, setChosen] = useState(0);
+  const given = activeTab === undefined ? -1 : pages.findIndex((page) => page.props.tabLabel === activeTab);
+  // The owner's tab decides: the page on show and the owner's tab can never disagree.
+  const active = given >= 0 ? given : Math.min(chosen, pages.length - 1);
+  const shown = pages[active];
   return (
     <View style={styles.view}>
       <View style={styles.bar} accessibilityRole="tablist">
@@ -37,12 +40,12 @@ export function GalleryTabView({ children, onChangeTab }: GalleryTabViewProps) {
             key={page.props.tabLabel}
             accessibilityRole="tab"
             accessibilityLabel={page.props.tabLabel}
-            accessibilityState={{ selected: index === active }}
+            aria-selected={index === active}
             testID={`gallery-tab-${page.props.tabLabel}`}
             style={styles.tab}
             onPress={() => {
               if (index === active) return;
-              setActive(index);
+              setChosen(index);
               onChangeTab?.(page.props.tabLabel);
             }}
           >

@@ -1,32 +1,28 @@
 import { act, cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountActions } from '@test/accountContext';
-import { graphqlBackend, type GraphQLBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import type { GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { setRemoteMediaClient } from '@services/media';
 import { User } from '@services/user';
 import { userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
 import type { GalleryTab, PublishedRecord } from './galleryTypes';
-import { galleryOf, mountGallery, type MountedGallery } from './testScreen';
+import { galleryOf, mountGallery, type MountedGallery } from '@test/galleryScreen';
 import { captureToasts } from '@test/messageBar';
+import { memoryHandles } from '@test/platform';
 
 const LOCAL: UserType = { id: 'local-user' };
 const image = (id: string): MediaType => ({ id, type: 'image', fileName: `${id}.jpg`, thumbName: `thumb-${id}.jpg` });
 const pinned = (id: string): PublishedRecord => ({ id, type: 'image', published: true, pinnedOnInstagram: true });
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 const toasts = captureToasts();
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(() => {
-  handle.reset();
-  backend = graphqlBackend(handle.state);
+  backend = server.graphql;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -39,7 +35,7 @@ const shown = () => toasts.map((toast) => toast.message);
 
 async function local(fields: Partial<GalleryType>, media: MediaType[], user: UserType = LOCAL): Promise<MountedGallery> {
   const gallery = galleryOf('g-local', { userId: user.id, ...fields });
-  return mountGallery({ backendUrl: handle.url, seed: { users: [user], galleries: [gallery], media } });
+  return mountGallery({ backendUrl: server.url, seed: { users: [user], galleries: [gallery], media } });
 }
 
 const listOf = (mounted: MountedGallery, feed: keyof GalleryType = 'media') => mounted.context.Store.getState().galleries['g-local'][feed];
@@ -97,7 +93,7 @@ describe('the backend copy of the order for a server account', () => {
     const gallery = galleryOf(account.gallery!.id, { userId: user.id, media: ['a', 'b', 'c'], reels: ['r1', 'r2'] });
     await User.setAccessDetails({ userId: user.id, token: account.token });
     const mounted = await mountGallery({
-      backendUrl: handle.url,
+      backendUrl: server.url,
       seed: { users: [user], galleries: [gallery], media: ['a', 'b', 'c', 'r1', 'r2'].map(image) },
     });
     return { mounted, gallery };
@@ -120,6 +116,33 @@ describe('the backend copy of the order for a server account', () => {
       { id: gallery.id, userId: gallery.userId, reels: ['r2', 'r1'] },
     ]);
     expect(backend.data.galleries.get(gallery.id)?.reels).toEqual(['r2', 'r1']);
+  });
+
+  it('says the connection is lost when a post is added while the backend does not answer', async () => {
+    const { mounted } = await signedIn();
+    setRemoteMediaClient(mounted.context.Client);
+    server.handle.answer('/graphql', { hangUp: true }, { hangUp: true }, { hangUp: true });
+    const picture = { type: 'image', fileName: `${crypto.randomUUID()}.jpg`, thumbName: 'thumb-x.jpg' };
+    await act(() => GalleryController.onMediaAdd(mounted.screen(), 'library', picture));
+    await vi.waitFor(() => expect(shown()).toEqual(['Internet connection lost.']));
+  });
+
+  it('keeps an order the backend did not take and sends it when the connection returns', async () => {
+    const { mounted, gallery } = await signedIn();
+    const screen = mounted.screen();
+    server.handle.answer('/graphql', { hangUp: true });
+    await act(() => GalleryController.onMediaSort(screen, { fromIndex: 0, toIndex: 2 }));
+    await act(() => screen._saveRemoteGallery.flush());
+    await vi.waitFor(() => expect(shown()).toEqual(['Internet connection lost.']));
+    expect(mounted.context.Store.getState().galleries[gallery.id].unsentLists).toEqual(['media']);
+    expect(backend.data.galleries.get(gallery.id)?.media).toEqual(['a', 'b', 'c']);
+
+    act(() => memoryHandles().reachability.report(false));
+    act(() => memoryHandles().reachability.report(true));
+    const onDevice = mounted.context.Store.getState().galleries[gallery.id].media;
+    expect(onDevice).not.toEqual(['a', 'b', 'c']);
+    await vi.waitFor(() => expect(backend.data.galleries.get(gallery.id)?.media).toEqual(onDevice));
+    await vi.waitFor(() => expect(mounted.context.Store.getState().galleries[gallery.id].unsentLists).toBeUndefined());
   });
 
   it('sends what is waiting when the screen goes', async () => {
@@ -232,7 +255,7 @@ describe('the lists of the screen', () => {
   });
 
   it('refreshes a gallery without a user without account data or published posts, emptying the published lists', async () => {
-    const mounted = await mountGallery({ backendUrl: handle.url, seed: { galleries: [galleryOf('g-none', { media: ['a'] })], media: [image('a')] } });
+    const mounted = await mountGallery({ backendUrl: server.url, seed: { galleries: [galleryOf('g-none', { media: ['a'] })], media: [image('a')] } });
     const screen = mounted.screen();
     act(() => screen.setState({ publishedMedia: [{ id: 'pub', published: true }], hiddenMediaIds: ['pub'] }));
     await act(() => GalleryController.onRefresh(screen));

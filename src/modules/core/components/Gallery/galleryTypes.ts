@@ -8,7 +8,7 @@ import type {
   UserSettings,
   UserType,
 } from '@services/store/types';
-import type { ActionSheetApi } from '@modules/ui/components/ActionSheet';
+import type { ActionSheetApi } from '@modules/ui';
 import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
 import type { AddMediaModalHandle } from '../AddMediaModal';
@@ -60,6 +60,7 @@ export type GalleryActions = {
   swapMedia: Actions['galleries']['swapMedia'];
   saveGallery: Actions['galleries']['saveGallery'];
   sendGalleryList: Actions['galleries']['sendGalleryList'];
+  sendUnsentGalleryLists: Actions['galleries']['sendUnsentGalleryLists'];
   deleteAccount: Actions['galleries']['deleteAccount'];
   setActiveGallery: Actions['galleries']['setActiveGallery'];
   saveUser: Actions['users']['saveUser'];

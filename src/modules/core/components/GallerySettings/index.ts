@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const GallerySettings = placeholderScreen('GallerySettings');
+export const GallerySettings = placeholderScreen('GallerySettings', 'Settings');

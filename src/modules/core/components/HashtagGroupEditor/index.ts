@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const HashtagGroupEditor = placeholderScreen('HashtagGroupEditor');
+export const HashtagGroupEditor = placeholderScreen('HashtagGroupEditor', 'Add');

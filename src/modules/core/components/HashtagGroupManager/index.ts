@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const HashtagGroupManager = placeholderScreen('HashtagGroupManager');
+export const HashtagGroupManager = placeholderScreen('HashtagGroupManager', 'Hashtag Groups');

@@ -15,7 +15,7 @@ function scroller(slideTestId: string) {
   while (node.parentElement && !['auto', 'scroll'].includes(getComputedStyle(node).overflowX)) node = node.parentElement;
   return (x: number) => {
     Object.defineProperty(node, 'scrollLeft', { configurable: true, get: () => x });
-    act(() => vi.advanceTimersByTime(20));
+    act(() => void vi.advanceTimersByTime(20));
     fireEvent.scroll(node);
   };
 }
@@ -90,18 +90,18 @@ describe('the Intro pager', () => {
     return { scrolls, scrollTo: scroller('page-a') };
   }
 
-  it('offers Next, then Prev and Next, then Done on the last page; the active dot is blue', () => {
+  it('offers Next, then Prev and Next, then Next and Done on the last page; the active dot is blue', () => {
     const onDone = vi.fn();
     const { scrolls, scrollTo } = setup({ onDone });
     expect(buttons()).toEqual(['Next']);
     fireEvent.click(screen.getByLabelText('Next'));
-    act(() => vi.advanceTimersByTime(0));
+    act(() => void vi.advanceTimersByTime(0));
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 300, animated: true });
     scrollTo(300);
     expect(buttons()).toEqual(['Prev', 'Next']);
     expect(screen.getByTestId('intro-dot-active')).toHaveProperty('style.backgroundColor', 'rgb(56, 151, 240)');
     scrollTo(600);
-    expect(buttons()).toEqual(['Prev', 'Done']);
+    expect(buttons()).toEqual(['Prev', 'Next', 'Done']);
     fireEvent.click(screen.getByLabelText('Done'));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -114,18 +114,23 @@ describe('the Intro pager', () => {
     fireEvent.click(screen.getByLabelText('Skip'));
     expect(onSkip).toHaveBeenCalledTimes(1);
     scrollTo(600);
-    expect(buttons()).toEqual([]);
+    expect(buttons()).toEqual(['Next']);
   });
 
   it('moves on from where a swipe came to rest', () => {
     const { scrolls, scrollTo } = setup();
     fireEvent.click(screen.getByLabelText('Next'));
-    act(() => vi.advanceTimersByTime(0));
+    act(() => void vi.advanceTimersByTime(0));
     scrollTo(300);
+    act(() => void vi.advanceTimersByTime(500));
+    // The finger swipes back to the first slide.
+    const finger = { identifier: 1, clientX: 100, clientY: 100, pageX: 100, pageY: 100, force: 1 };
+    fireEvent.touchStart(screen.getByTestId('page-a'), { touches: [finger], changedTouches: [finger] });
     scrollTo(0);
-    act(() => vi.advanceTimersByTime(500));
+    fireEvent.touchEnd(screen.getByTestId('page-a'), { touches: [], changedTouches: [finger] });
+    act(() => void vi.advanceTimersByTime(500));
     fireEvent.click(screen.getByLabelText('Next'));
-    act(() => vi.advanceTimersByTime(0));
+    act(() => void vi.advanceTimersByTime(0));
     // Without the rest, the second Next would aim at the page it already asked for and not move.
     expect(scrolls.mock.calls.map(([request]) => request.offset)).toEqual([300, 300]);
   });

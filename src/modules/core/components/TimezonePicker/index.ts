@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const TimezonePicker = placeholderScreen('TimezonePicker');
+export const TimezonePicker = placeholderScreen('TimezonePicker', 'Timezones');
