@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
 import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { tokenKey } from '@test/fixtures/backend/tokens';
 import { memoryHandles } from '@test/platform';
 import {
   EmailTakenError,
@@ -290,6 +291,20 @@ describe('failures', () => {
     const error = await failure(client().query('gallery'));
     expect((error.networkError as { statusCode?: number }).statusCode).toBe(401);
     expect(error.message).toBe('GraphQL error: VistrelError: UnauthorizedError: This session is not valid.');
+  });
+
+  it('meets a token past its lifetime as an expired session, and one after logout as refused', async () => {
+    signIn(owner, backend.issueToken(owner.user.id));
+    expect(await client().mutate('logout', { input: {} })).toEqual({ logout: true });
+    expect(parseError(await failure(client().query('gallery')))).toBeInstanceOf(UnauthorizedError);
+
+    const expiring = backend.issueToken(owner.user.id);
+    const grant = backend.data.grants.get(tokenKey(expiring))!;
+    backend.data.grants.put({ ...grant, expiresAt: Date.now() - 1 });
+    signIn(owner, expiring);
+    const error = await failure(client().query('gallery'));
+    expect((error.networkError as { statusCode?: number }).statusCode).toBe(403);
+    expect(parseError(error)).toBeInstanceOf(TokenExpiredError);
   });
 
   it('names no class for a 500 with a body that is no JSON', async () => {

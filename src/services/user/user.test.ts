@@ -278,11 +278,14 @@ describe('against the backend', () => {
       await User.setAccessDetails({ userId: previous.user.id, token: previous.token });
       await User.setDeviceTokenData({ token: 'push-1', os: 'ios', timestamp: 1 });
       const result = await User.login({ loginOnly: true, email: 'owner@example.com', password: 'secret-pass' }, context);
-      expect(result).toEqual({ user: expect.objectContaining({ id: owner.user.id, token: owner.token }), isNewUser: false });
+      // Every sign-in gets a bearer token of its own; the stored credential stays the caller's to set.
+      const token = String(result.user?.token);
+      expect(token).not.toBe(owner.token);
+      expect(result).toEqual({ user: expect.objectContaining({ id: owner.user.id, token }), isNewUser: false });
       expect(await User.getAccessDetails()).toEqual({ userId: previous.user.id, token: previous.token });
 
       const [saved] = backend.requests('saveNotificationToken');
-      expect([saved.bearer, saved.deviceToken, saved.variables]).toEqual([owner.token, 'push-1', { input: { token: 'push-1', os: 'ios' } }]);
+      expect([saved.bearer, saved.deviceToken, saved.variables]).toEqual([token, 'push-1', { input: { token: 'push-1', os: 'ios' } }]);
       expect(backend.data.users.get(owner.user.id)?.devices.map((device) => device.pushToken)).toEqual(['push-1']);
       expect(handle.requests('/login')[0].body).toEqual({ loginOnly: true, email: 'owner@example.com', password: 'secret-pass' });
       // An e-mail sign-in names no account, so it carries no bearer even with one stored.
@@ -328,7 +331,7 @@ describe('against the backend', () => {
     });
 
     it('makes a new account without writing the credential store', async () => {
-      const made = await User.login({ email: 'new@example.com', password: 'pw', subToInstagramNews: true }, context);
+      const made = await User.login({ email: 'new@example.com', password: 'new-pass-1', subToInstagramNews: true }, context);
       expect(made.isNewUser).toBe(true);
       memoryHandles().credentials.fail('keystore locked');
       await expect(User.login({ createUnsecuredAccount: true }, context)).resolves.toHaveProperty('isNewUser', true);
@@ -375,6 +378,8 @@ describe('against the backend', () => {
       await User.remote.saveNotificationToken(context, { token: 'push-2', os: 'ios', timestamp: 5 });
       expect(backend.requests('saveNotificationToken')[0].variables).toEqual({ input: { token: 'push-2', os: 'ios' } });
       expect(await User.remote.logout(context)).toBe(true);
+      // That logout ended the session: the next one signs out of another.
+      await User.setAccessDetails({ userId: owner.user.id, token: backend.issueToken(owner.user.id) });
       await User.setDeviceTokenData({ token: 'push-2', os: 'ios', timestamp: 5 });
       await User.remote.logout(context, { os: 'android' });
       expect(backend.requests('logout').map((request) => request.variables)).toEqual([

@@ -110,7 +110,11 @@ describe('e-mail sign-in', () => {
       { loginOnly: true, instagramUserId: 'ig1', username: 'shop', email: 'owner@vistrel.test', password: 'ownerpass1' },
     ]);
     expect(order).toEqual(['back', 'done']);
-    expect(onDone.mock.calls[0][0]).toEqual({ user: expect.objectContaining({ id: owner.user.id, token: owner.token }) });
+    // The sign-in got a bearer token of its own.
+    expect(onDone.mock.calls[0][0]).toEqual({ user: expect.objectContaining({ id: owner.user.id }) });
+    const { user } = onDone.mock.calls[0][0] as { user: { id: string; token: string } };
+    expect(user).toMatchObject({ id: owner.user.id, token: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(user.token).not.toBe(owner.token);
   });
 
   it('shows a refused password through the error display and clears what was kept', async () => {
