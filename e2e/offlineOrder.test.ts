@@ -95,8 +95,14 @@ describe.skipIf(skipReason)('an order changed offline', () => {
     for (const colour of ['#c83491', '#3897f0', '#2ecc71']) await addPicture(page, colour);
     await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(3);
     await expect.poll(() => page.getByTestId('mark-uploading').count(), { timeout: 15_000 }).toBe(0);
+    // The saved copy and the server both hold the three posts, in one order.
+    await expect
+      .poll(async () => {
+        const { galleryId, media } = await saved(page);
+        return media.length === 3 && JSON.stringify(onServer(galleryId)) === JSON.stringify(media);
+      })
+      .toBe(true);
     const { galleryId, media } = await saved(page);
-    await expect.poll(() => onServer(galleryId)).toEqual(media);
     return { context, page, galleryId, before: media };
   }
 
