@@ -29,6 +29,11 @@ import { createBrowserPhotoLibrary } from './photoLibrary/index';
 import { createBrowserOpenedWith } from './openedWith/index';
 import { createBrowserUploader } from './uploader/index';
 import { createBrowserQuickActions } from './quickActions/index';
+import { createBrowserCustomKeyboard } from './customKeyboard/index';
+import { createBrowserSystemKeyboard } from './systemKeyboard/index';
+import { createBrowserEventBus } from './eventBus/index';
+import { createBrowserDeviceEvents } from './deviceEvents/index';
+import { createBrowserTextMeasurer } from './textMeasurer/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -63,5 +68,10 @@ export function createBrowserPlatform(): Platform {
     openedWith: createBrowserOpenedWith(),
     uploader: createBrowserUploader(),
     quickActions: createBrowserQuickActions(),
+    customKeyboard: createBrowserCustomKeyboard(),
+    systemKeyboard: createBrowserSystemKeyboard(),
+    eventBus: createBrowserEventBus(),
+    deviceEvents: createBrowserDeviceEvents(),
+    textMeasurer: createBrowserTextMeasurer(),
   };
 }

@@ -28,6 +28,11 @@ import type { PhotoLibrary } from './photoLibrary/types';
 import type { OpenedWithAdapter } from './openedWith/types';
 import type { BackgroundUploader } from './uploader/types';
 import type { QuickActions } from './quickActions/types';
+import type { CustomKeyboard } from './customKeyboard/types';
+import type { SystemKeyboard } from './systemKeyboard/types';
+import type { EventBus } from './eventBus/types';
+import type { DeviceEvents } from './deviceEvents/types';
+import type { TextMeasurer } from './textMeasurer/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -65,6 +70,11 @@ export type Platform = {
   openedWith: OpenedWithAdapter;
   uploader: BackgroundUploader;
   quickActions: QuickActions;
+  customKeyboard: CustomKeyboard;
+  systemKeyboard: SystemKeyboard;
+  eventBus: EventBus;
+  deviceEvents: DeviceEvents;
+  textMeasurer: TextMeasurer;
 };
 
 let current: Platform | null = null;
