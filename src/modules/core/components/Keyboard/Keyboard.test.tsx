@@ -60,12 +60,22 @@ function setup({ text: startText = '', selection: startSelection, ...props }: Ho
   render(<Host />);
   const keyboard = memoryHandles().systemKeyboard;
   const raise = () => {
-    act(() => keyboard.show(280));
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      keyboard.show(280);
+    });
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
   };
-  const select = (selection: TextSelection) => act(() => control.setSelection?.(selection));
-  const press = (testID: string) => act(() => fireEvent.click(screen.getByTestId(testID)));
-  const emit = (name: string, ...values: unknown[]) => act(() => platform().deviceEvents.emit(name, ...values));
+  const select = (selection: TextSelection) => act(() => {
+      control.setSelection?.(selection);
+    });
+  const press = (testID: string) => act(() => {
+      fireEvent.click(screen.getByTestId(testID));
+    });
+  const emit = (name: string, ...values: unknown[]) => act(() => {
+      platform().deviceEvents.emit(name, ...values);
+    });
   const broadcast = () => platform().eventBus.latest<ToolsContextValue>(KB_TOOL_CONTEXT_EVENT, {});
   return { calls, keyboard, raise, select, press, emit, broadcast, text: () => control.text() };
 }
@@ -76,22 +86,40 @@ describe('the text-tools keyboard', () => {
   it('shows the tools only while a keyboard is up, and takes the flag once it has held 100 ms', () => {
     const { keyboard, calls } = setup({ text: 'hello' });
     expect(screen.queryByTestId('keyboard-tools')).toBeNull();
-    act(() => keyboard.show(280));
-    act(() => vi.advanceTimersByTime(99));
+    act(() => {
+      keyboard.show(280);
+    });
+    act(() => {
+      vi.advanceTimersByTime(99);
+    });
     expect(screen.queryByTestId('keyboard-tools')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByTestId('keyboard-tools')).toBeTruthy();
     expect(calls.show).toEqual([{ keyboardHeight: 280 }]);
     // Down and up again within 100 ms: no notice either way.
     const hides = calls.hide.length;
-    act(() => keyboard.hide());
-    act(() => vi.advanceTimersByTime(50));
-    act(() => keyboard.show());
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      keyboard.hide();
+    });
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+    act(() => {
+      keyboard.show();
+    });
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(calls.show).toHaveLength(1);
     expect(calls.hide).toHaveLength(hides);
-    act(() => keyboard.hide());
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      keyboard.hide();
+    });
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(calls.hide.at(-1)).toEqual({ keyboardHeight: 280 });
     expect(screen.queryByTestId('keyboard-tools')).toBeNull();
   });
@@ -117,8 +145,12 @@ describe('the text-tools keyboard', () => {
     press('tool-close');
     expect(memoryHandles().customKeyboard.shown()).toBeNull();
     expect(broadcast().lastTextInput).toEqual({ text: 'hello world', cursorPosition: 2 });
-    act(() => keyboard.hide());
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      keyboard.hide();
+    });
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(broadcast().lastTextInput).toEqual({});
   });
 
@@ -171,7 +203,9 @@ describe('the text-tools keyboard', () => {
     select({ start: 3, end: 7 });
     press('tool-strikethrough');
     expect(text()).toBe(`so d${STRIKETHROUGH_CHAR}o${STRIKETHROUGH_CHAR}n${STRIKETHROUGH_CHAR}e${STRIKETHROUGH_CHAR}`);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(getComputedStyle(screen.getByTestId('tool-strikethrough')).backgroundColor).toBe('rgb(56, 151, 240)');
     press('tool-strikethrough');
     expect(text()).toBe('so done');
@@ -184,9 +218,13 @@ describe('the text-tools keyboard', () => {
     press('tool-symbols');
     expect(screen.getByTestId('symbol-keyboard')).toBeTruthy();
     // Another picker's close does nothing to this keyboard.
-    act(() => platform().customKeyboard.requestShow('symbol_keyboard'));
+    act(() => {
+      platform().customKeyboard.requestShow('symbol_keyboard');
+    });
     expect(screen.getByTestId('symbol-keyboard')).toBeTruthy();
-    act(() => memoryHandles().customKeyboard.resign());
+    act(() => {
+      memoryHandles().customKeyboard.resign();
+    });
     expect(screen.queryByTestId('symbol-keyboard')).toBeNull();
     // The picker saw its keyboard go and opens it again with one press.
     press('tool-symbols');
@@ -199,7 +237,9 @@ describe('the text-tools keyboard', () => {
     select({ start: 0, end: 0 });
     press('tool-kaomoji');
     const before = memoryHandles().eventBus.count(KB_TOOL_CONTEXT_EVENT);
-    act(() => memoryHandles().systemKeyboard.setHeight(320));
+    act(() => {
+      memoryHandles().systemKeyboard.setHeight(320);
+    });
     expect(memoryHandles().eventBus.count(KB_TOOL_CONTEXT_EVENT)).toBeGreaterThan(before);
     expect(screen.getByTestId('kaomoji-keyboard')).toHaveProperty('style.height', '320px');
   });

@@ -26,7 +26,9 @@ describe("the app's own keyboards", () => {
     const plain = fonts.find((font) => font.default)!;
     const label = screen.getByText(plain.label);
     expect(getComputedStyle(label).color).toBe('rgb(56, 151, 240)');
-    act(() => platform().eventBus.emit(KB_TOOL_CONTEXT_EVENT, { keyboardHeight: 250, lastTextInput: { text: 'go now', selection: { start: 3, end: 6 } } }));
+    act(() => {
+      platform().eventBus.emit(KB_TOOL_CONTEXT_EVENT, { keyboardHeight: 250, lastTextInput: { text: 'go now', selection: { start: 3, end: 6 } } });
+    });
     expect(screen.getByTestId(`font-${fontKey(bold)}`).textContent).toBe('𝐧𝐨𝐰');
     expect(getComputedStyle(screen.getByText('now')).color).not.toBe('rgb(56, 151, 240)');
     fireEvent.click(screen.getByTestId(`font-${fontKey(bold)}`));
