@@ -8,8 +8,8 @@ export function Checkmark({ checked, onToggle, testID }: CheckmarkProps) {
     <TouchableOpacity
       testID={testID}
       activeOpacity={1}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      role="checkbox"
+      aria-checked={checked}
       onPress={() => onToggle(!checked)}
     >
       {checked ? (
