@@ -33,6 +33,11 @@ import { createBrowserClipboard } from './clipboard/index';
 import { createBrowserBackButton } from './backButton/index';
 import { createBrowserSoftInputMode } from './softInputMode/index';
 import { createBrowserPageJournal } from './pageJournal/index';
+import { createBrowserCustomKeyboard } from './customKeyboard/index';
+import { createBrowserSystemKeyboard } from './systemKeyboard/index';
+import { createBrowserEventBus } from './eventBus/index';
+import { createBrowserDeviceEvents } from './deviceEvents/index';
+import { createBrowserTextMeasurer } from './textMeasurer/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -71,5 +76,10 @@ export function createBrowserPlatform(): Platform {
     backButton: createBrowserBackButton(),
     softInputMode: createBrowserSoftInputMode(),
     pageJournal: createBrowserPageJournal(),
+    customKeyboard: createBrowserCustomKeyboard(),
+    systemKeyboard: createBrowserSystemKeyboard(),
+    eventBus: createBrowserEventBus(),
+    deviceEvents: createBrowserDeviceEvents(),
+    textMeasurer: createBrowserTextMeasurer(),
   };
 }

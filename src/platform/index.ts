@@ -33,6 +33,11 @@ import { createMemoryClipboard } from './clipboard/memory';
 import { createMemoryBackButton } from './backButton/memory';
 import { createMemorySoftInputMode } from './softInputMode/memory';
 import { createMemoryPageJournal } from './pageJournal/memory';
+import { createMemoryCustomKeyboard } from './customKeyboard/memory';
+import { createMemorySystemKeyboard } from './systemKeyboard/memory';
+import { createMemoryEventBus } from './eventBus/memory';
+import { createMemoryDeviceEvents } from './deviceEvents/memory';
+import { createMemoryTextMeasurer } from './textMeasurer/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -87,6 +92,13 @@ export type { PageJournal } from './pageJournal/types';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
 export type { VideoMetadata, VideoMetadataReader } from './videoMetadata/types';
+export type { BoundField, CustomKeyboard, KeyboardComponent, ShownKeyboard } from './customKeyboard/types';
+export { registerKeyboard, registeredKeyboard, registeredKeyboardIds } from './customKeyboard/keyboards';
+export { KeyboardAccessoryView, type KeyboardAccessoryViewProps } from './customKeyboard/KeyboardAccessoryView';
+export type { SystemKeyboard, SystemKeyboardState } from './systemKeyboard/types';
+export type { BusListener, EventBus } from './eventBus/types';
+export type { DeviceEventListener, DeviceEvents, DeviceEventSubscription } from './deviceEvents/types';
+export type { MeasuredTextStyle, TextMeasurer, TextMeasureRequest } from './textMeasurer/types';
 export type { CompressRequest, PreviewImagesRequest, VideoFrame, VideoTools } from './videoTools/types';
 
 /** One in-memory form per facility: each gives its adapter and the handle tests drive it with. */
@@ -125,6 +137,11 @@ const memoryForms = {
   backButton: () => createMemoryBackButton(),
   softInputMode: () => createMemorySoftInputMode(),
   pageJournal: () => createMemoryPageJournal(),
+  customKeyboard: () => createMemoryCustomKeyboard(),
+  systemKeyboard: () => createMemorySystemKeyboard(),
+  eventBus: () => createMemoryEventBus(),
+  deviceEvents: () => createMemoryDeviceEvents(),
+  textMeasurer: () => createMemoryTextMeasurer(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };

@@ -32,6 +32,11 @@ import type { Clipboard } from './clipboard/types';
 import type { BackButton } from './backButton/types';
 import type { SoftInputModeAdapter } from './softInputMode/types';
 import type { PageJournal } from './pageJournal/types';
+import type { CustomKeyboard } from './customKeyboard/types';
+import type { SystemKeyboard } from './systemKeyboard/types';
+import type { EventBus } from './eventBus/types';
+import type { DeviceEvents } from './deviceEvents/types';
+import type { TextMeasurer } from './textMeasurer/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -73,6 +78,11 @@ export type Platform = {
   backButton: BackButton;
   softInputMode: SoftInputModeAdapter;
   pageJournal: PageJournal;
+  customKeyboard: CustomKeyboard;
+  systemKeyboard: SystemKeyboard;
+  eventBus: EventBus;
+  deviceEvents: DeviceEvents;
+  textMeasurer: TextMeasurer;
 };
 
 let current: Platform | null = null;

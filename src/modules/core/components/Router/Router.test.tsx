@@ -1,3 +1,4 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { cleanup, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterActions, navigationRef } from '../../RouterActions';
@@ -100,11 +101,13 @@ async function renderRouter() {
   const gallery = { id: 'g1', userId: 'u1' };
   context.Store.dispatch(galleryRecords.saveGallery(gallery));
   context.Store.dispatch(galleryRecords.setActiveGallery(gallery));
-  // As under the app root: the screens find the action-sheet provider above the stack.
+  // As under the app root: the screens find the GraphQL client and the action-sheet provider above the stack.
   const Root = injectDeps(context, mergeActions())(() => (
-    <ActionSheetProvider>
-      <Router />
-    </ActionSheetProvider>
+    <ApolloProvider client={context.Client.apollo}>
+      <ActionSheetProvider>
+        <Router />
+      </ActionSheetProvider>
+    </ApolloProvider>
   ));
   return render(<Root />);
 }

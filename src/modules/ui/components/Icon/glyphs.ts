@@ -18,6 +18,11 @@ export const glyphs = {
       fill: true,
     },
   ],
+  // The caption finder's check mark while it is off.
+  'ios-checkmark-circle-outline': [
+    { kind: 'circle', cx: 12, cy: 12, r: 9.5, width: 1.5 },
+    { kind: 'path', d: 'M7.5 12.3l3 3 6-6.3', width: 1.5 },
+  ],
   'ios-search': [
     { kind: 'circle', cx: 10.5, cy: 10.5, r: 6.5, width: 2 },
     { kind: 'path', d: 'm15.3 15.3 5.2 5.2', width: 2 },
