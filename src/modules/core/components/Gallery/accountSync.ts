@@ -4,8 +4,15 @@ import { InstagramUtils } from '@services/instagramUtils';
 import type { UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { Toast } from '@modules/ui';
-import type { GalleryScreen, GalleryState, PublishedRecord } from './galleryTypes';
-import { getMediaData } from './postLists';
+import { parseError } from '@services/errors';
+import { Media } from '@services/media';
+import type { FeedName, GalleryType, MediaType } from '@services/store/types';
+import { entryOf } from '@lib/records';
+import { galleryRecords } from '../../actions/records';
+import type { GalleryProps, GalleryScreen, GalleryState, LoadedIdsField, PublishedRecord } from './galleryTypes';
+import { uploadMediaRequiringUpload } from './pendingUploads';
+import { getMediaData, withIds } from './postLists';
+import { isCurrent, nextGeneration, stampOf } from './syncStamp';
 import { errorText } from '@lib/errorText';
 
 export const KEEP_AWAKE_HOLDER = 'Gallery';
@@ -57,7 +64,14 @@ export async function login(screen: GalleryScreen, options: LoginOptions = {}): 
   const usesShortVideo = !usesPhotoNetwork && Boolean(user.tiktok) && options.showTiktok !== false;
   const network = usesPhotoNetwork ? 'instagram' : usesShortVideo ? 'tiktok' : undefined;
   return new Promise<boolean>((resolve) => {
+    let settled = false;
+    // Left without a sign-in: the caller learns it rather than waiting for ever.
+    const onClose = () => {
+      if (!settled) resolve(false);
+      settled = true;
+    };
     const onDone = async ({ user: signedIn }: { user: UserType }) => {
+      settled = true;
       try {
         await saveUser(signedIn);
         resolve(true);
@@ -76,16 +90,222 @@ export async function login(screen: GalleryScreen, options: LoginOptions = {}): 
       email: user.email,
       showInstagram: !user.instagramBusiness && !options.showEmail,
       onDone,
+      onClose,
       ...options,
     });
   });
 }
 
-/**
- * Reads the server account's data from the backend. The sync of accounts between devices comes
- * with its own screen work; until then the device's copy is what the screen shows.
- */
-export async function getAccountData(_screen: GalleryScreen): Promise<void> {}
+export const ACCOUNT_ACCESS_REMOVED = 'Account access removed.';
+export const SYNC_FAILED = 'An error occurred. Could not get latest data.';
+export const SIGN_IN_TO_KEEP =
+  'Your session for this account ended. Posts that are only on this device stay here: please log in again to upload them.';
+const MISSING_USERNAME = 'Cannot return null for non-nullable field InstagramProfileType.username';
+const SWITCHED_TO_PERSONAL = (username: string | undefined) =>
+  'Your Instagram account was switched back to a personal account or the Facebook page linked to your Instagram account was unlinked.\n\n' +
+  '      Please go to settings in Vistrel to re-link your Instagram account or undo the change.\n\n' +
+  `      Settings\n      ↓\n      @${username ?? ''}\n      ↓\n      Unlink Instagram\n      ↓\n      Link Instagram`;
+
+const FEED_FIELDS: ReadonlyArray<[FeedName, LoadedIdsField]> = [
+  ['media', 'loadedMediaIds'],
+  ['reels', 'loadedReelIds'],
+  ['igtvs', 'loadedIgtvIds'],
+  ['stories', 'loadedStoryIds'],
+  ['tiktoks', 'loadedTiktokIds'],
+];
+
+type Snapshot = GalleryProps;
+
+/** Reads the server account's data from the backend and stores it. */
+export async function getAccountData(screen: GalleryScreen): Promise<void> {
+  const { context, user } = screen.props;
+  if (context().User.isLoggedIn(user)) await getFullAccountData(screen);
+  else await getBasicAccountData(screen);
+}
+
+async function getFullAccountData(screen: GalleryScreen): Promise<void> {
+  const snapshot: Snapshot = { ...screen.props };
+  const stamp = stampOf(screen);
+  const { user, gallery } = snapshot;
+  const services = snapshot.context();
+  try {
+    const account = await services.User.remote.getAccountData(services);
+    // An answer for a gallery or user the screen no longer shows is dropped.
+    if (!isCurrent(screen, stamp)) return;
+    if (account.user) {
+      if (account.user.inActive) {
+        await cleanUpLocalGalleryData(snapshot);
+        void Toast.show({ message: ACCOUNT_ACCESS_REMOVED, type: 'error' });
+        return;
+      }
+      handleConvertingIGFromBusinessToPersonal(user, account.user);
+      await snapshot.saveUser(account.user);
+    }
+    const lists = FEED_FIELDS.map(([feed]) => account[feed]);
+    if (lists.some((list) => Array.isArray(list))) {
+      const records = lists.flatMap((list) => list ?? []);
+      await snapshot.updateMediaStore(records);
+      if (!isCurrent(screen, stamp)) return;
+      screen.setState(
+        (state) =>
+          Object.fromEntries(
+            FEED_FIELDS.map(([feed, field]) => [field, withIds(state[field], (account[feed] ?? []).map((record) => record.id))]),
+          ) as Pick<GalleryState, LoadedIdsField>,
+      );
+    }
+    if (account.gallery) {
+      const stored = services.Store.getState().galleries[account.gallery.id] ?? gallery;
+      const copy: GalleryType = keepDeviceFields(stored, { ...account.gallery });
+      let moved = false;
+      if (!services.User.isLoggedIn(user) && services.User.isLoggedIn(account.user)) {
+        for (const [feed] of FEED_FIELDS) {
+          const local = gallery?.[feed] ?? [];
+          if (local.length > 0 && (copy[feed] ?? []).length === 0) {
+            copy[feed] = [...local];
+            moved = true;
+          }
+        }
+      }
+      if (moved) await snapshot.saveGallery(copy, true);
+      // The server's copy is stored as it came: no edit right is needed to read it.
+      else services.Store.dispatch(galleryRecords.saveGallery(copy));
+      if (moved) {
+        try {
+          await services.Hashtags.remote.uploadAllLocalHashtagsAndHashtagGroups(() => services, { user: account.user, gallery: copy });
+        } catch (error) {
+          logOnly('Could not upload the hashtags:')(error);
+        }
+        void uploadMediaRequiringUpload(screen);
+      }
+    }
+  } catch (error) {
+    if (isCurrent(screen, stamp)) await handleSyncErrors(error, snapshot, screen);
+  }
+}
+
+async function getBasicAccountData(screen: GalleryScreen): Promise<void> {
+  const snapshot: Snapshot = { ...screen.props };
+  const stamp = stampOf(screen);
+  const services = snapshot.context();
+  try {
+    const account = await services.User.remote.getAccountData(services);
+    if (!isCurrent(screen, stamp)) return;
+    if (account.user) {
+      if (account.user.inActive) {
+        await cleanUpLocalGalleryData(snapshot);
+        void Toast.show({ message: ACCOUNT_ACCESS_REMOVED, type: 'error' });
+        return;
+      }
+      if (services.User.isLoggedIn(account.user)) return await getFullAccountData(screen);
+      handleConvertingIGFromBusinessToPersonal(snapshot.user, account.user);
+      await snapshot.saveUser(account.user);
+    }
+    const current = screen.props.gallery;
+    if (account.gallery && current) {
+      const { pinnedPublishedMedia, pinnedPublishedMediaData, pinnedPublishedTiktoks, pinnedPublishedTiktoksData } = account.gallery;
+      services.Store.dispatch(
+        galleryRecords.saveGallery({ ...current, pinnedPublishedMedia, pinnedPublishedMediaData, pinnedPublishedTiktoks, pinnedPublishedTiktoksData }),
+      );
+    }
+  } catch (error) {
+    if (isCurrent(screen, stamp)) await handleSyncErrors(error, snapshot, screen);
+  }
+}
+
+/** The device's own fields, and the lists whose order the backend has not taken yet, stay as the device holds them. */
+function keepDeviceFields(stored: GalleryType | undefined, answer: GalleryType): GalleryType {
+  if (!stored) return answer;
+  const kept: GalleryType = { ...answer };
+  if (stored.name !== undefined && answer.name === undefined) kept.name = stored.name;
+  if (stored.unsentLists?.length) {
+    kept.unsentLists = [...stored.unsentLists];
+    for (const feed of stored.unsentLists) kept[feed] = [...(stored[feed] ?? [])];
+  }
+  return kept;
+}
+
+/** Whether any post of the gallery still has files only on this device. */
+async function hasPostsOnlyOnDevice(snapshot: Snapshot): Promise<boolean> {
+  const { gallery, allMedia } = snapshot;
+  if (!gallery) return false;
+  for (const [feed] of FEED_FIELDS) {
+    for (const id of gallery[feed] ?? []) {
+      const record = entryOf(allMedia, id) as MediaType | undefined;
+      if (record && (await Media.hasLocalFiles(record))) return true;
+    }
+  }
+  return false;
+}
+
+/** What the sync does with a failure: shown, then acted on by its class. */
+async function handleSyncErrors(error: unknown, snapshot: Snapshot, screen: GalleryScreen): Promise<void> {
+  Utils.handleErrors(error, SYNC_FAILED);
+  const name = parseError(error)?.name;
+  const missingUsername = errorText(error).includes(MISSING_USERNAME);
+  const tokenClass = name === 'TokenExpiredError' || name === 'InstagramTokenExpiredError' || name === 'TiktokTokenExpiredError' || name === 'UnauthorizedError';
+  if (!tokenClass && !missingUsername) return;
+  const { User } = snapshot.context();
+  const withEmail = name === 'TokenExpiredError';
+  if (name === 'UnauthorizedError' || (snapshot.user && !User.isAdmin(snapshot.user))) {
+    // A refused session may be passing: posts held only here are never wiped for it.
+    if (await hasPostsOnlyOnDevice(snapshot)) {
+      platform().alert.alert('Warning', SIGN_IN_TO_KEEP);
+      void login(screen, { showEmail: true });
+      return;
+    }
+    void cleanUpLocalGalleryData(snapshot);
+    return;
+  }
+  if (name === 'InstagramTokenExpiredError' || missingUsername) {
+    screen._newsSection?.show({
+      id: 'instagram_session_expired',
+      title: 'Instagram session expired',
+      message: "Please login with Instagram. Some of the features in Vistrel may not work if you don't login.",
+      buttonLabel: 'Login with Instagram',
+      canHide: false,
+      onPress: () => {
+        void login(screen, withEmail ? { showEmail: true } : {});
+        screen._newsSection?.hide('instagram_session_expired');
+      },
+    });
+    return;
+  }
+  if (name === 'TiktokTokenExpiredError') {
+    screen._newsSection?.show({
+      id: 'tiktok_session_expired',
+      title: 'Tiktok session expired',
+      message: "Please login with Tiktok. Some of the features in Vistrel may not work if you don't login.",
+      buttonLabel: 'Login with Tiktok',
+      canHide: false,
+      onPress: () => {
+        void login(screen, withEmail ? { showEmail: true } : {});
+        screen._newsSection?.hide('tiktok_session_expired');
+      },
+    });
+    return;
+  }
+  void login(screen, { showEmail: true });
+}
+
+/** Removes the gallery from this device only, then shows another one or the account start screen. */
+async function cleanUpLocalGalleryData({ navigation, gallery, galleries, deleteAccount, setActiveGallery }: Snapshot): Promise<void> {
+  try {
+    if (!gallery) return;
+    await deleteAccount({ gallery, deleteRemote: false });
+    const other = Object.values(galleries ?? {}).find((entry) => entry && entry.id !== gallery.id);
+    if (Object.keys(galleries ?? {}).length > 1 && other) await setActiveGallery(other);
+    else navigation.navigate('AccountPicker');
+  } catch (error) {
+    logOnly('Could not remove the gallery from this device:')(error);
+  }
+}
+
+function handleConvertingIGFromBusinessToPersonal(previous: UserType | null | undefined, next: UserType): void {
+  const linked = InstagramUtils.getInstagram(next);
+  if (linked && previous && InstagramUtils.didSwitchToPersonalIG(previous, next)) {
+    platform().alert.alert('Warning', SWITCHED_TO_PERSONAL(linked.profile?.username));
+  }
+}
 
 /** Adds the tapped post to the selection or takes it out. */
 export function setSelectedMedia(screen: GalleryScreen, record: PublishedRecord): void {
@@ -125,9 +345,17 @@ export const isMediaHidden = (screen: GalleryScreen, record: { id: string }) => 
 export const hasHiddenPublishedMedia = (screen: GalleryScreen) => screen.state.hiddenMediaIds.length > 0;
 
 export function clearPublishedMedia(screen: GalleryScreen): Promise<void> {
+  // Loads and syncs still running were for what the screen showed before.
+  nextGeneration(screen);
   return new Promise((resolve) => {
     if (!screen.mounted) return resolve();
-    screen.setState({ publishedMedia: [], publishedTiktokMedia: [] } as Pick<GalleryState, 'publishedMedia' | 'publishedTiktokMedia'>, resolve);
+    screen.setState(
+      { publishedMedia: [], publishedTiktokMedia: [], loadingPublishedMedia: false } as Pick<
+        GalleryState,
+        'publishedMedia' | 'publishedTiktokMedia' | 'loadingPublishedMedia'
+      >,
+      resolve,
+    );
   });
 }
 

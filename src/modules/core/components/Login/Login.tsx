@@ -110,6 +110,7 @@ export class Login extends Component<LoginProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    if (!this.done) this.props.params.onClose?.();
   }
 
   // A change asked for after the screen has closed is dropped.

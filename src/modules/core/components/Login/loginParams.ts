@@ -22,6 +22,8 @@ export type LoginParams = {
   profilePicture?: string;
   onDone?: (result: LoginDoneResult) => void;
   onSocialLogin?: (result: NetworkResult) => void;
+  /** Called when the screen is left without a sign-in. */
+  onClose?: () => void;
 };
 
 const DEFAULTS = {
@@ -51,6 +53,7 @@ export function parseLoginParams(raw: object | undefined): LoginParams {
     else if (typeof value === 'number') params[key] = String(value);
   }
   if (typeof given.onDone === 'function') params.onDone = given.onDone as LoginParams['onDone'];
+  if (typeof given.onClose === 'function') params.onClose = given.onClose as LoginParams['onClose'];
   if (typeof given.onSocialLogin === 'function') params.onSocialLogin = given.onSocialLogin as LoginParams['onSocialLogin'];
   return params;
 }
