@@ -1,5 +1,4 @@
 import { platform } from '@platform';
-import { DuplicateAccountError } from '@services/errors';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
@@ -14,11 +13,12 @@ import { uploadMediaRequiringUpload } from './pendingUploads';
 import { getMediaData, withIds } from './postLists';
 import { isCurrent, nextGeneration, stampOf } from './syncStamp';
 import { errorText } from '@lib/errorText';
+import { login } from './signIn';
+
+export { CREATE_ACCOUNT_FIRST, LOGIN_FAILED, login } from './signIn';
 
 export const KEEP_AWAKE_HOLDER = 'Gallery';
 export const MAX_SELECTED_TEXT = 'Maximum number of selected media reached';
-export const CREATE_ACCOUNT_FIRST = 'Please create a Vistrel Account 👇';
-export const LOGIN_FAILED = 'Login failed. Please try again.';
 
 const logOnly = (what: string) => (error: unknown) => console.log(what, errorText(error));
 
@@ -36,64 +36,6 @@ export function onUnmount(screen: GalleryScreen): void {
   for (const timer of screen._timers.splice(0)) clearTimeout(timer);
   // Order changes still waiting go out now rather than never.
   void screen._saveRemoteGallery.flush();
-}
-
-type LoginOptions = {
-  showEmail?: boolean;
-  showInstagram?: boolean;
-  showFacebook?: boolean;
-  showTiktok?: boolean;
-  [param: string]: unknown;
-};
-
-/** Opens the sign-in screen for the gallery's server account; true once the signed-in user is saved. */
-export async function login(screen: GalleryScreen, options: LoginOptions = {}): Promise<boolean> {
-  const { context, user, navigation, saveUser } = screen.props;
-  const { User } = context();
-  if (!user || !User.isLoggedIn(user)) {
-    navigation.navigate('GallerySettings');
-    void Toast.show({ message: CREATE_ACCOUNT_FIRST });
-    return false;
-  }
-  if (User.getLocalGalleries(context(), user).length > 1) {
-    platform().alert.alert('Warning', new DuplicateAccountError().getClientMessage());
-    return false;
-  }
-  const linked = InstagramUtils.getInstagram(user);
-  const usesPhotoNetwork = Boolean(linked) && (options.showInstagram !== false || options.showFacebook !== false);
-  const usesShortVideo = !usesPhotoNetwork && Boolean(user.tiktok) && options.showTiktok !== false;
-  const network = usesPhotoNetwork ? 'instagram' : usesShortVideo ? 'tiktok' : undefined;
-  return new Promise<boolean>((resolve) => {
-    let settled = false;
-    // Left without a sign-in: the caller learns it rather than waiting for ever.
-    const onClose = () => {
-      if (!settled) resolve(false);
-      settled = true;
-    };
-    const onDone = async ({ user: signedIn }: { user: UserType }) => {
-      settled = true;
-      try {
-        await saveUser(signedIn);
-        resolve(true);
-      } catch (error) {
-        Utils.handleErrors(error, LOGIN_FAILED);
-        resolve(false);
-      }
-    };
-    navigation.navigate('Login', {
-      loginOnly: true,
-      userId: user.id,
-      instagramUserId: linked?.profile?.ig_id ?? linked?.profile?.id,
-      tiktokUserId: user.tiktok?.profile?.id,
-      username: network ? User.getUsername(user, network) : undefined,
-      profilePicture: network ? User.getProfilePicture(user, network) : undefined,
-      email: user.email,
-      showInstagram: !user.instagramBusiness && !options.showEmail,
-      onDone,
-      onClose,
-      ...options,
-    });
-  });
 }
 
 export const ACCOUNT_ACCESS_REMOVED = 'Account access removed.';

@@ -1,6 +1,15 @@
-import { entryOf } from '@lib/records';
-import type { FeedName, MediaType } from '@services/store/types';
+import { entryOf, isPlainRecord } from '@lib/records';
+import { platform } from '@platform';
+import { InstagramUtils } from '@services/instagramUtils';
+import { createFacebookClient } from '@services/networks/facebook';
+import { Instagram } from '@services/networks/instagram';
+import { getVistrelMediaFromTiktokMedia, type TiktokVideo } from '@services/networks/tiktok';
+import type { FeedName, MediaType, UserType } from '@services/store/types';
+import { parseError } from '@services/errors';
 import { Utils } from '@services/utils';
+import type { ServiceContext } from '../../context';
+import { login } from './signIn';
+import { isCurrent, stampOf } from './syncStamp';
 import type { GalleryProps, GalleryScreen, GalleryState, LoadedIdsField, PublishedRecord } from './galleryTypes';
 
 /** How the planned posts of a page are paged: 30 ids at a time, newest first. */
@@ -94,10 +103,96 @@ export function shouldGetPublishedMedia(screen: GalleryScreen, props: GalleryPro
   return (force && Boolean(props.user)) || (shouldShowPublishedMedia(screen, props) && !screen.state.loadingPublishedMedia);
 }
 
-/**
- * Loads one page of published posts. The networks' readers arrive with the network connectors;
- * until then a page holds nothing, so the lists are only reset or left as they are.
- */
+type Position = PublishedRecord & { after?: string; tiktokData?: Record<string, unknown> & { cursor?: unknown } };
+
+/** The last record that is no placeholder: placeholders never give the position of the next page. */
+export function getLastPublishedMedia(list: readonly PublishedRecord[]): Position | undefined {
+  for (let i = list.length - 1; i >= 0; i -= 1) if (!list[i].publishedPostPlaceholder) return list[i] as Position;
+  return undefined;
+}
+
+/** The dates between which placeholders belong to this page: after the list's last post, down to the page's. */
+export function getPublishedPlaceholderQueryDates(list: readonly PublishedRecord[], page: readonly PublishedRecord[]): { max?: number; min?: number } {
+  const max = getLastPublishedMedia(list)?.createdAt ?? undefined;
+  const min = getLastPublishedMedia(page)?.createdAt ?? undefined;
+  return { ...(typeof max === 'number' ? { max } : {}), ...(typeof min === 'number' ? { min } : {}) };
+}
+
+const dateOf = (record: PublishedRecord) => Number(record.postedAt ?? record.createdAt ?? 0);
+/** Newest first; records of the same date keep their order. */
+const byDateNewestFirst = (records: readonly PublishedRecord[]) => [...records].sort((a, b) => dateOf(b) - dateOf(a));
+
+const IGTV_PLACEHOLDERS_FROM = 1638343028;
+const REEL_PLACEHOLDERS_FROM = 1657603100;
+
+type LoadInput = { user: UserType; limit: number; position?: Position };
+
+async function getInstagramMedia(context: ServiceContext, list: readonly PublishedRecord[], { user, limit, position }: LoadInput): Promise<PublishedRecord[]> {
+  const linked = InstagramUtils.getInstagram(user);
+  if (!linked?.profile?.id) return [];
+  const business = user.instagramBusiness;
+  // One client per read: a token of one account never serves a request of another.
+  const client = createFacebookClient({ accessToken: business?.accessToken ?? null });
+  console.log('---------- Fetching from Instagram ----------');
+  const answer = business
+    ? await Instagram.media.getList(client, { userId: String(linked.profile.id), cursors: { after: position?.after }, limit })
+    : await Instagram.media.getList(client, {
+        legacy: true,
+        userId: String(linked.profile.id),
+        accessToken: linked.accessToken ?? undefined,
+        limit,
+        maxMediaId: position?.id,
+        cursors: { after: position?.after },
+      });
+  const raw = Array.isArray(answer.data) ? answer.data : [];
+  let page: PublishedRecord[] = (Instagram.utils.getVistrelMediaFromInstagramMedia(raw) as unknown as PublishedRecord[]).filter(
+    (record) => (record as { showOnFeed?: boolean }).showOnFeed === true && (business || record.productType !== 'reel'),
+  );
+  const paging = 'paging' in answer ? (answer.paging as { cursors?: { after?: unknown } } | undefined) : undefined;
+  if (paging?.cursors && page.length > 0) {
+    const after = paging.cursors.after;
+    page = [...page.slice(0, -1), { ...page[page.length - 1], ...(typeof after === 'string' ? { after } : {}) }];
+  }
+  if (user.hasAddedPublishedPostPlaceholders) {
+    const { max, min } = getPublishedPlaceholderQueryDates(list, page);
+    if (max === undefined || min === undefined || min < max) {
+      const input = { ...(max !== undefined ? { maxPostedAt: max } : {}), ...(min !== undefined ? { minPostedAt: min } : {}) };
+      const data = await context.Client.query('publishedPostPlaceholders', { input });
+      const placeholders = readList(data, 'publishedPostPlaceholders').filter((entry) => {
+        const postedAt = Number(entry.postedAt ?? 0);
+        if (entry.productType === 'igtv') return postedAt >= IGTV_PLACEHOLDERS_FROM;
+        if (entry.productType === 'reel') return !business || postedAt >= REEL_PLACEHOLDERS_FROM;
+        return true;
+      });
+      if (placeholders.length > 0) page = byDateNewestFirst([...page, ...placeholders]);
+    }
+  }
+  return page;
+}
+
+async function getTiktokMedia(context: ServiceContext, { user, limit, position }: LoadInput): Promise<PublishedRecord[]> {
+  if (!user.tiktok) return [];
+  console.log('---------- Fetching from Tiktok ----------');
+  const cursor = position?.tiktokData?.cursor;
+  const data = await context.Client.query(
+    'tiktokVideosGetList',
+    { input: { limit, ...(cursor !== undefined && cursor !== null ? { cursor } : {}) } },
+    { fetchPolicy: 'no-cache' },
+  );
+  const answer = isPlainRecord(data) && isPlainRecord(data.tiktokVideosGetList) ? data.tiktokVideosGetList : {};
+  const videos = (Array.isArray(answer.data) ? answer.data.filter(isPlainRecord) : []) as TiktokVideo[];
+  if (answer.hasMore === true && answer.cursor !== undefined && answer.cursor !== null && videos.length > 0) {
+    videos[videos.length - 1] = { ...videos[videos.length - 1], cursor: answer.cursor } as TiktokVideo;
+  }
+  return getVistrelMediaFromTiktokMedia(videos) as unknown as PublishedRecord[];
+}
+
+function readList(data: unknown, field: string): PublishedRecord[] {
+  const list = isPlainRecord(data) ? data[field] : undefined;
+  return (Array.isArray(list) ? list.filter((entry) => isPlainRecord(entry) && typeof entry.id === 'string') : []) as PublishedRecord[];
+}
+
+/** Loads one page of published posts of the networks into the screen's lists. */
 export async function getPublishedMedia(
   screen: GalleryScreen,
   props: GalleryProps = screen.props,
@@ -105,20 +200,129 @@ export async function getPublishedMedia(
   network?: 'instagram' | 'tiktok',
 ): Promise<void> {
   if (!shouldGetPublishedMedia(screen, props, reset)) return;
-  screen.setState({ loadingPublishedMedia: true });
+  const { user } = props;
+  if (!user) return;
+  const stamp = stampOf(screen, props);
+  const base = reset ? [] : screen.state.publishedMedia;
+  const instagramPosition = reset ? undefined : getLastPublishedMedia(base);
+  const tiktokPosition = reset ? undefined : getLastPublishedMedia(screen.state.publishedTiktokMedia);
   const readsInstagram = network === undefined || network === 'instagram';
   const readsTiktok = network === undefined || network === 'tiktok';
-  const [instagramPage, tiktokPage]: [PublishedRecord[], PublishedRecord[]] = [[], []];
-  if (!screen.mounted) return;
-  screen.setState((state) => ({
-    loadingPublishedMedia: false,
-    publishedMedia: readsInstagram ? (reset ? instagramPage : uniqueById([...state.publishedMedia, ...instagramPage])) : state.publishedMedia,
-    publishedTiktokMedia: readsTiktok
-      ? reset
-        ? tiktokPage
-        : uniqueById([...state.publishedTiktokMedia, ...tiktokPage])
-      : state.publishedTiktokMedia,
-  }));
+  const context = props.context();
+  screen.setState({ loadingPublishedMedia: true });
+  try {
+    const [instagramPage, tiktokPage] = await Promise.all([
+      readsInstagram ? getInstagramMedia(context, base, { user, limit: MEDIA_TO_LOAD_COUNT, position: instagramPosition }) : [],
+      readsTiktok ? getTiktokMedia(context, { user, limit: TIKTOK_TO_LOAD_COUNT, position: tiktokPosition }) : [],
+    ]);
+    // A page read for another gallery or user, or before a switch, is dropped.
+    if (!isCurrent(screen, stamp)) return;
+    screen.setState((state) => {
+      let publishedMedia = state.publishedMedia;
+      if (readsInstagram) {
+        publishedMedia = reset ? instagramPage : uniqueById([...state.publishedMedia, ...instagramPage]);
+        if (!reset && user.hasAddedPublishedPostPlaceholders) publishedMedia = byDateNewestFirst(publishedMedia);
+      }
+      const publishedTiktokMedia = readsTiktok
+        ? reset
+          ? tiktokPage
+          : uniqueById([...state.publishedTiktokMedia, ...tiktokPage])
+        : state.publishedTiktokMedia;
+      return { loadingPublishedMedia: false, publishedMedia, publishedTiktokMedia };
+    });
+  } catch (error) {
+    if (!isCurrent(screen, stamp)) return;
+    screen.setState({ loadingPublishedMedia: false });
+    handlePublishedMediaError(screen, user, error);
+  }
+}
+
+const RELINK_TEXT = (username: string | undefined) =>
+  'Your Instagram account was switched back to a personal account or the Facebook page linked to your Instagram account was unlinked.\n        \n' +
+  '        Please go to settings in Vistrel to re-link your Instagram account or undo the change.\n\n' +
+  `        Settings\n        ↓\n        @${username ?? ''}\n        ↓\n        Unlink Instagram\n        ↓\n        Link Instagram`;
+
+type CardHandler = (screen: GalleryScreen, user: UserType) => void;
+
+const cardHandler =
+  (loginOptions: Record<string, boolean>, title: string, text: string): CardHandler =>
+  (screen, user) => {
+    if (screen.props.context().User.isAdmin(user)) void login(screen, loginOptions);
+    else platform().alert.alert(title, text);
+  };
+
+const NOTIFY_ADMIN = 'Please notify admin user to access their Vistrel account.';
+export const handleInstagramTokenExpired = cardHandler({ showEmail: false, showTiktok: false }, 'Instagram access expired', NOTIFY_ADMIN);
+export const handleInstagramPermissionsMissing = cardHandler(
+  { showEmail: false, showTiktok: false },
+  'Instagram permissions missing.',
+  'Please notify admin user to access their Vistrel account and login with Instagram to give Vistrel permissions.',
+);
+export const handleTiktokTokenExpired = cardHandler({ showEmail: false, showInstagram: false, showFacebook: false }, 'Tiktok access expired', NOTIFY_ADMIN);
+export const handleTiktokPermissionsMissing = cardHandler(
+  { showEmail: false, showInstagram: false, showFacebook: false },
+  'Tiktok permissions missing.',
+  'Please notify admin user to access their Vistrel account and login with Tiktok to give Vistrel permissions.',
+);
+
+const CARDS: Record<string, { id: string; title: string; message: string; buttonLabel: string; handler: CardHandler }> = {
+  InstagramTokenExpiredError: {
+    id: 'instagram_session_expired',
+    title: 'Instagram session expired',
+    message: "Please login with Instagram. Some of the features in Vistrel may not work if you don't login.",
+    buttonLabel: 'Login with Instagram',
+    handler: handleInstagramTokenExpired,
+  },
+  InstagramPermissionsRequiredError: {
+    id: 'instagram_permissions_missing',
+    title: 'Instagram permissions missing',
+    message: "Please login with Instagram and give Vistrel permissions. Some of the features in Vistrel may not work if you don't give permissions.",
+    buttonLabel: 'Login with Instagram',
+    handler: handleInstagramPermissionsMissing,
+  },
+  TiktokTokenExpiredError: {
+    id: 'tiktok_session_expired',
+    title: 'Tiktok session expired',
+    message: "Please login with Tiktok. Some of the features in Vistrel may not work if you don't login.",
+    buttonLabel: 'Login with Tiktok',
+    handler: handleTiktokTokenExpired,
+  },
+  TiktokPermissionsRequiredError: {
+    id: 'tiktok_permissions_missing',
+    title: 'Tiktok permissions missing',
+    message: "Please login with Tiktok and give Vistrel permissions. Some of the features in Vistrel may not work if you don't give permissions.",
+    buttonLabel: 'Login with Tiktok',
+    handler: handleTiktokPermissionsMissing,
+  },
+};
+
+export const PUBLISHED_FAILED = 'An error occurred. Could not get published posts.';
+
+function handlePublishedMediaError(screen: GalleryScreen, user: UserType, error: unknown): void {
+  // Classified as the app-wide display would, without showing or logging it yet.
+  const parsed = parseError(error);
+  const name = parsed?.name ?? '';
+  const card = Object.prototype.hasOwnProperty.call(CARDS, name) ? CARDS[name] : undefined;
+  if (card) {
+    screen._newsSection?.show({
+      id: card.id,
+      title: card.title,
+      message: card.message,
+      buttonLabel: card.buttonLabel,
+      canHide: true,
+      onPress: () => {
+        card.handler(screen, user);
+        screen._newsSection?.hide(card.id);
+      },
+    });
+    return;
+  }
+  const linked = InstagramUtils.getInstagram(user);
+  if (name === 'FacebookIdDoesNotExistError' && linked) {
+    platform().alert.alert('Re-link Instagram account', RELINK_TEXT(linked.profile?.username));
+    return;
+  }
+  Utils.handleErrors(error, PUBLISHED_FAILED);
 }
 
 function uniqueById<T extends { id: string }>(records: readonly T[]): T[] {
