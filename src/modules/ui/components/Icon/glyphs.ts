@@ -66,6 +66,10 @@ export const glyphs = {
   ],
   'md-calendar': [{ kind: 'path', d: 'M5 5h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2ZM3 10h18M8 3v4M16 3v4', width: 2 }],
   'ios-stats': [{ kind: 'path', d: 'M5 20v-7M10 20V5M15 20v-9M20 20V8', width: 2.4 }],
+  user: [
+    { kind: 'circle', cx: 12, cy: 8, r: 4, width: 1.8 },
+    { kind: 'path', d: 'M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7', width: 1.8 },
+  ],
   'md-add': [{ kind: 'path', d: 'M12 4.5v15M4.5 12h15', width: 2.2 }],
   'md-time': [
     { kind: 'path', d: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20ZM11 6h2v5.6l3.7 3.7-1.4 1.4-4.3-4.3Z', fill: true },
