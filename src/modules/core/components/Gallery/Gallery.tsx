@@ -311,6 +311,13 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
             media={selected}
             gallery={gallery}
             deleteMedia={deleteMedia}
+            context={this.props.context}
+            saveMedia={this.props.saveMedia}
+            getRemoteMedia={this.props.getRemoteMedia}
+            saveGallery={this.props.saveGallery}
+            saveUser={this.props.saveUser}
+            addVistrelToCaption={this.props.localStoreSettings.addVistrelToCaption !== false}
+            showActionSheetWithOptions={this.props.showActionSheetWithOptions}
             hasHiddenPublishedMedia={GalleryController.hasHiddenPublishedMedia(this)}
             onDelete={this._onMediaDelete}
             onSwap={this._onMediaSwap}

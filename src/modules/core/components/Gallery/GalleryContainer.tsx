@@ -20,6 +20,7 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Galler
   markUploadFailed: actions.media.markUploadFailed,
   updateMediaStore: actions.media.updateMediaStore,
   deleteMedia: actions.media.deleteMedia,
+  getRemoteMedia: actions.media.getRemoteMedia,
   getMediaList: actions.media.getMediaList,
   sortMedia: actions.galleries.sortMedia,
   swapMedia: actions.galleries.swapMedia,

@@ -55,6 +55,7 @@ export type GalleryActions = {
   markUploadFailed: Actions['media']['markUploadFailed'];
   updateMediaStore: Actions['media']['updateMediaStore'];
   deleteMedia: Actions['media']['deleteMedia'];
+  getRemoteMedia: Actions['media']['getRemoteMedia'];
   getMediaList: Actions['media']['getMediaList'];
   sortMedia: Actions['galleries']['sortMedia'];
   swapMedia: Actions['galleries']['swapMedia'];
