@@ -26,3 +26,4 @@ export * from './components/SortableList';
 export * from './components/Svg';
 export * from './components/Text';
 export * from './components/Toast';
+export * from './components/VideoPlayer';

@@ -1,3 +1,2 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const MediaViewer = placeholderScreen('MediaViewer', 'Media');
+export { MediaViewer } from './MediaViewer';
+export { PhotoView } from './PhotoView';

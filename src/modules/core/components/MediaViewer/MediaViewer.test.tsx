@@ -1,0 +1,82 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
+import { memoryHandles } from '@test/platform';
+import { jpegHeader } from '@platform/imageProcessing/header';
+import { ImageCache } from '@services/media';
+import { MediaViewer } from './MediaViewer';
+
+let host: FileHost;
+beforeAll(async () => {
+  host = await startFileHost();
+});
+afterAll(() => host.close());
+// jsdom plays nothing: a player counts as playing between play() and pause().
+const playing = new WeakSet<HTMLMediaElement>();
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    playing.add(this);
+    return Promise.resolve();
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    playing.delete(this);
+  });
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const DIR = '/documents/media';
+const open = (media: object) => {
+  const navigation = { goBack: vi.fn() };
+  render(<MediaViewer navigation={navigation} route={{ name: 'MediaViewer', params: { media } }} />);
+  return navigation;
+};
+const player = (i: number) => screen.getByTestId(`media-viewer-player-${i}`) as HTMLVideoElement;
+const ready = (i: number) => act(() => void fireEvent(player(i), new Event('loadeddata')));
+
+describe('the media viewer', () => {
+  it('plays a video at once with sound; a tap switches the one mute flag', async () => {
+    open({ type: 'video', fileName: 'aaaaaaaa-4114-4000-8000-000000000001.mp4', thumbName: 'thumb-aaaaaaaa-4114-4000-8000-000000000001.jpg' });
+    expect(playing.has(player(0))).toBe(true);
+    expect(screen.queryByTestId('media-viewer-mute-0')).toBeNull();
+    await ready(0);
+    expect(screen.getByTestId('media-viewer-sound-on')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('media-viewer-mute-0'));
+    expect(screen.getByTestId('media-viewer-sound-off')).toBeTruthy();
+    expect(player(0).muted).toBe(true);
+    fireEvent.click(screen.getByTestId('media-viewer-mute-0'));
+    expect(player(0).muted).toBe(false);
+  });
+
+  it('plays only the video on the page in view of an album', async () => {
+    open({ type: 'album', media: [{ type: 'image', fileName: 'aaaaaaaa-4114-4000-8000-000000000002.jpg' }, { type: 'video', fileName: 'aaaaaaaa-4114-4000-8000-000000000003.mp4' }] });
+    expect(playing.has(player(1))).toBe(false);
+  });
+
+  it.each([
+    ['a picture on this device', () => {
+      memoryHandles().files.put(`${DIR}/aaaaaaaa-4114-4000-8000-000000000004.jpg`, jpegHeader(40, 30));
+      return { uri: 'aaaaaaaa-4114-4000-8000-000000000004.jpg', shown: (src: string) => src.includes('aaaaaaaa-4114-4000-8000-000000000004') };
+    }],
+    ['a web address the cache cannot keep, shown as it is', () => {
+      host.serve('/missing.jpg', { status: 404 });
+      const uri = `${host.url}/missing.jpg`;
+      return { uri, shown: (src: string) => src === uri };
+    }],
+  ])('%s', async (_case, setup) => {
+    await ImageCache.init({ enableClean: false }).catch(() => undefined);
+    const { uri, shown } = setup();
+    open({ type: 'image', fileName: uri });
+    const image = await screen.findByTestId('photo-view-image', undefined, { timeout: 3000 });
+    await waitFor(() => expect(shown(image.getAttribute('src') ?? image.querySelector('img')?.getAttribute('src') ?? '')).toBe(true));
+  });
+
+  it('closes with the button', () => {
+    const navigation = open({ type: 'other' });
+    fireEvent.click(screen.getByTestId('media-viewer-close'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,61 @@
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
+import * as ReactNative from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+// The web build's own element factory: styles and test ids as its other views take them.
+const { unstable_createElement: createElement } = ReactNative as unknown as {
+  unstable_createElement: (type: string, props: Record<string, unknown>) => ReactElement;
+};
+
+export type VideoPlayerHandle = { seek(seconds: number): void };
+
+export type VideoPlayerProps = {
+  source: { uri: string };
+  muted?: boolean;
+  paused?: boolean;
+  repeat?: boolean;
+  resizeMode?: 'contain' | 'cover';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** The player can show frames. */
+  onReadyForDisplay?: () => void;
+  onBuffer?: (event: { isBuffering: boolean }) => void;
+};
+
+type VideoElement = { play(): Promise<void>; pause(): void; currentTime: number; muted: boolean };
+
+/** A looping video view with mute, pause and seek, and readiness and buffering reports. */
+export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
+  { source, muted = false, paused = false, repeat = true, resizeMode = 'contain', style, testID, onReadyForDisplay, onBuffer },
+  ref,
+) {
+  const element = useRef<VideoElement | null>(null);
+  useImperativeHandle(ref, () => ({
+    seek(seconds) {
+      if (element.current) element.current.currentTime = seconds;
+    },
+  }));
+  useEffect(() => {
+    const video = element.current;
+    if (!video) return;
+    video.muted = muted;
+    if (paused) video.pause();
+    // A refused start (no user gesture yet) leaves the still in place.
+    else void Promise.resolve(video.play()).catch(() => undefined);
+  }, [muted, paused]);
+  return createElement('video', {
+    ref: element,
+    src: source.uri,
+    muted,
+    loop: repeat,
+    playsInline: true,
+    autoPlay: !paused,
+    'data-testid': testID,
+    style: [styles.video, { objectFit: resizeMode }, style],
+    onLoadedData: () => onReadyForDisplay?.(),
+    onWaiting: () => onBuffer?.({ isBuffering: true }),
+    onPlaying: () => onBuffer?.({ isBuffering: false }),
+  });
+});
+
+const styles = StyleSheet.create({ video: { width: '100%', height: '100%' } });

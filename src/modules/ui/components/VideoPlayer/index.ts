@@ -1,0 +1,2 @@
+export { VideoPlayer } from './VideoPlayer';
+export type { VideoPlayerHandle, VideoPlayerProps } from './VideoPlayer';
