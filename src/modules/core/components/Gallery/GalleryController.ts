@@ -117,6 +117,8 @@ export async function onPropertiesChange(screen: GalleryScreen, next: GalleryPro
   const switchChange = !galleryChange && Boolean(next.settings?.loadPublishedMedia) !== Boolean(previous.settings?.loadPublishedMedia);
 
   screen._canEdit = User.canEdit(next.user);
+  // The tabs are built again for another user and open on the feed: the tab on show follows.
+  if (next.user?.id !== previous.user?.id && screen.state.galleryTab !== 'feed') screen.setState({ galleryTab: 'feed', selectedMedia: [] });
   // The order of the gallery left behind still goes to the backend.
   if (galleryChange && currentGallery) void screen._saveRemoteGallery.flush(currentGallery.id);
 

@@ -1,17 +1,59 @@
 import { Children, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { GalleryType, UserType } from '@services/store/types';
-import { type ItemEvent, type SortMove, Text, theme } from '@modules/ui';
+import { IconInstagramFeed, IconInstagramReel, IconInstagramStory, IconPlay, IconTiktok, type ItemEvent, type SortMove, theme } from '@modules/ui';
+import { InfoMessage } from '@modules/analytics';
 import type { TileMedia } from './MediaView';
 import { SortableMediaGrid } from './SortableMediaGrid';
 
 /*
- * The page holder and the reels, stories and short-video pages in their plainest form: a tab bar
- * of labels and, per page, the feed's grid of tiles. The pages' own tiles, empty messages and tab
- * icons replace these with the feed tabs' work.
+ * The page holder with its icon tab bar, and the reels, stories and short-video pages over the
+ * feed's grid of tiles, each with its own message while it is empty.
  */
 
 type PageProps = { tabLabel: string; children?: ReactNode };
+
+const TAB_ICON_SIZE = 22;
+
+function tabIcon(label: string): ReactNode {
+  const props = { size: TAB_ICON_SIZE, color: theme.color.black2 };
+  switch (label) {
+    case 'feed':
+      return <IconInstagramFeed {...props} />;
+    case 'reels':
+      return <IconInstagramReel {...props} />;
+    case 'stories':
+      return <IconInstagramStory {...props} />;
+    case 'tiktoks':
+      return <IconTiktok {...props} />;
+    default:
+      return null;
+  }
+}
+
+const NO_POSTS = {
+  reels: { Icon: IconPlay, subHeader: 'Plan your REELS', paragraph: 'Press the + button on the top right corner and to add a video.' },
+  stories: { Icon: IconInstagramStory, subHeader: 'Plan your Stories', paragraph: 'Press the + button on the top right corner and to add videos & images.' },
+  tiktoks: { Icon: IconPlay, subHeader: 'Plan your Tiktok videos', paragraph: 'Press the + button on the top right corner and to add a video.' },
+} as const;
+
+/** What an empty tab says. */
+export function NoPostsMessage({ tab }: { tab: keyof typeof NO_POSTS }) {
+  const { Icon: Glyph, subHeader, paragraph } = NO_POSTS[tab];
+  return (
+    <View testID={`no-posts-${tab}`} style={styles.page}>
+      <InfoMessage
+        renderIcon={() => (
+          <View style={styles.emptyIcon}>
+            <Glyph size={60} color={theme.color.black2} />
+          </View>
+        )}
+        subHeader={subHeader}
+        paragraph={paragraph}
+      />
+    </View>
+  );
+}
 
 /** One page of the tab view; the child carries its label. */
 export function TabPage({ children }: PageProps) {
@@ -49,7 +91,7 @@ export function GalleryTabView({ children, activeTab, onChangeTab }: GalleryTabV
               onChangeTab?.(page.props.tabLabel);
             }}
           >
-            <Text style={[styles.label, index !== active && styles.inactive]}>{page.props.tabLabel}</Text>
+            <View style={index !== active && styles.inactive}>{tabIcon(page.props.tabLabel)}</View>
           </Pressable>
         ))}
       </View>
@@ -104,10 +146,12 @@ function TabGrid({ records, pinned, published, selected, ...props }: TabHandlers
 }
 
 export function ReelsTab({ reels, selectedReels, ...props }: TabHandlers & { reels: readonly TileMedia[]; selectedReels: readonly string[] }) {
+  if (reels.length === 0) return <NoPostsMessage tab="reels" />;
   return <TabGrid {...props} records={reels} selected={selectedReels} />;
 }
 
 export function StoriesTab({ stories, selectedStories, ...props }: TabHandlers & { stories: readonly TileMedia[]; selectedStories: readonly string[] }) {
+  if (stories.length === 0) return <NoPostsMessage tab="stories" />;
   return <TabGrid {...props} records={stories} selected={selectedStories} />;
 }
 
@@ -123,6 +167,7 @@ export function TiktoksTab({
   publishedTiktokMedia: readonly TileMedia[];
   selectedTiktoks: readonly string[];
 }) {
+  if (tiktoks.length + pinnedPublishedTitoks.length + publishedTiktokMedia.length === 0) return <NoPostsMessage tab="tiktoks" />;
   return <TabGrid {...props} records={tiktoks} pinned={pinnedPublishedTitoks} published={publishedTiktokMedia} selected={selectedTiktoks} />;
 }
 
@@ -130,7 +175,7 @@ const styles = StyleSheet.create({
   view: { flex: 1 },
   bar: { flexDirection: 'row', height: 44, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.color.grey3 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15, color: theme.color.black2 },
+  emptyIcon: { width: 100, height: 100, borderRadius: 50, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.color.grey2 },
   inactive: { opacity: 0.5 },
   page: { flex: 1 },
 });

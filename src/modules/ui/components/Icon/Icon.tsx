@@ -46,6 +46,22 @@ export function IconTiktok(props: Omit<IconProps, 'name'>) {
   return <Icon {...props} name="tiktok" testID={props.testID ?? 'icon-tiktok'} />;
 }
 
+export function IconInstagramFeed(props: Omit<IconProps, 'name'>) {
+  return <Icon {...props} name="instagram-feed" />;
+}
+
+export function IconInstagramReel(props: Omit<IconProps, 'name'>) {
+  return <Icon {...props} name="instagram-reel" />;
+}
+
+export function IconInstagramStory(props: Omit<IconProps, 'name'>) {
+  return <Icon {...props} name="instagram-story" />;
+}
+
+export function IconPlay(props: Omit<IconProps, 'name'>) {
+  return <Icon {...props} name="play" />;
+}
+
 /** The pin over a post pinned on its network. */
 export function IconInstagramPin(props: Omit<IconProps, 'name'>) {
   return <Icon {...props} name="instagram-pin" />;

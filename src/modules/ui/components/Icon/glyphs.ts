@@ -102,6 +102,13 @@ export const glyphs = {
   'md-repeat': [
     { kind: 'path', d: 'M16.5 2.5 20 6l-3.5 3.5M4 12v-2a4 4 0 0 1 4-4h12M7.5 21.5 4 18l3.5-3.5M20 12v2a4 4 0 0 1-4 4H4', width: 1.8 },
   ],
+  'instagram-feed': [{ kind: 'path', d: 'M4 4h16v16H4ZM9.33 4v16M14.67 4v16M4 9.33h16M4 14.67h16', width: 1.8 }],
+  'instagram-reel': [
+    { kind: 'path', d: 'M4 4h16v16H4ZM4 8.5h16M9 4l2.5 4.5M14 4l2.5 4.5', width: 1.6 },
+    { kind: 'path', d: 'M10 11.5v5.5l4.5-2.75Z', fill: true },
+  ],
+  'instagram-story': [{ kind: 'circle', cx: 12, cy: 12, r: 9, width: 1.8 }, { kind: 'path', d: 'M12 8v8M8 12h8', width: 1.8 }],
+  play: [{ kind: 'path', d: 'M7 4.5v15l12-7.5Z', fill: true }],
   'ios-grid': [{ kind: 'path', d: 'M4 4h16v16H4ZM9.33 4v16M14.67 4v16M4 9.33h16M4 14.67h16', width: 1.5 }],
   'md-happy': [
     { kind: 'circle', cx: 12, cy: 12, r: 9, width: 1.8 },
