@@ -133,8 +133,10 @@ describe.skipIf(skipReason)('accounts in the gallery menu', () => {
     await page.getByTestId('media-viewer-close').click();
     await page.getByTestId('screen-MediaViewer').waitFor({ state: 'detached' });
 
+    // Past the double-tap window of the last tap.
+    await page.waitForTimeout(500);
     await tiles(page).first().click();
-    await page.getByTestId('media-options').waitFor();
+    await page.getByTestId('media-options').waitFor({ state: 'attached' });
     await shot(page, 'action-bar');
     await page.getByTestId('media-option-share').click();
     await page.getByText('Caption copied! 👍').waitFor();
