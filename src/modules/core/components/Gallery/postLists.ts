@@ -220,8 +220,7 @@ export async function getPublishedMedia(
     screen.setState((state) => {
       let publishedMedia = state.publishedMedia;
       if (readsInstagram) {
-        publishedMedia = reset ? instagramPage : uniqueById([...state.publishedMedia, ...instagramPage]);
-        if (!reset && user.hasAddedPublishedPostPlaceholders) publishedMedia = byDateNewestFirst(publishedMedia);
+        publishedMedia = reset ? instagramPage : mergePublishedPage(state.publishedMedia, instagramPage, Boolean(user.hasAddedPublishedPostPlaceholders));
       }
       const publishedTiktokMedia = readsTiktok
         ? reset
@@ -323,6 +322,12 @@ function handlePublishedMediaError(screen: GalleryScreen, user: UserType, error:
     return;
   }
   Utils.handleErrors(error, PUBLISHED_FAILED);
+}
+
+/** A page after the list, each id once; by date, newest first, when placeholders are mixed in. */
+export function mergePublishedPage(list: readonly PublishedRecord[], page: readonly PublishedRecord[], byDate: boolean): PublishedRecord[] {
+  const merged = uniqueById([...list, ...page]);
+  return byDate ? byDateNewestFirst(merged) : merged;
 }
 
 function uniqueById<T extends { id: string }>(records: readonly T[]): T[] {
