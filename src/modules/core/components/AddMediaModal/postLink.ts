@@ -1,0 +1,46 @@
+import { platform } from '@platform';
+import { INSTAGRAM_URL } from '@services/config';
+
+const POST_PATH = /^\/(p|reel|tv)\/([A-Za-z0-9_-]+)\/?$/;
+
+/**
+ * The canonical address of a post of the photo network named by a copied text, or nothing: https
+ * only, on the network's own host (or its www. form), with a post path. Only the rebuilt address
+ * is ever loaded, never the copied text.
+ */
+export function readPostLink(text: string, webAddress: string = INSTAGRAM_URL): string | undefined {
+  let link: URL;
+  let home: URL;
+  try {
+    link = new URL(text.trim());
+    home = new URL(webAddress);
+  } catch {
+    return undefined;
+  }
+  const bare = (host: string) => host.toLowerCase().replace(/^www\./, '');
+  if (link.protocol !== 'https:' || link.username || link.password || link.port) return undefined;
+  if (bare(link.hostname) !== bare(home.hostname)) return undefined;
+  const path = POST_PATH.exec(link.pathname);
+  if (!path) return undefined;
+  return `https://${home.hostname}/${path[1]}/${path[2]}/`;
+}
+
+/**
+ * Takes a post link off the clipboard. The clipboard is emptied only when it held one, so other
+ * text the user copied stays; its content is never logged.
+ */
+export async function takePostLinkFromClipboard(): Promise<string | undefined> {
+  const text = await platform().clipboard.getString();
+  const link = readPostLink(text);
+  if (link) await platform().clipboard.setString('');
+  return link;
+}
+
+export type ReadPost = { type?: string; author?: { username?: string } | null };
+
+/** Why a post read from its link cannot become a placeholder; either refusal stops the import. */
+export function refusalOf(post: ReadPost, ownUsername: string | undefined): string | undefined {
+  if (post.type !== 'video' && post.type !== 'image') return 'Post is not valid.';
+  if (ownUsername && post.author?.username && post.author.username !== ownUsername) return 'You can only add your own posts.';
+  return undefined;
+}
