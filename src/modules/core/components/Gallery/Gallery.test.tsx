@@ -32,8 +32,10 @@ afterEach(() => {
 });
 
 const tileIds = () =>
-  [...document.querySelectorAll('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]')]
-    .map((node) => node.getAttribute('data-testid')!.slice('media-view-'.length))
+  // Each page draws its own tile: the feed's, a reel's, a story group's or a short video's.
+  [...document.querySelectorAll('[data-testid="sortable-media-grid"] [data-testid]')]
+    .map((node) => /^(?:media|reel|story|tiktok)-view-(.+)$/.exec(node.getAttribute('data-testid')!)?.[1])
+    .filter((id): id is string => id !== undefined)
     // A tile without a picture draws its grey box under this name.
     .filter((id) => id !== 'empty');
 

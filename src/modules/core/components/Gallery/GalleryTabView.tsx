@@ -4,7 +4,7 @@ import type { GalleryType, UserType } from '@services/store/types';
 import { IconInstagramFeed, IconInstagramReel, IconInstagramStory, IconPlay, IconTiktok, type ItemEvent, type SortMove, theme } from '@modules/ui';
 import { InfoMessage } from '@modules/analytics';
 import type { TileMedia } from './MediaView';
-import { SortableMediaGrid } from './SortableMediaGrid';
+import { SortableMediaGrid, type TabTile } from './SortableMediaGrid';
 
 /*
  * The page holder with its icon tab bar, and the reels, stories and short-video pages over the
@@ -118,7 +118,8 @@ type TabHandlers = {
 
 const ofIds = (records: readonly TileMedia[], ids: readonly string[]) => records.filter((record) => ids.includes(record.id));
 
-function TabGrid({ records, pinned, published, selected, ...props }: TabHandlers & {
+function TabGrid({ records, pinned, published, selected, tile, ...props }: TabHandlers & {
+  tile: TabTile;
   records: readonly TileMedia[];
   pinned?: readonly TileMedia[];
   published?: readonly TileMedia[];
@@ -141,18 +142,19 @@ function TabGrid({ records, pinned, published, selected, ...props }: TabHandlers
       onStartReached={props.onStartReached}
       onEndReached={props.onEndReached}
       onMediaEndReached={props.onMediaEndReached}
+      tile={tile}
     />
   );
 }
 
 export function ReelsTab({ reels, selectedReels, ...props }: TabHandlers & { reels: readonly TileMedia[]; selectedReels: readonly string[] }) {
   if (reels.length === 0) return <NoPostsMessage tab="reels" />;
-  return <TabGrid {...props} records={reels} selected={selectedReels} />;
+  return <TabGrid {...props} tile="reel" records={reels} selected={selectedReels} />;
 }
 
 export function StoriesTab({ stories, selectedStories, ...props }: TabHandlers & { stories: readonly TileMedia[]; selectedStories: readonly string[] }) {
   if (stories.length === 0) return <NoPostsMessage tab="stories" />;
-  return <TabGrid {...props} records={stories} selected={selectedStories} />;
+  return <TabGrid {...props} tile="story" records={stories} selected={selectedStories} />;
 }
 
 export function TiktoksTab({
@@ -168,7 +170,7 @@ export function TiktoksTab({
   selectedTiktoks: readonly string[];
 }) {
   if (tiktoks.length + pinnedPublishedTitoks.length + publishedTiktokMedia.length === 0) return <NoPostsMessage tab="tiktoks" />;
-  return <TabGrid {...props} records={tiktoks} pinned={pinnedPublishedTitoks} published={publishedTiktokMedia} selected={selectedTiktoks} />;
+  return <TabGrid {...props} tile="tiktok" records={tiktoks} pinned={pinnedPublishedTitoks} published={publishedTiktokMedia} selected={selectedTiktoks} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,7 @@ import {
   theme,
 } from '@modules/ui';
 import { MediaView, type TileMedia } from './MediaView';
+import { REEL_WIDTH_TO_HEIGHT_RATIO, ReelView, STORY_WIDTH_TO_HEIGHT_RATIO, StoryView, TIKTOK_WIDTH_TO_HEIGHT_RATIO, TiktokView } from './TabTiles';
 
 /** Width over height of a feed tile with the rectangle grid on (4:5 portrait); 1 otherwise. */
 export const WIDTH_TO_HEIGHT_RATIO = 0.8;
@@ -31,6 +32,16 @@ export type SortableMediaGridProps = {
   onEndReached?: () => void;
   onMediaEndReached?: () => void;
   renderFooter?: () => ReactNode;
+  /** The tile of the page: the feed's, or a reel's, story group's or short video's. */
+  tile?: TabTile;
+};
+
+export type TabTile = 'feed' | 'reel' | 'story' | 'tiktok';
+
+const TILE_HEIGHT: Record<Exclude<TabTile, 'feed'>, (size: { width: number }) => number> = {
+  reel: ({ width }) => width / REEL_WIDTH_TO_HEIGHT_RATIO,
+  story: ({ width }) => width / STORY_WIDTH_TO_HEIGHT_RATIO,
+  tiktok: ({ width }) => width / TIKTOK_WIDTH_TO_HEIGHT_RATIO,
 };
 
 const none: readonly TileMedia[] = [];
@@ -64,15 +75,23 @@ function createSlot<T>(initial: T): Slot<T> {
 const idsOf = (records: readonly TileMedia[]): ReadonlySet<string> =>
   new Set(records.map((record) => record?.id).filter((id) => typeof id === 'string'));
 
-type GridTileProps = { media: TileMedia; width: number; height: number; selection: Slot<ReadonlySet<string>> };
+type GridTileProps = { media: TileMedia; width: number; height: number; selection: Slot<ReadonlySet<string>>; tile: TabTile };
 
 // Each tile follows its own id in the selection: a tap redraws the tiles whose selection changed.
-const GridTile = memo(function GridTile({ media, width, height, selection }: GridTileProps) {
+const GridTile = memo(function GridTile({ media, width, height, selection, tile }: GridTileProps) {
   const id = media.id;
   const selected = useSyncExternalStore(selection.subscribe, () => selection.get().has(id));
   return (
     <View style={{ width, height }}>
-      <MediaView media={media} width={width} height={height} />
+      {tile === 'reel' ? (
+        <ReelView reel={media} width={width} height={height} />
+      ) : tile === 'story' ? (
+        <StoryView story={media} width={width} height={height} />
+      ) : tile === 'tiktok' ? (
+        <TiktokView tiktok={media} width={width} height={height} />
+      ) : (
+        <MediaView media={media} width={width} height={height} />
+      )}
       {selected ? <View testID={`selected-${id}`} style={styles.selected} /> : null}
     </View>
   );
@@ -107,6 +126,7 @@ export function SortableMediaGrid({
   onEndReached,
   onMediaEndReached,
   renderFooter,
+  tile = 'feed',
 }: SortableMediaGridProps) {
   const list = useRef<List<TileMedia>>(null);
   const [selection] = useState(() => createSlot(idsOf(selectedMedia)));
@@ -158,9 +178,10 @@ export function SortableMediaGrid({
         width={size.width - padding.paddingRight}
         height={size.height - padding.paddingBottom}
         selection={selection}
+        tile={tile}
       />
     ),
-    [selection],
+    [selection, tile],
   );
 
   const rectangles = Boolean(user?.settings?.switchToRectangleGrid);
@@ -175,7 +196,7 @@ export function SortableMediaGrid({
         data={data}
         itemsPerRow={3}
         gutter={1}
-        itemHeight={rectangles ? rectangleHeight : undefined}
+        itemHeight={tile !== 'feed' ? TILE_HEIGHT[tile] : rectangles ? rectangleHeight : undefined}
         initialNumToRender={30}
         onEndReachedThreshold={0.2}
         keyExtractor={keyOf}
@@ -192,7 +213,7 @@ export function SortableMediaGrid({
         onViewableItemsChanged={on.viewableItemsChanged}
       />
     ),
-    [data, rectangles, renderItem, hasFooter, Footer, refreshing, canRefresh, on],
+    [data, rectangles, renderItem, hasFooter, Footer, refreshing, canRefresh, on, tile],
   );
 }
 

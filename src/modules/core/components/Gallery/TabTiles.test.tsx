@@ -1,0 +1,43 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { MediaType } from '@services/store/types';
+import { formatViews, ReelView, StoryView, TiktokView } from './TabTiles';
+
+afterEach(cleanup);
+
+describe('tab tiles', () => {
+  it.each<[number | undefined, string]>([
+    [undefined, ''],
+    [0, ''],
+    [999, '999'],
+    [1000, '1.0k'],
+    [12345, '12.3k'],
+    [2_500_000, '2.5m'],
+  ])('a short video with %s views shows "%s"', (views, shown) => {
+    expect(formatViews(views)).toBe(shown);
+  });
+
+  it.each<[string, Partial<MediaType>, string[], string[]]>([
+    ['uploading: the upload mark, no play mark or count', { uploading: true, views: 5 }, ['mark-uploading'], ['tiktok-views', 'mark-upload-failed']],
+    ['failed: only the failure mark', { uploading: true, uploadFailed: true }, ['mark-upload-failed'], ['mark-uploading', 'tiktok-views']],
+    ['published and pinned', { published: true, productType: 'tiktok', pinnedOnTiktok: true, views: 1000 } as Partial<MediaType>, ['mark-published', 'mark-pinned', 'tiktok-views'], ['mark-uploading']],
+  ])('a short video %s', (_case, fields, shown, hidden) => {
+    render(<TiktokView tiktok={{ id: 't', type: 'video', ...fields } as MediaType} width={124} />);
+    for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
+    for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it.each([
+    [[], 0],
+    [[{ type: 'image', fileName: 'a.jpg' }], 0],
+    [[{ type: 'image', fileName: 'a.jpg' }, { type: 'image', fileName: 'b.jpg' }], 1],
+  ])('a story group of %j stories shows %s blank cards behind', (stories, blanks) => {
+    render(<StoryView story={{ id: 's', type: 'album', productType: 'story', media: stories } as MediaType} width={120} />);
+    expect(screen.queryAllByTestId('story-card-blank')).toHaveLength(blanks);
+  });
+
+  it('a reel is 16:9 upright', () => {
+    render(<ReelView reel={{ id: 'r', type: 'video' } as MediaType} width={90} />);
+    expect(screen.getByTestId('reel-view-r').style.height).toBe('160px');
+  });
+});
