@@ -7,7 +7,7 @@ import { memoryHandles } from '@test/platform';
 import { vistrelMessage } from '@test/fixtures/backend/graphql';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import type { ServiceContext } from '../../context';
-import { galleryRecords, userRecords } from '../../actions/records';
+import { galleryRecords, mediaRecords, userRecords } from '../../actions/records';
 import { galleryOf } from '@test/galleryScreen';
 import type { PublishedRecord } from './galleryTypes';
 import { MAX_PINNED, MediaOptions, TRY_AGAIN, getCaptionWithAdditionalText, optionNames, type MediaOptionName } from './MediaOptions';
@@ -76,7 +76,7 @@ async function serverBar(media: PublishedRecord[], gallery: Partial<GalleryType>
   return { ...drawBar(context, media, stored, user), account, context, user };
 }
 
-function drawBar(context: ServiceContext, media: PublishedRecord[], gallery: GalleryType, user: UserType) {
+function drawBar(context: ServiceContext, media: PublishedRecord[], gallery: GalleryType, user: UserType, sheetChoice?: string) {
   const actions = accountActions(context);
   const handlers = { onDelete: vi.fn(), onEnd: vi.fn(), onClose: vi.fn(), onProgress: vi.fn(), onLoading: vi.fn() };
   const view = render(
@@ -88,6 +88,8 @@ function drawBar(context: ServiceContext, media: PublishedRecord[], gallery: Gal
       deleteMedia={actions.media.deleteMedia}
       saveMedia={actions.media.saveMedia}
       saveGallery={actions.galleries.saveGallery}
+      getRemoteMedia={actions.media.getRemoteMedia}
+      showActionSheetWithOptions={(options, answer) => answer(sheetChoice ? options.options.indexOf(sheetChoice) : undefined)}
       {...handlers}
     />,
   );
@@ -159,3 +161,27 @@ describe('pinning', () => {
   });
 });
 
+
+describe('sharing one planned picture', () => {
+  it.each([
+    ['a share that went through marks the post posted', { action: 'sharedAction' } as const, true],
+    ['a dismissed share sheet leaves it unposted', { action: 'dismissedAction' } as const, false],
+  ])('%s', async (_case, result, posted) => {
+    const context = await accountContext(backend.url);
+    const user: UserType = { id: 'local' };
+    const fileName = 'aaaaaaaa-5111-4000-8000-000000000001.jpg';
+    memoryHandles().files.put(`/documents/media/${fileName}`, new Uint8Array([0xff, 0xd8, 0xff]));
+    const record = { id: 'aaaaaaaa-5111-4000-8000-000000000001', type: 'image', fileName, thumbName: fileName, caption: 'Sunset' } as MediaType;
+    const gallery = galleryOf('g-local', { userId: user.id, media: [record.id] });
+    context.Store.dispatch(userRecords.saveUser(user));
+    context.Store.dispatch(galleryRecords.saveGallery(gallery));
+    context.Store.dispatch(mediaRecords.updateMediaStore([record]));
+    memoryHandles().share.setResult(result);
+    drawBar(context, [record], gallery, user, 'More');
+    fireEvent.click(screen.getByTestId('media-option-share'));
+    await waitFor(() => expect(memoryHandles().share.calls.length).toBeGreaterThan(0), { timeout: 3000 });
+    expect(memoryHandles().clipboard.text).toBe('Sunset #ivistrel via @vistrel ');
+    await waitFor(() => expect(screen.queryByTestId('media-option-share')).not.toBeNull());
+    expect(Boolean(context.Store.getState().media[record.id].posted)).toBe(posted);
+  });
+});
