@@ -29,7 +29,8 @@ import {
   type AddMediaOptionName,
   type MediaFileKind,
 } from './options';
-import { PublishedPostPlaceholderModal } from './PublishedPostPlaceholderModal';
+import { AddPlaceholderModal } from './AddPlaceholderModal';
+import type { ServiceContext } from '../../context';
 
 export const ADD_MEDIA_FAILED = 'An error occurred. Could not add media.';
 
@@ -62,6 +63,8 @@ export type AddMediaModalProps = AddMediaModalHostProps & {
   localStoreSettings?: Partial<LocalSettings>;
   updateSetting?: UpdateSetting;
   showActionSheetWithOptions?: ActionSheetApi['showActionSheetWithOptions'];
+  /** The service context: the placeholder form saves through its backend client. */
+  context?: () => ServiceContext;
 };
 
 type State = { open: boolean };
@@ -175,7 +178,7 @@ export class AddMediaModal extends Component<AddMediaModalProps, State> implemen
             </Animated.View>
           </View>
         ) : null}
-        <PublishedPostPlaceholderModal ref={(form) => void (this.placeholderForm = form)} />
+        <AddPlaceholderModal ref={(form) => void (this.placeholderForm = form)} user={this.props.user} context={this.props.context} />
       </>
     );
   }

@@ -28,7 +28,7 @@ export const composer = ({ context }: Mapped, onData: OnData<Data>) => {
   return handOverOnChange(Store, onData, handOver);
 };
 
-const View = ({ context: _context, ...props }: Mapped & AddMediaModalProps & Data) => <AddMediaModal {...props} />;
+const View = (props: Mapped & AddMediaModalProps & Data) => <AddMediaModal {...props} />;
 
 const Container = createContainer<Mapped, Mapped & AddMediaModalProps, Data>(
   { depsMapper, composer, displayName: 'AddMediaModalContainer' },

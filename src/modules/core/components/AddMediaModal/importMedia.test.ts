@@ -14,7 +14,6 @@ import {
   type MediaToAdd,
   type PlaceholderFormParams,
 } from './importMedia';
-import { PublishedPostPlaceholderModal } from './PublishedPostPlaceholderModal';
 import type { AddMediaOptionName } from './options';
 
 const photo = (name: string) => ({ name, data: pngHeader(1200, 900), type: 'image/png' });
@@ -249,7 +248,7 @@ describe('placeholders', () => {
   });
 
   it.each([
-    ['the form still to come, which closes at once', new PublishedPostPlaceholderModal({})],
+    ['a form closed without an add', { open: (params: PlaceholderFormParams) => params.onClose?.() }],
     ['no form', null],
   ])('deletes the library picture with %s', async (_, form) => {
     memoryHandles().picker.next('library', [photo('post.png')]);
