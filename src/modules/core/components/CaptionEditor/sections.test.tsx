@@ -152,8 +152,12 @@ describe('the hashtag strip', () => {
     const onScrollEndReached = vi.fn();
     const strip = { current: null as HashtagManager | null };
     render(<HashtagManager ref={(r) => void (strip.current = r)} hashtags={[tag('a', 1, 1)]} hashtagGroups={[group('A', 1)]} onScrollEndReached={onScrollEndReached} />);
-    act(() => strip.current!._onEndReached());
-    act(() => vi.advanceTimersByTime(SCROLL_END_DEBOUNCE_MS * 2));
+    act(() => {
+      strip.current!._onEndReached();
+    });
+    act(() => {
+      vi.advanceTimersByTime(SCROLL_END_DEBOUNCE_MS * 2);
+    });
     expect(onScrollEndReached).not.toHaveBeenCalled();
     const list = screen.getByTestId('hashtag-group-chip').closest('[data-testid="hashtag-group-chip"]')!.parentElement!;
     let scroller: HTMLElement | null = list;
@@ -166,9 +170,13 @@ describe('the hashtag strip', () => {
       vi.advanceTimersByTime(100);
       strip.current!._onEndReached();
     });
-    act(() => vi.advanceTimersByTime(SCROLL_END_DEBOUNCE_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(SCROLL_END_DEBOUNCE_MS - 1);
+    });
     expect(onScrollEndReached).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(onScrollEndReached.mock.calls).toEqual([[{ selectedTab: 'groups' }]]);
   });
 });
