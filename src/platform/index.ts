@@ -29,6 +29,8 @@ import { createMemoryPhotoLibrary } from './photoLibrary/memory';
 import { createMemoryOpenedWith } from './openedWith/memory';
 import { createMemoryUploader } from './uploader/memory';
 import { createMemoryQuickActions } from './quickActions/memory';
+import { createMemoryDatePicker } from './datePicker/memory';
+import { createMemoryNotifications } from './notifications/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -74,6 +76,18 @@ export type { OpenedUrlEvent, OpenedUrlListener, OpenedWithAdapter } from './ope
 export type { BackgroundUploader, UploadEvent, UploadListener, UploadRequest } from './uploader/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
 export type { PageReports } from './reports';
+export type { DatePickerAdapter, DatePickRequest } from './datePicker/types';
+export type {
+  DeliveredNotification,
+  LocalNotification,
+  NotificationChannel,
+  NotificationsAdapter,
+  NotificationsConfiguration,
+  PlatformNotification,
+  PushRegistration,
+  PushSource,
+  ScheduledNotification,
+} from './notifications/types';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
 export type { VideoMetadata, VideoMetadataReader } from './videoMetadata/types';
@@ -111,6 +125,8 @@ const memoryForms = {
   openedWith: () => createMemoryOpenedWith(),
   uploader: () => createMemoryUploader(),
   quickActions: () => createMemoryQuickActions(),
+  datePicker: () => createMemoryDatePicker(),
+  notifications: () => createMemoryNotifications(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };

@@ -28,6 +28,8 @@ import type { PhotoLibrary } from './photoLibrary/types';
 import type { OpenedWithAdapter } from './openedWith/types';
 import type { BackgroundUploader } from './uploader/types';
 import type { QuickActions } from './quickActions/types';
+import type { DatePickerAdapter } from './datePicker/types';
+import type { NotificationsAdapter } from './notifications/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -65,6 +67,8 @@ export type Platform = {
   openedWith: OpenedWithAdapter;
   uploader: BackgroundUploader;
   quickActions: QuickActions;
+  datePicker: DatePickerAdapter;
+  notifications: NotificationsAdapter;
 };
 
 let current: Platform | null = null;

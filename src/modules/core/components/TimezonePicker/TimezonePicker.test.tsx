@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -19,7 +20,7 @@ function open(params: TimezonePickerParams = {}) {
   const navigation = { goBack: vi.fn(), setOptions: vi.fn() };
   render(<TimezonePickerScreen navigation={navigation} route={{ params }} />);
   const headerRight = () => {
-    const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight?: () => JSX.Element } | undefined;
+    const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight?: () => ReactElement } | undefined;
     return options?.headerRight;
   };
   return { navigation, headerRight };
