@@ -9,7 +9,8 @@ import type { CoreActionContext } from '@modules/core/actions';
 import { installMemoryPlatform, patchPlatform, platform, type FileSystem } from '@platform';
 import { Galleries } from '@services/galleries';
 import Media from '@services/media';
-import { createAppStore, reducers, type AppState, type MediaType } from '@services/store';
+import { createAppStore, type AppState, type MediaType } from '@services/store';
+import { composeStore } from '@modules/core/features';
 import { User } from '@services/user';
 import { insertAndShift } from '@services/utils';
 
@@ -44,7 +45,7 @@ async function galleryOfPosts() {
   installMemoryPlatform();
   const counting = countingFiles(platform().files);
   patchPlatform({ files: counting.adapter });
-  const store = createAppStore(reducers, { reportError: () => undefined });
+  const store = createAppStore(composeStore(), { reportError: () => undefined });
   await store.persistence.loaded;
   const records: MediaType[] = [];
   const files = platform().files;
@@ -144,7 +145,7 @@ describe(`sortMedia, a drag across a ${LIST}-id feed with ${MISSING} posts not o
     async () => {
       if (!context) {
         installMemoryPlatform();
-        const store = createAppStore(reducers, { reportError: () => undefined });
+        const store = createAppStore(composeStore(), { reportError: () => undefined });
         await store.persistence.loaded;
         store.dispatch(mediaRecords.updateMediaStore(Object.values(media)));
         context = { Store: store, Client: { query: async () => ({}), mutate: async () => ({}) }, User, Media, Galleries };

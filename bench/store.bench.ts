@@ -1,9 +1,12 @@
 // The whole-tree save: time per dispatch with saving on, bytes per write, writes per burst of
-// added posts, and time from start to `storeLoaded`, at 1k, 5k and 20k posts in the state.
+// added posts, time from start to `storeLoaded`, and the share of it that the schema check of the
+// saved slices takes, at 1k, 5k and 20k posts in the state.
 import { bench, describe } from 'vitest';
 import { createMemoryCredentials } from '@platform/credentials/memory';
 import { mediaRecords } from '@modules/core/actions/records';
-import { createAppStore, initialState, reducers, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '@services/store';
+import { createAppStore, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '@services/store';
+import { composeStore, initialState } from '@modules/core/features';
+import { checkSavedState } from '@services/schemas/savedState';
 import { excludeFieldsDeep } from '@services/utils/deepTransforms';
 import { accountAllAnswer } from './fixtures/accountAll';
 import { countingKeyValue } from './fixtures/countingKeyValue';
@@ -50,7 +53,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function startStore(text: string) {
   const keyValue = countingKeyValue({ [SAVED_STATE_KEY]: text });
   const started = performance.now();
-  const store = createAppStore(reducers, {
+  const store = createAppStore(composeStore(), {
     keyValue: keyValue.adapter,
     credentials: createMemoryCredentials().adapter,
     now: () => performance.now(),
@@ -67,10 +70,17 @@ function changedPost(store: AppStore, ids: string[], i: number): MediaType {
 
 type Figures = Record<string, string | number>;
 
-async function measure(posts: number): Promise<{ figures: Figures; store: AppStore; ids: string[] }> {
+async function measure(posts: number): Promise<{ figures: Figures; store: AppStore; ids: string[]; parsed: Record<string, unknown> }> {
   const text = JSON.stringify(savedTree(posts));
   const loads: number[] = [];
   for (let run = 0; run < 3; run += 1) loads.push((await startStore(text)).loadMs);
+  const parsed = JSON.parse(text) as Record<string, unknown>;
+  const checks: number[] = [];
+  for (let run = 0; run < 5; run += 1) {
+    const started = performance.now();
+    checkSavedState(parsed);
+    checks.push(performance.now() - started);
+  }
   const { store, keyValue } = await startStore(text);
   await store.persistence.flush();
   const ids = Object.keys(store.getState().media);
@@ -112,6 +122,8 @@ async function measure(posts: number): Promise<{ figures: Figures; store: AppSto
   const figures: Figures = {
     posts,
     'start→storeLoaded ms (median of 3)': median(loads).toFixed(1),
+    'schema check of the saved slices ms (median of 5)': median(checks).toFixed(1),
+    'schema check µs per post': ((median(checks) * 1000) / posts).toFixed(2),
     'dispatch ms (median)': median(dispatches).toFixed(3),
     'dispatch ms (max)': Math.max(...dispatches).toFixed(3),
     'write ms (stringify + set, off dispatch)': writeMs.toFixed(1),
@@ -120,7 +132,7 @@ async function measure(posts: number): Promise<{ figures: Figures; store: AppSto
     'writes per 100 posts added at once (200 dispatches)': burstWrites,
     'writes per 100 posts added one per task': spreadWrites,
   };
-  return { figures, store, ids };
+  return { figures, store, ids, parsed };
 }
 
 const measured = [];
@@ -128,7 +140,7 @@ for (const posts of SIZES) measured.push(await measure(posts));
 console.log('\nState store with saving on (in-memory key-value store):');
 console.table(measured.map((entry) => entry.figures));
 
-for (const { store, ids, figures } of measured) {
+for (const { store, ids, figures, parsed } of measured) {
   describe(`state with ${figures.posts} posts`, () => {
     let i = 0;
     bench('dispatch SAVE_MEDIA (save coalesced off the dispatch)', () => {
@@ -136,6 +148,9 @@ for (const { store, ids, figures } of measured) {
     });
     bench('JSON.stringify of the whole tree (one coalesced write)', () => {
       JSON.stringify(store.getState());
+    });
+    bench('schema check of every saved slice (once at start)', () => {
+      checkSavedState(parsed);
     });
   });
 }

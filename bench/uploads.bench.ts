@@ -7,8 +7,10 @@ import { installMemoryPlatform } from '@platform';
 import { createMemoryCredentials } from '@platform/credentials/memory';
 import { jpegHeader } from '@platform/imageProcessing/header';
 import { mediaRecords } from '@modules/core/actions/records';
-import { saveRemoteMedia, whenUploadsIdle } from '@services/media/upload/uploadOrchestration';
-import { createAppStore, reducers, type ActionRecord, type AppStore, type MediaType } from '@services/store';
+import { saveRemoteMedia } from '@modules/core/actions/uploadsInProgress';
+import { whenUploadsIdle } from '@services/media/upload/uploadOrchestration';
+import { createAppStore, type ActionRecord, type AppStore, type MediaType } from '@services/store';
+import { composeStore } from '@modules/core/features';
 import { startBackend } from '@test/fixtures/backend/server';
 import { uploadTestContext } from '@test/uploadContext';
 import { countingKeyValue } from './fixtures/countingKeyValue';
@@ -59,7 +61,7 @@ const quiet = async <T>(work: () => Promise<T>): Promise<T> => {
 async function measureOne(others: number) {
   run += 1;
   const keyValue = countingKeyValue();
-  const store: AppStore = createAppStore(reducers, { keyValue: keyValue.adapter, credentials: createMemoryCredentials().adapter });
+  const store: AppStore = createAppStore(composeStore(), { keyValue: keyValue.adapter, credentials: createMemoryCredentials().adapter });
   const context = await uploadTestContext(backend, { store });
   store.dispatch(mediaRecords.updateMediaStore(otherPosts(others, context.gallery.id)));
   await store.persistence.flush();

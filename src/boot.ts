@@ -7,18 +7,19 @@ import { RELEASE_FLAGS } from '@services/config';
 import { Utils } from '@services/utils';
 import type { ConsoleLike } from '@services/utils/consoleSilencing';
 import { startCrashReporter } from '@services/utils/errorReporting';
+import type { StoreComposition } from '@services/store';
 import type { AppReducers } from '@services/store/types';
 import { buildContext } from '@modules/core/context';
 import type { ServiceContext } from '@modules/core/context';
 import { injectDeps } from '@modules/core/containers';
 import type { AppActions } from '@modules/core/containers';
 import { AppRootContainer } from '@modules/core/containers/AppRootContainer';
-import { featureModules, mergeActions, mergeReducers } from '@modules/core/features';
+import { composeStore, featureModules, mergeActions } from '@modules/core/features';
 import type { AppActionNamespaces } from '@modules/core/features';
 
 export const ROOT_NAME = 'vistrel-app';
 
-type FeatureModuleLike = { actions: object; reducers: Partial<AppReducers> };
+type FeatureModuleLike = { actions: object; reducers: Partial<AppReducers>; fieldMerges?: StoreComposition['fieldMerges'] };
 
 /** The seams of start-up; tests replace some, the app runs the defaults. */
 export type StartupSteps = {
@@ -28,7 +29,7 @@ export type StartupSteps = {
   startCrashReporter(): void;
   installUncaughtHandler(handler: UncaughtErrorHandler, options: UncaughtErrorOptions): void;
   modules: readonly FeatureModuleLike[];
-  buildContext(input: { reducers: AppReducers }): ServiceContext;
+  buildContext(composition: StoreComposition): ServiceContext;
   registerRoot(name: string, root: () => ComponentType): void;
 };
 
@@ -73,8 +74,7 @@ export function startApp(overrides: Partial<StartupSteps> = {}): StartedApp {
   steps.startCrashReporter();
   steps.installUncaughtHandler(Utils.handleUncaughtGlobalErrors, { allowInDevBuild: false });
   // 6. to 8. The store is made inside the context, from the merged reducers.
-  const reducers = mergeReducers(steps.modules);
-  const context = steps.buildContext({ reducers });
+  const context = steps.buildContext(composeStore(steps.modules));
   const actions = mergeActions(steps.modules);
   // 9. Every container beneath the root gets the context and the actions, bound to it.
   const inject = injectDeps(context, actions);

@@ -1,7 +1,7 @@
 import { createGraphQLClient } from '@api/client';
 import { bindActions, type AppActions } from '@modules/core/containers';
 import type { ServiceContext } from '@modules/core/context';
-import { mergeActions, mergeReducers } from '@modules/core/features';
+import { composeStore, mergeActions } from '@modules/core/features';
 import { getApp } from '@services/app';
 import { Galleries } from '@services/galleries';
 import { Media } from '@services/media';
@@ -18,7 +18,7 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
  * and the backend calls pointed at the fixture backend at `backendUrl`.
  */
 export async function accountContext(backendUrl: string): Promise<ServiceContext> {
-  const Store = createAppStore(mergeReducers());
+  const Store = createAppStore(composeStore());
   await Store.persistence.loaded;
   const Client = createGraphQLClient({
     baseUrl: backendUrl,

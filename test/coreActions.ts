@@ -4,7 +4,8 @@ import { galleryRecords, mediaRecords, userRecords } from '@modules/core/actions
 import { platform } from '@platform';
 import { Galleries } from '@services/galleries';
 import { Media, setRemoteMediaClient } from '@services/media';
-import { createAppStore, reducers, type AppStore } from '@services/store';
+import { createAppStore, type AppStore } from '@services/store';
+import { composeStore } from '@modules/core/features';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import type { GraphQLBackend } from './fixtures/backend/graphql';
@@ -16,7 +17,7 @@ import type { GraphQLBackend } from './fixtures/backend/graphql';
 export type TestActionContext = CoreActionContext & { Store: AppStore };
 
 export async function actionContext(backendUrl: string, extra: Partial<CoreActionContext> = {}): Promise<TestActionContext> {
-  const store = createAppStore(reducers);
+  const store = createAppStore(composeStore());
   await store.persistence.loaded;
   const client = createGraphQLClient({
     baseUrl: backendUrl,

@@ -16,3 +16,8 @@ installMemoryPlatform();
 beforeEach(() => {
   installMemoryPlatform();
 });
+
+// What services show goes through the app's presenter, as it does once the root view has started.
+import { registerPresenter } from '@services/presenter';
+import { appPresenter } from '@modules/core/components/AppRoot/appPresenter';
+registerPresenter(appPresenter);

@@ -11,7 +11,8 @@ import { Utils } from '@services/utils';
 import { galleryRecords, userRecords } from '@modules/core/actions/records';
 import { setMediaHosts, setRemoteMediaClient } from '@services/media';
 import { setRestartDelay } from '@services/media/upload/cloudUpload';
-import { createAppStore, reducers, type AppStore } from '@services/store';
+import { createAppStore, type AppStore } from '@services/store';
+import { composeStore } from '@modules/core/features';
 import type { GalleryType, UserType } from '@services/store/types';
 import { graphqlBackend, type GraphQLBackend, type SeededAccount } from './fixtures/backend/graphql';
 import type { BackendHandle } from './fixtures/backend/server';
@@ -36,7 +37,7 @@ export async function uploadTestContext(handle: BackendHandle, options: { store?
   setRestartDelay(1);
   const backend = graphqlBackend(handle.state);
   const account = backend.seedAccount({ email: `${Math.random().toString(36).slice(2)}@vistrel.test` });
-  const Store = options.store ?? createAppStore(reducers);
+  const Store = options.store ?? createAppStore(composeStore());
   await Store.persistence.loaded;
   const Client = createGraphQLClient({
     baseUrl: handle.url,

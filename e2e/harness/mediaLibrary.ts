@@ -8,7 +8,8 @@ import type { CoreActionContext } from '@modules/core/actions';
 import { createBrowserPlatform, installPlatform, platform } from '@platform';
 import { Galleries } from '@services/galleries';
 import { Media } from '@services/media';
-import { createAppStore, reducers } from '@services/store';
+import { createAppStore } from '@services/store';
+import { composeStore } from '@modules/core/features';
 import type { AppState, GalleryType, MediaType } from '@services/store/types';
 import { User } from '@services/user';
 import { getFileExtensionFromMimeType } from '@services/utils';
@@ -27,7 +28,7 @@ const noBackend = async () => {
 /** The browser platform, a store over IndexedDB, and a local user's gallery made active. */
 export async function startLibrary(): Promise<GalleryType> {
   installPlatform(createBrowserPlatform());
-  const store = createAppStore(reducers);
+  const store = createAppStore(composeStore());
   await store.persistence.loaded;
   context = { Store: store, Client: { query: noBackend, mutate: noBackend }, User, Media, Galleries };
   await usersActions.saveUser(context, { id: 'local-user' });

@@ -3,7 +3,7 @@ import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/cl
 import { SetContextLink } from '@apollo/client/link/context';
 import { Observable } from 'rxjs';
 import { platform } from '@platform';
-import { GRAPHQL_ERROR_PREFIX, VistrelError } from '@services/errors';
+import { GRAPHQL_ERROR_PREFIX, VistrelError } from '@services/errors/classes';
 import type { AccessDetails, DeviceTokenData } from '@services/store/types';
 import { GraphQLDocuments, queryFetchModes, type MutationName, type QueryName } from './documents';
 
@@ -160,7 +160,6 @@ export function createGraphQLClient(options: GraphQLClientOptions): GraphQLClien
   // What the last request read from the credential store; a change empties the cache so that
   // answers kept for one account never show for another.
   let lastCredential: string | undefined;
-  let apollo: ApolloClient;
 
   const headerStage = new SetContextLink(async (previous, operation) => {
     log(`---------- GraphQl request: ${operation.operationName ?? ''} ----------`);
@@ -200,7 +199,8 @@ export function createGraphQLClient(options: GraphQLClientOptions): GraphQLClien
     includeExtensions: false,
   });
 
-  apollo = new ApolloClient({
+  // The header stage reads `apollo` only when a request runs, after this line.
+  const apollo: ApolloClient = new ApolloClient({
     link: ApolloLink.from([headerStage, errorStage, httpStage]),
     cache: new InMemoryCache({ resultCaching: false }),
     queryDeduplication: false,

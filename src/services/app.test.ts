@@ -12,7 +12,7 @@ async function startOn(flavour: Flavour, model?: string) {
   if (model !== undefined) handles.device.set({ model });
   const configModule = await import('./config');
   const { buildApp, getApp } = await import('./app');
-  const { getIPhoneXOffsets } = await import('@modules/ui/theme');
+  const { getIPhoneXOffsets } = await import('./safeAreaOffsets');
   return { ...configModule, buildApp, getApp, getIPhoneXOffsets, handles };
 }
 

@@ -1,19 +1,11 @@
 import { platform } from '@platform';
-import type { GraphQLData } from '@api/client';
-import { isPlainRecord } from '@modules/core/reducers/maps';
+import { readAnswer } from './schemas/answers';
 import type { ClientContext } from './user';
-import { excludeFieldsDeep } from './utils/deepTransforms';
 import type { GalleryType, MediaType } from './store/types';
 
 export const DEFAULT_GALLERY_ID = 'default-gallery';
 
 const LOCAL_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn', 'pinnedPublishedMediaData', 'pinnedPublishedTiktoksData'] as const;
-
-function answer<T>(data: GraphQLData, ...path: string[]): T {
-  let at: unknown = data;
-  for (const step of path) at = isPlainRecord(at) ? at[step] : undefined;
-  return excludeFieldsDeep(at, ['__typename']) as T;
-}
 
 /** A copy without the fields that stay on the device; a field the caller left out stays out. */
 function removeLocalOnlyFields(gallery: Partial<GalleryType>): Partial<GalleryType> {
@@ -72,18 +64,18 @@ function getDefaultGallery(fields: Partial<GalleryType> = {}): GalleryType {
 const remote = {
   async upsertGallery(context: ClientContext, { gallery }: { gallery: Partial<GalleryType> }): Promise<GalleryType> {
     const data = await context.Client.mutate('upsertGallery', { input: { gallery: removeLocalOnlyFields(gallery) } });
-    return answer(data, 'upsertGallery', 'gallery');
+    return readAnswer('upsertGallery', data).upsertGallery.gallery;
   },
   async saveGallery(context: ClientContext, { gallery }: { gallery: Partial<GalleryType> }): Promise<GalleryType> {
     const data = await context.Client.mutate('saveGallery', { input: { gallery: removeLocalOnlyFields(gallery) } });
-    return answer(data, 'saveGallery', 'gallery');
+    return readAnswer('saveGallery', data).saveGallery.gallery;
   },
   async getGallery(context: ClientContext): Promise<GalleryType | null> {
-    return answer(await context.Client.query('gallery', {}, { fetchPolicy: 'no-cache' }), 'gallery');
+    return readAnswer('gallery', await context.Client.query('gallery', {}, { fetchPolicy: 'no-cache' })).gallery;
   },
   /** Deletes the account of the request's bearer token: callers check that it is this gallery's user. */
   async delete(context: ClientContext, { galleryId }: { galleryId: string }): Promise<{ success?: boolean }> {
-    return answer(await context.Client.mutate('deleteAccount', { input: { galleryId } }), 'deleteAccount');
+    return readAnswer('deleteAccount', await context.Client.mutate('deleteAccount', { input: { galleryId } })).deleteAccount;
   },
 };
 

@@ -4,7 +4,7 @@ import { platform } from '@platform';
 import { SAVED_STATE_KEY } from '@services/store';
 import { galleryRecords } from './actions/records';
 import { buildContext, OTHER_TAB_MESSAGE } from './context';
-import { mergeReducers } from './features';
+import { composeStore } from './features';
 
 describe('the saved state has one owning tab', () => {
   it('waits for the other tab, says so on the splash, and neither loads nor saves meanwhile', async () => {
@@ -12,7 +12,7 @@ describe('the saved state has one owning tab', () => {
     await platform().keyValue.setItem(SAVED_STATE_KEY, JSON.stringify({ activeGallery: 'g1' }));
     handles.tabLock.holdElsewhere();
 
-    const { Store } = buildContext({ reducers: mergeReducers() });
+    const { Store } = buildContext(composeStore());
     Store.dispatch(galleryRecords.setActiveGallery({ id: 'g2' }));
     await new Promise((done) => setTimeout(done, 20));
 
@@ -28,7 +28,7 @@ describe('the saved state has one owning tab', () => {
 
   it('writes the pending state when the tab goes to the background', async () => {
     const handles = memoryHandles();
-    const { Store } = buildContext({ reducers: mergeReducers() });
+    const { Store } = buildContext(composeStore());
     await Store.persistence.loaded;
     Store.dispatch(galleryRecords.setActiveGallery({ id: 'g9' }));
     handles.appState.set('background');

@@ -8,8 +8,7 @@ import type { GalleriesService } from '@services/galleries';
 import { Media, setRemoteMediaClient } from '@services/media';
 import type { MediaService } from '@services/media';
 import { createAppStore } from '@services/store';
-import type { AppStore, AppStoreOptions } from '@services/store';
-import type { AppReducers } from '@services/store/types';
+import type { AppStore, AppStoreOptions, StoreComposition } from '@services/store';
 import { User } from '@services/user';
 import type { UserService } from '@services/user';
 import { Utils } from '@services/utils';
@@ -67,12 +66,12 @@ export function defaultStoreOptions(): AppStoreOptions {
  * the restoring of the saved state; every other member is its module's single instance.
  */
 export function buildContext(
-  { reducers }: { reducers: AppReducers },
+  composition: StoreComposition,
   storeOptions: AppStoreOptions = defaultStoreOptions(),
 ): ServiceContext {
   const App = getApp();
   const Client = getClient();
-  const Store = createAppStore(reducers, storeOptions);
+  const Store = createAppStore(composition, storeOptions);
   // A tab that goes to the background may be closed without another chance to write.
   platform().appState.subscribe((state) => {
     if (state !== 'active') void Store.persistence.flush();

@@ -1,4 +1,5 @@
-import type { AppReducers } from '@services/store/types';
+import { initialStateOf, type StoreComposition } from '@services/store';
+import type { AppReducers, AppState } from '@services/store/types';
 import { analyticsFeature } from '@modules/analytics';
 import { hashtagsFeature } from '@modules/hashtags';
 import { filtersFeature } from '@modules/mediaEditor';
@@ -36,6 +37,19 @@ export type AppActionNamespaces = Provided & { [N in Exclude<ActionNamespaceName
 export function mergeReducers(modules: readonly { reducers: Partial<AppReducers> }[] = featureModules): AppReducers {
   return Object.assign({}, ...modules.map((module) => module.reducers)) as AppReducers;
 }
+
+type ModuleWithSlices = { reducers: Partial<AppReducers>; fieldMerges?: StoreComposition['fieldMerges'] };
+
+/** The store's part of every module: the merged reducers and the saved slices' field merges. */
+export function composeStore(modules: readonly ModuleWithSlices[] = featureModules): StoreComposition {
+  return {
+    reducers: mergeReducers(modules),
+    fieldMerges: Object.assign({}, ...modules.map((module) => module.fieldMerges ?? {})) as StoreComposition['fieldMerges'],
+  };
+}
+
+/** Every slice of the app at its initial value. */
+export const initialState: AppState = initialStateOf(mergeReducers());
 
 /** One map of every module's action namespaces, by the same rule, in the order of `ACTION_NAMESPACES`. */
 export function mergeActions(modules: readonly { actions: object }[] = featureModules): AppActionNamespaces {

@@ -1,7 +1,7 @@
-import type { GraphQLClient, GraphQLData } from '@api/client';
+import type { GraphQLClient } from '@api/client';
 import { VistrelError } from '../errors';
+import { readAnswer, unreadableAnswer } from '../schemas/answers';
 import type { MediaType } from '../store/types';
-import { excludeFieldsDeep } from '../utils';
 import { removeLocalOnlyFields, uploadRequired } from './mediaRecord';
 
 /** What the backend calls need of the service context. */
@@ -19,56 +19,29 @@ function clientForSave() {
   return sharedClient;
 }
 
-const unreadable = () => new VistrelError("The server's answer could not be read. Please try again.");
-
-const withoutTypenames = <T>(value: T): T => excludeFieldsDeep(value, ['__typename']);
-
-function field(data: GraphQLData, name: string): unknown {
-  return Object.hasOwn(data, name) ? data[name] : undefined;
-}
-
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-/** A media record from the backend: an object with a text id. */
-function parseMediaRecord(value: unknown): MediaType {
-  const record = asRecord(value);
-  if (!record || typeof record.id !== 'string') throw unreadable();
-  return withoutTypenames(record) as MediaType;
-}
-
-function parseMediaList(value: unknown): MediaType[] {
-  if (!Array.isArray(value)) throw unreadable();
-  return value.map(parseMediaRecord);
-}
-
 async function saveMedia({ media }: { media: MediaType | Partial<MediaType> }): Promise<MediaType> {
   const data = await clientForSave().mutate('saveMedia', { input: { media: removeLocalOnlyFields(media) } });
-  return parseMediaRecord(asRecord(field(data, 'saveMedia'))?.media);
+  return readAnswer('saveMedia', data).saveMedia.media;
 }
 
 async function deleteMedia(context: RemoteMediaContext, { media }: { media: readonly MediaType[] }): Promise<{ success?: boolean }> {
   const data = await context.Client.mutate('deleteMedia', { input: { media: media.map((record) => removeLocalOnlyFields(record)) } });
-  const answer = asRecord(field(data, 'deleteMedia'));
-  if (!answer) throw unreadable();
-  return withoutTypenames(answer) as { success?: boolean };
+  return readAnswer('deleteMedia', data).deleteMedia;
 }
 
 async function getMedia(context: RemoteMediaContext, { media }: { media: Pick<MediaType, 'id'> }): Promise<MediaType | null> {
   const data = await context.Client.query('media', { input: { id: media.id } }, { fetchPolicy: 'no-cache' });
-  const answer = field(data, 'media');
-  return answer === null || answer === undefined ? null : parseMediaRecord(answer);
+  return readAnswer('media', data).media ?? null;
 }
 
 async function getScheduledMedia(context: RemoteMediaContext, { input }: { input?: { min?: number; max?: number } }): Promise<MediaType[]> {
   const data = await context.Client.query('scheduledMedia', { input }, { fetchPolicy: 'no-cache' });
-  return parseMediaList(field(data, 'scheduledMedia'));
+  return readAnswer('scheduledMedia', data).scheduledMedia;
 }
 
 async function getMediaList(context: RemoteMediaContext, ids: readonly string[]): Promise<MediaType[]> {
   const data = await context.Client.query('mediaList', { input: { media: ids } }, { fetchPolicy: 'no-cache' });
-  return parseMediaList(field(data, 'mediaList'));
+  return readAnswer('mediaList', data).mediaList;
 }
 
 /** Signed upload addresses, one per file type, in order. */
@@ -77,11 +50,12 @@ export async function getUploadDetails(
   { input }: { input: { fileTypes: readonly string[] } },
 ): Promise<string[]> {
   const data = await context.Client.query('s3UploadDetails', { input }, { fetchPolicy: 'no-cache' });
-  const answer = field(data, 's3UploadDetails');
-  if (!Array.isArray(answer) || answer.length !== input.fileTypes.length || !answer.every((url) => typeof url === 'string')) {
-    throw unreadable();
+  const addresses = readAnswer('s3UploadDetails', data).s3UploadDetails;
+  if (addresses.length !== input.fileTypes.length) {
+    console.warn(`The answer to s3UploadDetails held ${addresses.length} addresses for ${input.fileTypes.length} files`);
+    throw unreadableAnswer();
   }
-  return answer as string[];
+  return addresses;
 }
 
 /**

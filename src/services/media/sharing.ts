@@ -1,9 +1,9 @@
-import { GhostAlert } from '@modules/ui/components/GhostAlert/GhostAlert';
 import { flavour, platform } from '@platform';
 import { FILE, INSTAGRAM_URL } from '../config';
 import { MediaInvalidError } from '../errors';
 import { EventNames, logEvent } from '../events';
 import { requestExternalStoragePermission } from '../permissions';
+import { presenter } from '../presenter';
 import { isRemoteUrl } from '../utils';
 import { downloadFile } from './downloads';
 import { getCurrentDisplayFileUri, getMimeType, type MediaFilesHolder } from './mediaFiles';
@@ -124,7 +124,9 @@ async function getLocalFileUrl(record: MediaFilesHolder): Promise<string> {
 }
 
 function showSavingNotice(): void {
-  GhostAlert.alert(SAVING_NOTICE, { duration: 1000 }).catch(() => undefined);
+  presenter()
+    .showGhostAlert(SAVING_NOTICE, { duration: 1000 })
+    .catch(() => undefined);
 }
 
 /**

@@ -9,7 +9,8 @@ import {
   userRecords,
 } from '@modules/core/actions/records';
 import { LOCAL_SETTINGS_DEFAULTS } from '@modules/core/reducers';
-import { createAppStore, initialState, reducers, SAVED_STATE_KEY, type AppStoreOptions, type UserType } from './index';
+import { createAppStore, SAVED_STATE_KEY, type AppStoreOptions, type UserType } from './index';
+import { composeStore, initialState } from '@modules/core/features';
 
 const serverUser = (): UserType => ({
   id: 'u1',
@@ -24,7 +25,7 @@ const serverUser = (): UserType => ({
 const SECRETS = ['bearer-secret-1', 'ig-secret', 'fb-secret', 'page-secret', 'pay@example.com', 'legacy-secret'];
 
 async function started(options: AppStoreOptions = {}) {
-  const store = createAppStore(reducers, options);
+  const store = createAppStore(composeStore(), options);
   await store.persistence.loaded;
   return store;
 }
@@ -39,7 +40,7 @@ afterEach(() => {
 
 describe('createAppStore', () => {
   it('starts fresh with the fourteen initial slices and storeLoaded true', async () => {
-    const store = createAppStore(reducers);
+    const store = createAppStore(composeStore());
     expect(store.getState()).toEqual(initialState);
     expect(store.getState().storeLoaded).toBe(false);
     await store.persistence.loaded;
@@ -140,6 +141,73 @@ describe('createAppStore', () => {
     expect(JSON.parse(savedText()).settings.showInstagramImporterGuide).toBe(false);
   });
 
+  it('keeps a slice of the wrong shape, and bad records of a map, under backup keys and loads the rest', async () => {
+    const { keyValue } = memoryHandles();
+    const users = { u1: { id: 'u1', email: 'a@example.com', devices: null, futureField: { x: 1 } } };
+    const badPost = { id: 'bad', caption: 42 };
+    keyValue.seed({
+      [SAVED_STATE_KEY]: JSON.stringify({
+        activeGallery: 'g1',
+        galleries: { g1: { id: 'g1', userId: 'u1', media: ['good', 'bad'], createdAt: null }, gone: null },
+        media: { good: { id: 'good', type: 'image', caption: 'Hi', thumbOffset: null }, bad: badPost },
+        users,
+        uploadsInProgress: ['not', 'a', 'map'],
+        settings: { showShareVistrel: false, showedWalkthrough: 'all' },
+      }),
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reportError = vi.fn();
+    const store = await started({ now: () => 1700000000000, reportError });
+    const state = store.getState();
+
+    const backup = (slice: string) => keyValue.contents()[`${SAVED_STATE_KEY}.corrupt.1700000000000.${slice}`];
+    expect(JSON.parse(backup('uploadsInProgress'))).toEqual(['not', 'a', 'map']);
+    expect(JSON.parse(backup('media'))).toEqual({ bad: badPost });
+    expect(JSON.parse(backup('settings'))).toEqual({ showedWalkthrough: 'all' });
+    expect(Object.keys(keyValue.contents()).filter((key) => key.includes('.corrupt.')).sort()).toEqual(
+      ['media', 'settings', 'uploadsInProgress'].map((slice) => `${SAVED_STATE_KEY}.corrupt.1700000000000.${slice}`),
+    );
+    expect(log).toHaveBeenCalledWith('Failed to load previous state');
+    expect(warn.mock.calls.map(([line]) => String(line)).join('\n')).toContain('"uploadsInProgress"');
+    expect(reportError).not.toHaveBeenCalled();
+
+    expect(state.uploadsInProgress).toEqual({});
+    expect(Object.keys(state.media)).toEqual(['good']);
+    expect(state.media.good).toEqual({ id: 'good', type: 'image', caption: 'Hi', thumbOffset: null });
+    expect(state.users).toEqual(users);
+    expect(state.galleries.g1).toMatchObject({ id: 'g1', media: ['good', 'bad'], reels: [] });
+    expect(state.galleries.g1.createdAt).toBeUndefined();
+    expect(state.galleries.gone).toBeNull();
+    expect(state.activeGallery).toBe('g1');
+    expect(state.settings).toEqual({ ...LOCAL_SETTINGS_DEFAULTS, showShareVistrel: false });
+
+    // The next save writes the loaded tree; the backups stay.
+    store.dispatch(settingsRecords.toggleInstagramImporterGuide());
+    await store.persistence.flush();
+    expect(Object.keys(JSON.parse(savedText()).media)).toEqual(['good']);
+    expect(JSON.parse(backup('media'))).toEqual({ bad: badPost });
+  });
+
+  it('saves nothing when a failing slice cannot be kept', async () => {
+    const { keyValue } = memoryHandles();
+    const text = JSON.stringify({ activeGallery: 7, media: { m: { id: 'm' } } });
+    keyValue.seed({ [SAVED_STATE_KEY]: text });
+    keyValue.failWrites('disk full');
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const reportError = vi.fn();
+    const store = await started({ reportError });
+    expect(store.getState().media).toEqual({ m: { id: 'm' } });
+    expect(store.getState().activeGallery).toBe('');
+    expect(reportError).toHaveBeenCalledOnce();
+
+    keyValue.failWrites(null);
+    store.dispatch(galleryRecords.setActiveGallery({ id: 'g2' }));
+    await store.persistence.flush();
+    expect(keyValue.contents()[SAVED_STATE_KEY]).toBe(text);
+  });
+
   it('loads a saved JSON null as an empty tree', async () => {
     memoryHandles().keyValue.seed({ [SAVED_STATE_KEY]: 'null' });
     expect((await started()).getState()).toEqual({ ...initialState, storeLoaded: true });
@@ -151,7 +219,7 @@ describe('createAppStore', () => {
       [SAVED_STATE_KEY]: JSON.stringify({ media: { old: { id: 'old' } }, screens: { instagramImporter: { showGuide: false } } }),
     });
     let own!: () => void;
-    const store = createAppStore(reducers, { waitForOwnership: () => new Promise<void>((resolve) => (own = resolve)) });
+    const store = createAppStore(composeStore(), { waitForOwnership: () => new Promise<void>((resolve) => (own = resolve)) });
     store.dispatch(mediaRecords.saveMedia({ id: 'early', uploading: false }));
     store.dispatch({ type: 'INSTAGRAM_IMPORTER_TOGGLE_GUIDE' });
     await new Promise((resolve) => setTimeout(resolve, 20));

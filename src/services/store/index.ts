@@ -1,40 +1,37 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
 import { platform, type CredentialStore, type KeyValueStore } from '@platform';
-import { coreFeature } from '@modules/core';
-import { LOAD_SAVED_STATE } from '@modules/core/actions/records';
-import { mergeLocalSettings, mergeScreens } from '@modules/core/reducers';
-import { hasEntry, isPlainRecord } from '@modules/core/reducers/maps';
-import { hashtagsFeature } from '@modules/hashtags';
-import { filtersFeature } from '@modules/mediaEditor';
-import { analyticsFeature } from '@modules/analytics';
-import { createEngine, LOAD_FAILED_MESSAGE, type EngineOptions, type EngineStats } from './engine';
+import { hasEntry, isPlainRecord } from '@lib/records';
+import { createPersistenceEngine, LOAD_FAILED_MESSAGE, type PersistenceEngineOptions, type PersistenceStats } from './persistenceEngine';
 import type { ActionRecord, AppReducers, AppState, SliceName } from './types';
 
 export { updateState } from './migration';
-export { createEngine, LOAD_FAILED_MESSAGE } from './engine';
+export { createPersistenceEngine, LOAD_FAILED_MESSAGE } from './persistenceEngine';
 export type * from './types';
 
 /** The one key of the key-value store that holds the saved tree. */
 export const SAVED_STATE_KEY = 'vistrel.state';
 
-/** The reducers of the four feature modules, merged in the order of start-up. */
-export const reducers = {
-  ...coreFeature.reducers,
-  ...hashtagsFeature.reducers,
-  ...filtersFeature.reducers,
-  ...analyticsFeature.reducers,
-} satisfies AppReducers;
+/** The one record that `storeLoaded` reacts to: the saved tree, migrated, with early records to replay. */
+export const LOAD_SAVED_STATE = '@@vistrel/LOAD_SAVED_STATE';
 
 const INIT: ActionRecord = { type: '@@vistrel/INIT' };
 
-function initialStateOf(map: AppReducers): AppState {
+/** Every slice at its initial value. */
+export function initialStateOf(map: AppReducers): AppState {
   const tree: Record<string, unknown> = {};
   for (const name of Object.keys(map) as SliceName[]) tree[name] = map[name](undefined, INIT);
   return tree as AppState;
 }
 
-/** Every slice at its initial value. */
-export const initialState: AppState = initialStateOf(reducers);
+/** Lays a saved slice over its initial value field by field, for slices that are records of fields. */
+export type SavedSliceMerge = (saved: unknown, base: never) => unknown;
+
+/** What the feature modules bring to the store: every slice's reducer, and the field-by-field merges. */
+export type StoreComposition = {
+  reducers: AppReducers;
+  /** Slices missing here take the saved value whole when it is of the right kind. */
+  fieldMerges?: Partial<Record<SliceName, SavedSliceMerge>>;
+};
 
 export type LoadRecord = { type: typeof LOAD_SAVED_STATE; state: Record<string, unknown>; replay: ActionRecord[] };
 
@@ -44,22 +41,16 @@ export type AppStore = Store<AppState, ActionRecord> & {
     loaded: Promise<void>;
     /** Completes when every asked-for write is done. */
     flush(): Promise<void>;
-    readonly stats: Readonly<EngineStats>;
+    readonly stats: Readonly<PersistenceStats>;
   };
 };
 
-export type AppStoreOptions = Pick<EngineOptions, 'reportError' | 'defer' | 'spacingMs' | 'now'> & {
+export type AppStoreOptions = Pick<PersistenceEngineOptions, 'reportError' | 'defer' | 'spacingMs' | 'now'> & {
   key?: string;
   keyValue?: KeyValueStore;
   credentials?: CredentialStore;
   /** Waited for before the saved state is read, e.g. until this tab owns the saved state. */
   waitForOwnership?: () => Promise<void>;
-};
-
-// Slices that are records of fields rather than maps of entries: merged field by field.
-const FIELD_MERGES: Partial<Record<SliceName, (saved: unknown, base: never) => unknown>> = {
-  settings: mergeLocalSettings,
-  screens: mergeScreens,
 };
 
 function kindOf(value: unknown): string {
@@ -84,7 +75,11 @@ function combine(map: AppReducers) {
 }
 
 /** The initial tree with every saved slice of the right kind laid over it. */
-function layOver(base: AppState, saved: Record<string, unknown>): AppState {
+function layOver(
+  base: AppState,
+  saved: Record<string, unknown>,
+  fieldMerges: StoreComposition['fieldMerges'] = {},
+): AppState {
   const tree: Record<string, unknown> = { ...base };
   for (const name of Object.keys(base) as SliceName[]) {
     // The flag is this run's own: the load that is happening now sets it.
@@ -94,7 +89,7 @@ function layOver(base: AppState, saved: Record<string, unknown>): AppState {
       console.warn(`The saved "${name}" was not usable and starts afresh`);
       continue;
     }
-    const merge = FIELD_MERGES[name];
+    const merge = fieldMerges[name];
     tree[name] = merge ? merge(value, base[name] as never) : value;
   }
   return tree as AppState;
@@ -106,8 +101,8 @@ function layOver(base: AppState, saved: Record<string, unknown>): AppState {
  * dispatch). Actions dispatched before the load are not saved over the old text: they are
  * applied again on top of the loaded tree.
  */
-export function createAppStore(reducerMap: AppReducers, options: AppStoreOptions = {}): AppStore {
-  const engine = createEngine(options.key ?? SAVED_STATE_KEY, {
+export function createAppStore(composition: StoreComposition, options: AppStoreOptions = {}): AppStore {
+  const engine = createPersistenceEngine(options.key ?? SAVED_STATE_KEY, {
     keyValue: options.keyValue ?? platform().keyValue,
     credentials: options.credentials ?? platform().credentials,
     reportError: options.reportError,
@@ -115,12 +110,12 @@ export function createAppStore(reducerMap: AppReducers, options: AppStoreOptions
     spacingMs: options.spacingMs,
     now: options.now,
   });
-  const combined = combine(reducerMap);
+  const combined = combine(composition.reducers);
 
   const rootReducer = (state: AppState | undefined, action: ActionRecord): AppState => {
     if (action.type !== LOAD_SAVED_STATE) return combined(state, action);
     const load = action as LoadRecord;
-    const loaded = layOver(combined(undefined, action), load.state);
+    const loaded = layOver(combined(undefined, action), load.state, composition.fieldMerges);
     return load.replay.reduce(combined, loaded);
   };
 

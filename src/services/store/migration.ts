@@ -1,4 +1,4 @@
-import { isPlainRecord } from '@modules/core/reducers/maps';
+import { isPlainRecord } from '@lib/records';
 
 const GALLERY_LISTS = [
   'reels',

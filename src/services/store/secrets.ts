@@ -1,4 +1,4 @@
-import { isPlainRecord } from '@modules/core/reducers/maps';
+import { isPlainRecord } from '@lib/records';
 import type { UserType } from './types';
 
 /**

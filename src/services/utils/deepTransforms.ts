@@ -1,3 +1,5 @@
+import { isPlainRecord } from '@lib/records';
+
 /**
  * A deep copy through JSON with every member named in `keys` left out of every record at every
  * depth. Every backend answer passes through it with ["__typename"].
@@ -15,20 +17,14 @@ export function excludeFieldsDeep<T = unknown>(object: T = {} as T, keys: readon
 
 export type KeyRenamer = (value: unknown, key: string) => string;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 function renameDeep(value: unknown, rename: KeyRenamer): unknown {
   if (Array.isArray(value)) return value.map((item) => renameDeep(item, rename));
-  if (!isRecord(value)) return value;
+  if (!isPlainRecord(value)) return value;
   return Object.fromEntries(Object.entries(value).map(([key, member]) => [rename(member, key), renameDeep(member, rename)]));
 }
 
 /** A copy in which every member name at every depth is what `rename(value, name)` returns. */
 export function mapKeysDeep<T extends object>(value: T, rename: KeyRenamer): unknown {
-  if (!Array.isArray(value) && !isRecord(value)) throw new Error('mapKeysDeep requires a plain object or an array');
+  if (!Array.isArray(value) && !isPlainRecord(value)) throw new Error('mapKeysDeep requires a plain object or an array');
   return renameDeep(value, rename);
 }

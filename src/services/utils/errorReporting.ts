@@ -1,12 +1,12 @@
 import { flavour, platform } from '@platform';
 import type { CrashReporter } from '@platform';
-import { RouterActions } from '@modules/core/RouterActions';
-import { Toast } from '@modules/ui/components/Toast';
 import { parseError, redact } from '../errors';
 import type { VistrelError } from '../errors';
 import { User } from '../user';
+import { presenter } from '../presenter';
 import { installErrorDisplay } from './errorDisplay';
 import { SUPPORT_EMAIL } from '../config';
+import { fieldsOf, textField, type Fields } from '@lib/records';
 
 export const DEFAULT_CLIENT_MESSAGE = 'An error occurred. Please try again.';
 
@@ -31,15 +31,7 @@ const FATAL_TEXT =
 // The photo-library picker's refusal, and failures the app expects, are not crashes.
 const PICKER_REFUSAL = 'Cannot access images. Please allow access if you want to be able to select images.';
 
-type Fields = Record<string, unknown>;
-
-const asFields = (value: unknown): Fields | null =>
-  typeof value === 'object' && value !== null ? (value as Fields) : null;
-
-const messageOf = (value: unknown): string => {
-  const message = asFields(value)?.message;
-  return typeof message === 'string' ? message : '';
-};
+const messageOf = (value: unknown): string => textField(value, 'message') ?? '';
 
 function isExpected(message: string): boolean {
   return (
@@ -76,7 +68,7 @@ function errorString(error: Fields): string | undefined {
 function reportableError(failure: Fields): Error {
   const message = redact(messageOf(failure)) as string;
   const made = new Error(message);
-  const fields = asFields(redact({ ...failure })) ?? {};
+  const fields = fieldsOf(redact({ ...failure })) ?? {};
   for (const [key, value] of Object.entries(fields)) {
     if (key !== 'message' && key !== 'stack') (made as unknown as Fields)[key] = value;
   }
@@ -86,7 +78,7 @@ function reportableError(failure: Fields): Error {
 }
 
 async function report(failure: unknown, meta: Fields | undefined): Promise<void> {
-  const fields = asFields(failure);
+  const fields = fieldsOf(failure);
   if (!fields || isExpected(messageOf(failure))) return;
   let userId: string | undefined;
   try {
@@ -96,7 +88,7 @@ async function report(failure: unknown, meta: Fields | undefined): Promise<void>
   }
   startCrashReporter();
   const text = errorString(fields);
-  const account = asFields(redact({ ...(userId === undefined ? {} : { userId }), ...meta })) ?? {};
+  const account = fieldsOf(redact({ ...(userId === undefined ? {} : { userId }), ...meta })) ?? {};
   platform().crash.notify(reportableError(fields), {
     account,
     ...(text === undefined ? {} : { errorString: { string: text } }),
@@ -113,7 +105,9 @@ export function logErrorRemotely(failure: unknown, meta?: Fields): void {
 }
 
 function showErrorToast(message: string): void {
-  Toast.show({ message, type: 'error' }).catch(() => undefined);
+  presenter()
+    .showErrorToast(message)
+    .catch(() => undefined);
 }
 
 /**
@@ -141,10 +135,10 @@ export function handleErrors(
   }
   if (!present) return parsed;
 
-  const fields = asFields(failure);
+  const fields = fieldsOf(failure);
   if ((fields?.name === 'FacebookError' || fields?.name === 'InstagramError') && fields.permissionMissing) {
     platform().alert.alert('Alert', PERMISSION_MISSING_TEXT, [
-      { text: 'Go to Settings', onPress: () => RouterActions.navigate('GallerySettings', {}) },
+      { text: 'Go to Settings', onPress: () => presenter().openNetworkSettings() },
       { text: 'OK', style: 'cancel' },
     ]);
   } else if (fields?.code === 'E_PERMISSION_MISSING') {

@@ -1,4 +1,4 @@
-import { getIPhoneXOffsets } from '@modules/ui/theme';
+import { getIPhoneXOffsets } from '../safeAreaOffsets';
 import { getEnvironment } from '../config';
 import { hideLogs } from './consoleSilencing';
 import { excludeFieldsDeep, mapKeysDeep } from './deepTransforms';

@@ -1,5 +1,5 @@
 import type { ActionRecord, SpiedAccount, UserAnalytics } from '@services/store/types';
-import type { IdMap } from '@modules/core/reducers/maps';
+import type { IdMap } from '@lib/idMaps';
 
 /** Stored analyses by network account id. */
 export function analytics(state: IdMap<UserAnalytics> = {}, _action: ActionRecord): IdMap<UserAnalytics> {

@@ -4,8 +4,8 @@ import type { MediaService } from '@services/media';
 import type { ActionRecord, AppState, MediaType, UserType } from '@services/store/types';
 import type { UserService } from '@services/user';
 import { InsufficientPermissionsError } from '@services/errors';
-import { hasEntry } from '../reducers/maps';
-import { cancelUploadsOfMedia } from '@services/media/upload/uploadOrchestration';
+import { hasEntry } from '@lib/records';
+import { cancelUploadsOfMedia } from './uploadsInProgress';
 
 /** What the core actions need of the service context; the service context itself fits. */
 export type CoreActionContext = {

@@ -2,8 +2,8 @@ import { VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
 import { insertAndShift } from '@services/utils';
-import { deleteHashtagGroups, deleteHashtags } from '@modules/hashtags/actions';
-import { hasEntry, isPlainRecord } from '../reducers/maps';
+import { deleteHashtagGroups, deleteHashtags } from '@modules/hashtags';
+import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, type CoreActionContext } from './actionContext';
 import { deleteMedia } from './media';
 import { galleryRecords } from './records';
@@ -35,13 +35,11 @@ function storedGalleryIn(state: AppState, gallery: GalleryType): GalleryType {
 }
 
 async function saveOnServer(context: CoreActionContext, sent: Partial<GalleryType>, ours: GalleryType): Promise<GalleryType> {
-  const answer: unknown = await context.Galleries.remote.saveGallery(context, { gallery: sent });
-  if (!isPlainRecord(answer) || typeof answer.id !== 'string') {
-    throw new VistrelError("The server's answer could not be read. Please try again.");
-  }
+  // The answer is read through its schema: a malformed one has already failed.
+  const answer = await context.Galleries.remote.saveGallery(context, { gallery: sent });
   const kept: Record<string, unknown> = {};
   for (const field of DEVICE_ONLY_FIELDS) if (ours[field] !== undefined && answer[field] === undefined) kept[field] = ours[field];
-  return { ...kept, ...(answer as GalleryType) };
+  return { ...kept, ...answer };
 }
 
 /** The one list changed, as the backend takes it: the gallery's id, its user's and the list. */

@@ -4,7 +4,7 @@ import { screensActions } from './screens';
 import { settingsActions } from './settings';
 import { stateUpdatesActions } from './stateUpdates';
 import { usersActions } from './users';
-import { uploadsInProgressActions } from '@services/media/upload/uploadOrchestration';
+import { uploadsInProgressActions } from './uploadsInProgress';
 
 export type { CoreActionContext } from './actionContext';
 export type { DeleteMediaOptions, SaveMediaOptions } from './media';

@@ -1,10 +1,10 @@
 import { MediaNotFoundError, VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { GalleryType, MediaType } from '@services/store/types';
-import { hasEntry } from '../reducers/maps';
+import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
 import { mediaRecords } from './records';
-import { saveRemoteMedia } from '@services/media/upload/uploadOrchestration';
+import { saveRemoteMedia } from './uploadsInProgress';
 
 /** The `media` actions: saving, deleting and fetching posts, on the device or through the backend. */
 

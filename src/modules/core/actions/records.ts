@@ -8,8 +8,7 @@ import type {
 
 /** The action records of the core slices, and their plain makers grouped by namespace. */
 
-/** The one record that `storeLoaded` reacts to: the saved tree, migrated, with early records to replay. */
-export const LOAD_SAVED_STATE = '@@vistrel/LOAD_SAVED_STATE';
+export { LOAD_SAVED_STATE } from '@services/store';
 
 export const SAVE_MEDIA = 'SAVE_MEDIA';
 export const DELETE_MEDIA_BATCH = 'DELETE_MEDIA_BATCH';

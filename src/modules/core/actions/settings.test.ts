@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createAppStore, reducers, type AppStore } from '@services/store';
+import { createAppStore, type AppStore } from '@services/store';
+import { composeStore } from '@modules/core/features';
 import { LOCAL_SETTINGS_DEFAULTS } from '../reducers';
 import { cleanUpGallerySettings, setActiveFilterGroup, toggleInstagramImporterGuide, updateSetting } from './settings';
 import { instagramImporterToggleGuide } from './screens';
@@ -8,7 +9,7 @@ import { markUpdateCompleted } from './stateUpdates';
 let context: { Store: AppStore };
 
 beforeEach(async () => {
-  const store = createAppStore(reducers);
+  const store = createAppStore(composeStore());
   await store.persistence.loaded;
   context = { Store: store };
 });

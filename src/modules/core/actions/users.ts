@@ -1,7 +1,6 @@
-import { VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { UserType } from '@services/store/types';
-import { hasEntry, isPlainRecord } from '../reducers/maps';
+import { hasEntry } from '@lib/records';
 import type { CoreActionContext } from './actionContext';
 import { userRecords } from './records';
 
@@ -15,11 +14,8 @@ export async function saveUser(context: CoreActionContext, user: UserType, updat
   let record = merged;
   if (updateRemote && context.User.isLoggedIn(merged)) {
     // The caller's fields, not the merged record: the server keeps the rest itself.
-    const answer: unknown = await context.User.remote.updateUser(context, { user });
-    if (!isPlainRecord(answer) || typeof answer.id !== 'string') {
-      throw new VistrelError("The server's answer could not be read. Please try again.");
-    }
-    record = answer as UserType;
+    // The answer is read through its schema: a malformed one has already failed.
+    record = await context.User.remote.updateUser(context, { user });
   }
   // Only for the active gallery's user, or a refresh of the credential already stored.
   await context.User.updateAccessDetailsFor(context, record);

@@ -6,7 +6,8 @@ import {
   SAVE_GALLERY,
   type CoreActionRecord,
 } from '../actions/records';
-import { hasEntry, withEntry, withoutEntries, type IdMap } from './maps';
+import { withEntry, withoutEntries, type IdMap } from '@lib/idMaps';
+import { hasEntry } from '@lib/records';
 
 const FEED_OF_PRODUCT_TYPE: Partial<Record<ProductType, FeedName>> = {
   reel: 'reels',

@@ -1,6 +1,6 @@
 import type { ActionRecord, MediaType } from '@services/store/types';
 import { DELETE_MEDIA_BATCH, SAVE_MEDIA, UPDATE_MEDIA_STORE, type CoreActionRecord } from '../actions/records';
-import { withEntries, withEntry, withoutEntries, type IdMap } from './maps';
+import { withEntries, withEntry, withoutEntries, type IdMap } from '@lib/idMaps';
 
 export function media(state: IdMap<MediaType> = {}, action: ActionRecord): IdMap<MediaType> {
   const record = action as CoreActionRecord;

@@ -1,6 +1,6 @@
 import type { ActionRecord, ScreensState } from '@services/store/types';
 import { INSTAGRAM_IMPORTER_TOGGLE_GUIDE, type CoreActionRecord } from '../actions/records';
-import { isPlainRecord } from './maps';
+import { isPlainRecord } from '@lib/records';
 
 export const SCREENS_INITIAL_STATE: ScreensState = Object.freeze({
   instagramImporter: Object.freeze({ showGuide: true }),

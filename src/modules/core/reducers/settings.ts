@@ -6,7 +6,8 @@ import {
   UPDATE_SETTING,
   type CoreActionRecord,
 } from '../actions/records';
-import { hasEntry, isPlainRecord, withoutEntries } from './maps';
+import { withoutEntries } from '@lib/idMaps';
+import { hasEntry, isPlainRecord } from '@lib/records';
 
 export const LOCAL_SETTINGS_DEFAULTS: Readonly<LocalSettings> = Object.freeze({
   showInstagramImporterGuide: true,

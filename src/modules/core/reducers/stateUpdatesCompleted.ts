@@ -1,6 +1,6 @@
 import type { ActionRecord } from '@services/store/types';
 import { STATE_UPDATE_COMPLETED, type CoreActionRecord } from '../actions/records';
-import { withEntry, type IdMap } from './maps';
+import { withEntry, type IdMap } from '@lib/idMaps';
 
 export function stateUpdatesCompleted(state: IdMap<boolean> = {}, action: ActionRecord): IdMap<boolean> {
   const record = action as CoreActionRecord;

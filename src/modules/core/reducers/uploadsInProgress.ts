@@ -6,7 +6,7 @@ import {
   RESET_UPLOADS_IN_PROGRESS,
   type CoreActionRecord,
 } from '../actions/records';
-import { withEntry, withoutEntries, type IdMap } from './maps';
+import { withEntry, withoutEntries, type IdMap } from '@lib/idMaps';
 
 export function uploadsInProgress(state: IdMap<UploadInProgress> = {}, action: ActionRecord): IdMap<UploadInProgress> {
   const record = action as CoreActionRecord;

@@ -1,6 +1,6 @@
 import type { ActionRecord, UserType } from '@services/store/types';
 import { DELETE_USER, SAVE_USER, type CoreActionRecord } from '../actions/records';
-import { withEntry, withoutEntries, type IdMap } from './maps';
+import { withEntry, withoutEntries, type IdMap } from '@lib/idMaps';
 
 export function users(state: IdMap<UserType> = {}, action: ActionRecord): IdMap<UserType> {
   const record = action as CoreActionRecord;

@@ -1,5 +1,5 @@
 import type { ActionRecord, Hashtag, HashtagGroup } from '@services/store/types';
-import { withoutEntries, type IdMap } from '@modules/core/reducers/maps';
+import { withoutEntries, type IdMap } from '@lib/idMaps';
 
 export const DELETE_HASHTAGS = 'DELETE_HASHTAGS';
 export const DELETE_HASHTAG_GROUPS = 'DELETE_HASHTAG_GROUPS';

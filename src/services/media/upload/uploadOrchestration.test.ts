@@ -17,9 +17,9 @@ import {
   removeUploadsInProgressOfMedia,
   resetUploadsInProgress,
   saveRemoteMedia,
-  whenUploadsIdle,
   type SaveRemoteMediaOptions,
-} from './uploadOrchestration';
+} from '@modules/core/actions/uploadsInProgress';
+import { whenUploadsIdle } from './uploadOrchestration';
 
 const DIR = '/documents/media';
 const CACHE = '/caches/vistrel-cache';

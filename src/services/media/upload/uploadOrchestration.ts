@@ -1,6 +1,5 @@
 import type { GraphQLClient } from '@api/client';
-import { mediaRecords, uploadsInProgressRecords } from '@modules/core/actions/records';
-import { hasEntry } from '@modules/core/reducers/maps';
+import { hasEntry } from '@lib/records';
 import { platform } from '@platform';
 import { redact, UploadCancelledError } from '../../errors';
 import type { ActionRecord, AppState, BasicMedia, GalleryType, MediaType, UploadInProgress, UserType } from '../../store/types';
@@ -11,10 +10,19 @@ import { shouldUpload } from '../mediaRecord';
 import { remote } from '../remoteMedia';
 import { createStopSwitch, uploadMedia, type StopSwitch, type UploadedFields, type UploadedFile, type UploadResult } from './cloudUpload';
 
-/** What the upload actions need of the service context. */
+/** The store records that the uploads write; the core module makes them. */
+export type UploadRecords = {
+  saveMedia(media: MediaType): ActionRecord;
+  addMediaToGallery(gallery: GalleryType | null | undefined, media: MediaType): ActionRecord;
+  addUploadsInProgress(upload: UploadInProgress): ActionRecord;
+  removeUploadsInProgressBatch(uploads: Pick<UploadInProgress, 'uploadId'>[]): ActionRecord;
+};
+
+/** What the uploads need of the service context, and the records they write. */
 export type UploadContext = {
   Store: { getState(): AppState; dispatch(action: ActionRecord): unknown };
   Client: Pick<GraphQLClient, 'query' | 'mutate'>;
+  records: UploadRecords;
 };
 
 // Read once: only the development stage writes upload progress to the log.
@@ -93,22 +101,14 @@ function marksOf(record: Pick<MediaType, 'id' | 'userId' | 'galleryId'>, uploadF
 }
 
 // ---------------------------------------------------------------------------------------------
-// The uploadsInProgress actions
-
-export async function addUploadsInProgress(context: UploadContext, upload: UploadInProgress): Promise<void> {
-  context.Store.dispatch(uploadsInProgressRecords.addUploadsInProgress({ mediaId: upload.mediaId, uploadId: upload.uploadId, fileName: upload.fileName }));
-}
-
-export async function removeUploadsInProgress(context: UploadContext, upload: UploadInProgress): Promise<void> {
-  await platform().uploader.cancelUpload(upload.uploadId);
-  context.Store.dispatch(uploadsInProgressRecords.removeUploadsInProgress(upload));
-}
+// Stopping uploads
 
 /**
  * Stops every upload of a record: its transfers in the uploader, restarts still waiting, and
- * handlers that have not saved yet. A failed cancel request leaves everything as it was.
+ * handlers that have not saved yet, and removes its entries from `uploadsInProgress`. A failed
+ * cancel request leaves everything as it was.
  */
-export async function removeUploadsInProgressOfMedia(context: UploadContext, media: Pick<MediaType, 'id'>): Promise<void> {
+export async function stopUploadsOfMedia(context: UploadContext, media: Pick<MediaType, 'id'>): Promise<void> {
   const entries = Object.values(context.Store.getState().uploadsInProgress).filter(
     (upload): upload is UploadInProgress => Boolean(upload) && upload.mediaId === media.id,
   );
@@ -122,30 +122,13 @@ export async function removeUploadsInProgressOfMedia(context: UploadContext, med
     }
     // A backend save already on its way lands before whoever cancelled goes on.
     await Promise.all(own.map((run) => run.serverSave));
-    context.Store.dispatch(uploadsInProgressRecords.removeUploadsInProgressBatch(entries));
+    context.Store.dispatch(context.records.removeUploadsInProgressBatch(entries));
     console.log(`Removed ${entries.length} uploads`);
   })();
   const settled = work.catch(() => undefined);
   for (const run of own) run.cancelling = settled;
   await work;
 }
-
-export async function resetUploadsInProgress(context: UploadContext): Promise<void> {
-  context.Store.dispatch(uploadsInProgressRecords.resetUploadsInProgress());
-  console.log('Reset uploads in progress');
-}
-
-/** The media actions' hook: stops the uploads of these records and completes once they have stopped. */
-export async function cancelUploadsOfMedia(context: UploadContext, mediaIds: readonly string[]): Promise<void> {
-  await Promise.all([...new Set(mediaIds)].map((id) => removeUploadsInProgressOfMedia(context, { id })));
-}
-
-export const uploadsInProgressActions = {
-  addUploadsInProgress,
-  removeUploadsInProgress,
-  removeUploadsInProgressOfMedia,
-  resetUploadsInProgress,
-};
 
 // ---------------------------------------------------------------------------------------------
 // Handlers
@@ -154,7 +137,7 @@ export const uploadsInProgressActions = {
 function removeRunEntries(context: UploadContext, run: UploadRun): void {
   if (run.uploadIds.size === 0) return;
   const uploads = [...run.uploadIds].map((uploadId) => ({ uploadId }));
-  context.Store.dispatch(uploadsInProgressRecords.removeUploadsInProgressBatch(uploads));
+  context.Store.dispatch(context.records.removeUploadsInProgressBatch(uploads));
   console.log(`Removed ${uploads.length} uploads`);
 }
 
@@ -250,7 +233,7 @@ async function onUploadDone(
 
   moveToCache().catch((error: unknown) => console.log('Could not move uploaded files into the cache:', describe(error)));
   removeRunEntries(context, run);
-  context.Store.dispatch(mediaRecords.saveMedia(saved));
+  context.Store.dispatch(context.records.saveMedia(saved));
 }
 
 async function onUploadFailed(context: UploadContext, run: UploadRun, error: unknown, media: MediaType): Promise<void> {
@@ -268,7 +251,7 @@ async function onUploadFailed(context: UploadContext, run: UploadRun, error: unk
     return;
   }
   const marks = marksOf(media, true);
-  context.Store.dispatch(mediaRecords.saveMedia({ ...current, ...marks }));
+  context.Store.dispatch(context.records.saveMedia({ ...current, ...marks }));
   let saved: MediaType | undefined;
   try {
     saved = await trackSave(run, remote.saveMedia({ media: marks }));
@@ -306,7 +289,7 @@ async function reprocessLegacyMedia(context: UploadContext, record: MediaType): 
   } else {
     next = await reprocess(record);
   }
-  if (storedRecord(context, record.id)) context.Store.dispatch(mediaRecords.saveMedia(next));
+  if (storedRecord(context, record.id)) context.Store.dispatch(context.records.saveMedia(next));
   return next;
 }
 
@@ -336,7 +319,7 @@ export async function uploadAndSave(context: UploadContext, { media, isLegacyMed
       stop: run.stop,
       onStart: (mediaId, uploadId, fileName) => {
         run.uploadIds.add(uploadId);
-        void addUploadsInProgress(context, { mediaId, uploadId, fileName });
+        context.Store.dispatch(context.records.addUploadsInProgress({ mediaId, uploadId, fileName }));
       },
       onProgress: (_mediaId, percentage) => {
         if (LOG_PROGRESS) console.log(`${percentage}%`);
@@ -376,8 +359,8 @@ export async function saveRemoteMedia(context: UploadContext, options: SaveRemot
   if (upload) data = { ...data, uploading: true, uploadFailed: false };
 
   const saved = await remote.saveMedia({ media: data });
-  context.Store.dispatch(mediaRecords.saveMedia(saved));
-  if (isNewMedia) context.Store.dispatch(mediaRecords.addMediaToGallery(gallery, saved));
+  context.Store.dispatch(context.records.saveMedia(saved));
+  if (isNewMedia) context.Store.dispatch(context.records.addMediaToGallery(gallery, saved));
 
   if (upload) {
     const running = uploadAndSave(context, { gallery, media: saved, isLegacyMedia: legacy });

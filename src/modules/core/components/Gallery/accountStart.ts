@@ -1,17 +1,14 @@
 import type { AppState } from '@services/store/types';
+import { entryOf, hasEntries } from '@lib/records';
 
 type Navigate = (name: string, params?: object) => void;
 type UpdateSetting = (change: { name: 'hideAdobeEditorFeaturesWithDownloadableContent'; value: boolean }) => void;
 
-function hasEntries(map: unknown): boolean {
-  return typeof map === 'object' && map !== null && Object.keys(map).length > 0;
-}
-
 /** The active gallery of the state, when there is one. */
 export function activeGalleryOf(state: Partial<AppState>) {
   const { galleries, activeGallery } = state;
-  if (!galleries || typeof activeGallery !== 'string' || !Object.prototype.hasOwnProperty.call(galleries, activeGallery)) return undefined;
-  return galleries[activeGallery] ?? undefined;
+  if (typeof activeGallery !== 'string') return undefined;
+  return entryOf(galleries, activeGallery) ?? undefined;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { entryOf } from '@lib/records';
 import type { GalleryType, MediaType } from '@services/store/types';
 import type { FeedLists } from './galleryTypes';
 
@@ -17,7 +18,7 @@ export function newestFirst(ids: readonly string[] | undefined, media: Records):
   if (!ids) return records;
   for (let i = ids.length - 1; i >= 0; i -= 1) {
     const id = ids[i];
-    const record = Object.prototype.hasOwnProperty.call(media, id) ? media[id] : undefined;
+    const record = entryOf(media, id);
     if (record) records.push(record);
   }
   return records;

@@ -1,3 +1,4 @@
+import { entryOf } from '@lib/records';
 import type { FeedName, MediaType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import type { GalleryProps, GalleryScreen, GalleryState, LoadedIdsField, PublishedRecord } from './galleryTypes';
@@ -70,7 +71,7 @@ export function getMediaData(
   for (const id of ids) {
     const record =
       extra.find((entry) => entry.id === id) ??
-      (Object.prototype.hasOwnProperty.call(allMedia, id) ? (allMedia[id] as MediaType | undefined) : undefined) ??
+      (entryOf(allMedia, id) as MediaType | undefined) ??
       publishedMedia.find((entry) => entry.id === id) ??
       publishedTiktokMedia.find((entry) => entry.id === id);
     if (record) found.push(record);

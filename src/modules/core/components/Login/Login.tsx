@@ -31,6 +31,7 @@ import {
 import type { LoginDoneResult, LoginParams } from './loginParams';
 import { FacebookLogin, InstagramLogin, TiktokLogin } from './NetworkButtons';
 import { UserDetails } from './UserDetails';
+import { fieldsOf } from '@lib/records';
 
 export type LoginNavigation = {
   goBack(): void;
@@ -74,7 +75,7 @@ const LINKED = {
 } as const;
 
 function field(record: unknown, key: string): unknown {
-  return typeof record === 'object' && record !== null ? (record as Record<string, unknown>)[key] : undefined;
+  return fieldsOf(record)?.[key];
 }
 
 /** The one place where the app gets a backend user: sign-in, account creation, team access. */

@@ -3,11 +3,9 @@
  * and the saved state, so entries are defined as own data properties (never through a setter).
  */
 
-export type IdMap<T> = Record<string, T>;
+import { hasEntry } from './records';
 
-export function hasEntry(map: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key);
-}
+export type IdMap<T> = Record<string, T>;
 
 /** Sets an own entry on a map that the caller has just copied. */
 export function putEntry<T>(copy: IdMap<T>, key: string, value: T): void {
@@ -48,10 +46,4 @@ export function withoutEntries<T>(map: IdMap<T>, keys: Iterable<string>): IdMap<
   const copy: IdMap<T> = {};
   for (const key in map) if (!present.has(key)) putEntry(copy, key, map[key]);
   return copy;
-}
-
-export function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
 }

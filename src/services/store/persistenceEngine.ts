@@ -1,12 +1,13 @@
 import type { CredentialStore, KeyValueStore } from '@platform';
-import { isPlainRecord } from '@modules/core/reducers/maps';
+import { hasEntry, isPlainRecord } from '@lib/records';
+import { checkSavedState } from '@services/schemas/savedState';
 import { updateState } from './migration';
 import { parseUserSecrets, splitUserSecrets, withUserSecrets } from './secrets';
-import type { AppState, UserType } from './types';
+import type { AppState, SliceName, UserType } from './types';
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load previous state';
 
-export type EngineOptions = {
+export type PersistenceEngineOptions = {
   keyValue: KeyValueStore;
   credentials: CredentialStore;
   /** Told of the first failure of each run of failed writes; the rest only reach the console. */
@@ -18,9 +19,9 @@ export type EngineOptions = {
   now?: () => number;
 };
 
-export type EngineStats = { writes: number; lastBytes: number; lastWriteMs: number };
+export type PersistenceStats = { writes: number; lastBytes: number; lastWriteMs: number };
 
-export type Engine = {
+export type PersistenceEngine = {
   /** The saved tree, migrated and with the users' secrets laid back in; empty when nothing was saved. */
   load(): Promise<Record<string, unknown>>;
   /** Asks for the tree to be written; completes once a write of it, or of a later tree, is done. */
@@ -29,7 +30,7 @@ export type Engine = {
   flush(): Promise<void>;
   /** False while saving would overwrite a saved text that could not be read or kept. */
   readonly canSave: boolean;
-  readonly stats: Readonly<EngineStats>;
+  readonly stats: Readonly<PersistenceStats>;
 };
 
 /**
@@ -37,7 +38,7 @@ export type Engine = {
  * kept in the credential store instead. Writes run one at a time, and trees asked for while one
  * runs collapse into the newest, so the text last written is always the tree of the last action.
  */
-export function createEngine(key: string, options: EngineOptions): Engine {
+export function createPersistenceEngine(key: string, options: PersistenceEngineOptions): PersistenceEngine {
   const { keyValue, credentials } = options;
   const defer = options.defer ?? ((run, ms) => void setTimeout(run, ms));
   const spacingMs = options.spacingMs ?? 100;
@@ -47,7 +48,7 @@ export function createEngine(key: string, options: EngineOptions): Engine {
   let canSave = true;
   // What the credential store holds per user id as far as this run knows (null: nothing).
   const storedSecrets = new Map<string, string | null>();
-  const stats: EngineStats = { writes: 0, lastBytes: 0, lastWriteMs: 0 };
+  const stats: PersistenceStats = { writes: 0, lastBytes: 0, lastWriteMs: 0 };
 
   let failing = false;
   const failed = (error: unknown) => {
@@ -106,8 +107,33 @@ export function createEngine(key: string, options: EngineOptions): Engine {
       }
       return {};
     }
+    tree = await keepFailedSlices(tree);
     await readSecrets(tree.users);
     return tree;
+  };
+
+  /**
+   * The tree without what failed its schema. Each failing slice (or its failing entries) is kept
+   * under a backup key of its own before the next save replaces the text; the secrets are not
+   * laid in yet, so no backup holds one.
+   */
+  const keepFailedSlices = async (tree: Record<string, unknown>): Promise<Record<string, unknown>> => {
+    const { tree: checked, rejected } = checkSavedState(tree);
+    const failedSlices = Object.keys(rejected) as SliceName[];
+    if (failedSlices.length === 0) return checked;
+    console.log(LOAD_FAILED_MESSAGE);
+    const at = now();
+    for (const name of failedSlices) {
+      const backupKey = `${key}.corrupt.${at}.${name}`;
+      console.warn(`The saved "${name}" did not have the expected shape; what failed is kept under ${backupKey}`);
+      try {
+        await keyValue.setItem(backupKey, JSON.stringify(rejected[name]));
+      } catch (error) {
+        canSave = false;
+        reportError(error);
+      }
+    }
+    return checked;
   };
 
   /** The users without their secrets, and the credential entries that must change. */
@@ -124,7 +150,7 @@ export function createEngine(key: string, options: EngineOptions): Engine {
       if (known === undefined && text === null) continue;
       changes.push([id, text]);
     }
-    const gone = [...storedSecrets.keys()].filter((id) => !Object.prototype.hasOwnProperty.call(users, id));
+    const gone = [...storedSecrets.keys()].filter((id) => !hasEntry(users, id));
     return { strippedUsers, changes, gone };
   };
 

@@ -3,11 +3,11 @@ import { startBackend, type BackendHandle } from '@test/fixtures/backend/server'
 import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
 import { memoryHandles } from '@test/platform';
 import { createGraphQLClient, type GraphQLClient } from '@api/client';
-import { AccountNotFoundError, WrongEmailOrPasswordError } from './errors';
-import { InstagramUtils } from './instagramUtils';
-import type { AppState, GalleryType, UserType } from './store/types';
-import { initialState } from './store';
-import { DEVICE_TOKEN_KEY, User } from './user';
+import { AccountNotFoundError, WrongEmailOrPasswordError } from '../errors';
+import { InstagramUtils } from '../instagramUtils';
+import type { AppState, GalleryType, UserType } from '../store/types';
+import { initialState } from '@modules/core/features';
+import { DEVICE_TOKEN_KEY, User } from '.';
 
 const storeOf = (state: Partial<AppState>) => ({ Store: { getState: () => ({ ...initialState, ...state }) } });
 

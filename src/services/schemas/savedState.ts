@@ -1,0 +1,120 @@
+import { z } from 'zod';
+import { putEntry } from '@lib/idMaps';
+import { hasEntry, isPlainRecord } from '@lib/records';
+import type { SliceName } from '../store/types';
+import {
+  gallerySchema,
+  hashtagGroupSchema,
+  hashtagSchema,
+  localSettingsSchema,
+  mediaSchema,
+  screensSchema,
+  spiedAccountSchema,
+  uploadInProgressSchema,
+  userAnalyticsSchema,
+  userSchema,
+} from './records';
+
+/**
+ * How a saved slice is checked:
+ * - `value`: the whole slice against one schema;
+ * - `entries`: a map by id, each entry on its own, so one bad record does not cost the others;
+ * - `fields`: a record merged field by field over its defaults, each named field on its own.
+ */
+export type SliceSchema = { value: z.ZodType } | { entries: z.ZodType } | { fields: z.ZodObject };
+
+export const savedSliceSchemas = {
+  storeLoaded: { value: z.boolean() },
+  activeGallery: { value: z.string() },
+  galleries: { entries: gallerySchema },
+  media: { entries: mediaSchema },
+  screens: { fields: screensSchema },
+  users: { entries: userSchema },
+  settings: { fields: localSettingsSchema },
+  stateUpdatesCompleted: { entries: z.boolean() },
+  uploadsInProgress: { entries: uploadInProgressSchema },
+  hashtags: { entries: hashtagSchema },
+  hashtagGroups: { entries: hashtagGroupSchema },
+  activeFilterGroup: { value: z.string() },
+  analytics: { entries: userAnalyticsSchema },
+  usersToSpy: { entries: spiedAccountSchema },
+} as const satisfies Record<SliceName, SliceSchema>;
+
+/**
+ * The checked tree, and per slice what failed its schema: the whole saved value when the slice
+ * itself is unusable, else a record of only the entries or fields that failed.
+ */
+export type SavedStateCheck = { tree: Record<string, unknown>; rejected: Partial<Record<SliceName, unknown>> };
+
+// Keys come from saved text: putEntry makes "__proto__" an own entry, never the prototype.
+const setOwn = putEntry<unknown>;
+
+type Checked = { kept: unknown; rejected?: unknown };
+
+function checkEntries(map: Record<string, unknown>, entry: z.ZodType): Checked {
+  const kept: Record<string, unknown> = {};
+  let rejected: Record<string, unknown> | undefined;
+  for (const key of Object.keys(map)) {
+    const value = map[key];
+    // A null entry carries nothing to check; its readers skip it.
+    if (value === null) {
+      setOwn(kept, key, value);
+      continue;
+    }
+    const parsed = entry.safeParse(value);
+    if (parsed.success) setOwn(kept, key, parsed.data);
+    else setOwn((rejected ??= {}), key, value);
+  }
+  return { kept, rejected };
+}
+
+function checkFields(record: Record<string, unknown>, schema: z.ZodObject): Checked {
+  const kept: Record<string, unknown> = {};
+  let rejected: Record<string, unknown> | undefined;
+  const shape: Record<string, z.ZodType> = schema.shape;
+  for (const key of Object.keys(record)) {
+    const value = record[key];
+    const field = hasEntry(shape, key) ? shape[key] : undefined;
+    const parsed = field ? field.safeParse(value) : { success: true as const, data: value };
+    if (parsed.success) setOwn(kept, key, parsed.data);
+    else setOwn((rejected ??= {}), key, value);
+  }
+  return { kept, rejected };
+}
+
+function checkSlice(value: unknown, check: SliceSchema): Checked | null {
+  if ('value' in check) {
+    const parsed = check.value.safeParse(value);
+    return parsed.success ? { kept: parsed.data } : null;
+  }
+  if (!isPlainRecord(value)) return null;
+  return 'entries' in check ? checkEntries(value, check.entries) : checkFields(value, check.fields);
+}
+
+/**
+ * Checks each slice of a migrated saved tree against its schema. A slice that fails is left out
+ * (it starts from its initial value); a map or a field-merged record keeps its good part. Slices
+ * that the app no longer has pass as they are. The saved tree itself is not changed.
+ */
+export function checkSavedState(tree: Record<string, unknown>): SavedStateCheck {
+  const checked: Record<string, unknown> = {};
+  const rejected: Partial<Record<SliceName, unknown>> = {};
+  for (const key of Object.keys(tree)) {
+    const check: SliceSchema | undefined = hasEntry(savedSliceSchemas, key)
+      ? savedSliceSchemas[key as SliceName]
+      : undefined;
+    if (!check) {
+      setOwn(checked, key, tree[key]);
+      continue;
+    }
+    const name = key as SliceName;
+    const result = checkSlice(tree[key], check);
+    if (!result) {
+      rejected[name] = tree[key];
+      continue;
+    }
+    checked[name] = result.kept;
+    if (result.rejected !== undefined) rejected[name] = result.rejected;
+  }
+  return { tree: checked, rejected };
+}
