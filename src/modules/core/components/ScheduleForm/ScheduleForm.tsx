@@ -194,13 +194,22 @@ export const ScheduleForm = forwardRef<ScheduleFormHandle, ScheduleFormProps>(fu
     <>
       <NativeFormGroup label={label} footerText={footerText}>
         {onSwitchChange ? (
-          <Pressable testID="schedule-date-row" onPress={onPress}>
+          // The icon and the label take the tap; the switch keeps its own.
+          <View testID="schedule-date-row">
             <NativeFormSwitch
-              renderIcon={() => <Icon name="md-time" size={24} color={clockColor} />}
-              renderLabel={dateLabel}
+              renderIcon={() => (
+                <Pressable onPress={onPress}>
+                  <Icon name="md-time" size={24} color={clockColor} testID="schedule-clock" />
+                </Pressable>
+              )}
+              renderLabel={() => (
+                <Pressable style={styles.dateTap} onPress={onPress}>
+                  {dateLabel()}
+                </Pressable>
+              )}
               switchProps={{ value: hasDate, disabled: !canEdit, onValueChange: onSwitchChange, testID: 'schedule-switch', accessibilityLabel: 'Schedule' }}
             />
-          </Pressable>
+          </View>
         ) : (
           <NativeFormMoreButton
             renderIcon={() => <Icon name="md-time" size={24} color={clockColor} testID="schedule-clock" />}
@@ -321,6 +330,7 @@ export const ScheduleForm = forwardRef<ScheduleFormHandle, ScheduleFormProps>(fu
 });
 
 const styles = StyleSheet.create({
+  dateTap: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   dateText: { fontSize: 17, color: theme.color.black2, flexShrink: 1 },
   subRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   subColumn: { marginLeft: 10, flexShrink: 1 },
