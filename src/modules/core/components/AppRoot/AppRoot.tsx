@@ -15,6 +15,7 @@ import { MessageBar, MessageBarManager } from '@modules/ui/components/MessageBar
 import { PromptHost } from '@modules/ui/components/Prompt';
 import type { ServiceContext } from '../../context';
 import { appPresenter } from './appPresenter';
+import { NotificationService } from '@services/notifications';
 import { QuickNewsBanner, QuickNewsHandler } from '../QuickNewsBanner';
 import type { QuickNewsTarget } from '../QuickNewsBanner';
 import { Router } from '../Router';
@@ -79,6 +80,8 @@ export class AppRoot extends Component<AppRootProps> {
     GhostAlert.register(this.ghostAlertView);
     this.listeners.push(registerPresenter(appPresenter));
     QuickNewsHandler.register(this.quickNews);
+    // Before the Gallery screen can mount: it installs its handlers in the set-up service.
+    NotificationService.setup();
     this.listeners.push(platform().reachability.subscribe(this.connectivityHandler));
     this.listeners.push(this.connectivityHandler.cancel);
     this.listeners.push(platform().appState.subscribe((state) => state === 'active' && this.logLaunch()));

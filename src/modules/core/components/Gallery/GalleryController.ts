@@ -59,7 +59,13 @@ import {
   shouldGetPublishedMedia,
   shouldShowPublishedMedia,
 } from './postLists';
-import { handleDeliveredIOSNotifications, initPushNotifications, onPushNotification, onPushNotificationRegister } from './pushNotifications';
+import {
+  bindPushController,
+  handleDeliveredIOSNotifications,
+  initPushNotifications,
+  onPushNotification,
+  onPushNotificationRegister,
+} from './pushNotifications';
 import { QuickActions } from './quickActions';
 
 const logOnly = (what: string) => (error: unknown) => console.log(what, error instanceof Error ? error.message : error);
@@ -160,3 +166,5 @@ export const GalleryController = {
 };
 
 export type GalleryControllerType = typeof GalleryController;
+
+bindPushController(GalleryController);

@@ -8,7 +8,7 @@ import type { AddMediaOptionName, MediaToAdd } from '../AddMediaModal';
 import { GalleryController } from './GalleryController';
 import { feedOfTab, type GalleryProps, type GalleryScreen, type GalleryState, type GalleryTab, type LoadedIdsField, type PublishedRecord } from './galleryTypes';
 import { MEDIA_BATCH_SIZE, MEDIA_TO_LOAD_COUNT, TIKTOK_TO_LOAD_COUNT } from './postLists';
-import { resetBadgeNumber } from './pushNotifications';
+import { connectPushes, resetBadgeNumber } from './pushNotifications';
 import type { GalleryListFragment } from './remoteGallerySave';
 
 export const REMOTE_SAVE_FAILED = 'An error occurred. Please try again.';
@@ -341,7 +341,8 @@ export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, sho
     if (fetchPublished) await GalleryController.getPublishedMedia(screen, next, true);
     GalleryController.checkForPostedMedia(screen);
     void GalleryController.showUserMessages(screen);
-    GalleryController.handleDeliveredIOSNotifications(screen);
+    void GalleryController.handleDeliveredIOSNotifications(screen);
+    void connectPushes(screen, next);
     try {
       await resetBadgeNumber();
     } catch (error) {
