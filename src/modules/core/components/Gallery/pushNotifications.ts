@@ -2,6 +2,7 @@ import { flavour, platform } from '@platform';
 import type { PlatformNotification, PushRegistration } from '@platform';
 import { connectPushStream, NotificationService, pushStreamSource } from '@services/notifications';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { mediaRecords } from '../../actions/records';
 import { QuickNewsHandler } from '../QuickNewsBanner';
 import { openWebPage, openWithSystem } from '../QuickNewsBanner/pushedLinks';
 import type { GalleryControllerType } from './GalleryController';
@@ -112,6 +113,7 @@ function showNews(screen: GalleryScreen, news: Payload): void {
 }
 
 const FEED_LISTS = ['feedMedia', 'reelMedia', 'igtvMedia', 'storyMedia', 'tiktokMedia'] as const;
+const FEEDS = ['media', 'reels', 'igtvs', 'stories', 'tiktoks'] as const;
 
 /**
  * The gallery a `media` push names, only when it is on this device and belongs to a server
@@ -146,6 +148,11 @@ async function onMediaPush(screen: GalleryScreen, entry: Payload): Promise<void>
     const merged = { ...existing, ...fresh } as MediaType;
     if (!existing?.updatedAt || (merged.updatedAt ?? 0) > existing.updatedAt) {
       await GalleryController?.onMediaAdd(screen, 'pushNotification', merged, false, gallery);
+      // A post made elsewhere joins its list here too (the order push that follows places it).
+      const { Store } = props.context();
+      const stored = Store.getState().galleries[gallery.id];
+      const filed = stored && FEEDS.some((feed) => stored[feed]?.includes(id));
+      if (stored && !filed && Store.getState().media[id]) Store.dispatch(mediaRecords.addMediaToGallery(stored, Store.getState().media[id]));
     }
     return;
   }
