@@ -17,7 +17,7 @@ import type { ServiceContext } from '../../context';
 import { appPresenter } from './appPresenter';
 import { NotificationService } from '@services/notifications';
 import { QuickNewsBanner, QuickNewsHandler } from '../QuickNewsBanner';
-import type { QuickNewsTarget } from '../QuickNewsBanner';
+import type { QuickNews } from '../QuickNewsBanner';
 import { Router } from '../Router';
 import { debounce } from './debounce';
 
@@ -70,7 +70,7 @@ export class AppRoot extends Component<AppRootProps> {
   private splashHidden = false;
   private readonly listeners: Listener[] = [];
   private readonly connectivityHandler = debounce((report?: ReachabilityReport) => this.checkConnectivity(report), 1000);
-  private readonly quickNews = createRef<QuickNewsTarget>();
+  private readonly quickNews = createRef<QuickNews>();
   private ghostAlertView: GhostAlertView | null = null;
   private messageBar: MessageBar | null = null;
 
