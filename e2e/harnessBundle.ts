@@ -2,7 +2,7 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { aliases } from '../vite.config';
+import { aliases, extensions } from '../vite.config';
 import { serveDist } from './staticServer';
 
 export type Harness = { url: string; close(): Promise<void> };
@@ -17,8 +17,8 @@ export async function serveHarness(name: string, entry: string, pageBody = ''): 
     configFile: false,
     logLevel: 'warn',
     mode: 'test',
-    resolve: { alias: aliases },
-    define: { global: 'globalThis' },
+    resolve: { alias: aliases, extensions },
+    define: { global: 'globalThis', __DEV__: 'true', 'process.env.NODE_ENV': JSON.stringify('development') },
     build: {
       outDir: dir,
       emptyOutDir: true,
