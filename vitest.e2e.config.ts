@@ -1,6 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { aliases } from './vite.config';
 
 export default defineConfig({
+  // The tests reach the fixtures and the app's modules by the source's own aliases.
+  resolve: { alias: aliases },
   test: {
     reporters: process.env.TEST_REPORT_DIR
       ? ['default', ['json', { outputFile: `${process.env.TEST_REPORT_DIR}/e2e.json` }]]
