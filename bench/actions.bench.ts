@@ -89,7 +89,7 @@ describe(`deleteMedia of a ${POSTS}-post gallery (2 files each, in-memory files)
     async () => {
       const { records, counter } = await galleryOfPosts();
       const started = performance.now();
-      await Media.deleteMultipleMedia(records);
+      await Media.deleteMultipleMediaFiles(records);
       deleting.allAtOnceMs.push(performance.now() - started);
       deleting.allAtOncePeak = Math.max(deleting.allAtOncePeak, counter.peak);
     },

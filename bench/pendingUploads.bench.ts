@@ -8,7 +8,7 @@ import { jpegHeader } from '@platform/imageProcessing/header';
 import { galleryRecords, mediaRecords } from '@modules/core/actions/records';
 import { GalleryController } from '@modules/core/components/Gallery/GalleryController';
 import type { GalleryScreen } from '@modules/core/components/Gallery/galleryTypes';
-import { isUploadRunGoing } from '@modules/core/components/Gallery/pendingUploadPass';
+import { isUploadRunGoing } from '@services/media/upload/pendingUploadPass';
 import { whenUploadsIdle } from '@services/media/upload/uploadOrchestration';
 import type { MediaType } from '@services/store';
 import { startBackend } from '@test/fixtures/backend/server';

@@ -99,7 +99,7 @@ describe.skipIf(skipReason)('media files and processing in Chromium', () => {
       const box = await sizeOf(path);
       const type = (await files.readFile(path)).type;
       await picture('/caches/pick.png', 1200, 900, 'image/png');
-      const saved = await Media.saveMedia({ path: 'file:///caches/pick.png' });
+      const saved = await Media.saveMediaFile({ path: 'file:///caches/pick.png' });
       return { box, type, ms, saved, thumb: await sizeOf('/documents/media/' + saved.thumbName), main: await sizeOf('/documents/media/' + saved.fileName) };
     `);
     expect(result.box).toEqual([2160, 1620]);

@@ -56,30 +56,28 @@ export type StartedApp = {
   Root: ComponentType;
 };
 
-/** The first code that runs: ten steps, in this order, once. */
+/** The first code that runs: its steps in this order, once. */
 export function startApp(overrides: Partial<StartupSteps> = {}): StartedApp {
   const steps = { ...defaultSteps(), ...overrides };
   const flags = globalThis as { __DEV_RELEASE__?: boolean; __RELEASE_DEV__?: boolean };
 
-  // 1. The release flags: false as built, so the stage is "prod".
+  // The release flags: false as built, so the stage is "prod".
   flags.__DEV_RELEASE__ = RELEASE_FLAGS.__DEV_RELEASE__;
   flags.__RELEASE_DEV__ = RELEASE_FLAGS.__RELEASE_DEV__;
-  // 2. Nothing the app writes to the console reaches it any more.
+  // Nothing the app writes to the console reaches it any more.
   Utils.hideLogs(undefined, steps.console);
-  // 3. Left to right, whatever the device's language.
+  // Left to right, whatever the device's language.
   steps.forbidRightToLeft();
-  // 4.
   steps.initPlatformPackage();
-  // 5. The reporter first, so the handler can report from its first call; release builds only.
+  // The reporter first, so the handler can report from its first call; release builds only.
   steps.startCrashReporter();
   steps.installUncaughtHandler(Utils.handleUncaughtGlobalErrors, { allowInDevBuild: false });
-  // 6. to 8. The store is made inside the context, from the merged reducers.
+  // The store is made inside the context, from the merged reducers.
   const context = steps.buildContext(composeStore(steps.modules));
   const actions = mergeActions(steps.modules);
-  // 9. Every container beneath the root gets the context and the actions, bound to it.
+  // Every container beneath the root gets the context and the actions, bound to it.
   const inject = injectDeps(context, actions);
   const Root = inject(AppRootContainer);
-  // 10.
   steps.registerRoot(ROOT_NAME, () => Root);
-  return { context, actions, boundActions: inject.deps.actions as AppActions, Root };
+  return { context, actions, boundActions: inject.deps.actions, Root };
 }

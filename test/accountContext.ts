@@ -34,5 +34,5 @@ export async function accountContext(backendUrl: string): Promise<ServiceContext
 
 /** Every action namespace, bound to the context as the injected root binds them. */
 export function accountActions(context: ServiceContext): AppActions {
-  return bindActions(context, mergeActions()) as AppActions;
+  return bindActions(context, mergeActions());
 }

@@ -62,7 +62,7 @@ export async function uploadTestContext(handle: BackendHandle, options: { store?
  */
 export function passScreenProps(ctx: UploadTestContext): () => GalleryProps {
   const context = { App: getApp(), Client: ctx.Client, Store: ctx.Store, User, Media, Utils, Galleries, Hashtags: {} } as ServiceContext;
-  const actions = bindActions(context, mergeActions()) as AppActions;
+  const actions: AppActions = bindActions(context, mergeActions());
   return () => {
     const state = ctx.Store.getState();
     const gallery = state.galleries[ctx.gallery.id];
@@ -78,6 +78,7 @@ export function passScreenProps(ctx: UploadTestContext): () => GalleryProps {
       tiktokMedia: records(gallery.tiktoks),
       localStoreSettings: state.settings,
       saveMedia: actions.media.saveMedia,
+      markUploadFailed: actions.media.markUploadFailed,
       updateSetting: actions.settings.updateSetting,
     } as unknown as GalleryProps;
   };

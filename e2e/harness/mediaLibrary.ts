@@ -59,7 +59,7 @@ function nextPick(): Promise<string> {
 export async function addPickedPicture(): Promise<MediaType> {
   const ctx = current();
   const path = await nextPick();
-  const saved = await Media.saveMedia({ path });
+  const saved = await Media.saveMediaFile({ path });
   const state = ctx.Store.getState();
   return mediaActions.saveMedia(ctx, { gallery: state.galleries[state.activeGallery], media: saved });
 }

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { RouteParamList } from './routes';
+import type { RouteParamList } from './routeParams';
 
 /** The one handle on the navigation container, shared by `Router` and `RouterActions`. */
 export const navigationRef = createNavigationContainerRef<RouteParamList>();

@@ -20,7 +20,8 @@ export const ACTION_NAMESPACES = [
   'hashtags',
   'filters',
   'analytics',
-] as const;
+  // Each one is brought by a module, so a container names only actions that exist.
+] as const satisfies readonly (keyof Provided)[];
 
 export type ActionNamespaceName = (typeof ACTION_NAMESPACES)[number];
 
@@ -30,8 +31,8 @@ type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) ex
 
 type Provided = UnionToIntersection<ActionsOf<Modules[number]>>;
 
-/** The merged namespaces: each one a module brings, and an empty one for any not built yet. */
-export type AppActionNamespaces = Provided & { [N in Exclude<ActionNamespaceName, keyof Provided>]: {} };
+/** The merged namespaces, each one a module brings. */
+export type AppActionNamespaces = Provided;
 
 /** One map of every module's reducers; a later module's entry replaces an earlier one's. */
 export function mergeReducers(modules: readonly { reducers: Partial<AppReducers> }[] = featureModules): AppReducers {

@@ -53,7 +53,7 @@ export type Transition = 'fade' | 'fromBottom' | 'fromRight' | 'fromLeft';
  * What a route's header sets; the rest comes from the default header (back button on the left,
  * the title centred). `left: 'none'` leaves the left side empty.
  */
-export type HeaderSpec =
+export type RouteHeader =
   | { hidden: true }
   | {
       hidden?: false;
@@ -70,25 +70,19 @@ export const UPDATE_AUTHORIZATION_FORM_DEFAULT_PARAMS = { onDone: doNothing, onD
 
 export { VISTREL_INSTAGRAM_USERNAME };
 
-// Route parameters; each screen's issue narrows its own record.
-export type RouteParamList = {
-  [name: string]: object | undefined;
-  HashtagGroupEditor: { hashtagGroup?: unknown } | undefined;
-  GiveAuthorizationForm: { onDone?: () => void } | undefined;
-  UpdateAuthorizationForm: { onDone?: () => void; onDelete?: () => void } | undefined;
-};
+export type { RouteParamList } from './routeParams';
 
 export type RouteEntry = {
   name: string;
-  // Screens take their navigation handle and route; each one types them its own way.
-  screen: ComponentType<any>;
+  // Screens take their navigation handle and route, each typing them its own way: the table asks for no props.
+  screen: ComponentType<never>;
   transition: Transition | ((params: Record<string, unknown> | undefined) => Transition);
-  header: HeaderSpec;
+  header: RouteHeader;
   initialParams?: Record<string, unknown>;
 };
 
 const hidden = { hidden: true } as const;
-const titled = (title: string, more: Omit<Extract<HeaderSpec, { title: string }>, 'title'> = {}): HeaderSpec => ({
+const titled = (title: string, more: Omit<Extract<RouteHeader, { title: string }>, 'title'> = {}): RouteHeader => ({
   title,
   ...more,
 });

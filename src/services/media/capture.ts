@@ -11,7 +11,7 @@ import { MediaInvalidError, VistrelError } from '../errors';
 import { EventNames, logEvent } from '../events';
 import { requestExternalStoragePermission } from '../permissions';
 import { getFileExtensionFromMimeType, getFileExtensionFromUrl, getFileNameFromUrl } from '../utils';
-import { getTempDir, saveMedia, type SavedMediaFiles } from './mediaFiles';
+import { getTempDir, saveMediaFile, type SavedMediaFiles } from './mediaFiles';
 import type { ProcessingOptions } from './mediaProcessing';
 
 export const LOADING_MEDIA_LABEL = 'Loading media...';
@@ -132,7 +132,7 @@ export async function getMediaUsingCamera({ source, maxVideoDuration, onMediaSel
     if (flavour() === 'ios' && isPickerError(error, 'E_PERMISSION_MISSING')) platform().alert.alert(CAMERA_PERMISSION_ALERT);
     return undefined;
   }
-  return saveMedia({ path: captured.path, mime: captured.mime, maxVideoDuration });
+  return saveMediaFile({ path: captured.path, mime: captured.mime, maxVideoDuration });
 }
 
 /** Android pickers may hand over files without an extension: copied to a name with one from the MIME type. */
@@ -201,7 +201,7 @@ export async function getMediaFromStorage(request: StorageRequest = {}): Promise
   for (const file of picked) {
     let result: SavedMediaFiles;
     try {
-      result = await saveMedia({ path: file.path, mime: file.mime, ...processing });
+      result = await saveMediaFile({ path: file.path, mime: file.mime, ...processing });
     } finally {
       done += 1;
     }
@@ -224,7 +224,7 @@ export async function getMediaUsingDocumentPicker({ types, maxVideoDuration }: D
   logEvent({ event: EventNames.PRESS_ADD_OTHER });
   try {
     const picked = await platform().picker.pickDocument({ type: getDocumentTypes(types) });
-    return await saveMedia({ path: decodeLocation(picked.uri), maxVideoDuration });
+    return await saveMediaFile({ path: decodeLocation(picked.uri), maxVideoDuration });
   } catch (error) {
     if (isPickerError(error, 'E_PICKER_CANCELLED')) return undefined;
     console.log('The document could not be added:', messageOf(error));

@@ -3,7 +3,7 @@ import { FILE, STAGE } from '../config';
 import { MaxFileSizeExceededError, VistrelError } from '../errors';
 import type { BasicMedia } from '../store/types';
 import { isRemoteUrl } from '../utils';
-import { deleteMultipleMedia, getMimeType, getTempDir, saveMedia, type MediaFilesHolder, type SavedMediaFiles } from './mediaFiles';
+import { deleteMultipleMediaFiles, getMimeType, getTempDir, saveMediaFile, type MediaFilesHolder, type SavedMediaFiles } from './mediaFiles';
 import { hasRemoteNonVistrelAlbumMedia, isRemoteNonVistrelUrl } from './mediaRecord';
 
 export type DownloadFileRequest = {
@@ -96,7 +96,7 @@ export async function download({ source, thumbSource, onProgress }: DownloadRequ
       thumbPath = await downloadFile({ fileUrl: thumbSource });
       temporary.push(thumbPath);
     }
-    return await saveMedia({ path, thumbPath });
+    return await saveMediaFile({ path, thumbPath });
   } finally {
     // A saved file has been moved away; whatever is still there was left by a failure.
     const files = platform().files;
@@ -133,7 +133,7 @@ export async function downloadMediaFiles<T extends MediaFilesHolder>(record: T):
     }
     return copy;
   } catch (error) {
-    await deleteMultipleMedia(saved);
+    await deleteMultipleMediaFiles(saved);
     throw error;
   }
 }

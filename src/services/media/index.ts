@@ -2,9 +2,9 @@ import { isRemoteUrl } from '../utils';
 import { ImageCache } from './imageCache';
 import {
   deleteByPath,
-  deleteMedia,
+  deleteMediaFiles,
   deleteMultipleByPath,
-  deleteMultipleMedia,
+  deleteMultipleMediaFiles,
   generateThumb,
   getBasicMediaFiles,
   getCurrentDisplayFileUri,
@@ -19,8 +19,8 @@ import {
   hasEditedMedia,
   isLegacyMedia,
   moveToMediaDir,
-  saveMedia,
-  saveMediaByPath,
+  saveMediaFile,
+  saveMediaFileByPath,
 } from './mediaFiles';
 import { isValidMediaUrl, processMedia } from './mediaProcessing';
 import {
@@ -75,12 +75,12 @@ export const Media = {
   getBasicMediaFiles,
   getMediaFiles,
   generateThumb,
-  saveMedia,
-  saveMediaByPath,
+  saveMediaFile,
+  saveMediaFileByPath,
   deleteMultipleByPath,
   deleteByPath,
-  deleteMedia,
-  deleteMultipleMedia,
+  deleteMediaFiles,
+  deleteMultipleMediaFiles,
   download,
   downloadFile,
   downloadMediaFiles,
@@ -119,7 +119,7 @@ export type {
   MediaFileUrlType,
   MediaFilesHolder,
   SavedMediaFiles,
-  SaveMediaInput,
+  SaveMediaFileInput,
 } from './mediaFiles';
 export { getCompressionMaxSize, getNewImageSize, getNewVideoSize } from './mediaProcessing';
 export type { ProcessingOptions } from './mediaProcessing';

@@ -6,7 +6,7 @@ import { fakeVideo } from '@platform/videoMetadata/memory';
 import type { Flavour } from '@platform';
 import { MediaInvalidError } from '../errors';
 import {
-  deleteMedia,
+  deleteMediaFiles,
   deleteMultipleByPath,
   getBasicMediaFiles,
   getCurrentDisplayMediaUri,
@@ -16,7 +16,7 @@ import {
   getMimeType,
   isLegacyMedia,
   moveToMediaDir,
-  saveMedia,
+  saveMediaFile,
 } from './mediaFiles';
 
 const UUID = '00000000-0000-4000-8000-000000000001';
@@ -105,7 +105,7 @@ describe('file lists', () => {
 describe('saving into the media folder', () => {
   it('re-encodes a PNG as JPEG under a new UUID with a thumbnail named after it', async () => {
     memoryHandles().files.put('/caches/pick.png', pngHeader(4000, 3000));
-    const saved = await saveMedia({ path: 'file:///caches/pick.png' });
+    const saved = await saveMediaFile({ path: 'file:///caches/pick.png' });
     expect(saved).toEqual({ fileName: expect.stringMatching(/^[0-9a-f-]{36}\.jpg$/), thumbName: `thumb-${saved.fileName}`, type: 'image' });
     const encoded = memoryHandles().imageProcessing.reencoded.map(({ request, result }) => [request.maxWidth, request.maxHeight, request.quality, result.width, result.height]);
     // The picture into its 2160 box, then the thumbnail into 480 × 853.33.
@@ -123,7 +123,7 @@ describe('saving into the media folder', () => {
   it('keeps an upper-case MOV as ".mov" on Android and copies the picked file in', async () => {
     useFlavour('android');
     memoryHandles().files.put('/external-caches/clip.MOV', fakeVideo({ duration: 12, width: 1080, height: 1920 }));
-    const saved = await saveMedia({ path: '/external-caches/clip.MOV', maxVideoDuration: 60 });
+    const saved = await saveMediaFile({ path: '/external-caches/clip.MOV', maxVideoDuration: 60 });
     expect(saved).toEqual({ fileName: `${UUID}.mov`, thumbName: `thumb-${UUID}.jpg`, type: 'video' });
     expect(memoryHandles().videoTools.converted).toEqual([]);
     expect(memoryHandles().videoTools.previews.map((p) => [p.times, p.maxWidth, p.maxHeight])).toEqual([[[0], 1080, 1920]]);
@@ -135,10 +135,10 @@ describe('saving into the media folder', () => {
     memoryHandles().files.put('/caches/pick.jpg', jpegHeader(800, 600));
     memoryHandles().files.put('/caches/cover.jpg', jpegHeader(400, 300));
     memoryHandles().files.failNext('moveFile', 1, (_, target) => !target?.includes('/thumb-'));
-    await expect(saveMedia({ path: '/caches/pick.jpg', thumbPath: '/caches/cover.jpg' })).rejects.toMatchObject({ code: 'EIO' });
+    await expect(saveMediaFile({ path: '/caches/pick.jpg', thumbPath: '/caches/cover.jpg' })).rejects.toMatchObject({ code: 'EIO' });
     expect(memoryHandles().files.files().filter((path) => path.startsWith('/documents/media/'))).toEqual([]);
 
-    const saved = await saveMedia({ path: '/caches/pick.jpg', thumbPath: '/caches/cover.jpg' });
+    const saved = await saveMediaFile({ path: '/caches/pick.jpg', thumbPath: '/caches/cover.jpg' });
     expect(memoryHandles().files.files().filter((path) => path.startsWith('/documents/media/'))).toEqual([
       `/documents/media/${saved.fileName}`,
       `/documents/media/${saved.thumbName}`,
@@ -155,7 +155,7 @@ describe('saving into the media folder', () => {
 describe('deleting', () => {
   it('deletes a record whose files are already gone without error', async () => {
     memoryHandles().files.put('/documents/media/a.jpg', 'x');
-    await expect(deleteMedia({ type: 'image', fileName: 'a.jpg', thumbName: 'thumb-a.jpg', editedFileName: remote, editedThumbName: 'gone.jpg' })).resolves.toBeUndefined();
+    await expect(deleteMediaFiles({ type: 'image', fileName: 'a.jpg', thumbName: 'thumb-a.jpg', editedFileName: remote, editedThumbName: 'gone.jpg' })).resolves.toBeUndefined();
     expect(memoryHandles().files.files()).toEqual([]);
   });
 

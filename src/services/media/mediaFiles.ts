@@ -24,7 +24,7 @@ export type FileListOptions = { localFilesOnly?: boolean; ensureExistsLocally?: 
 
 export type SavedMediaFiles = { fileName: string; thumbName: string; type: FileType };
 
-export type SaveMediaInput = ProcessingOptions & {
+export type SaveMediaFileInput = ProcessingOptions & {
   path: string;
   /** A thumbnail to use instead of making one. */
   thumbPath?: string;
@@ -255,7 +255,7 @@ export async function generateThumb(input: GenerateThumbInput): Promise<string> 
  * it. Answers the bare names. When the main file cannot be placed, the thumbnail already placed
  * is removed again.
  */
-export async function saveMedia(input: SaveMediaInput): Promise<SavedMediaFiles> {
+export async function saveMediaFile(input: SaveMediaFileInput): Promise<SavedMediaFiles> {
   const { path: given, thumbPath: givenThumb, mime: _mime, ...options } = input;
   const path = await processMedia(given, options);
   const thumbPath = givenThumb ? await processMedia(givenThumb, options) : undefined;
@@ -278,8 +278,8 @@ export async function saveMedia(input: SaveMediaInput): Promise<SavedMediaFiles>
   return { fileName, thumbName, type };
 }
 
-export async function saveMediaByPath(path: string): Promise<SavedMediaFiles> {
-  return saveMedia({ path, mime: getMimeType(path) });
+export async function saveMediaFileByPath(path: string): Promise<SavedMediaFiles> {
+  return saveMediaFile({ path, mime: getMimeType(path) });
 }
 
 /** Deletes one file; fails when it cannot be removed, also when it is missing. */
@@ -293,7 +293,7 @@ export async function deleteMultipleByPath(paths: readonly string[]): Promise<vo
 }
 
 /** Deletes a record's files (an album's first item); missing files and web addresses are ignored. */
-export async function deleteMedia(record: MediaFilesHolder): Promise<void> {
+export async function deleteMediaFiles(record: MediaFilesHolder): Promise<void> {
   const uri = getFileUri(record);
   for (const path of [uri.full, uri.thumb, uri.edited.full, uri.edited.thumb]) {
     if (path === null || isRemoteUrl(path)) continue;
@@ -301,6 +301,6 @@ export async function deleteMedia(record: MediaFilesHolder): Promise<void> {
   }
 }
 
-export async function deleteMultipleMedia(records: readonly MediaFilesHolder[]): Promise<void> {
-  await Promise.all(records.map(deleteMedia));
+export async function deleteMultipleMediaFiles(records: readonly MediaFilesHolder[]): Promise<void> {
+  await Promise.all(records.map(deleteMediaFiles));
 }

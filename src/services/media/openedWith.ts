@@ -1,6 +1,6 @@
 import { flavour, platform, type OpenedUrlListener } from '@platform';
 import { EventNames, logEvent } from '../events';
-import { saveMediaByPath, type SavedMediaFiles } from './mediaFiles';
+import { saveMediaFileByPath, type SavedMediaFiles } from './mediaFiles';
 import { isValidMediaUrl } from './mediaProcessing';
 
 /** The refusal of an address that is not a media file on the device (a plain text, as callers expect). */
@@ -33,7 +33,7 @@ export async function saveMediaOpenedWithVistrel({ url }: OpenedWithMedia): Prom
   logEvent({ event: EventNames.OPENED_WITH_VISTREL });
   const path = pathOfFileUrl(url);
   if (path === null || !isValidMediaUrl(path)) throw INVALID_URL;
-  return saveMediaByPath(path);
+  return saveMediaFileByPath(path);
 }
 
 function logDropped(error: unknown): void {

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
 import { memoryHandles } from '@test/platform';
-import { GhostAlert } from '@modules/ui/components/GhostAlert/GhostAlert';
 import type { Flavour } from '@platform';
 import { jpegHeader } from '@platform/imageProcessing/header';
 import { fakeVideo } from '@platform/videoMetadata/memory';
 import type { MediaFilesHolder } from './mediaFiles';
+import { presenter, registerPresenter } from '../presenter';
 import { SHARE_OPTIONS, saveToCameraRoll, shareMedia, type ActionSheetRequest, type ShareOption } from './sharing';
 
 let host: FileHost;
@@ -128,7 +128,8 @@ describe('the share sheet', () => {
   it('posts a video on iOS: the thumbnail picture first, then the video, and opens the library at the picture', async () => {
     const dir = given('ios', 'v.mp4', 'thumb-v.jpg');
     memoryHandles().photoLibrary.queueAssetIds('ph://9F98/L0/001?x=1&y', 'ph://VIDEO/L0/001');
-    const alert = vi.spyOn(GhostAlert, 'alert');
+    const alert = vi.fn(async () => {});
+    onTestFinished(registerPresenter({ ...presenter(), showGhostAlert: alert }));
     const record: MediaFilesHolder = { type: 'video', fileName: 'v.mp4', thumbName: 'thumb-v.jpg', editedFileName: 'e.mp4', editedThumbName: 'thumb-e.jpg' };
     await expect(shareMedia(sheet('Post on Instagram').facilities, record)).resolves.toBe(true);
     expect(saved()).toEqual([

@@ -2,15 +2,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import type { KeyValueStore } from '@platform';
 import {
+  composeStore,
   galleryRecords,
+  initialState,
+  LOCAL_SETTINGS_DEFAULTS,
   mediaRecords,
   settingsRecords,
   uploadsInProgressRecords,
   userRecords,
-} from '@modules/core/actions/records';
-import { LOCAL_SETTINGS_DEFAULTS } from '@modules/core/reducers';
+} from '@test/appState';
 import { createAppStore, SAVED_STATE_KEY, type AppStoreOptions, type UserType } from './index';
-import { composeStore, initialState } from '@modules/core/features';
 
 const serverUser = (): UserType => ({
   id: 'u1',

@@ -6,7 +6,7 @@ import { createGraphQLClient, type GraphQLClient } from '@api/client';
 import { AccountNotFoundError, WrongEmailOrPasswordError } from '../errors';
 import { InstagramUtils } from '../instagramUtils';
 import type { AppState, GalleryType, UserType } from '../store/types';
-import { initialState } from '@modules/core/features';
+import { initialState } from '@test/appState';
 import { DEVICE_TOKEN_KEY, User } from '.';
 
 const storeOf = (state: Partial<AppState>) => ({ Store: { getState: () => ({ ...initialState, ...state }) } });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { installMemoryPlatform } from '@platform';
 import type { MemoryHandles } from '@platform';
-import { RouterActions } from '@modules/core/RouterActions';
+import { presenter, registerPresenter } from '../presenter';
 import {
   AccountNotFoundError,
   DuplicateAccountError,
@@ -92,7 +92,8 @@ describe('handleErrors', () => {
   it.each(['FacebookError', 'InstagramError'])(
     'offers the settings when a %s says a permission is missing',
     async (name) => {
-      const navigate = vi.spyOn(RouterActions, 'navigate');
+      const openNetworkSettings = vi.fn();
+      onTestFinished(registerPresenter({ ...presenter(), openNetworkSettings }));
       handleErrors(Object.assign(new Error('(#10) Application lacks capability'), { name, permissionMissing: true }));
       expect(shown().alerts).toEqual([
         {
@@ -104,7 +105,7 @@ describe('handleErrors', () => {
       ]);
       expect(handles.alert.last()?.buttons[1].style).toBe('cancel');
       handles.alert.pressButton('Go to Settings');
-      expect(navigate).toHaveBeenCalledWith('GallerySettings', {});
+      expect(openNetworkSettings).toHaveBeenCalledOnce();
     },
   );
 

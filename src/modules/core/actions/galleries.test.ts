@@ -11,7 +11,9 @@ import {
   deleteAccount,
   removeMediaFromGallery,
   saveGallery,
+  sendGalleryList,
   setActiveGallery,
+  upsertAccountGallery,
   sortMedia,
   swapMedia,
 } from './galleries';
@@ -123,6 +125,36 @@ describe('saveGallery', () => {
     const saved = await saveGallery(context, { ...renamed, media: ['m'] }, true);
     expect(sentGallery('saveGallery')).not.toHaveProperty('name');
     expect(saved).toMatchObject({ media: ['m'], name: 'Renamed', createdAt: expect.any(Number) });
+  });
+});
+
+describe('sendGalleryList', () => {
+  it('sends the one list for the account whose credential is active, stores nothing, and waits for another account', async () => {
+    const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a'] });
+    const before = state().galleries[own.id];
+    expect(await sendGalleryList(context, { id: own.id, userId: user.id, media: ['b', 'a'] })).toBe(true);
+    expect(sentGallery('saveGallery')).toEqual({ id: own.id, userId: user.id, media: ['b', 'a'] });
+    expect(state().galleries[own.id]).toBe(before);
+
+    expect(await sendGalleryList(context, { id: 'g-other', userId: 'u-other', media: ['c'] })).toBe(false);
+    expect(backend.requests('saveGallery')).toHaveLength(1);
+  });
+
+  it('refuses a gallery whose user may not edit, sending nothing', async () => {
+    const { gallery: own, user } = await signedInAccount(context, backend);
+    seed(context, { users: [{ ...user, permissions: { edit: false } } as UserType] });
+    await expect(sendGalleryList(context, { id: own.id, userId: user.id, media: ['a'] })).rejects.toBeInstanceOf(InsufficientPermissionsError);
+    expect(backend.requests('saveGallery')).toEqual([]);
+  });
+});
+
+describe('upsertAccountGallery', () => {
+  it("answers the account's gallery from the backend without storing it", async () => {
+    const { user } = await signedInAccount(context, backend);
+    const galleries = state().galleries;
+    const made = await upsertAccountGallery(context, user);
+    expect(made).toMatchObject({ id: expect.any(String), userId: user.id });
+    expect(state().galleries).toBe(galleries);
   });
 });
 

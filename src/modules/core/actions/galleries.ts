@@ -17,6 +17,9 @@ const DEVICE_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn'] as c
 
 export type FeedChange = { gallery: GalleryType; media: Pick<MediaType, 'id'>; feed?: FeedName };
 
+/** One ordered list of a gallery as the backend takes it. */
+export type GalleryListFragment = Pick<GalleryType, 'id'> & { userId: string } & Partial<Record<FeedName, string[]>>;
+
 export type DeleteAccountOptions = {
   gallery: GalleryType;
   /** The share of the gallery's posts deleted so far, 0 to 1. */
@@ -70,6 +73,23 @@ export async function saveGallery(context: CoreActionContext, gallery: GalleryTy
   if (saveRemote && activeServerAccount(context)) result = await saveOnServer(context, result, result);
   context.Store.dispatch(galleryRecords.saveGallery(result));
   return result;
+}
+
+/**
+ * Sends one list of a gallery to the backend; the answer is not stored. A list of another account
+ * than the one whose credential the request would carry waits (false) for its turn.
+ */
+export async function sendGalleryList(context: CoreActionContext, fragment: GalleryListFragment): Promise<boolean> {
+  const access = await context.User.getAccessDetails();
+  if (access?.userId !== fragment.userId) return false;
+  assertCanEdit(context, fragment);
+  await context.Galleries.remote.saveGallery(context, { gallery: fragment });
+  return true;
+}
+
+/** The account's gallery as the backend holds it, made there when the account has none yet; not stored. */
+export function upsertAccountGallery(context: CoreActionContext, user: Pick<UserType, 'id'>): Promise<GalleryType> {
+  return context.Galleries.remote.upsertGallery(context, { gallery: { userId: user.id } });
 }
 
 /** The credential follows the gallery first, so the next request already goes out as its user. */
@@ -210,6 +230,8 @@ export async function deleteAccount(
 export const galleriesActions = {
   deleteAccount,
   saveGallery,
+  sendGalleryList,
+  upsertAccountGallery,
   setActiveGallery,
   swapMedia,
   sortMedia,

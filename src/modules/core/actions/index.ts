@@ -8,7 +8,7 @@ import { uploadsInProgressActions } from './uploadsInProgress';
 
 export type { CoreActionContext } from './actionContext';
 export type { DeleteMediaOptions, SaveMediaOptions } from './media';
-export type { DeleteAccountOptions, FeedChange } from './galleries';
+export type { DeleteAccountOptions, FeedChange, GalleryListFragment } from './galleries';
 
 /** The core module's action namespaces; each action takes the service context first. */
 export const coreActions = {

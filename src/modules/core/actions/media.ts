@@ -1,4 +1,4 @@
-import { MediaNotFoundError, VistrelError } from '@services/errors';
+import { MediaNotFoundError, redact, VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { GalleryType, MediaType } from '@services/store/types';
 import { hasEntry } from '@lib/records';
@@ -139,6 +139,33 @@ export async function saveMedia(context: CoreActionContext, options: SaveMediaOp
   }
 }
 
+const describe = (error: unknown) => redact(error instanceof Error ? { name: error.name, message: error.message } : error);
+
+/**
+ * Marks a post whose upload failed: on the device, then on the backend, each failure only logged.
+ * A post deleted meanwhile stays deleted.
+ */
+export async function markUploadFailed(context: CoreActionContext, media: MediaType): Promise<void> {
+  if (!storedMedia(context, media.id)) return;
+  const marks: MediaType = {
+    id: media.id,
+    ...(media.userId != null && { userId: media.userId }),
+    ...(media.galleryId != null && { galleryId: media.galleryId }),
+    uploading: false,
+    uploadFailed: true,
+  };
+  try {
+    await saveMedia(context, { media: marks, saveRemote: false, disableUpload: true, disableDownload: true });
+  } catch (failure) {
+    console.log('Could not mark a failed upload on the device:', describe(failure));
+  }
+  try {
+    await context.Media.remote.saveMedia({ media: marks });
+  } catch (failure) {
+    console.log('Could not mark a failed upload on the server:', describe(failure));
+  }
+}
+
 /** Ids of the posts whose files may be uploading now. */
 function uploadingIds(context: CoreActionContext, records: readonly MediaType[]): string[] {
   const { uploadsInProgress } = context.Store.getState();
@@ -161,8 +188,8 @@ async function deleteFilesOf(
   const deleteOne = async (record: MediaType) => {
     try {
       if (context.Media.getMediaFiles(record, { localFilesOnly: true }).length === 0) return;
-      if (record.type === 'album') await context.Media.deleteMultipleMedia(record.media ?? []);
-      else await context.Media.deleteMedia(record);
+      if (record.type === 'album') await context.Media.deleteMultipleMediaFiles(record.media ?? []);
+      else await context.Media.deleteMediaFiles(record);
     } catch (error) {
       console.log('Could not delete the files of a post:', error instanceof Error ? error.message : error);
     }
@@ -230,4 +257,4 @@ export async function getMediaList(context: CoreActionContext, ids: readonly str
   return ids.filter((id) => typeof id === 'string' && hasEntry(media, id)).map((id) => media[id]);
 }
 
-export const mediaActions = { saveMedia, saveRemoteMedia, deleteMedia, updateMediaStore, getRemoteMedia, getMediaList };
+export const mediaActions = { saveMedia, saveRemoteMedia, markUploadFailed, deleteMedia, updateMediaStore, getRemoteMedia, getMediaList };

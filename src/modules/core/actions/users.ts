@@ -28,4 +28,19 @@ export async function deleteUser(context: CoreActionContext, user: UserType): Pr
   context.Store.dispatch(userRecords.deleteUser(user));
 }
 
-export const usersActions = { saveUser, deleteUser };
+const UNLINK_MUTATIONS = { instagram: 'unlinkInstagramAllUsingToken', tiktok: 'unlinkTiktokUsingToken' } as const;
+
+export type LinkedNetwork = keyof typeof UNLINK_MUTATIONS;
+
+/**
+ * Unlinks a network profile from the other account it is linked to, by the one-time ticket the
+ * backend handed out; the ticket is sent and not kept.
+ */
+export async function unlinkProfileByTicket(
+  context: CoreActionContext,
+  { network, ticket }: { network: LinkedNetwork; ticket: string },
+): Promise<void> {
+  await context.Client.mutate(UNLINK_MUTATIONS[network], { input: { token: ticket } });
+}
+
+export const usersActions = { saveUser, deleteUser, unlinkProfileByTicket };

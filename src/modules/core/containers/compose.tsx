@@ -12,7 +12,7 @@ export type Composer<Props, Data> = (props: Props, onData: OnData<Data>) => (() 
 
 export type DepsMapper<Ctx, Actions, Mapped> = (context: Ctx, actions: Actions) => Mapped;
 
-export type ContainerSpec<Ctx, Actions, Mapped, Props, Data> = {
+export type ContainerDefinition<Ctx, Actions, Mapped, Props, Data> = {
   depsMapper: DepsMapper<Ctx, Actions, Mapped>;
   composer: Composer<Props, Data>;
   /** `Loading` with its defaults, which draws nothing, unless told. */
@@ -49,7 +49,7 @@ function useShallowVersion(record: Record<string, unknown>): number {
  * error view in place of the screen.
  */
 export function composeContainer<Ctx, Actions, Mapped extends object, Props extends Mapped, Data extends object>(
-  definition: ContainerSpec<Ctx, Actions, Mapped, Props, Data>,
+  definition: ContainerDefinition<Ctx, Actions, Mapped, Props, Data>,
   View: ComponentType<Props & Data>,
 ): ComponentType<Omit<Props, keyof Mapped>> {
   const { depsMapper, composer, loadingView: LoadingView = Loading, errorView: ErrorViewOf = ErrorView } = definition;
@@ -57,7 +57,7 @@ export function composeContainer<Ctx, Actions, Mapped extends object, Props exte
   function Container(own: Omit<Props, keyof Mapped>) {
     const deps = useDeps<Ctx, Actions>();
     const mapped = useMemo(() => depsMapper(deps.context, deps.actions), [deps]);
-    const props = { ...own, ...mapped } as unknown as Props;
+    const props = { ...own, ...mapped } as Props;
     const latest = useRef(props);
     latest.current = props;
     const version = useShallowVersion(own as Record<string, unknown>);

@@ -2,8 +2,8 @@ import { createContext, useContext } from 'react';
 import type { ComponentType } from 'react';
 
 /** An action: it takes the service context first, then what its caller passes. */
-// `any` for the caller's arguments: each action names its own, and binding keeps them.
-export type Action<Ctx> = (context: Ctx, ...args: any[]) => unknown;
+// `never` for the caller's arguments: each action names its own, and binding keeps them.
+export type Action<Ctx> = (context: Ctx, ...args: never[]) => unknown;
 export type ActionNamespace<Ctx> = Record<string, Action<Ctx>>;
 export type ActionNamespaces<Ctx> = Record<string, ActionNamespace<Ctx>>;
 
@@ -17,7 +17,8 @@ export function bindActions<Ctx, M extends ActionNamespaces<Ctx>>(context: Ctx, 
   for (const [namespace, members] of Object.entries(actions)) {
     const target: Record<string, unknown> = {};
     for (const [name, action] of Object.entries(members)) {
-      target[name] = (...args: unknown[]) => action(context, ...args);
+      const run = action as (context: Ctx, ...args: unknown[]) => unknown;
+      target[name] = (...args: unknown[]) => run(context, ...args);
     }
     bound[namespace] = target;
   }

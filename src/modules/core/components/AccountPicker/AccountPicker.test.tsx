@@ -54,6 +54,7 @@ function renderPicker(params: Record<string, unknown> = {}) {
       saveUser={actions.users.saveUser}
       saveGallery={actions.galleries.saveGallery}
       setActiveGallery={actions.galleries.setActiveGallery}
+      upsertAccountGallery={actions.galleries.upsertAccountGallery}
     />,
   );
   /** What `Login` was opened with, and a way to hand its result back. */

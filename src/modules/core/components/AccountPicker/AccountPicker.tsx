@@ -30,6 +30,7 @@ export type AccountPickerProps = {
   saveUser: (user: UserType, updateRemote?: boolean) => Promise<UserType>;
   saveGallery: (gallery: GalleryType, saveRemote?: boolean) => Promise<GalleryType>;
   setActiveGallery: (gallery: GalleryType) => Promise<GalleryType>;
+  upsertAccountGallery: (user: UserType) => Promise<GalleryType>;
 };
 
 type State = { loading: boolean; loadingMessage: string; showGuide: boolean };
@@ -117,9 +118,8 @@ export class AccountPicker extends Component<AccountPickerProps, State> {
 
   /** Asks the backend for the account's gallery, stores the user and the gallery, makes it active, closes. */
   private async bringOnto(user: UserType): Promise<void> {
-    const context = this.services();
     this._loading(true, 'Loading account...');
-    const gallery = await context.Galleries.remote.upsertGallery(context, { gallery: { userId: user.id } });
+    const gallery = await this.props.upsertAccountGallery(user);
     await this.props.saveUser(user);
     await this.props.saveGallery(gallery);
     await this.props.setActiveGallery(gallery);

@@ -5,15 +5,14 @@ import { AccountPicker, type AccountPickerNavigation, type AccountPickerParams, 
 
 export type AccountPickerRouteProps = { navigation: AccountPickerNavigation; route: { params?: object } };
 
-type Mapped = ContextProps & Pick<AccountPickerProps, 'saveUser' | 'saveGallery' | 'setActiveGallery'>;
-
-const missing = (name: string) => () => Promise.reject(new Error(`The action ${name} is not available.`));
+type Mapped = ContextProps & Pick<AccountPickerProps, 'saveUser' | 'saveGallery' | 'setActiveGallery' | 'upsertAccountGallery'>;
 
 export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped => ({
   context: () => context,
-  saveUser: actions.users?.saveUser ?? missing('saveUser'),
-  saveGallery: actions.galleries?.saveGallery ?? missing('saveGallery'),
-  setActiveGallery: actions.galleries?.setActiveGallery ?? missing('setActiveGallery'),
+  saveUser: actions.users.saveUser,
+  saveGallery: actions.galleries.saveGallery,
+  setActiveGallery: actions.galleries.setActiveGallery,
+  upsertAccountGallery: actions.galleries.upsertAccountGallery,
 });
 
 const doNothing = () => {};

@@ -11,7 +11,7 @@ type Data = { user: UserType | null; localStoreSettings: LocalSettings };
 
 export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped => ({
   context: () => context,
-  updateSetting: (change) => actions.settings.updateSetting(change as Parameters<AppActions['settings']['updateSetting']>[0]),
+  updateSetting: actions.settings.updateSetting,
 });
 
 /** The active user and the device settings, handed over again only when one of them changed. */

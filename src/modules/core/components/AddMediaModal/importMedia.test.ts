@@ -204,8 +204,8 @@ describe('placeholders', () => {
 });
 
 it('deletes nothing it did not save', async () => {
-  vi.spyOn(Media, 'deleteMultipleMedia');
+  vi.spyOn(Media, 'deleteMultipleMediaFiles');
   memoryHandles().picker.next('library', [photo('a.png'), photo('b.png')]);
   await importMedia(request('album'));
-  expect(Media.deleteMultipleMedia).not.toHaveBeenCalled();
+  expect(Media.deleteMultipleMediaFiles).not.toHaveBeenCalled();
 });

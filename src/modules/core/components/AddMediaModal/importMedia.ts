@@ -27,7 +27,7 @@ export type PlaceholderFormParams = {
 
 export type PlaceholderFormHandle = { open(params: PlaceholderFormParams): void };
 
-export type UpdateSetting = (change: { name: keyof LocalSettings; value: unknown }) => unknown;
+export type UpdateSetting = <K extends keyof LocalSettings>(change: { name: K; value: LocalSettings[K] }) => unknown;
 
 export type ImportMediaRequest = {
   option: AddMediaOptionName;
@@ -76,7 +76,7 @@ const positiveEvent = () => RatingPrompt.handlePositiveEvent();
 
 /** Deletes files saved for a result that is then refused. */
 async function discard(files: readonly SavedMediaFiles[]): Promise<void> {
-  await Media.deleteMultipleMedia(files).catch((error: unknown) => {
+  await Media.deleteMultipleMediaFiles(files).catch((error: unknown) => {
     console.log('Could not delete refused files:', error instanceof Error ? error.message : error);
   });
 }

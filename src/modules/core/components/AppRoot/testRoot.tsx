@@ -6,6 +6,7 @@ import { getClient } from '../../context';
 import type { ServiceContext } from '../../context';
 import { injectDeps } from '../../containers';
 import { AppRootContainer } from '../../containers/AppRootContainer';
+import { mergeActions } from '../../features';
 
 /** A store that holds only what the root reads, moved by hand. */
 export function fakeStore(storeLoaded: boolean) {
@@ -28,5 +29,5 @@ export function fakeStore(storeLoaded: boolean) {
 /** The injected root over a context whose store is `store`. */
 export function rootWith(store: ReturnType<typeof fakeStore>) {
   const context = { App: getApp(), Client: getClient(), Store: store as unknown as AppStore, Utils } as ServiceContext;
-  return injectDeps(context, {})(AppRootContainer);
+  return injectDeps(context, mergeActions())(AppRootContainer);
 }

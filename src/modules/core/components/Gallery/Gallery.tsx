@@ -16,7 +16,7 @@ import { GalleryController } from './GalleryController';
 import { GalleryMenu } from './GalleryMenu';
 import { ConfirmPublishedMediaDeleteModal, MediaInsightsModal, NewsModal } from './galleryModals';
 import { GalleryTabView, ReelsTab, StoriesTab, TabPage, TiktoksTab } from './GalleryTabView';
-import { hasLinkedPhotoNetwork, pinnedPostsOf, saveGalleryListRemotely, type MediaSource } from './galleryActions';
+import { hasLinkedPhotoNetwork, pinnedPostsOf, saveGalleryListRemotely, type MediaSource } from './galleryHandlers';
 import {
   INITIAL_GALLERY_STATE,
   type GalleryProps,

@@ -1,12 +1,10 @@
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { flavour } from '@platform';
 import type { AppType } from '@services/app';
-import { VistrelError } from '@services/errors';
 import type { AppState, GalleryType, LocalSettings, MediaType, UserSettings, UserType } from '@services/store/types';
 import type { UserService } from '@services/user';
 import { Loading } from '@modules/ui/components/Loading';
 import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
-import { uploadsInProgressRecords } from '../../actions/records';
 import { createContainer } from '../../containers';
 import type { AppActions, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
@@ -18,38 +16,23 @@ import type { GalleryActions, GalleryData, GalleryNavigation, GalleryProps } fro
 
 export type GalleryRouteProps = { navigation: GalleryNavigation; route?: { params?: object } };
 
-type Namespaces = Record<string, Record<string, ((...args: never[]) => unknown) | undefined> | undefined>;
-
-/** An action looked up when it runs, so that a namespace a module has not brought yet fails only when used. */
-function late<F>(actions: AppActions, namespace: string, name: string): F {
-  return ((...args: never[]) => {
-    const action = (actions as unknown as Namespaces)[namespace]?.[name];
-    if (!action) throw new VistrelError(`The action ${namespace}.${name} is not available.`);
-    return action(...args);
-  }) as F;
-}
-
-export const depsMapper = (context: ServiceContext, actions: AppActions): GalleryActions => {
-  const uploads = (actions as unknown as Namespaces).uploadsInProgress;
-  return {
-    saveMedia: late(actions, 'media', 'saveMedia'),
-    updateMediaStore: late(actions, 'media', 'updateMediaStore'),
-    deleteMedia: late(actions, 'media', 'deleteMedia'),
-    getMediaList: late(actions, 'media', 'getMediaList'),
-    sortMedia: late(actions, 'galleries', 'sortMedia'),
-    swapMedia: late(actions, 'galleries', 'swapMedia'),
-    saveGallery: late(actions, 'galleries', 'saveGallery'),
-    deleteAccount: late(actions, 'galleries', 'deleteAccount'),
-    setActiveGallery: late(actions, 'galleries', 'setActiveGallery'),
-    saveUser: late(actions, 'users', 'saveUser'),
-    updateSetting: late(actions, 'settings', 'updateSetting'),
-    // The uploads' namespace brings its own action; the record it dispatches is the same.
-    resetUploadsInProgress: uploads?.resetUploadsInProgress
-      ? late(actions, 'uploadsInProgress', 'resetUploadsInProgress')
-      : () => context.Store.dispatch(uploadsInProgressRecords.resetUploadsInProgress()),
-    context: () => context,
-  };
-};
+export const depsMapper = (context: ServiceContext, actions: AppActions): GalleryActions => ({
+  saveMedia: actions.media.saveMedia,
+  markUploadFailed: actions.media.markUploadFailed,
+  updateMediaStore: actions.media.updateMediaStore,
+  deleteMedia: actions.media.deleteMedia,
+  getMediaList: actions.media.getMediaList,
+  sortMedia: actions.galleries.sortMedia,
+  swapMedia: actions.galleries.swapMedia,
+  saveGallery: actions.galleries.saveGallery,
+  sendGalleryList: actions.galleries.sendGalleryList,
+  deleteAccount: actions.galleries.deleteAccount,
+  setActiveGallery: actions.galleries.setActiveGallery,
+  saveUser: actions.users.saveUser,
+  updateSetting: actions.settings.updateSetting,
+  resetUploadsInProgress: actions.uploadsInProgress.resetUploadsInProgress,
+  context: () => context,
+});
 
 // A store still empty (or a partial one) reads as empty maps.
 const NO_USERS: Record<string, UserType> = {};

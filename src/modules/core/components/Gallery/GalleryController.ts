@@ -1,5 +1,7 @@
 import { flavour, platform } from '@platform';
 import { logScreen, ScreenNames } from '@services/events';
+import { InstagramUtils } from '@services/instagramUtils';
+import { requestNotificationPermission } from '@services/permissions';
 import { ImageCache, Media, type SavedMediaFiles } from '@services/media';
 import {
   checkForPostedMedia,
@@ -10,7 +12,6 @@ import {
   isMediaHidden,
   KEEP_AWAKE_HOLDER,
   login,
-  onPropertiesChange,
   onUnmount,
   setSelectedMedia,
 } from './accountSync';
@@ -19,6 +20,7 @@ import {
   onAnalyticsPress,
   onConfirmPublishedMediaDeletePress,
   onEditCaptionPress,
+  closeMediaOptions,
   onEditMediaPress,
   onEndReached,
   onGalleryTabChange,
@@ -37,16 +39,10 @@ import {
   onStartReached,
   onStepShowed,
   onToggleGalleryMenu,
-} from './galleryActions';
-import type { GalleryScreen } from './galleryTypes';
-import {
-  closeMediaOptions,
-  findUploadingMediaAndMarkAsFailed,
-  promptForAddEmail,
-  promptToShareVistrel,
-  showUserMessages,
-  uploadMediaRequiringUpload,
-} from './pendingUploads';
+} from './galleryHandlers';
+import type { GalleryProps, GalleryScreen } from './galleryTypes';
+import { findUploadingMediaAndMarkAsFailed, uploadMediaRequiringUpload } from './pendingUploads';
+import { promptForAddEmail, promptToShareVistrel, showUserMessages } from './utils/showUserMessages';
 import {
   getMediaData,
   getNextIgtvIdsBatch,
@@ -97,10 +93,41 @@ async function onMount(screen: GalleryScreen): Promise<void> {
     screen._listeners.push(QuickActions.addListener(screen._onQuickAction));
   }
 
-  screen.props.resetUploadsInProgress();
+  await screen.props.resetUploadsInProgress();
   await GalleryController.onRefresh(screen);
   await GalleryController.findUploadingMediaAndMarkAsFailed(screen);
   await GalleryController.uploadMediaRequiringUpload(screen);
+}
+
+function changedLink(previous: { profile?: { id?: unknown } | null } | null | undefined, next: typeof previous): boolean {
+  if (!next) return false;
+  if (!previous) return true;
+  return previous.profile?.id !== next.profile?.id;
+}
+
+/** Runs after new properties arrived: a switch of gallery, account or published-posts switch. */
+export async function onPropertiesChange(screen: GalleryScreen, next: GalleryProps, previous: GalleryProps): Promise<void> {
+  const { User } = next.context();
+  const currentGallery = previous.gallery;
+  const photoNetworkChange = changedLink(InstagramUtils.getInstagram(previous.user), InstagramUtils.getInstagram(next.user));
+  const shortVideoChange = changedLink(previous.user?.tiktok, next.user?.tiktok);
+  const galleryChange = Boolean(next.gallery) && next.gallery?.id !== currentGallery?.id;
+  const galleryGotUser = !currentGallery?.userId && Boolean(next.gallery?.userId);
+  const switchChange = !galleryChange && Boolean(next.settings?.loadPublishedMedia) !== Boolean(previous.settings?.loadPublishedMedia);
+
+  screen._canEdit = User.canEdit(next.user);
+  // The order of the gallery left behind still goes to the backend.
+  if (galleryChange && currentGallery) void screen._saveRemoteGallery.flush(currentGallery.id);
+
+  if (photoNetworkChange || shortVideoChange || galleryChange || switchChange) await clearPublishedMedia(screen);
+  const switchedOn = switchChange && Boolean(next.settings?.loadPublishedMedia);
+  if (photoNetworkChange || shortVideoChange || galleryChange || galleryGotUser || switchedOn) {
+    void GalleryController.onRefresh(screen, next, galleryGotUser);
+    if (screen.state.showGalleryMenu) GalleryController.onToggleGalleryMenu(screen);
+  }
+  if (galleryGotUser && flavour() === 'android') {
+    requestNotificationPermission().catch(logOnly('Could not ask for notifications:'));
+  }
 }
 
 /** A tab sent to the background may be closed: the order changes still waiting go out now. */

@@ -1,12 +1,10 @@
-import { flavour, platform } from '@platform';
+import { platform } from '@platform';
 import { DuplicateAccountError } from '@services/errors';
 import { InstagramUtils } from '@services/instagramUtils';
-import { requestNotificationPermission } from '@services/permissions';
 import type { UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { Toast } from '@modules/ui/components/Toast';
-import { GalleryController } from './GalleryController';
-import type { GalleryProps, GalleryScreen, GalleryState, PublishedRecord } from './galleryTypes';
+import type { GalleryScreen, GalleryState, PublishedRecord } from './galleryTypes';
 import { getMediaData } from './postLists';
 
 export const KEEP_AWAKE_HOLDER = 'Gallery';
@@ -15,37 +13,6 @@ export const CREATE_ACCOUNT_FIRST = 'Please create a Vistrel Account 👇';
 export const LOGIN_FAILED = 'Login failed. Please try again.';
 
 const logOnly = (what: string) => (error: unknown) => console.log(what, error instanceof Error ? error.message : error);
-
-function changedLink(previous: { profile?: { id?: unknown } | null } | null | undefined, next: typeof previous): boolean {
-  if (!next) return false;
-  if (!previous) return true;
-  return previous.profile?.id !== next.profile?.id;
-}
-
-/** Runs after new properties arrived: a switch of gallery, account or published-posts switch. */
-export async function onPropertiesChange(screen: GalleryScreen, next: GalleryProps, previous: GalleryProps): Promise<void> {
-  const { User } = next.context();
-  const currentGallery = previous.gallery;
-  const photoNetworkChange = changedLink(InstagramUtils.getInstagram(previous.user), InstagramUtils.getInstagram(next.user));
-  const shortVideoChange = changedLink(previous.user?.tiktok, next.user?.tiktok);
-  const galleryChange = Boolean(next.gallery) && next.gallery?.id !== currentGallery?.id;
-  const galleryGotUser = !currentGallery?.userId && Boolean(next.gallery?.userId);
-  const switchChange = !galleryChange && Boolean(next.settings?.loadPublishedMedia) !== Boolean(previous.settings?.loadPublishedMedia);
-
-  screen._canEdit = User.canEdit(next.user);
-  // The order of the gallery left behind still goes to the backend.
-  if (galleryChange && currentGallery) void screen._saveRemoteGallery.flush(currentGallery.id);
-
-  if (photoNetworkChange || shortVideoChange || galleryChange || switchChange) await clearPublishedMedia(screen);
-  const switchedOn = switchChange && Boolean(next.settings?.loadPublishedMedia);
-  if (photoNetworkChange || shortVideoChange || galleryChange || galleryGotUser || switchedOn) {
-    void GalleryController.onRefresh(screen, next, galleryGotUser);
-    if (screen.state.showGalleryMenu) GalleryController.onToggleGalleryMenu(screen);
-  }
-  if (galleryGotUser && flavour() === 'android') {
-    requestNotificationPermission().catch(logOnly('Could not ask for notifications:'));
-  }
-}
 
 /** Lets the phone sleep again and removes what the mount registered. */
 export function onUnmount(screen: GalleryScreen): void {

@@ -52,17 +52,19 @@ type Actions = AppActions;
 /** The bound actions the screen calls. */
 export type GalleryActions = {
   saveMedia: Actions['media']['saveMedia'];
+  markUploadFailed: Actions['media']['markUploadFailed'];
   updateMediaStore: Actions['media']['updateMediaStore'];
   deleteMedia: Actions['media']['deleteMedia'];
   getMediaList: Actions['media']['getMediaList'];
   sortMedia: Actions['galleries']['sortMedia'];
   swapMedia: Actions['galleries']['swapMedia'];
   saveGallery: Actions['galleries']['saveGallery'];
+  sendGalleryList: Actions['galleries']['sendGalleryList'];
   deleteAccount: Actions['galleries']['deleteAccount'];
   setActiveGallery: Actions['galleries']['setActiveGallery'];
   saveUser: Actions['users']['saveUser'];
   updateSetting: Actions['settings']['updateSetting'];
-  resetUploadsInProgress: () => unknown;
+  resetUploadsInProgress: Actions['uploadsInProgress']['resetUploadsInProgress'];
   context: () => ServiceContext;
 };
 

@@ -1,10 +1,29 @@
+import {
+  findUploadingMediaAndMarkAsFailed as markLeftoverUploads,
+  uploadMediaRequiringUpload as uploadPendingPosts,
+  type PendingUploadContext,
+} from '@services/media/upload/pendingUploadPass';
 import type { GalleryScreen } from './galleryTypes';
 
-export { findUploadingMediaAndMarkAsFailed, uploadMediaRequiringUpload } from './pendingUploadPass';
-export { promptForAddEmail, promptToShareVistrel, showUserMessages } from './utils/showUserMessages';
-
-/** Clears the selection, which closes the options bar. */
-export function closeMediaOptions(screen: GalleryScreen): void {
-  if (screen.mounted) screen.setState({ selectedMedia: [] });
-  screen._walkThroughRef?.hideStep('editMedia');
+/** The app-wide upload pass as the Gallery screen runs it: its lists, its actions, its news card. */
+export function pendingUploadContextOf(screen: GalleryScreen): PendingUploadContext {
+  return {
+    gallery: () => screen.props.gallery,
+    user: () => screen.props.user,
+    posts: () => {
+      const { feedMedia, reelMedia, igtvMedia, storyMedia, tiktokMedia } = screen.props;
+      return [...feedMedia, ...reelMedia, ...igtvMedia, ...storyMedia, ...tiktokMedia];
+    },
+    get Media() {
+      return screen.props.context().Media;
+    },
+    saveMedia: (options) => screen.props.saveMedia(options),
+    markUploadFailed: (media) => screen.props.markUploadFailed(media),
+    news: () => screen._newsSection,
+  };
 }
+
+export const findUploadingMediaAndMarkAsFailed = (screen: GalleryScreen) => markLeftoverUploads(pendingUploadContextOf(screen));
+
+export const uploadMediaRequiringUpload = (screen: GalleryScreen, continuing = false) =>
+  uploadPendingPosts(pendingUploadContextOf(screen), continuing);

@@ -1,7 +1,6 @@
-import type { FeedName, GalleryType } from '@services/store/types';
+import type { GalleryListFragment } from '../../actions';
 
-/** One ordered list of a gallery as the backend takes it. */
-export type GalleryListFragment = Pick<GalleryType, 'id'> & { userId: string } & Partial<Record<FeedName, string[]>>;
+export type { GalleryListFragment };
 
 /**
  * Sends one fragment and shows its failures itself. Answers false when it cannot go now (another account's credential is the

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountContext } from '@test/accountContext';
+import { accountActions, accountContext } from '@test/accountContext';
 import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
 import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
 import { memoryHandles } from '@test/platform';
@@ -46,7 +46,14 @@ function renderLogin(params: Record<string, unknown> = {}) {
   onDone.mockImplementation(() => order.push('done'));
   const ref = createRef<Login>();
   const view = render(
-    <Login ref={ref} params={parseLoginParams({ onDone, ...params })} navigation={navigation} route={{}} context={() => context} />,
+    <Login
+      ref={ref}
+      params={parseLoginParams({ onDone, ...params })}
+      navigation={navigation}
+      route={{}}
+      context={() => context}
+      unlinkProfileByTicket={accountActions(context).users.unlinkProfileByTicket}
+    />,
   );
   const screenOf = () => {
     if (!ref.current) throw new Error('the screen is gone');

@@ -9,6 +9,7 @@ import { NavBarIconButton } from '@modules/ui/components/NavBarButtons';
 import { Header } from '@modules/ui/components/Text';
 import { Toast } from '@modules/ui/components/Toast';
 import { theme } from '@modules/ui/theme';
+import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { AccountIcon } from '../AccountIcons';
 import { CancelButton } from '../HeaderButtons';
@@ -44,6 +45,7 @@ export type LoginProps = {
   navigation: LoginNavigation;
   route: { params?: object };
   context: () => ServiceContext;
+  unlinkProfileByTicket: AppActions['users']['unlinkProfileByTicket'];
 };
 
 type State = KeptCredentials & {
@@ -64,13 +66,13 @@ const LINKED = {
     title: 'Instagram account already linked',
     fallback: 'Instagram account',
     profileField: 'instagramProfile',
-    mutation: 'unlinkInstagramAllUsingToken',
+    network: 'instagram',
   },
   tiktok: {
     title: 'Tiktok account already linked',
     fallback: 'Tiktok account',
     profileField: 'tiktokProfile',
-    mutation: 'unlinkTiktokUsingToken',
+    network: 'tiktok',
   },
 } as const;
 
@@ -277,7 +279,7 @@ export class Login extends Component<LoginProps, State> {
     const unlink = async () => {
       try {
         if (typeof ticket !== 'string' || ticket === '') throw new Error('The backend named no account to unlink.');
-        await this.services().Client.mutate(kind.mutation, { input: { token: ticket } });
+        await this.props.unlinkProfileByTicket({ network: kind.network, ticket });
         await Toast.show({
           message: `Your ${label} was unlinked. Please log in again to link it to your current Vistrel account.`,
           duration: 7000,

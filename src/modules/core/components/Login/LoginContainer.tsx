@@ -1,14 +1,19 @@
 import { createContainer } from '../../containers';
-import type { ContextProps, OnData } from '../../containers';
+import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
-import { Login, type LoginNavigation } from './Login';
+import { Login, type LoginNavigation, type LoginProps } from './Login';
 import { parseLoginParams, type LoginParams } from './loginParams';
 
 export type LoginRouteProps = { navigation: LoginNavigation; route: { params?: object } };
 
-export const depsMapper = (context: ServiceContext): ContextProps => ({ context: () => context });
+type Mapped = ContextProps & Pick<LoginProps, 'unlinkProfileByTicket'>;
 
-export const composer = ({ route }: ContextProps & LoginRouteProps, onData: OnData<{ params: LoginParams }>) => {
+export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped => ({
+  context: () => context,
+  unlinkProfileByTicket: actions.users.unlinkProfileByTicket,
+});
+
+export const composer = ({ route }: Mapped & LoginRouteProps, onData: OnData<{ params: LoginParams }>) => {
   onData(null, { params: parseLoginParams(route.params) });
 };
 

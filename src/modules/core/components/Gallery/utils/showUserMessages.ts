@@ -2,7 +2,6 @@ import { redact } from '@services/errors';
 import { Utils } from '@services/utils';
 import { GhostAlert } from '@modules/ui/components/GhostAlert';
 import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
-import { GalleryController } from '../GalleryController';
 import type { GalleryScreen } from '../galleryTypes';
 
 export const ADD_EMAIL_NEWS_ID = 'add-email';
@@ -26,10 +25,10 @@ export async function showUserMessages(screen: GalleryScreen): Promise<void> {
     const count = await RatingPrompt.getPositiveEventCount();
     await Utils.wait(MESSAGES_DELAY_MS);
     if (count >= ADD_EMAIL_AFTER && !user.email && !localStoreSettings.showedAddEmail) {
-      GalleryController.promptForAddEmail(screen);
+      promptForAddEmail(screen);
       return;
     }
-    if (count >= SHARE_AFTER && localStoreSettings.showShareVistrel) GalleryController.promptToShareVistrel(screen);
+    if (count >= SHARE_AFTER && localStoreSettings.showShareVistrel) promptToShareVistrel(screen);
   } catch (error) {
     Utils.handleErrors(error);
     console.log('Could not show the messages to the user:', describe(error));

@@ -5,11 +5,30 @@ import type { FeedName, GalleryType, MediaType, ProductType } from '@services/st
 import { Utils } from '@services/utils';
 import { Toast } from '@modules/ui/components/Toast';
 import type { AddMediaOptionName, MediaToAdd } from '../AddMediaModal';
-import { GalleryController } from './GalleryController';
+import { checkForPostedMedia, getAccountData, isLoggedInWithInstagram, login } from './accountSync';
 import { feedOfTab, type GalleryProps, type GalleryScreen, type GalleryState, type GalleryTab, type LoadedIdsField, type PublishedRecord } from './galleryTypes';
-import { MEDIA_BATCH_SIZE, MEDIA_TO_LOAD_COUNT, TIKTOK_TO_LOAD_COUNT } from './postLists';
-import { connectPushes, resetBadgeNumber } from './pushNotifications';
+import {
+  getNextIgtvIdsBatch,
+  getNextMediaIdsBatch,
+  getNextReelIdsBatch,
+  getNextStoryIdsBatch,
+  getNextTiktokIdsBatch,
+  getPublishedMedia,
+  getVistrelMedia,
+  MEDIA_BATCH_SIZE,
+  MEDIA_TO_LOAD_COUNT,
+  shouldGetPublishedMedia,
+  TIKTOK_TO_LOAD_COUNT,
+} from './postLists';
+import { connectPushes, handleDeliveredIOSNotifications, resetBadgeNumber } from './pushNotifications';
 import type { GalleryListFragment } from './remoteGallerySave';
+import { showUserMessages } from './utils/showUserMessages';
+
+/** Clears the selection, which closes the options bar. */
+export function closeMediaOptions(screen: GalleryScreen): void {
+  if (screen.mounted) screen.setState({ selectedMedia: [] });
+  screen._walkThroughRef?.hideStep('editMedia');
+}
 
 export const REMOTE_SAVE_FAILED = 'An error occurred. Please try again.';
 export const SORT_FAILED = 'An error occurred. Your changes might not have been saved.';
@@ -28,8 +47,11 @@ const afterInteractions = () =>
     InteractionManager.runAfterInteractions(() => resolve());
   });
 
-/** The edit right of the gallery's user as it is now, not as it was when the screen was built. */
-function assertCanEdit(screen: GalleryScreen): void {
+/**
+ * Reads the edit right of the gallery's user as it is now, not as it was when the screen was
+ * built, keeps it on the screen and refuses the change without it.
+ */
+function checkEditRight(screen: GalleryScreen): void {
   const { context, user } = screen.props;
   screen._canEdit = context().User.canEdit(user);
   if (!screen._canEdit) throw new InsufficientPermissionsError();
@@ -46,17 +68,10 @@ export function pinnedOffset(screen: GalleryScreen): number {
   return pinnedPostsOf(screen.props.gallery, screen.state.galleryTab, screen.state.hiddenMediaIds).length;
 }
 
-/**
- * Sends one list of a gallery to the backend; the answer is not stored. A list of another
- * account than the one whose credential the request would carry waits (false) for its turn.
- */
+/** Sends one list of a gallery to the backend; false while another account's credential is the active one. */
 export async function saveGalleryListRemotely(screen: GalleryScreen, fragment: GalleryListFragment): Promise<boolean> {
-  const context = screen.props.context();
   try {
-    const access = await context.User.getAccessDetails();
-    if (access?.userId !== fragment.userId) return false;
-    assertCanEdit(screen);
-    await context.Galleries.remote.saveGallery(context, { gallery: fragment });
+    return await screen.props.sendGalleryList(fragment);
   } catch (error) {
     Utils.handleErrors(error, REMOTE_SAVE_FAILED);
   }
@@ -75,7 +90,7 @@ export async function onMediaSort(screen: GalleryScreen, { fromIndex, toIndex }:
   const from = fromIndex - offset;
   const to = toIndex - offset;
   try {
-    assertCanEdit(screen);
+    checkEditRight(screen);
     const { gallery, sortMedia } = screen.props;
     if (!gallery || from < 0 || to < 0) return;
     const feed = feedOfTab(screen.state.galleryTab);
@@ -87,9 +102,9 @@ export async function onMediaSort(screen: GalleryScreen, { fromIndex, toIndex }:
 }
 
 export async function onMediaSwap(screen: GalleryScreen, records: readonly Pick<MediaType, 'id'>[]): Promise<void> {
-  GalleryController.closeMediaOptions(screen);
+  closeMediaOptions(screen);
   try {
-    assertCanEdit(screen);
+    checkEditRight(screen);
     const { gallery, swapMedia } = screen.props;
     if (!gallery) return;
     const feed = feedOfTab(screen.state.galleryTab);
@@ -101,7 +116,7 @@ export async function onMediaSwap(screen: GalleryScreen, records: readonly Pick<
 }
 
 export function onToggleGalleryMenu(screen: GalleryScreen): void {
-  GalleryController.closeMediaOptions(screen);
+  closeMediaOptions(screen);
   const wasOpen = screen.state.showGalleryMenu;
   screen.setState({ showGalleryMenu: !wasOpen });
   if (wasOpen) screen._navigationBar?.rotateArrowDown();
@@ -109,7 +124,7 @@ export function onToggleGalleryMenu(screen: GalleryScreen): void {
 }
 
 async function openAfterClosing(screen: GalleryScreen, route: string): Promise<void> {
-  GalleryController.closeMediaOptions(screen);
+  closeMediaOptions(screen);
   screen.setState({ showGalleryMenu: false });
   await afterInteractions();
   screen.props.navigation.navigate(route);
@@ -119,19 +134,19 @@ export const onSettingsPress = (screen: GalleryScreen) => openAfterClosing(scree
 export const onSchedulePress = (screen: GalleryScreen) => openAfterClosing(screen, 'Schedule');
 
 export async function onAnalyticsPress(screen: GalleryScreen): Promise<void> {
-  GalleryController.closeMediaOptions(screen);
+  closeMediaOptions(screen);
   screen.setState({ showGalleryMenu: false });
   screen._walkThroughRef?.hideStep('seeAnalytics');
   try {
     const { context, user } = screen.props;
     if (!context().User.canSeeAnalytics(user)) throw new InsufficientPermissionsError();
     await afterInteractions();
-    if (!GalleryController.isLoggedInWithInstagram(screen)) {
-      const signedIn = await GalleryController.login(screen);
+    if (!isLoggedInWithInstagram(screen)) {
+      const signedIn = await login(screen);
       await afterInteractions();
       if (!signedIn) return;
     }
-    screen.props.navigation.navigate('Analytics', { onRequestPermissions: () => GalleryController.login(screen) });
+    screen.props.navigation.navigate('Analytics', { onRequestPermissions: () => login(screen) });
     screen._walkThroughRef?.showStep('manageDifferentFeeds');
   } catch (error) {
     Utils.handleErrors(error, ANALYTICS_LOGIN_FAILED);
@@ -144,12 +159,12 @@ export function onPlusPress(screen: GalleryScreen): void {
 }
 
 export function onPublishedMediaShow(screen: GalleryScreen): void {
-  GalleryController.closeMediaOptions(screen);
+  closeMediaOptions(screen);
   screen.setState({ hiddenMediaIds: [] });
 }
 
 export function onPublishedMediaHide(screen: GalleryScreen, records: readonly PublishedRecord[]): void {
-  GalleryController.closeMediaOptions(screen);
+  closeMediaOptions(screen);
   const [first] = records;
   if (first) screen.setState((state) => ({ hiddenMediaIds: [...state.hiddenMediaIds, first.id] }));
 }
@@ -166,7 +181,7 @@ export async function onConfirmPublishedMediaDeletePress(
   const { gallery, deleteMedia, saveMedia } = screen.props;
   if (shouldDelete) {
     try {
-      assertCanEdit(screen);
+      checkEditRight(screen);
       await deleteMedia({ gallery, media: [media] });
     } catch (error) {
       Utils.handleErrors(error, PUBLISHED_DELETE_FAILED);
@@ -174,7 +189,7 @@ export async function onConfirmPublishedMediaDeletePress(
     return;
   }
   try {
-    assertCanEdit(screen);
+    checkEditRight(screen);
     await saveMedia({ gallery, media: { ...media, archive: true } });
   } catch (error) {
     Utils.handleErrors(error);
@@ -183,7 +198,7 @@ export async function onConfirmPublishedMediaDeletePress(
 
 /** Takes posts deleted elsewhere out of the screen's lists. */
 export function onMediaDelete(screen: GalleryScreen, records: readonly PublishedRecord[]): void {
-  GalleryController.closeMediaOptions(screen);
+  closeMediaOptions(screen);
   const planned = new Set(records.filter((record) => !record.publishedPostPlaceholder).map((record) => record.id));
   const placeholders = new Set(records.filter((record) => record.publishedPostPlaceholder).map((record) => record.id));
   screen.setState((state) => {
@@ -227,9 +242,9 @@ export async function onMediaAdd(
   gallery?: GalleryType,
 ): Promise<void> {
   const target = gallery ?? screen.props.gallery;
-  GalleryController.closeMediaOptions(screen);
+  closeMediaOptions(screen);
   try {
-    assertCanEdit(screen);
+    checkEditRight(screen);
     const given = { ...(media as Partial<MediaType>) };
     const record = hasId(given) ? given : withProductType(source, given, screen.state.galleryTab);
     const saved = await screen.props.saveMedia({ gallery: target, media: record, ...(saveRemote === undefined ? {} : { saveRemote }) });
@@ -261,13 +276,13 @@ export function onStartReached(screen: GalleryScreen): void {
 }
 
 export async function onEndReached(screen: GalleryScreen): Promise<void> {
-  if (!GalleryController.shouldGetPublishedMedia(screen)) return;
+  if (!shouldGetPublishedMedia(screen)) return;
   const tab = screen.state.galleryTab;
   const network = tab === 'feed' ? 'instagram' : tab === 'tiktoks' ? 'tiktok' : undefined;
-  await GalleryController.getPublishedMedia(screen, undefined, false, network);
+  await getPublishedMedia(screen, undefined, false, network);
 }
 
-export const onMediaEndReached = (screen: GalleryScreen) => GalleryController.getVistrelMedia(screen);
+export const onMediaEndReached = (screen: GalleryScreen) => getVistrelMedia(screen);
 
 export function onEditMediaPress(screen: GalleryScreen, records: readonly MediaType[]): void {
   const [record] = records;
@@ -320,15 +335,15 @@ export function onEditCaptionPress(screen: GalleryScreen, records: readonly Medi
 export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, showAddMediaStep = false): Promise<void> {
   const next = props ?? screen.props;
   const { User } = next.context();
-  const fetchPublished = GalleryController.shouldGetPublishedMedia(screen, next, true);
-  GalleryController.closeMediaOptions(screen);
+  const fetchPublished = shouldGetPublishedMedia(screen, next, true);
+  closeMediaOptions(screen);
   screen.setState({
     refreshing: true,
-    loadedMediaIds: GalleryController.getNextMediaIdsBatch(screen, true),
-    loadedReelIds: GalleryController.getNextReelIdsBatch(screen, true),
-    loadedIgtvIds: GalleryController.getNextIgtvIdsBatch(screen, true),
-    loadedStoryIds: GalleryController.getNextStoryIdsBatch(screen, true),
-    loadedTiktokIds: GalleryController.getNextTiktokIdsBatch(screen, true),
+    loadedMediaIds: getNextMediaIdsBatch(screen, true),
+    loadedReelIds: getNextReelIdsBatch(screen, true),
+    loadedIgtvIds: getNextIgtvIdsBatch(screen, true),
+    loadedStoryIds: getNextStoryIdsBatch(screen, true),
+    loadedTiktokIds: getNextTiktokIdsBatch(screen, true),
     hiddenMediaIds: [],
     ...(fetchPublished ? {} : { publishedMedia: [], publishedTiktokMedia: [] }),
   } as unknown as GalleryState);
@@ -336,12 +351,12 @@ export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, sho
     if (User.isLoggedIn(next.user)) {
       // The backend's copy is read next: the order changes still waiting must be on it first.
       if (next.gallery) await screen._saveRemoteGallery.flush(next.gallery.id);
-      await GalleryController.getAccountData(screen);
+      await getAccountData(screen);
     }
-    if (fetchPublished) await GalleryController.getPublishedMedia(screen, next, true);
-    GalleryController.checkForPostedMedia(screen);
-    void GalleryController.showUserMessages(screen);
-    void GalleryController.handleDeliveredIOSNotifications(screen);
+    if (fetchPublished) await getPublishedMedia(screen, next, true);
+    checkForPostedMedia(screen);
+    void showUserMessages(screen);
+    void handleDeliveredIOSNotifications(screen);
     void connectPushes(screen, next);
     try {
       await resetBadgeNumber();

@@ -5,21 +5,21 @@ import { startBackend, type BackendHandle } from '@test/fixtures/backend/server'
 import { memoryHandles } from '@test/platform';
 import { uploadTestContext, type UploadTestContext } from '@test/uploadContext';
 import { jpegHeader, readImageHeader } from '@platform/imageProcessing/header';
-import { deleteMedia, saveMedia } from '@modules/core/actions/media';
-import type { CoreActionContext } from '@modules/core/actions';
-import { mediaRecords } from '@modules/core/actions/records';
-import { Galleries } from '../../galleries';
-import type { MediaType } from '../../store/types';
-import { User } from '../../user';
-import { Media } from '..';
+import { Galleries } from '@services/galleries';
+import { Media } from '@services/media';
+import { whenUploadsIdle } from '@services/media/upload/uploadOrchestration';
+import type { MediaType } from '@services/store/types';
+import { User } from '@services/user';
+import type { CoreActionContext } from './actionContext';
+import { deleteMedia, saveMedia } from './media';
+import { mediaRecords } from './records';
 import {
   cancelUploadsOfMedia,
   removeUploadsInProgressOfMedia,
   resetUploadsInProgress,
   saveRemoteMedia,
   type SaveRemoteMediaOptions,
-} from '@modules/core/actions/uploadsInProgress';
-import { whenUploadsIdle } from './uploadOrchestration';
+} from './uploadsInProgress';
 
 const DIR = '/documents/media';
 const CACHE = '/caches/vistrel-cache';

@@ -11,7 +11,7 @@ import { galleryRecords, mediaRecords, userRecords } from '../../actions/records
 import { GalleryController } from './GalleryController';
 import type { GalleryProps, GalleryScreen } from './galleryTypes';
 import { NewsSection } from './NewsSection';
-import { isUploadRunGoing, UPLOAD_KEEP_AWAKE_HOLDER } from './pendingUploadPass';
+import { isUploadRunGoing, UPLOAD_KEEP_AWAKE_HOLDER } from '@services/media/upload/pendingUploadPass';
 
 const DIR = '/documents/media';
 const uuid = (n: number) => `aaaaaaaa-5106-4000-8000-${String(n).padStart(12, '0')}`;
