@@ -46,10 +46,10 @@ async function localScreen(media: MediaType[] = []): Promise<MountedGallery> {
 }
 
 /** A server account signed in on this device, its gallery active, with these posts on the device. */
-async function serverScreen(media: MediaType[] = []): Promise<{ mounted: MountedGallery; account: SeededAccount; galleryId: string }> {
+async function serverScreen(media: MediaType[] = [], fields: Partial<UserType> = {}): Promise<{ mounted: MountedGallery; account: SeededAccount; galleryId: string }> {
   const account = backend.seedAccount({ gallery: { media: media.map((record) => record.id) } });
   const galleryId = account.gallery!.id;
-  const user: UserType = { id: account.user.id, token: account.token };
+  const user: UserType = { id: account.user.id, token: account.token, ...fields };
   await User.setAccessDetails({ userId: user.id, token: account.token });
   for (const record of media) backend.data.media.put({ ...record, accountId: user.id, galleryId, userId: user.id } as never);
   const gallery = galleryOf(galleryId, { userId: user.id, media: media.map((record) => record.id), updatedAt: 100 });
@@ -192,12 +192,16 @@ describe('news and quick news', () => {
 });
 
 describe('media changes of another device', () => {
-  it('adds a post as the backend has it, not as the push says', async () => {
-    const { mounted, account, galleryId } = await serverScreen();
+  it.each([
+    ['the owner', {}],
+    ['a member without the edit right', { permissions: { edit: false } }],
+  ])('adds a post for %s as the backend has it, not as the push says', async (_case, fields) => {
+    const { mounted, account, galleryId } = await serverScreen([], fields);
     backend.data.media.put({ id: POST, accountId: account.user.id, userId: account.user.id, galleryId, type: 'image', caption: 'from the backend', fileName: `${POST}.jpg`, updatedAt: 500 });
     await deliver(mounted, push({ media: { type: 'added', galleryId, userId: account.user.id, data: { id: POST, caption: 'forged', fileName: '../../etc/x' } } }));
     await vi.waitFor(() => expect(mounted.context.Store.getState().galleries[galleryId].media).toContain(POST));
     expect(storedMedia(mounted)[POST]).toMatchObject({ caption: 'from the backend', fileName: `${POST}.jpg` });
+    expect(toasts).toEqual([]);
   });
 
   it.each([

@@ -147,7 +147,8 @@ async function onMediaPush(screen: GalleryScreen, entry: Payload): Promise<void>
     const existing = current.find((record) => record.id === id);
     const merged = { ...existing, ...fresh } as MediaType;
     if (!existing?.updatedAt || (merged.updatedAt ?? 0) > existing.updatedAt) {
-      await GalleryController?.onMediaAdd(screen, 'pushNotification', merged, false, gallery);
+      // A member without the edit right still sees the change; only the add handler needs the right.
+      if (props.context().User.canEdit(props.user)) await GalleryController?.onMediaAdd(screen, 'pushNotification', merged, false, gallery);
       // A post made elsewhere joins its list here too (the order push that follows places it).
       const { Store } = props.context();
       const stored = Store.getState().galleries[gallery.id];
