@@ -201,6 +201,8 @@ describe('media changes of another device', () => {
     await deliver(mounted, push({ media: { type: 'added', galleryId, userId: account.user.id, data: { id: POST, caption: 'forged', fileName: '../../etc/x' } } }));
     await vi.waitFor(() => expect(mounted.context.Store.getState().galleries[galleryId].media).toContain(POST));
     expect(storedMedia(mounted)[POST]).toMatchObject({ caption: 'from the backend', fileName: `${POST}.jpg` });
+    await mounted.settle();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(toasts).toEqual([]);
   });
 
