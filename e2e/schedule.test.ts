@@ -61,6 +61,7 @@ describe.skipIf(skipReason)('scheduling in Chromium', () => {
     await page.getByTestId('schedule-timezone-row').click();
     await page.getByText('Timezones').waitFor();
     await page.getByTestId('timezone-America/New_York').waitFor();
+    await page.waitForTimeout(500);
     // The list opens at the chosen zone and offers the device's own.
     expect(await page.getByText('Set Local').isVisible()).toBe(true);
     await shot('timezone-list');
@@ -72,6 +73,13 @@ describe.skipIf(skipReason)('scheduling in Chromium', () => {
     await page.getByText(/^\(UTC \+0[12]:00\) Paris$/).waitFor();
     await page.getByText('3:00 pm  4 Jun 2025').waitFor();
     expect(await page.getByText(/^Local time is/).count()).toBe(0);
+
+    // A row of the list: the list opens at the chosen zone, a tap picks the row and goes back.
+    await page.getByTestId('schedule-timezone-row').click();
+    await page.getByTestId('timezone-Europe/Rome').click();
+    await page.getByTestId('schedule-timezone-row').getByText(/^\(UTC \+0[12]:00\) Rome$/).waitFor();
+    await page.getByText('Local time is 3:00 pm  4 Jun 2025.').waitFor();
+    await page.getByText('Timezones').waitFor({ state: 'detached' });
   });
 
   it('picks a time in the picker, no earlier than offered', async () => {
@@ -82,7 +90,7 @@ describe.skipIf(skipReason)('scheduling in Chromium', () => {
     await field.fill('2025-06-05T18:30');
     await shot('date-picker');
     await page.getByTestId('date-picker-confirm').click();
-    await page.getByText('6:30 pm  5 Jun 2025').waitFor();
+    await page.getByTestId('schedule-date-text').getByText('6:30 pm  5 Jun 2025', { exact: true }).waitFor();
   });
 
   it('shows a reminder due seconds ahead, also after a reload before it fell due', async () => {
