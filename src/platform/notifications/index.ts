@@ -176,7 +176,14 @@ export function createBrowserNotifications({ keyValue, flavour, uuid }: BrowserN
       stopPushes = readPushStream({
         url: source.url,
         authorization: source.authorization,
-        onPayload: (payload) => deliver({ foreground: isVisible(), userInteraction: false, data: payload }),
+        onPayload: (payload) => {
+          const foreground = isVisible();
+          // As a phone does, a push with an alert is shown while the app is not in front.
+          if (!foreground && (typeof payload.title === 'string' || typeof payload.message === 'string')) {
+            show({ title: typeof payload.title === 'string' ? payload.title : '', message: typeof payload.message === 'string' ? payload.message : '', data: payload });
+          }
+          deliver({ foreground, userInteraction: false, data: payload });
+        },
       });
     },
   };
