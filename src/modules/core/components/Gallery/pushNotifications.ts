@@ -173,7 +173,7 @@ async function onMediaPush(screen: GalleryScreen, entry: Payload): Promise<void>
     try {
       const { context } = props;
       const remote = await context().Galleries.remote.getGallery(context());
-      if (remote && remote.id === gallery.id && (remote.updatedAt ?? 0) > (gallery.updatedAt ?? 0)) await props.saveGallery(remote);
+      if (remote && remote.id === gallery.id && (remote.updatedAt ?? 0) > (gallery.updatedAt ?? 0)) await props.saveGallery({ ...gallery, ...remote });
     } catch (error) {
       console.log('Could not read the new order:', errorName(error));
     }
