@@ -2,7 +2,6 @@ import { defineConfig } from 'vitest/config';
 import { aliases } from './vite.config';
 
 export default defineConfig({
-  // The tests reach the fixtures and the app's modules by the source's own aliases.
   resolve: { alias: aliases },
   test: {
     reporters: process.env.TEST_REPORT_DIR

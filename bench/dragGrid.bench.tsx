@@ -8,7 +8,7 @@ Object.defineProperty(document.documentElement, 'clientWidth', { configurable: t
 Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 812 });
 window.dispatchEvent(new Event('resize'));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-const { List } = await import('@modules/ui/components/SortableList/List');
+const { List } = await import('@modules/ui');
 type Grid = InstanceType<typeof List<Tile>>;
 
 type Tile = { id: string };

@@ -9,7 +9,7 @@ window.dispatchEvent(new Event('resize'));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const { createGallerySelector } = await import('@modules/core/components/Gallery/GalleryContainer');
 const { Gallery } = await import('@modules/core/components/Gallery/Gallery');
-const { galleryOf, mountGallery } = await import('@modules/core/components/Gallery/testScreen');
+const { galleryOf, mountGallery } = await import('@test/galleryScreen');
 const { mediaRecords, uploadsInProgressRecords } = await import('@modules/core/actions/records');
 const { getApp } = await import('@services/app');
 const { User } = await import('@services/user');

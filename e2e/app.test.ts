@@ -1,30 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, skipReason } from './browser';
-import { serveDist } from './staticServer';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { skipReason } from './browser';
+import { pageErrors, useBrowser, useBuiltApp } from './session';
 
 // A string, so the test runner leaves the page's own code alone.
 const routerCall = (page: Page, call: string) => page.evaluate(`window.__vistrelTest.RouterActions.${call}`);
 
 describe.skipIf(skipReason)('the app starting in Chromium', () => {
-  let browser: Browser;
+  const session = useBrowser();
+  const server = useBuiltApp();
+  const { errors, watch } = pageErrors();
   let context: BrowserContext;
   let page: Page;
-  let server: Awaited<ReturnType<typeof serveDist>>;
-  const errors: string[] = [];
 
   beforeAll(async () => {
-    server = await serveDist();
-    browser = await launch();
-    context = await browser.newContext();
-    page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+    context = await session.browser.newContext();
+    page = watch(await context.newPage());
     await page.goto(server.url);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   it('shows the launch splash until the saved state is restored, then the Gallery route', async () => {

@@ -1,14 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, skipReason } from './browser';
-import { serveHarness, type Harness } from './harnessBundle';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { skipReason } from './browser';
+import { useBrowser, useHarness } from './session';
 
 // The credential store of the browser, built on its own and driven in Chromium's real
 // IndexedDB and Web Crypto.
 describe.skipIf(skipReason)('the credential store in Chromium', () => {
-  let browser: Browser;
+  const session = useBrowser();
+  const lab = useHarness('credentials', 'src/platform/credentials/index.ts');
   let page: Page;
-  let lab: Harness;
 
   const call = <T>(body: string): Promise<T> =>
     page.evaluate(
@@ -16,15 +16,8 @@ describe.skipIf(skipReason)('the credential store in Chromium', () => {
     ) as Promise<T>;
 
   beforeAll(async () => {
-    lab = await serveHarness('credentials', 'src/platform/credentials/index.ts');
-    browser = await launch();
-    page = await (await browser.newContext()).newPage();
+    page = await (await session.browser.newContext()).newPage();
     await page.goto(lab.url);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await lab?.close();
   });
 
   it('keeps the pair and the entries sealed across a reload, under a key that cannot be exported', async () => {

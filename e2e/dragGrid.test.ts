@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, skipReason } from './browser';
-import { serveDist } from './staticServer';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { skipReason } from './browser';
+import { pageErrors, useBrowser, useHarness } from './session';
 
 // The grid's long press arms a drag after 200 ms.
 const HOLD = 350;
@@ -26,24 +26,18 @@ const sorts = async (page: Page) => JSON.parse((await page.getByTestId('sort-log
 const order = async (page: Page) => (await page.getByTestId('order').textContent())?.split(',');
 
 describe.skipIf(skipReason)('the drag grid in Chromium', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof serveDist>>;
+  const session = useBrowser();
+  const server = useHarness(
+    'dragGrid',
+    'e2e/harness/dragGrid.tsx',
+    '<script type="module">import("/dragGrid.js").then((lib) => lib.openDragGridPage());</script>',
+  );
+  const { errors, watch } = pageErrors();
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    server = await serveDist();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
 
   it('moves a tile of a 3-column grid with the mouse and reports one sort', async () => {
-    page = await browser.newPage({ viewport: { width: 375, height: 812 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${server.url}/?harness=drag-grid`);
+    page = watch(await session.browser.newPage({ viewport: { width: 375, height: 812 } }));
+    await page.goto(`${server.url}/`);
     await page.getByTestId('tile-t0').waitFor();
 
     await drag(page, 't0', 't5');
@@ -86,10 +80,9 @@ describe.skipIf(skipReason)('the drag grid in Chromium', () => {
   });
 
   it('moves a tile with a finger as well', async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
-    const phone = await context.newPage();
-    phone.on('pageerror', (e) => errors.push(e.message));
-    await phone.goto(`${server.url}/?harness=drag-grid`);
+    const context = await session.browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+    const phone = watch(await context.newPage());
+    await phone.goto(`${server.url}/`);
     await phone.getByTestId('tile-t0').waitFor();
     const start = await centre(phone, 't0');
     const end = await centre(phone, 't5');

@@ -1,36 +1,25 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startDevBackend, type DevBackend } from '@test/fixtures/backend/dev';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { backendData } from '@test/fixtures/backend/graphql';
-import { launch, skipReason } from './browser';
-import { builtBackendPort } from './builtBackend';
-import { serveDist } from './staticServer';
+import { skipReason } from './browser';
 import { readSavedText } from './savedState';
+import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 // The app as a new person meets it: the development backend with its SQLite file, the built app
 // in the development stage pointed at it, a fresh browser profile per person.
 describe.skipIf(skipReason)('the first start', () => {
-  let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveDist>>;
-  let backend: DevBackend;
-  let dataDir = '';
-  const errors: string[] = [];
-
-  const startBackend = async () => {
-    backend = await startDevBackend({ port: builtBackendPort(), dataDir });
-  };
+  const server = useDevBackend('first-start');
+  const app = useBuiltApp();
+  const session = useBrowser();
+  const { errors, watch } = pageErrors();
 
   async function freshProfile(viewport?: { width: number; height: number }): Promise<Page> {
-    const page = await (await browser.newContext(viewport ? { viewport } : {})).newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+    const page = watch(await (await session.browser.newContext(viewport ? { viewport } : {})).newPage());
     await page.goto(app.url);
     return page;
   }
 
-  const galleries = () => backendData(backend.state).galleries.list();
+  const galleries = () => backendData(server.backend.state).galleries.list();
 
   type Saved = { activeGallery?: string; galleries?: Record<string, { userId?: string }>; users?: Record<string, { email?: string | null }> };
 
@@ -51,20 +40,6 @@ describe.skipIf(skipReason)('the first start', () => {
     await page.getByTestId('screen-Gallery').waitFor();
   }
 
-  beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'vistrel-first-start-'));
-    await startBackend();
-    app = await serveDist();
-    browser = await launch();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await backend?.close();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
-
   it('shows the intro, makes a free account and opens its gallery, which a reload keeps', async () => {
     const page = await freshProfile({ width: 390, height: 844 });
     await page.getByText('Design Feed').waitFor();
@@ -84,12 +59,11 @@ describe.skipIf(skipReason)('the first start', () => {
     const saved = await savedState(page);
     expect(saved.activeGallery).toBe(made.id);
     expect(saved.galleries?.[made.id]?.userId).toBe(made.userId);
-    const account = backendData(backend.state).users.get(made.userId);
+    const account = backendData(server.backend.state).users.get(made.userId);
     expect(account).toMatchObject({ email: null, password: null });
 
     // The backend restarts from its file; the device keeps its state.
-    await backend.close();
-    await startBackend();
+    await server.restart();
     expect(galleries().map((gallery) => gallery.id)).toEqual([made.id]);
     await page.reload();
     await page.getByTestId('screen-Gallery').waitFor();
@@ -101,14 +75,13 @@ describe.skipIf(skipReason)('the first start', () => {
 
   it('signs a second person in by e-mail, after showing a refused password', async () => {
     // An account made with an e-mail and a password before the backend restarted.
-    const made = await fetch(`${backend.url}/login`, {
+    const made = await fetch(`${server.backend.url}/login`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: 'second@vistrel.test', password: 'secondpass1', subToInstagramNews: true }),
     });
     expect(made.status).toBe(200);
-    await backend.close();
-    await startBackend();
+    await server.restart();
 
     const page = await freshProfile();
     await page.getByText('Skip', { exact: true }).click();
@@ -128,7 +101,7 @@ describe.skipIf(skipReason)('the first start', () => {
 
     await signIn('secondpass1');
     await onGallery(page);
-    const account = backendData(backend.state).users.list((user) => user.email === 'second@vistrel.test')[0];
+    const account = backendData(server.backend.state).users.list((user) => user.email === 'second@vistrel.test')[0];
     const saved = await savedState(page);
     expect(saved.activeGallery).toBe(galleries().find((gallery) => gallery.userId === account.id)?.id);
     expect(saved.users?.[account.id]?.email).toBe('second@vistrel.test');

@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, skipReason } from './browser';
-import { serveHarness, type Harness } from './harnessBundle';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { skipReason } from './browser';
+import { useBrowser, useHarness } from './session';
 
 // Files on the origin-private file system, picture decoding and JPEG encoding, for real.
 describe.skipIf(skipReason)('media files and processing in Chromium', () => {
-  let browser: Browser;
+  const session = useBrowser();
+  const lab = useHarness('media', 'e2e/harness/media.ts');
   let page: Page;
-  let lab: Harness;
 
   // A string, so the test runner leaves the page's own import() alone.
   const call = <T>(body: string): Promise<T> =>
@@ -39,15 +39,8 @@ describe.skipIf(skipReason)('media files and processing in Chromium', () => {
     })()`) as Promise<T>;
 
   beforeAll(async () => {
-    lab = await serveHarness('media', 'e2e/harness/media.ts');
-    browser = await launch();
-    page = await (await browser.newContext()).newPage();
+    page = await (await session.browser.newContext()).newPage();
     await page.goto(lab.url);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await lab?.close();
   });
 
   it('keeps files across a reload and shows them through one stable address', async () => {

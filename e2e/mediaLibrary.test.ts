@@ -1,16 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, skipReason } from './browser';
-import { serveHarness, type Harness } from './harnessBundle';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { skipReason } from './browser';
+import { drawPicture } from './pictures';
+import { useBrowser, useHarness } from './session';
 
 const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
 
 // A picture chosen in the library becomes a post of the active gallery, and deleting the post
 // takes its files with it: the origin-private file system, decoding and encoding, IndexedDB, for real.
 describe.skipIf(skipReason)('a post from the photo library in Chromium', () => {
-  let browser: Browser;
+  const session = useBrowser();
+  const lab = useHarness('mediaLibrary', 'e2e/harness/mediaLibrary.ts', '<input type="file" id="picker" accept="image/*,video/*">');
   let page: Page;
-  let lab: Harness;
 
   // A string, so the test runner leaves the page's own import() alone.
   const call = <T>(body: string): Promise<T> =>
@@ -20,20 +21,13 @@ describe.skipIf(skipReason)('a post from the photo library in Chromium', () => {
     })()`) as Promise<T>;
 
   beforeAll(async () => {
-    lab = await serveHarness('mediaLibrary', 'e2e/harness/mediaLibrary.ts', '<input type="file" id="picker" accept="image/*,video/*">');
-    browser = await launch();
-    page = await (await browser.newContext()).newPage();
+    page = await (await session.browser.newContext()).newPage();
     await page.goto(lab.url);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await lab?.close();
   });
 
   it('saves a chosen picture into the active gallery, shows it, and deletes it with its files', async () => {
     const galleryId = await call<string>(`return (await lib.startLibrary()).id;`);
-    const picture = Buffer.from(await call<string>(`return lib.pictureBytes(1200, 900);`), 'base64');
+    const picture = await drawPicture(page, 1200, 900, '#c83491');
 
     // The picker waits for a choice; the person chooses a file.
     await call(`window.picked = lib.addPickedPicture(); return true;`);

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumPath, launch, skipReason } from './browser';
-import { serveHarness, type Harness } from './harnessBundle';
+import { chromiumPath, skipReason } from './browser';
+import { drawPicture } from './pictures';
+import { useBrowser, useHarness } from './session';
 
 // The pickers of the browser, driven as a person would drive them: the library is the file
 // chooser, the camera a panel over Chromium's stand-in camera.
 describe.skipIf(skipReason)('the pickers in Chromium', () => {
-  let browser: Browser;
+  const session = useBrowser();
+  const lab = useHarness('pickers', 'e2e/harness/pickers.ts', '<script type="module">import("/pickers.js").then((lib) => lib.openPickerPage());</script>');
   let page: Page;
-  let lab: Harness;
   let cameraBrowser: Browser | undefined;
 
   type Run = { done: boolean; selected: unknown; saved: unknown; error?: string };
@@ -18,34 +19,17 @@ describe.skipIf(skipReason)('the pickers in Chromium', () => {
   };
 
   beforeAll(async () => {
-    lab = await serveHarness('pickers', 'e2e/harness/pickers.ts', '<script type="module">import("/pickers.js").then((lib) => lib.openPickerPage());</script>');
-    browser = await launch();
-    page = await (await browser.newContext()).newPage();
+    page = await (await session.browser.newContext()).newPage();
     await page.goto(lab.url);
   });
 
   afterAll(async () => {
     await cameraBrowser?.close();
-    await browser?.close();
-    await lab?.close();
   });
 
-  const picture = (width: number, height: number, colour: string) =>
-    page.evaluate(
-      async ([w, h, fill]) => {
-        const canvas = new OffscreenCanvas(w, h);
-        const context = canvas.getContext('2d')!;
-        context.fillStyle = fill;
-        context.fillRect(0, 0, w, h);
-        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-        return Array.from(bytes);
-      },
-      [width, height, colour] as const,
-    );
-
   it('picks two pictures in the file chooser and saves both', async () => {
-    const first = Buffer.from(await picture(1200, 900, '#c83491'));
-    const second = Buffer.from(await picture(640, 1136, '#3897f0'));
+    const first = await drawPicture(page, 1200, 900, '#c83491');
+    const second = await drawPicture(page, 640, 1136, '#3897f0');
     await page.getByRole('button', { name: 'Library' }).waitFor();
 
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Library' }).click()]);

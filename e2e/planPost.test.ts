@@ -1,14 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { startDevBackend, type DevBackend } from '@test/fixtures/backend/dev';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { backendData } from '@test/fixtures/backend/graphql';
-import { launch, skipReason } from './browser';
-import { builtBackendPort } from './builtBackend';
-import { serveDist } from './staticServer';
+import { skipReason } from './browser';
+import { drawPicture } from './pictures';
 import { readSavedText } from './savedState';
+import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 // The grid's long press arms a drag after 200 ms.
 const HOLD = 350;
@@ -18,12 +14,11 @@ type Saved = { activeGallery?: string; galleries?: Record<string, { media?: stri
 // A new person plans posts: the development backend with its SQLite file, the built app in the
 // development stage pointed at it, a fresh browser profile.
 describe.skipIf(skipReason)('planning a post in the browser', () => {
-  let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveDist>>;
-  let backend: DevBackend;
+  const server = useDevBackend('plan-post');
+  const app = useBuiltApp();
+  const session = useBrowser();
+  const { errors, watch } = pageErrors();
   let page: Page;
-  let dataDir = '';
-  const errors: string[] = [];
 
   /** The state the app saved on the device (IndexedDB "vistrel", key "vistrel.state"). */
   async function savedState(): Promise<Saved> {
@@ -49,24 +44,6 @@ describe.skipIf(skipReason)('planning a post in the browser', () => {
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
-  /** A picture the browser itself encodes, as a photo from the library would be. */
-  async function picture(width: number, height: number, colour: string): Promise<Buffer> {
-    const base64 = await page.evaluate(
-      async ([w, h, fill]) => {
-        const canvas = new OffscreenCanvas(w, h);
-        const context = canvas.getContext('2d')!;
-        context.fillStyle = fill;
-        context.fillRect(0, 0, w, h);
-        const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-        let text = '';
-        for (const byte of bytes) text += String.fromCharCode(byte);
-        return btoa(text);
-      },
-      [width, height, colour] as const,
-    );
-    return Buffer.from(base64, 'base64');
-  }
-
   async function reload() {
     await page.reload();
     await page.getByTestId('screen-Gallery').waitFor();
@@ -74,20 +51,8 @@ describe.skipIf(skipReason)('planning a post in the browser', () => {
   }
 
   beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'vistrel-plan-post-'));
-    backend = await startDevBackend({ port: builtBackendPort(), dataDir });
-    app = await serveDist();
-    browser = await launch();
-    page = await (await browser.newContext({ viewport: { width: 375, height: 812 } })).newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
+    page = watch(await (await session.browser.newContext({ viewport: { width: 375, height: 812 } })).newPage());
     await page.goto(app.url);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await backend?.close();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('starts as a new free account whose empty gallery offers to link the photo network', async () => {
@@ -106,8 +71,8 @@ describe.skipIf(skipReason)('planning a post in the browser', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('add-media-library').click()]);
     expect(chooser.isMultiple()).toBe(true);
     await chooser.setFiles([
-      { name: 'beach.png', mimeType: 'image/png', buffer: await picture(1200, 900, '#3897f0') },
-      { name: 'forest.png', mimeType: 'image/png', buffer: await picture(900, 1200, '#77c359') },
+      { name: 'beach.png', mimeType: 'image/png', buffer: await drawPicture(page, 1200, 900, '#3897f0') },
+      { name: 'forest.png', mimeType: 'image/png', buffer: await drawPicture(page, 900, 1200, '#77c359') },
     ]);
 
     await expect.poll(tiles).toHaveLength(2);
@@ -115,7 +80,7 @@ describe.skipIf(skipReason)('planning a post in the browser', () => {
     const feed = await savedFeed();
     expect(await tiles()).toEqual(feed);
     // The posts are the account's on the backend too.
-    const onBackend = backendData(backend.state).media.list().map((row) => row.id);
+    const onBackend = backendData(server.backend.state).media.list().map((row) => row.id);
     expect(onBackend.sort()).toEqual([...feed].sort());
     await page.getByText('Login with Instagram').waitFor({ state: 'detached' });
 
@@ -138,7 +103,7 @@ describe.skipIf(skipReason)('planning a post in the browser', () => {
     await expect.poll(savedFeed).toEqual([older, newest]);
     // The backend's copy of the order follows a second later.
     const galleryId = (await savedState()).activeGallery!;
-    await expect.poll(() => [...(backendData(backend.state).galleries.get(galleryId)?.media ?? [])].reverse(), { timeout: 5000 }).toEqual([
+    await expect.poll(() => [...(backendData(server.backend.state).galleries.get(galleryId)?.media ?? [])].reverse(), { timeout: 5000 }).toEqual([
       older,
       newest,
     ]);
@@ -160,7 +125,7 @@ describe.skipIf(skipReason)('planning a post in the browser', () => {
     await expect.poll(tiles).toEqual([second]);
     await page.getByTestId('media-options').waitFor({ state: 'detached' });
     await expect.poll(savedFeed).toEqual([second]);
-    await expect.poll(() => backendData(backend.state).media.list().map((row) => row.id)).toEqual([second]);
+    await expect.poll(() => backendData(server.backend.state).media.list().map((row) => row.id)).toEqual([second]);
     expect(errors).toEqual([]);
   });
 });

@@ -1,17 +1,16 @@
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launch, skipReason } from './browser';
-import { serveHarness, type Harness } from './harnessBundle';
-import { serveDist } from './staticServer';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { skipReason } from './browser';
+import { useBrowser, useBuiltApp, useHarness } from './session';
 
 // The browser forms of the platform layer, built on their own and driven in Chromium.
 describe.skipIf(skipReason)('the browser platform in Chromium', () => {
-  let browser: Browser;
+  const session = useBrowser();
+  const lab = useHarness('platform', 'src/platform/browser.ts');
+  const app = useBuiltApp();
   let context: BrowserContext;
   let page: Page;
-  let lab: Harness;
-  let app: Awaited<ReturnType<typeof serveDist>>;
 
   // A string, so the test runner leaves the page's own import() alone.
   const call = <T>(body: string): Promise<T> =>
@@ -20,18 +19,9 @@ describe.skipIf(skipReason)('the browser platform in Chromium', () => {
     ) as Promise<T>;
 
   beforeAll(async () => {
-    lab = await serveHarness('platform', 'src/platform/browser.ts');
-    app = await serveDist();
-    browser = await launch();
-    context = await browser.newContext();
+    context = await session.browser.newContext();
     page = await context.newPage();
     await page.goto(lab.url);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await lab?.close();
-    await app?.close();
   });
 
   it('keeps key-value entries in IndexedDB across a reload, the last write holding', async () => {

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, skipReason } from './browser';
-import { serveDist } from './staticServer';
+import { describe, expect, it } from 'vitest';
+import { skipReason } from './browser';
+import { useBrowser, useBuiltApp } from './session';
 
 describe.skipIf(skipReason)('two tabs of the app', () => {
-  let browser: Browser;
-  let server: Awaited<ReturnType<typeof serveDist>>;
-
-  beforeAll(async () => {
-    server = await serveDist();
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const session = useBrowser();
+  const server = useBuiltApp();
 
   it('lets only one tab own the saved state; the second waits until the first is closed', async () => {
-    const profile = await browser.newContext();
+    const profile = await session.browser.newContext();
     const first = await profile.newPage();
     await first.goto(server.url);
     await first.locator('#launch-splash').waitFor({ state: 'detached' });

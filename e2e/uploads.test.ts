@@ -1,16 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { readImageHeader } from '@platform/imageProcessing/header';
-import { startDevBackend, type DevBackend } from '@test/fixtures/backend/dev';
 import { backendData } from '@test/fixtures/backend/graphql';
 import { storageFixture, type StorageFixture } from '@test/fixtures/backend/storage';
-import { launch, skipReason } from './browser';
-import { builtBackendPort } from './builtBackend';
-import { serveDist } from './staticServer';
+import { skipReason } from './browser';
+import { drawPicture } from './pictures';
 import { readSavedText } from './savedState';
+import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 type Json = Record<string, unknown>;
 type SavedState = { activeGallery?: string; media?: Record<string, Json>; galleries?: Record<string, Json & { media?: string[] }> };
@@ -18,35 +14,20 @@ type SavedState = { activeGallery?: string; media?: Record<string, Json>; galler
 // A new person's free account adding a picture from the library: its files go to the development
 // backend's storage, which the test holds or fails from here.
 describe.skipIf(skipReason)('uploads of a server account', () => {
-  let browser: Browser;
-  let app: Awaited<ReturnType<typeof serveDist>>;
-  let backend: DevBackend;
+  const server = useDevBackend('uploads');
+  const app = useBuiltApp();
+  const session = useBrowser();
+  const { errors, watch } = pageErrors();
   let storage: StorageFixture;
-  let dataDir = '';
-  const errors: string[] = [];
 
-  beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'vistrel-uploads-'));
-    backend = await startDevBackend({ port: builtBackendPort(), dataDir });
-    storage = storageFixture(backend.state);
-    app = await serveDist();
-    browser = await launch();
+  beforeAll(() => {
+    storage = storageFixture(server.backend.state);
   });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.close();
-    await backend?.close();
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  const watch = (page: Page) => page.on('pageerror', (error) => errors.push(error.message));
 
   /** A fresh browser profile through the intro to the gallery of a new free account. */
   async function newAccount(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    watch(page);
+    const context = await session.browser.newContext();
+    const page = watch(await context.newPage());
     await page.goto(app.url);
     await page.getByText('Skip', { exact: true }).click();
     await page.getByText('Create Free Account').click();
@@ -55,24 +36,9 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     return { context, page };
   }
 
-  /** A PNG drawn in the page. */
-  const picture = async (page: Page, width: number, height: number, colour: string) =>
-    Buffer.from(
-      await page.evaluate(
-        async ([w, h, fill]) => {
-          const canvas = new OffscreenCanvas(w, h);
-          const context = canvas.getContext('2d')!;
-          context.fillStyle = fill;
-          context.fillRect(0, 0, w, h);
-          return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
-        },
-        [width, height, colour] as const,
-      ),
-    );
-
   /** The plus button, the sheet's "Library", and one picture in the file chooser. */
   async function addPicture(page: Page, colour: string): Promise<void> {
-    const bytes = await picture(page, 1200, 900, colour);
+    const bytes = await drawPicture(page, 1200, 900, colour);
     await page.getByTestId('navigation-add').click();
     const library = page.getByRole('button', { name: 'Library' });
     await library.waitFor();
@@ -96,7 +62,7 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     return state;
   }
 
-  const onServer = (id: string) => backendData(backend.state).media.get(id);
+  const onServer = (id: string) => backendData(server.backend.state).media.get(id);
   const storedSize = (address: unknown) => {
     const object = storage.object(String(address));
     return object ? readImageHeader(new Uint8Array(object.bytes)) : null;
@@ -116,7 +82,7 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     const id = await idOf(tile);
     const record = onServer(id);
     expect(record).toMatchObject({ uploading: false, uploadFailed: false });
-    expect(String(record?.fileName).startsWith(`${backend.url}/storage/`)).toBe(true);
+    expect(String(record?.fileName).startsWith(`${server.backend.url}/storage/`)).toBe(true);
     expect(storedSize(record?.fileName)).toEqual({ width: 1200, height: 900 });
     expect(storedSize(record?.thumbName)).toEqual({ width: 480, height: 360 });
     await savedState(page, (state) => state.media?.[id]?.fileName === record?.fileName);
@@ -169,8 +135,7 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
       uploadFailed: false,
       caption: 'waiting',
     };
-    const beside = await context.newPage();
-    watch(beside);
+    const beside = watch(await context.newPage());
     // A document of the app's origin that does not start the app.
     await beside.goto(`${app.url}/.e2e-backend.json`);
     await beside.evaluate(
@@ -214,7 +179,7 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
       },
     );
     // The server knows the planned post with its local names.
-    const data = backendData(backend.state);
+    const data = backendData(server.backend.state);
     data.media.put({ ...waiting, accountId: waiting.userId });
     const galleryRow = data.galleries.get(galleryId)!;
     data.galleries.put({ ...galleryRow, media: [waiting.id, ...galleryRow.media] });
@@ -234,7 +199,7 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     await upload.arrived(2);
     upload.release();
     await card.getByText('Syncing...').waitFor({ state: 'detached' });
-    await expect.poll(() => String(onServer(waiting.id)?.fileName).startsWith(`${backend.url}/storage/`), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => String(onServer(waiting.id)?.fileName).startsWith(`${server.backend.url}/storage/`), { timeout: 15_000 }).toBe(true);
     await waitingTile.getByTestId('mark-uploading').waitFor({ state: 'detached' });
     expect(await waitingTile.getByTestId('mark-upload-failed').count()).toBe(0);
 

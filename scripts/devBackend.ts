@@ -1,5 +1,6 @@
 // The local development backend that `npm start` runs beside the Vite dev server.
 import { startDevBackend } from '@test/fixtures/backend/dev';
+import { errorText } from '@lib/errorText';
 
 const port = Number(process.env.VISTREL_BACKEND_PORT ?? '4000');
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -20,7 +21,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     backend.close().then(
       () => process.exit(0),
       (error: unknown) => {
-        console.error('[backend] could not close cleanly:', error instanceof Error ? error.message : error);
+        console.error('[backend] could not close cleanly:', errorText(error));
         process.exit(1);
       },
     );

@@ -1,5 +1,7 @@
-// `npm start`: the local development backend on 127.0.0.1:4000 and the Vite dev server on :5173.
+// `npm start`: the local development backend on 127.0.0.1:4000, the simulated networks on
+// 127.0.0.1:4100 to :4108 and the Vite dev server on :5173.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { resolve } from 'node:path';
 
 const bin = (name) => resolve('node_modules', '.bin', name);
@@ -43,12 +45,57 @@ function run(name, command, args, env = {}) {
 }
 
 const backendPort = process.env.VISTREL_BACKEND_PORT ?? '4000';
-run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort });
-run('web', bin('vite'), [], {
+const webPort = process.env.VISTREL_WEB_PORT ?? '5173';
+
+// The simulated networks: one port per host, in this order (scripts/devNetworks.ts).
+const networkPort = Number(process.env.VISTREL_NETWORK_PORT ?? '4100');
+const HOST_SETTINGS = [
+  'VITE_FACEBOOK_GRAPH_URL',
+  'VITE_FACEBOOK_WEB_URL',
+  'VITE_INSTAGRAM_GRAPH_URL',
+  'VITE_INSTAGRAM_API_URL',
+  'VITE_INSTAGRAM_OAUTH_URL',
+  'VITE_INSTAGRAM_URL',
+  'VITE_INSTAGRAM_MOBILE_API_URL',
+  'VITE_TIKTOK_WEB_URL',
+  'VITE_TIKTOK_API_URL',
+];
+const hosts = Object.fromEntries(HOST_SETTINGS.map((name, i) => [name, `http://127.0.0.1:${networkPort + i}`]));
+// The simulated apps' ids, and secrets made afresh unless the environment holds some; the
+// secrets go to the networks and the backend only, never to the app.
+const apps = {
+  VITE_DEV_FACEBOOK_APP_ID: process.env.VITE_DEV_FACEBOOK_APP_ID || '1000000000000001',
+  VITE_INSTAGRAM_CLIENT_ID: process.env.VITE_INSTAGRAM_CLIENT_ID || '2000000000000002',
+  VITE_TIKTOK_CLIENT_KEY: process.env.VITE_TIKTOK_CLIENT_KEY || 'vistreldemo00001',
+};
+const secret = () => randomBytes(24).toString('base64url');
+const secrets = {
+  VISTREL_FACEBOOK_APP_SECRET: process.env.VISTREL_FACEBOOK_APP_SECRET || secret(),
+  VISTREL_INSTAGRAM_CLIENT_SECRET: process.env.VISTREL_INSTAGRAM_CLIENT_SECRET || secret(),
+  VISTREL_TIKTOK_CLIENT_SECRET: process.env.VISTREL_TIKTOK_CLIENT_SECRET || secret(),
+};
+const redirects = ['127.0.0.1', 'localhost']
+  .flatMap((host) => ['facebook', 'instagram', 'tiktok'].map((network) => `http://${host}:${webPort}/login/${network}`))
+  .join(',');
+
+run('networks', bin('tsx'), ['scripts/devNetworks.ts'], {
+  VISTREL_NETWORK_PORT: String(networkPort),
+  VISTREL_NETWORK_REDIRECT_URIS: process.env.VISTREL_NETWORK_REDIRECT_URIS ?? redirects,
+  ...apps,
+  ...secrets,
+});
+run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort, ...hosts, ...apps, ...secrets });
+run('web', bin('vite'), ['--port', webPort], {
   VITE_RELEASE_DEV: process.env.VITE_RELEASE_DEV ?? 'true',
   VITE_DEV_API_BASE_URL: process.env.VITE_DEV_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
   // The development backend's storage serves the uploaded files.
   VITE_OWN_MEDIA_HOSTS: process.env.VITE_OWN_MEDIA_HOSTS ?? '127.0.0.1',
+  ...hosts,
+  ...apps,
+  // Vite exposes only VITE_* settings to the app; the secrets are blanked besides.
+  VISTREL_FACEBOOK_APP_SECRET: '',
+  VISTREL_INSTAGRAM_CLIENT_SECRET: '',
+  VISTREL_TIKTOK_CLIENT_SECRET: '',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

@@ -1,4 +1,3 @@
-import { createGraphQLClient } from '@api/client';
 import { bindActions, type AppActions } from '@modules/core/containers';
 import type { ServiceContext } from '@modules/core/context';
 import { composeStore, mergeActions } from '@modules/core/features';
@@ -8,6 +7,7 @@ import { Media } from '@services/media';
 import { createAppStore } from '@services/store';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
+import { fixtureClient } from './fixtureClient';
 // The app-wide error display, as start-up installs it.
 import '@services/utils/errorReporting';
 
@@ -20,14 +20,7 @@ const JSON_HEADERS = { 'Content-Type': 'application/json' };
 export async function accountContext(backendUrl: string): Promise<ServiceContext> {
   const Store = createAppStore(composeStore());
   await Store.persistence.loaded;
-  const Client = createGraphQLClient({
-    baseUrl: backendUrl,
-    headers: JSON_HEADERS,
-    getAccessDetails: User.getAccessDetails,
-    getDeviceTokenData: User.getDeviceTokenData,
-    allowLoopback: true,
-    log: () => undefined,
-  });
+  const Client = fixtureClient(backendUrl, { headers: JSON_HEADERS });
   const App = { ...getApp(), api: { baseUrl: backendUrl, headers: JSON_HEADERS } };
   return { App, Client, Store, User, Media, Utils, Galleries, Hashtags: {} } as ServiceContext;
 }

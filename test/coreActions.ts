@@ -1,4 +1,3 @@
-import { createGraphQLClient } from '@api/client';
 import type { CoreActionContext } from '@modules/core/actions';
 import { galleryRecords, mediaRecords, userRecords } from '@modules/core/actions/records';
 import { platform } from '@platform';
@@ -9,6 +8,7 @@ import { composeStore } from '@modules/core/features';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import type { GraphQLBackend } from './fixtures/backend/graphql';
+import { fixtureClient } from './fixtureClient';
 
 /**
  * A service context for the core actions over a real store (in-memory key-value store) and a
@@ -19,14 +19,7 @@ export type TestActionContext = CoreActionContext & { Store: AppStore };
 export async function actionContext(backendUrl: string, extra: Partial<CoreActionContext> = {}): Promise<TestActionContext> {
   const store = createAppStore(composeStore());
   await store.persistence.loaded;
-  const client = createGraphQLClient({
-    baseUrl: backendUrl,
-    headers: { 'Content-Type': 'application/json' },
-    getAccessDetails: User.getAccessDetails,
-    getDeviceTokenData: async () => null,
-    allowLoopback: true,
-    log: () => undefined,
-  });
+  const client = fixtureClient(backendUrl, { getDeviceTokenData: async () => null });
   setRemoteMediaClient(client);
   return { Client: client, User, Media, Galleries, ...extra, Store: store };
 }

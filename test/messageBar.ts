@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { MessageBarManager, type MessageBarAlert } from '@modules/ui/components/MessageBar';
+import { MessageBarManager, type MessageBarAlert } from '@modules/ui';
 
 /**
  * Registers a message bar for every test of the calling file and collects what it is asked to

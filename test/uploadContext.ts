@@ -1,4 +1,4 @@
-import { createGraphQLClient, type GraphQLClient } from '@api/client';
+import type { GraphQLClient } from '@api/client';
 import type { GalleryProps } from '@modules/core/components/Gallery/galleryTypes';
 import { bindActions, type AppActions } from '@modules/core/containers';
 import type { ServiceContext } from '@modules/core/context';
@@ -17,6 +17,7 @@ import type { GalleryType, UserType } from '@services/store/types';
 import { graphqlBackend, type GraphQLBackend, type SeededAccount } from './fixtures/backend/graphql';
 import type { BackendHandle } from './fixtures/backend/server';
 import { storageFixture, type StorageFixture } from './fixtures/backend/storage';
+import { fixtureClient } from './fixtureClient';
 
 export type UploadTestContext = {
   Store: AppStore;
@@ -39,13 +40,9 @@ export async function uploadTestContext(handle: BackendHandle, options: { store?
   const account = backend.seedAccount({ email: `${Math.random().toString(36).slice(2)}@vistrel.test` });
   const Store = options.store ?? createAppStore(composeStore());
   await Store.persistence.loaded;
-  const Client = createGraphQLClient({
-    baseUrl: handle.url,
-    headers: { 'Content-Type': 'application/json' },
+  const Client = fixtureClient(handle.url, {
     getAccessDetails: async () => ({ userId: account.user.id, token: account.token }),
     getDeviceTokenData: async () => null,
-    allowLoopback: true,
-    log: () => undefined,
   });
   setRemoteMediaClient(Client);
   const user: UserType = { id: account.user.id, token: account.token };

@@ -94,18 +94,3 @@ export async function mediaFolder(): Promise<string[]> {
 export function state(): AppState {
   return current().Store.getState();
 }
-
-/** A PNG of the given size, as a chosen file would hold it (base64). */
-export async function pictureBytes(width: number, height: number): Promise<string> {
-  const canvas = new OffscreenCanvas(width, height);
-  const draw = canvas.getContext('2d')!;
-  const gradient = draw.createLinearGradient(0, 0, width, height);
-  gradient.addColorStop(0, '#c83491');
-  gradient.addColorStop(1, '#3897f0');
-  draw.fillStyle = gradient;
-  draw.fillRect(0, 0, width, height);
-  const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}

@@ -43,6 +43,7 @@ export type { UuidSource } from './uuid/types';
 export type { KeyValueStore } from './keyValue/types';
 export type { HttpAdapter } from './http/types';
 export type { UrlOpener } from './opener/types';
+export { openIfOpenable } from './opener/openIfOpenable';
 export type { ShareAdapter, ShareContent, SharedFile, ShareOptions, ShareResult } from './share/types';
 export type { AnalyticsClient, AnalyticsParams } from './analytics/types';
 export type { CrashMetadata, CrashReporter } from './crash/types';

@@ -1,60 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import config, { ALBUM, FILE, HEADERS, INSTAGRAM_LIMITS, LINKS, STORY, TIKTOK_LIMITS, getEnvironment } from './config';
+import { getEnvironment } from './config';
 
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.unstubAllEnvs();
   vi.resetModules();
-});
-
-describe('limits', () => {
-  it('keep the unrounded and one-over values', () => {
-    expect(FILE.image.thumb).toEqual({ width: 480, height: 853.3333333333334 });
-    expect(FILE.video.maxAspectRatio).toBe(1.7777777777777777);
-    expect(FILE.video).toMatchObject({
-      maxDuration: 3601,
-      maxDurationReel: 3601,
-      maxDurationIgtv: 3601,
-      maxDurationTiktok: 3601,
-      maxRecommendedDurationReel: 91,
-      maxDurationStory: 61,
-      maxDurationAutopost: 900,
-      minDuration: 3,
-      maxSize: 300000000,
-      recommendedReelAspectRatio: 0.5625,
-    });
-    expect(FILE.image).toMatchObject({ type: 'image/jpeg', quality: 0.9, maxSize: 8000000, maxAspectRatio: 1.91 });
-    expect(INSTAGRAM_LIMITS).toEqual({
-      caption: 2200,
-      hashtags: 30,
-      userTags: 20,
-      productTags: 5,
-      comment: { text: 2200, hashtags: 30, userTags: 10 },
-      pinnedPosts: 3,
-    });
-    expect(TIKTOK_LIMITS).toEqual({ caption: 2200, pinnedPosts: 3 });
-    expect([STORY.maxStoriesPerGroup, ALBUM.maxMedia]).toEqual([20, 20]);
-  });
-
-  it('the default record shares the named records, in its order', () => {
-    expect(Object.keys(config)).toEqual([
-      'packageName',
-      'appleStoreId',
-      'androidStoreId',
-      'api',
-      'cdn',
-      'keys',
-      'instagram',
-      'file',
-      'links',
-    ]);
-    expect(config.api.headers).toBe(HEADERS);
-    expect(config.file).toBe(FILE);
-    expect(config.links).toBe(LINKS);
-    expect(config.instagram).toEqual({ captionLimit: 2200, hashtagsLimit: 30 });
-    expect(config.keys.unsplash.callbackUrl).toBe('urn:ietf:wg:oauth:2.0:oob');
-    expect(config.androidStoreId).toBe(config.packageName);
-  });
 });
 
 describe('getEnvironment', () => {

@@ -98,6 +98,19 @@ export const FACEBOOK_APP_ID = isProd ? PROD_FACEBOOK_APP_ID : DEV_FACEBOOK_APP_
 export const TIKTOK_CLIENT_KEY = setting(env.VITE_TIKTOK_CLIENT_KEY);
 export const TIKTOK_REDIRECT_URL = `${HOST}/login/tiktok`;
 
+/** The networks' hosts; a real build keeps the real ones, `npm start` and the tests point them at loopback. */
+export const NETWORK_HOSTS = {
+  graph: setting(env.VITE_FACEBOOK_GRAPH_URL, 'https://graph.facebook.com'),
+  facebookWeb: setting(env.VITE_FACEBOOK_WEB_URL, 'https://www.facebook.com'),
+  instagramGraph: setting(env.VITE_INSTAGRAM_GRAPH_URL, 'https://graph.instagram.com'),
+  instagramApi: setting(env.VITE_INSTAGRAM_API_URL, 'https://api.instagram.com'),
+  instagramOAuth: setting(env.VITE_INSTAGRAM_OAUTH_URL, 'https://api.instagram.com'),
+  instagramWeb: INSTAGRAM_URL,
+  instagramMobile: setting(env.VITE_INSTAGRAM_MOBILE_API_URL, 'https://i.instagram.com'),
+  tiktokWeb: setting(env.VITE_TIKTOK_WEB_URL, 'https://www.tiktok.com'),
+  tiktokApi: setting(env.VITE_TIKTOK_API_URL, 'https://open.tiktokapis.com'),
+} as const;
+
 // The app's store pages and identifiers.
 const PACKAGE_NAME = setting(env.VITE_PACKAGE_NAME);
 export const APP_STORE_ID = setting(env.VITE_APPLE_STORE_ID);

@@ -1,5 +1,6 @@
 import { platform, type AnalyticsParams } from '@platform';
 import { redact } from './errors';
+import { errorText } from '@lib/errorText';
 
 /** Events by constant; the analytics service gets the display text in lower snake case. */
 export const EventNames = {
@@ -91,7 +92,7 @@ export type LogEventInput = {
 };
 
 function reportFailure(what: string, error: unknown): void {
-  console.warn(`${what} could not be reported:`, redact(error instanceof Error ? error.message : String(error)));
+  console.warn(`${what} could not be reported:`, redact(errorText(error)));
 }
 
 /** Starts the report and returns at once; a failing report only writes a console line. */

@@ -1,24 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ACTION_NAMESPACES, featureModules, mergeActions, mergeReducers } from './features';
+import { checkSavedState, savedSliceSchemas } from '@services/schemas/savedState';
+import { ACTION_NAMESPACES, featureModules, initialState, mergeActions, mergeReducers } from './features';
 
 describe('the feature modules', () => {
-  it('merge into the 14 slices of the state tree', () => {
-    expect(Object.keys(mergeReducers())).toEqual([
-      'storeLoaded',
-      'activeGallery',
-      'galleries',
-      'media',
-      'screens',
-      'users',
-      'settings',
-      'stateUpdatesCompleted',
-      'uploadsInProgress',
-      'hashtags',
-      'hashtagGroups',
-      'activeFilterGroup',
-      'analytics',
-      'usersToSpy',
-    ]);
+  it('merge into one reducer for every slice the saved state keeps, whose first value reads back whole', () => {
+    expect(Object.keys(mergeReducers()).sort()).toEqual(Object.keys(savedSliceSchemas).sort());
+    const { tree, rejected } = checkSavedState(JSON.parse(JSON.stringify(initialState)));
+    expect(rejected).toEqual({});
+    expect(tree).toEqual(initialState);
   });
 
   it('merge into the 10 action namespaces, each present even before its actions are built', () => {

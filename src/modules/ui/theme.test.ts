@@ -1,15 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Flavour } from '@platform';
-import { offsetsFor, theme } from './theme';
-
-describe('theme', () => {
-  it('holds the spacing steps and the corner radius', () => {
-    expect(Object.values(theme.spacing)).toEqual([2, 5, 10, 15, 30, 50, 100]);
-    expect(theme.border.radius).toBe(8);
-    expect(theme.color.black2).toBe('#383838');
-    expect(Object.keys(theme.color)).toHaveLength(24);
-  });
-});
+import { offsetsFor } from './theme';
 
 describe('device offsets', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { createSerialQueue } from '../keyValue/serialQueue';
 import type { CredentialPair, CredentialStore } from './types';
+import { asError } from '@lib/errorText';
 
 const keyStore = 'keys';
 const entryStore = 'entries';
@@ -26,7 +27,7 @@ function isSealed(value: unknown): value is Sealed {
 }
 
 function failure(error: unknown): Error {
-  return error instanceof Error ? error : new Error(`The credential store failed: ${String(error)}`);
+  return asError(error, 'The credential store failed');
 }
 
 /**

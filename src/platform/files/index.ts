@@ -1,6 +1,7 @@
 import { streamDownload } from './download';
 import { ROOTS, baseName, fileError, isFileError, normalisePath, parentOf, pathSegments, typeFromName } from './paths';
 import type { FileData, FileEntry, FileSystem } from './types';
+import { errorText } from '@lib/errorText';
 
 type DirectoryWithEntries = FileSystemDirectoryHandle & {
   entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
@@ -14,7 +15,7 @@ function translate(error: unknown, path: string): Error {
   if (name === 'TypeMismatchError') return fileError('ENOTDIR', `Not the kind of entry expected: ${path}`, path, error);
   // The app recognises "enough space" in a message and tells the user the phone is full.
   if (name === 'QuotaExceededError') return fileError('EIO', 'There is not enough space on the device to save the file.', path, error);
-  return fileError('EIO', `The file system failed on ${path}: ${error instanceof Error ? error.message : String(error)}`, path, error);
+  return fileError('EIO', `The file system failed on ${path}: ${errorText(error)}`, path, error);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './types';
+import { asError } from '@lib/errorText';
 
 const storeName = 'entries';
 
@@ -15,7 +16,7 @@ function storageError(error: unknown): Error {
   if (error instanceof DOMException && error.name === 'QuotaExceededError') {
     return new Error('There is not enough space on the device to save the data.', { cause: error });
   }
-  return error instanceof Error ? error : new Error(`The key-value store failed: ${String(error)}`);
+  return asError(error, 'The key-value store failed');
 }
 
 /** The key-value store over one IndexedDB object store (localStorage holds only about 5 MB). */

@@ -1,5 +1,6 @@
 import { platform } from '../registry';
 import type { UploadEvent, UploadListener, UploadRequest } from './types';
+import { errorText } from '@lib/errorText';
 
 /** What one running transfer needs from the table: a way to stop it. */
 export type RunningTransfer = { abort(): void };
@@ -17,7 +18,7 @@ export function createTransferTable() {
       try {
         listener(event);
       } catch (error) {
-        console.log('An upload listener failed:', error instanceof Error ? error.message : error);
+        console.log('An upload listener failed:', errorText(error));
       }
     }
   };

@@ -1,21 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
-import { REQUEST_TIMEOUT_BODY, signUploadAddress, storageFixture, type StorageFixture } from '@test/fixtures/backend/storage';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { REQUEST_TIMEOUT_BODY, signUploadAddress, type StorageFixture } from '@test/fixtures/backend/storage';
 import { memoryHandles } from '@test/platform';
 import { createBrowserUploader } from './index';
 import { createMemoryUploader } from './memory';
 import type { BackgroundUploader, UploadEvent, UploadRequest } from './types';
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let storage: StorageFixture;
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
 beforeEach(() => {
-  handle.reset();
-  storage = storageFixture(handle.state);
+  storage = server.storage;
 });
 
 const PATH = '/documents/media/00000000-0000-4000-8000-0000000000aa.jpg';
@@ -23,7 +18,7 @@ const HEADERS = { 'Content-Type': 'image/jpeg', 'Cache-Control': 'max-age=259200
 
 function request(fields: Partial<UploadRequest> = {}): UploadRequest {
   return {
-    url: signUploadAddress(handle.state, `${handle.url}/storage`, 'acct/00000000-0000-4000-8000-0000000000bb.jpg'),
+    url: signUploadAddress(server.handle.state, `${server.url}/storage`, 'acct/00000000-0000-4000-8000-0000000000bb.jpg'),
     path: PATH,
     method: 'PUT',
     type: 'raw',

@@ -6,7 +6,9 @@ import { fakeVideo } from '@platform/videoMetadata/memory';
 import { FileNotSupportedError, MaxVideoDurationExceededError, VistrelError } from '../errors';
 import {
   CAMERA_PERMISSION_ALERT,
+  CAMERA_VIDEO_OPTIONS,
   LIBRARY_PERMISSION_ALERT,
+  SMART_ALBUMS,
   getDocumentTypes,
   getMediaFromStorage,
   getMediaUsingCamera,
@@ -68,7 +70,7 @@ describe.each(flavours)('the library picker on %s', (flavour) => {
       },
     ]);
     const options = memoryHandles().picker.calls[0].options as LibraryOptions;
-    expect([options.smartAlbums.length, options.compressVideoPreset]).toEqual([23, '1920x1080']);
+    expect([options.smartAlbums, options.compressVideoPreset]).toEqual([SMART_ALBUMS, '1920x1080']);
     expect(memoryHandles().analytics.events).toEqual([{ name: 'pressed_select_photo_or_video' }]);
   });
 
@@ -176,23 +178,7 @@ describe.each(flavours)('the camera on %s', (flavour) => {
     const expected = flavour === 'ios' ? 'file:///caches/ios-clip.mp4' : 'file:///external-caches/android-clip.mp4';
     expect(onMediaSelected).toHaveBeenCalledWith({ path: expected, mime: 'video/' });
     expect(saved?.type).toBe('video');
-    expect(memoryHandles().picker.calls[0].options).toEqual({
-      title: 'Add media',
-      cancelButtonTitle: 'Cancel',
-      takePhotoButtonTitle: null,
-      chooseFromLibraryButtonTitle: null,
-      cameraType: 'back',
-      mediaType: 'video',
-      maxWidth: 2160,
-      maxHeight: 3840,
-      quality: 0.9,
-      rotation: 0,
-      videoQuality: 'high',
-      durationLimit: 3601,
-      noData: true,
-      allowsEditing: false,
-      storageOptions: { skipBackup: true },
-    });
+    expect(memoryHandles().picker.calls[0].options).toEqual(CAMERA_VIDEO_OPTIONS);
   });
 
   it.each([

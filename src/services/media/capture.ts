@@ -13,6 +13,7 @@ import { requestExternalStoragePermission } from '../permissions';
 import { getFileExtensionFromMimeType, getFileExtensionFromUrl, getFileNameFromUrl } from '../utils';
 import { getTempDir, saveMediaFile, type SavedMediaFiles } from './mediaFiles';
 import type { ProcessingOptions } from './mediaProcessing';
+import { errorText } from '@lib/errorText';
 
 export const LOADING_MEDIA_LABEL = 'Loading media...';
 export const CAMERA_PERMISSION_ALERT = 'Please give Vistrel permission to access your media. \n\nGo to Settings -> Vistrel -> Photos.';
@@ -102,8 +103,6 @@ export function getDocumentTypes(types?: readonly DocumentKind[]): string[] {
   return [...IMAGE_DOCUMENT_TYPES, ...VIDEO_DOCUMENT_TYPES];
 }
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : String(failure));
-
 async function recordVideo(): Promise<CapturedMedia> {
   const answer = await platform().picker.recordVideo(CAMERA_VIDEO_OPTIONS);
   if (answer.error) throw new Error(answer.error);
@@ -128,7 +127,7 @@ export async function getMediaUsingCamera({ source, maxVideoDuration, onMediaSel
         : await platform().picker.takePhoto({ mediaType: 'photo', loadingLabelText: LOADING_MEDIA_LABEL });
     onMediaSelected?.(captured);
   } catch (error) {
-    console.log('The camera gave no media:', messageOf(error));
+    console.log('The camera gave no media:', errorText(error));
     if (flavour() === 'ios' && isPickerError(error, 'E_PERMISSION_MISSING')) platform().alert.alert(CAMERA_PERMISSION_ALERT);
     return undefined;
   }
@@ -187,7 +186,7 @@ export async function getMediaFromStorage(request: StorageRequest = {}): Promise
     onMediaSelected?.(picked);
     if (picked.length === 0) return null;
   } catch (error) {
-    if (messageOf(error).includes('permission') || (flavour() === 'ios' && isPickerError(error, 'E_PERMISSION_MISSING'))) {
+    if (errorText(error).includes('permission') || (flavour() === 'ios' && isPickerError(error, 'E_PERMISSION_MISSING'))) {
       platform().alert.alert(LIBRARY_PERMISSION_ALERT);
       return null;
     }
@@ -227,7 +226,7 @@ export async function getMediaUsingDocumentPicker({ types, maxVideoDuration }: D
     return await saveMediaFile({ path: decodeLocation(picked.uri), maxVideoDuration });
   } catch (error) {
     if (isPickerError(error, 'E_PICKER_CANCELLED')) return undefined;
-    console.log('The document could not be added:', messageOf(error));
+    console.log('The document could not be added:', errorText(error));
     throw error;
   }
 }

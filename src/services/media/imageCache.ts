@@ -5,6 +5,7 @@ import { getFileExtensionFromUrl, getFileNameFromUrl as lastSegment, isSafeFileN
 import { sha256Hex } from './addressHash';
 import { getTempDir } from './mediaFiles';
 import { isOwnStorageAddress, isStockPhotoAddress, parseWebAddress } from './storageHosts';
+import { errorText } from '@lib/errorText';
 
 export const MAX_CACHE_FILE_COUNT = 1000;
 export const MAX_CACHE_FILE_AGE_IN_WEEKS = 4;
@@ -100,7 +101,7 @@ export function createImageCache() {
       onDone?.(target);
       return target;
     } catch (error) {
-      console.log(error instanceof Error ? error.message : 'Download failed');
+      console.log(errorText(error, 'Download failed'));
       await files().unlink(partial).catch(() => undefined);
       onDone?.(url);
       return url;
@@ -115,7 +116,7 @@ export function createImageCache() {
       if (skipDownload) return url;
       return await downloadToCache({ url, onProgress });
     } catch (error) {
-      console.log('Image cache lookup failed', error instanceof Error ? error.message : error);
+      console.log('Image cache lookup failed', errorText(error));
       return url;
     }
   };
@@ -174,7 +175,7 @@ export function createImageCache() {
       known.clear();
       for (const [url, answer] of answers) if (answer.settled && answer.value && gone.has(answer.value)) answers.delete(url);
     } catch (error) {
-      console.log('Image cache cleaning failed', error instanceof Error ? error.message : error);
+      console.log('Image cache cleaning failed', errorText(error));
     }
   };
 

@@ -2,6 +2,7 @@ import { flavour, platform, type OpenedUrlListener } from '@platform';
 import { EventNames, logEvent } from '../events';
 import { saveMediaFileByPath, type SavedMediaFiles } from './mediaFiles';
 import { isValidMediaUrl } from './mediaProcessing';
+import { errorText } from '@lib/errorText';
 
 /** The refusal of an address that is not a media file on the device (a plain text, as callers expect). */
 export const INVALID_URL = 'invalid url';
@@ -37,7 +38,7 @@ export async function saveMediaOpenedWithVistrel({ url }: OpenedWithMedia): Prom
 }
 
 function logDropped(error: unknown): void {
-  console.log('A file opened with the app was not added:', error instanceof Error ? error.message : String(error));
+  console.log('A file opened with the app was not added:', errorText(error));
 }
 
 /** On iOS, saves the file the app was launched with and hands it to the callback; never fails. */

@@ -1,4 +1,4 @@
-import { flavour, platform } from '@platform';
+import { flavour, openIfOpenable, platform } from '@platform';
 import { FILE, INSTAGRAM_URL } from '../config';
 import { MediaInvalidError } from '../errors';
 import { EventNames, logEvent } from '../events';
@@ -89,16 +89,7 @@ function cannotOpen(message: string): CodedError {
 }
 
 async function openApp(url: string, message: string): Promise<void> {
-  const opener = platform().opener;
-  try {
-    if (await opener.canOpen(url)) {
-      await opener.open(url);
-      return;
-    }
-  } catch {
-    // Reported below as the app that could not be opened.
-  }
-  throw cannotOpen(message);
+  if (!(await openIfOpenable(platform().opener, url))) throw cannotOpen(message);
 }
 
 /** The photo network's app: its library at the saved asset on iOS, its main feed on Android. */

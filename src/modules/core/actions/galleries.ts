@@ -7,6 +7,7 @@ import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, type CoreActionContext } from './actionContext';
 import { deleteMedia } from './media';
 import { galleryRecords } from './records';
+import { errorText } from '@lib/errorText';
 
 /** The `galleries` actions: gallery records, the active gallery, the order of the feeds, deletion. */
 
@@ -203,7 +204,7 @@ export async function deleteAccount(
   if (snapshot.activeGallery === gallery.id) {
     // Nothing may go out any more with the credential of a gallery that is gone.
     await context.User.resetAccessDetails().catch((error: unknown) => {
-      console.log('Could not clear the stored credential:', error instanceof Error ? error.message : error);
+      console.log('Could not clear the stored credential:', errorText(error));
     });
   }
 

@@ -5,6 +5,7 @@ import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
 import { mediaRecords } from './records';
 import { saveRemoteMedia } from './uploadsInProgress';
+import { errorText } from '@lib/errorText';
 
 /** The `media` actions: saving, deleting and fetching posts, on the device or through the backend. */
 
@@ -191,7 +192,7 @@ async function deleteFilesOf(
       if (record.type === 'album') await context.Media.deleteMultipleMediaFiles(record.media ?? []);
       else await context.Media.deleteMediaFiles(record);
     } catch (error) {
-      console.log('Could not delete the files of a post:', error instanceof Error ? error.message : error);
+      console.log('Could not delete the files of a post:', errorText(error));
     }
   };
   const worker = async () => {
@@ -203,7 +204,7 @@ async function deleteFilesOf(
       try {
         onMediaDone?.(record, total, done);
       } catch (error) {
-        console.log('A deletion progress callback failed:', error instanceof Error ? error.message : error);
+        console.log('A deletion progress callback failed:', errorText(error));
       }
     }
   };
@@ -222,7 +223,7 @@ export async function deleteMedia(context: CoreActionContext, options: DeleteMed
   try {
     await cancelUploadsOf(context, uploadingIds(context, records));
   } catch (error) {
-    console.log('Could not cancel the uploads of deleted posts:', error instanceof Error ? error.message : error);
+    console.log('Could not cancel the uploads of deleted posts:', errorText(error));
   }
   // The records go before their files: a file is only deleted once no record names it.
   context.Store.dispatch(mediaRecords.removeMediaBatchFromGallery(gallery, records));

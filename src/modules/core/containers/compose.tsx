@@ -1,8 +1,8 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ComponentType } from 'react';
-import { ErrorView } from '@modules/ui/components/ErrorView';
-import { Loading } from '@modules/ui/components/Loading';
+import { ErrorView, Loading } from '@modules/ui';
 import { useDeps } from './deps';
+import { asError } from '@lib/errorText';
 
 /** Hands the view's properties over, or reports the error that computing them raised. */
 export type OnData<Data> = (error: Error | null | undefined, data?: Data) => void;
@@ -22,8 +22,6 @@ export type ContainerDefinition<Ctx, Actions, Mapped, Props, Data> = {
 };
 
 type Shown<Data> = { kind: 'loading' } | { kind: 'error'; error: Error } | { kind: 'data'; data: Data };
-
-const asError = (value: unknown): Error => (value instanceof Error ? value : new Error(String(value)));
 
 function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   const keys = Object.keys(a);

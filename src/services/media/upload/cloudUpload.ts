@@ -8,6 +8,7 @@ import { ImageCache } from '../imageCache';
 import { getBasicMediaFiles, type MediaFileEntry, type MediaFileUrlType } from '../mediaFiles';
 import { getUploadDetails, type RemoteMediaContext } from '../remoteMedia';
 import { isOwnStorageAddress } from '../storageHosts';
+import { errorText } from '@lib/errorText';
 
 // The upload contract shared with the backend and every other device of an account: one signed
 // PUT per file, with exactly these headers.
@@ -358,7 +359,7 @@ export function nothingToUpload(): VistrelError {
 
 /** Runs a handler without waiting for it; its failure is only logged. */
 function startHandler(name: string, run: () => unknown): void {
-  const log = (failure: unknown) => console.log(`The upload ${name} handler failed:`, failure instanceof Error ? failure.message : failure);
+  const log = (failure: unknown) => console.log(`The upload ${name} handler failed:`, errorText(failure));
   try {
     void Promise.resolve(run()).catch(log);
   } catch (failure) {

@@ -9,6 +9,7 @@ import { processMedia } from '../mediaProcessing';
 import { shouldUpload } from '../mediaRecord';
 import { remote } from '../remoteMedia';
 import { createStopSwitch, uploadMedia, type StopSwitch, type UploadedFields, type UploadedFile, type UploadResult } from './cloudUpload';
+import { errorSummary } from '@lib/errorText';
 
 /** The store records that the uploads write; the core module makes them. */
 export type UploadRecords = {
@@ -82,7 +83,7 @@ export async function whenUploadsIdle(): Promise<void> {
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const describe = (error: unknown) => redact(error instanceof Error ? { name: error.name, message: error.message } : error);
+const describe = (error: unknown) => redact(errorSummary(error));
 
 function storedRecord(context: UploadContext, id: string): MediaType | undefined {
   const { media } = context.Store.getState();

@@ -1,12 +1,5 @@
-import * as ReactNative from 'react-native';
-import { Text } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
-import type { ReactElement } from 'react';
-
-// react-native-web draws host elements of any tag through this (it ships no type declarations).
-const createElement = (ReactNative as unknown as {
-  unstable_createElement: (tag: string, props: Record<string, unknown>) => ReactElement;
-}).unstable_createElement;
+import { SvgPath, TextGlyph } from '@modules/ui';
 
 type Shape = { d: string; fill?: boolean };
 
@@ -49,30 +42,18 @@ export type AccountIconProps = {
 export function AccountIcon({ name, size = 20, color, style }: AccountIconProps) {
   const shapes: Shape[] = drawings[name];
   return (
-    <Text
-      testID={`icon-${name}`}
-      accessibilityLabel={name}
-      allowFontScaling={false}
-      style={[{ fontSize: size, lineHeight: size, color }, style]}
-    >
-      {createElement('svg', {
-        viewBox: '0 0 24 24',
-        width: '1em',
-        height: '1em',
-        'aria-hidden': true,
-        style: { display: 'inline-block', verticalAlign: 'middle' },
-        children: shapes.map((shape, i) =>
-          createElement('path', {
-            key: i,
-            d: shape.d,
-            fill: shape.fill ? 'currentColor' : 'none',
-            stroke: shape.fill ? 'none' : 'currentColor',
-            strokeWidth: 1.4,
-            strokeLinecap: 'round',
-            strokeLinejoin: 'round',
-          }),
-        ),
-      })}
-    </Text>
+    <TextGlyph label={name} testID={`icon-${name}`} size={size} color={color} style={style}>
+      {shapes.map((shape, i) => (
+        <SvgPath
+          key={i}
+          d={shape.d}
+          fill={shape.fill ? 'currentColor' : 'none'}
+          stroke={shape.fill ? 'none' : 'currentColor'}
+          strokeWidth={1.4}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+    </TextGlyph>
   );
 }

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountActions, accountContext } from '@test/accountContext';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import { memoryHandles } from '@test/platform';
 import type { UserType } from '@services/store/types';
 import { User } from '@services/user';
@@ -14,25 +14,19 @@ import { AccountPicker } from './AccountPicker';
 import { parseAccountPickerParams } from './AccountPickerContainer';
 import { captureToasts } from '@test/messageBar';
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let context: ServiceContext;
 const toasts = captureToasts();
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(async () => {
-  backend = graphqlBackend(handle.state);
-  context = await accountContext(handle.url);
+  backend = server.graphql;
+  context = await accountContext(server.url);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
-  handle.reset();
   vi.restoreAllMocks();
 });
 
@@ -116,7 +110,7 @@ describe('the first start', () => {
     fireEvent.click(screen.getByText('Create Account'));
     expect(login().params.createUnsecuredAccount).toBe(false);
     const user = await freeAccount();
-    handle.answer('/graphql', { hangUp: true });
+    server.handle.answer('/graphql', { hangUp: true });
     await login().finish({ user, accountCreated: true });
     await waitFor(() => expect(toasts.map((toast) => toast.message)).toEqual(['An error occurred. Please try again.']));
     expect(overlay.mock.calls).toEqual([

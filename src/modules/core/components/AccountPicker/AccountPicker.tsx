@@ -3,15 +3,21 @@ import { InteractionManager, StyleSheet, View } from 'react-native';
 import { flavour, platform } from '@platform';
 import { AccountExistsError, AlreadyLoggedInError } from '@services/errors';
 import type { GalleryType, UserType } from '@services/store/types';
-import { BigButton, CloseIconButton } from '@modules/ui/components/Buttons';
-import { Loading } from '@modules/ui/components/Loading';
-import { Toast } from '@modules/ui/components/Toast';
-import { Header, Paragraph } from '@modules/ui/components/Text';
-import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
+import {
+  BigButton,
+  CloseIconButton,
+  Loading,
+  Toast,
+  Header,
+  Paragraph,
+  getIPhoneXOffsets,
+  theme,
+} from '@modules/ui';
 import type { ServiceContext } from '../../context';
 import type { LoginDoneResult } from '../Login/loginParams';
 import { handleAccountErrors } from './handleAccountErrors';
 import { LoginButton } from './LoginButton';
+import { errorText } from '@lib/errorText';
 
 export type AccountPickerParams = {
   showGuide: boolean;
@@ -163,7 +169,7 @@ export class AccountPicker extends Component<AccountPickerProps, State> {
       const upload = (this.services().Hashtags as HashtagUploader).remote?.uploadAllLocalHashtagsAndHashtagGroups;
       if (upload) await upload(() => this.services(), { user, gallery });
     } catch (error) {
-      console.log('Could not upload the hashtags:', error instanceof Error ? error.message : 'unknown failure');
+      console.log('Could not upload the hashtags:', errorText(error, 'unknown failure'));
       void Toast.show({ message: UPLOAD_FAILED, type: 'error' }).catch(() => undefined);
     }
   }

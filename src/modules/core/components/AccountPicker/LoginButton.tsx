@@ -1,7 +1,6 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { Text } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { Text, theme } from '@modules/ui';
 
 /** "Have a Vistrel account? Login" as one row that signs in. */
 export function LoginButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {

@@ -2,7 +2,7 @@ import { platform } from '@platform';
 import { getClientMessage, getVistrelError, isVistrelError, redact } from '@services/errors';
 import { Utils } from '@services/utils';
 import { DEFAULT_CLIENT_MESSAGE, SUPPORT_EMAIL } from '@services/utils/errorReporting';
-import { Toast } from '@modules/ui/components/Toast';
+import { Toast } from '@modules/ui';
 
 const DUPLICATE_ACCOUNT_TEXT =
   'You can only have one account per Instagram profile. Please remove duplicate accounts and try again.\n\n' +

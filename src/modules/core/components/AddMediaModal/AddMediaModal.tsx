@@ -3,11 +3,14 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { flavour, platform } from '@platform';
 import type { LocalSettings, ProductType, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import type { ActionSheetApi } from '@modules/ui/components/ActionSheet';
-import { NewBadge } from '@modules/ui/components/Badge';
-import { SubHeader } from '@modules/ui/components/Text';
-import { USE_NATIVE_DRIVER } from '@modules/ui/animation';
-import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
+import {
+  type ActionSheetApi,
+  NewBadge,
+  SubHeader,
+  USE_NATIVE_DRIVER,
+  getIPhoneXOffsets,
+  theme,
+} from '@modules/ui';
 import { ImportButton } from './ImportButton';
 import {
   importMedia,

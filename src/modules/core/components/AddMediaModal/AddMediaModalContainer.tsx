@@ -1,5 +1,5 @@
 import type { LocalSettings, UserType } from '@services/store/types';
-import { useActionSheet, type ActionSheetApi } from '@modules/ui/components/ActionSheet';
+import { useActionSheet, type ActionSheetApi } from '@modules/ui';
 import { createContainer } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';

@@ -1,8 +1,6 @@
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import type { PressableProps } from 'react-native';
-import { Icon } from '@modules/ui/components/Icon';
-import { Text } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { Icon, Text, theme } from '@modules/ui';
 
 export type ImportButtonProps = Omit<PressableProps, 'children'> & {
   label: string;

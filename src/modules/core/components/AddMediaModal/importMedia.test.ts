@@ -3,7 +3,7 @@ import { memoryHandles } from '@test/platform';
 import { platform, type LibraryOptions } from '@platform';
 import { pngHeader } from '@platform/imageProcessing/header';
 import { Media, type SavedMediaFiles } from '@services/media';
-import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
+import { RatingPrompt } from '@modules/ui';
 import { CAROUSEL_TOO_SMALL, importMedia, PLACEHOLDER_CHOICE, PLACEHOLDER_INFO, type ImportMediaRequest, type MediaToAdd } from './importMedia';
 import type { AddMediaOptionName } from './options';
 

@@ -4,10 +4,10 @@ import { VistrelError } from '@services/errors';
 import { Media, type SavedMediaFiles } from '@services/media';
 import type { LocalSettings, MediaType, ProductType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import type { ActionSheetApi } from '@modules/ui/components/ActionSheet';
-import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
+import { type ActionSheetApi, RatingPrompt } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
 import { DEFAULT_FILE_TYPES, type AddMediaOptionName, type MediaFileKind } from './options';
+import { errorText } from '@lib/errorText';
 
 /** An album as the sheet hands it over: its items are new local file sets. */
 export type AlbumToAdd = { type: 'album'; media: SavedMediaFiles[] };
@@ -77,7 +77,7 @@ const positiveEvent = () => RatingPrompt.handlePositiveEvent();
 /** Deletes files saved for a result that is then refused. */
 async function discard(files: readonly SavedMediaFiles[]): Promise<void> {
   await Media.deleteMultipleMediaFiles(files).catch((error: unknown) => {
-    console.log('Could not delete refused files:', error instanceof Error ? error.message : error);
+    console.log('Could not delete refused files:', errorText(error));
   });
 }
 

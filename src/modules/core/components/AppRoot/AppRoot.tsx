@@ -8,11 +8,15 @@ import type { AppType } from '@services/app';
 import { EventNames, logEvent } from '@services/events';
 import { registerPresenter } from '@services/presenter';
 import { Utils } from '@services/utils';
-import { ActionSheetProvider } from '@modules/ui/components/ActionSheet';
-import { AlertHost } from '@modules/ui/components/AlertHost';
-import { GhostAlert, GhostAlertView } from '@modules/ui/components/GhostAlert';
-import { MessageBar, MessageBarManager } from '@modules/ui/components/MessageBar';
-import { PromptHost } from '@modules/ui/components/Prompt';
+import {
+  ActionSheetProvider,
+  AlertHost,
+  GhostAlert,
+  GhostAlertView,
+  MessageBar,
+  MessageBarManager,
+  PromptHost,
+} from '@modules/ui';
 import type { ServiceContext } from '../../context';
 import { appPresenter } from './appPresenter';
 import { NotificationService } from '@services/notifications';

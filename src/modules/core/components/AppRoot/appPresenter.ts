@@ -1,6 +1,5 @@
 import type { Presenter } from '@services/presenter';
-import { GhostAlert } from '@modules/ui/components/GhostAlert';
-import { Toast } from '@modules/ui/components/Toast';
+import { GhostAlert, Toast } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
 
 /** The services' presenter as the app draws it: the message bar, the ghost alert and the stack. */

@@ -5,7 +5,7 @@ import type { Flavour } from '@platform';
 import { pngHeader } from '@platform/imageProcessing/header';
 import { fakeVideo } from '@platform/videoMetadata/memory';
 import type { MediaType, UserType } from '@services/store/types';
-import { galleryOf, mountGallery } from './testScreen';
+import { galleryOf, mountGallery } from '@test/galleryScreen';
 import { captureToasts } from '@test/messageBar';
 
 // jsdom lays nothing out: the window plays a phone 375 wide, so the grid has room for its tiles.

@@ -4,11 +4,15 @@ import { flavour, platform } from '@platform';
 import type { MediaType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
-import { USE_NATIVE_DRIVER } from '@modules/ui/animation';
-import { ListFooterLoader, Loading } from '@modules/ui/components/Loading';
-import { ProgressBarColorful } from '@modules/ui/components/Progress';
-import type { ItemEvent, SortMove } from '@modules/ui/components/SortableList/List';
-import { getIPhoneXOffsets } from '@modules/ui/theme';
+import {
+  USE_NATIVE_DRIVER,
+  ListFooterLoader,
+  Loading,
+  ProgressBarColorful,
+  type ItemEvent,
+  type SortMove,
+  getIPhoneXOffsets,
+} from '@modules/ui';
 import { AddMediaModal, type AddMediaModalHandle, type AddMediaOptionName, type MediaToAdd, type SavedPlaceholder } from '../AddMediaModal';
 import { addMediaSettingsFor } from './addMediaSettings';
 import { DisableInterationView } from './DisableInterationView';
@@ -38,6 +42,7 @@ import { NewsSection } from './NewsSection';
 import { NoMediaGalleryView } from './NoMediaGalleryView';
 import { createRemoteGallerySaver } from './remoteGallerySave';
 import { SortableMediaGrid } from './SortableMediaGrid';
+import { errorText } from '@lib/errorText';
 
 const MAX_SELECTED_MEDIA = 15;
 const SHEET_MAX_MEDIA = 20;
@@ -116,7 +121,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
     } else if (record.published && record.productType === 'tiktok' && typeof record.postUrl === 'string') {
       platform()
         .opener.open(record.postUrl)
-        .catch((error: unknown) => console.log('Could not open the post:', error instanceof Error ? error.message : error));
+        .catch((error: unknown) => console.log('Could not open the post:', errorText(error)));
     } else {
       this.props.navigation.navigate('MediaViewer', { media: record });
     }

@@ -7,7 +7,7 @@ import { composeContainer, injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
 import { composer, createGallerySelector, depsMapper } from './GalleryContainer';
 import type { GalleryData } from './galleryTypes';
-import { galleryOf, seedStore } from './testScreen';
+import { galleryOf, seedStore } from '@test/galleryScreen';
 
 afterEach(cleanup);
 

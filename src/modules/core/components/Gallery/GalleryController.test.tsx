@@ -7,7 +7,7 @@ import type { UserType } from '@services/store/types';
 import { galleryRecords, mediaRecords, uploadsInProgressRecords, userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
 import { QUICK_ACTION_ITEMS } from './quickActions';
-import { galleryOf, mountGallery } from './testScreen';
+import { galleryOf, mountGallery } from '@test/galleryScreen';
 
 const USER: UserType = { id: 'local-user' };
 

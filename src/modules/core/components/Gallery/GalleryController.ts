@@ -63,8 +63,9 @@ import {
   onPushNotificationRegister,
 } from './pushNotifications';
 import { QuickActions } from './quickActions';
+import { errorText } from '@lib/errorText';
 
-const logOnly = (what: string) => (error: unknown) => console.log(what, error instanceof Error ? error.message : error);
+const logOnly = (what: string) => (error: unknown) => console.log(what, errorText(error));
 
 /**
  * The mount sequence. Without a gallery it opens the account start screen and stops: the gallery

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
-import { Text } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { Text, theme } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
 
 export type GalleryMenuProps = {

@@ -1,9 +1,7 @@
 import { Children, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { GalleryType, UserType } from '@services/store/types';
-import type { ItemEvent, SortMove } from '@modules/ui/components/SortableList/List';
-import { Text } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { type ItemEvent, type SortMove, Text, theme } from '@modules/ui';
 import type { TileMedia } from './MediaView';
 import { SortableMediaGrid } from './SortableMediaGrid';
 

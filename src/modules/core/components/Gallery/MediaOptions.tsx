@@ -5,10 +5,7 @@ import { InsufficientPermissionsError } from '@services/errors';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
-import { BottomBar, type BottomBarOption } from '@modules/ui/components/BottomBar';
-import { Icon } from '@modules/ui/components/Icon';
-import { Text } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { BottomBar, type BottomBarOption, Icon, Text, theme } from '@modules/ui';
 import type { PublishedRecord } from './galleryTypes';
 
 export const DELETE_FAILED = 'Cannot delete. Please try again.';

@@ -5,8 +5,7 @@ import albumIcon from '../../../../../assets/images/album-icon.png';
 import reelIcon from '../../../../../assets/images/reel-icon.png';
 import { Media } from '@services/media';
 import type { BasicMedia, MediaType, PinnedPublishedMedia } from '@services/store/types';
-import { Icon, IconInstagramPin, IconInstagramShoppingBag } from '@modules/ui/components/Icon';
-import { theme } from '@modules/ui/theme';
+import { Icon, IconInstagramPin, IconInstagramShoppingBag, theme } from '@modules/ui';
 import { SuperImage, type SuperImageProps } from '../SuperImage';
 
 /** Width over height of a story picture (9:16). */
@@ -97,6 +96,7 @@ function MediaViewTile({ media, width, height, size = 'thumb', uploading = false
     return () => {
       current = false;
     };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- decided once, for the first record
   }, []);
 
   const isStory = media.productType === 'story';

@@ -4,9 +4,7 @@ import { flavour } from '@platform';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { GalleryType, UserType } from '@services/store/types';
 import { User } from '@services/user';
-import { Icon } from '@modules/ui/components/Icon';
-import { Text } from '@modules/ui/components/Text';
-import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
+import { Icon, Text, getIPhoneXOffsets, theme } from '@modules/ui';
 
 export type NavigationBarProps = {
   gallery: GalleryType;

@@ -120,7 +120,7 @@ describe('a drawn card', () => {
     fireEvent.click(screen.getByTestId('news-card-button'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(section().isNewsShowing('share_vistrel')).toBe(true);
-    act(() => fireEvent.click(screen.getByTestId('news-card-close')));
+    act(() => void fireEvent.click(screen.getByTestId('news-card-close')));
     expect(section().isNewsShowing('share_vistrel')).toBe(false);
     expect(onHide).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('news-card')).toBeNull();
@@ -129,7 +129,7 @@ describe('a drawn card', () => {
   it('lets a button hide its own card', () => {
     const { show, section } = setup();
     show({ id: 'add-email', title: 'Add e-mail', buttonLabel: 'Add', onPress: () => section().hide('add-email') });
-    act(() => fireEvent.click(screen.getByTestId('news-card-button')));
+    act(() => void fireEvent.click(screen.getByTestId('news-card-button')));
     expect(screen.queryByTestId('news-card')).toBeNull();
   });
 });

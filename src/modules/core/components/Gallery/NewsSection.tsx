@@ -1,9 +1,7 @@
 import { Component } from 'react';
 import { Image, LayoutAnimation, PixelRatio, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
-import { CloseIconButton, SmallBlueButton } from '@modules/ui/components/Buttons';
-import { Paragraph, SubHeader } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { CloseIconButton, SmallBlueButton, Paragraph, SubHeader, theme } from '@modules/ui';
 
 /** One news card. Only `id` is required; a card also needs a `title` or a `message` to be shown. */
 export type NewsCard = {

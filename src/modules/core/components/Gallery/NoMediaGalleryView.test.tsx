@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import type { UserType } from '@services/store/types';
-import { MessageBarManager, type MessageBarAlert } from '@modules/ui/components/MessageBar';
+import { MessageBarManager, type MessageBarAlert } from '@modules/ui';
 import { NO_INSTAGRAM_APP, NoMediaGalleryView } from './NoMediaGalleryView';
 
 afterEach(() => {

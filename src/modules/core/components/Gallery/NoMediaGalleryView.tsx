@@ -1,13 +1,10 @@
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import appIcon from '../../../../../assets/images/icon.png';
-import { platform } from '@platform';
+import { openIfOpenable, platform } from '@platform';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { UserType } from '@services/store/types';
 import { User } from '@services/user';
-import { SocialButton } from '@modules/ui/components/Buttons';
-import { SubHeader, Text } from '@modules/ui/components/Text';
-import { Toast } from '@modules/ui/components/Toast';
-import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
+import { SocialButton, SubHeader, Text, Toast, getIPhoneXOffsets, theme } from '@modules/ui';
 import { VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 
 export type NoMediaGalleryViewProps = {
@@ -21,16 +18,7 @@ export const NO_INSTAGRAM_APP = 'Please install the Instagram app.';
 /** Opens the photo network's app at the app's own account, or says the app is missing. */
 export async function openOwnInstagramAccount(): Promise<void> {
   const url = `instagram://user?username=${encodeURIComponent(VISTREL_INSTAGRAM_USERNAME)}`;
-  const opener = platform().opener;
-  try {
-    if (await opener.canOpen(url)) {
-      await opener.open(url);
-      return;
-    }
-  } catch {
-    // Told below, as for a phone without the app.
-  }
-  await Toast.show({ message: NO_INSTAGRAM_APP });
+  if (!(await openIfOpenable(platform().opener, url))) await Toast.show({ message: NO_INSTAGRAM_APP });
 }
 
 /** The feed tab with nothing to show: how to start, or the owner's sign-in to load the published feed. */

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
-import { List } from '@modules/ui/components/SortableList/List';
+import { List } from '@modules/ui';
 import type { TileMedia } from './MediaView';
 import { SortableMediaGrid, WIDTH_TO_HEIGHT_RATIO, type SortableMediaGridProps } from './SortableMediaGrid';
 
@@ -45,9 +45,9 @@ function setup(props: Partial<SortableMediaGridProps> = {}) {
     down(index: number, id: string) {
       fireEvent.mouseDown(screen.getByTestId(`media-view-${id}`), { button: 0, buttons: 1, ...at(index) });
     },
-    hold: () => act(() => vi.advanceTimersByTime(200)),
+    hold: () => act(() => void vi.advanceTimersByTime(200)),
     move(index: number, nudge = 0) {
-      act(() => vi.advanceTimersByTime(16));
+      act(() => void vi.advanceTimersByTime(16));
       fireEvent.mouseMove(grid(), { buttons: 1, clientX: at(index).clientX + nudge, clientY: at(index).clientY + nudge });
     },
     up: (index: number) => fireEvent.mouseUp(grid(), { button: 0, ...at(index) }),
@@ -182,7 +182,7 @@ describe('scrolling the grid', () => {
     const scrollTo = (y: number) => {
       Object.defineProperty(node, 'scrollTop', { configurable: true, get: () => y });
       fireEvent.scroll(node);
-      act(() => vi.advanceTimersByTime(150));
+      act(() => void vi.advanceTimersByTime(150));
     };
     return { ...utils, scrollTo };
   }
@@ -210,7 +210,7 @@ describe('scrolling the grid', () => {
     const onEndReached = vi.fn();
     const { scrollTo } = scrollable({ media: posts('p', 60), onStartReached, onEndReached });
     scrollTo(20 * W - 700);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(onEndReached).toHaveBeenCalledTimes(1);
     scrollTo(0);
     expect(onStartReached).toHaveBeenCalledTimes(1);

@@ -1,9 +1,14 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GalleryType, UserType } from '@services/store/types';
-import { List, type ItemEvent, type RenderItemInfo, type SortMove } from '@modules/ui/components/SortableList/List';
-import type { ViewableEntry } from '@modules/ui/components/SortableList/ListComponent';
-import { theme } from '@modules/ui/theme';
+import {
+  List,
+  type ItemEvent,
+  type RenderItemInfo,
+  type SortMove,
+  type ViewableEntry,
+  theme,
+} from '@modules/ui';
 import { MediaView, type TileMedia } from './MediaView';
 
 /** Width over height of a feed tile with the rectangle grid on (4:5 portrait); 1 otherwise. */

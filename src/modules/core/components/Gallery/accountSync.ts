@@ -3,16 +3,17 @@ import { DuplicateAccountError } from '@services/errors';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { Toast } from '@modules/ui/components/Toast';
+import { Toast } from '@modules/ui';
 import type { GalleryScreen, GalleryState, PublishedRecord } from './galleryTypes';
 import { getMediaData } from './postLists';
+import { errorText } from '@lib/errorText';
 
 export const KEEP_AWAKE_HOLDER = 'Gallery';
 export const MAX_SELECTED_TEXT = 'Maximum number of selected media reached';
 export const CREATE_ACCOUNT_FIRST = 'Please create a Vistrel Account 👇';
 export const LOGIN_FAILED = 'Login failed. Please try again.';
 
-const logOnly = (what: string) => (error: unknown) => console.log(what, error instanceof Error ? error.message : error);
+const logOnly = (what: string) => (error: unknown) => console.log(what, errorText(error));
 
 /** Lets the phone sleep again and removes what the mount registered. */
 export function onUnmount(screen: GalleryScreen): void {

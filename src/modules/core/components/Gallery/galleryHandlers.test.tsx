@@ -1,32 +1,26 @@
 import { act, cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountActions } from '@test/accountContext';
-import { graphqlBackend, type GraphQLBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import type { GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import { userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
 import type { GalleryTab, PublishedRecord } from './galleryTypes';
-import { galleryOf, mountGallery, type MountedGallery } from './testScreen';
+import { galleryOf, mountGallery, type MountedGallery } from '@test/galleryScreen';
 import { captureToasts } from '@test/messageBar';
 
 const LOCAL: UserType = { id: 'local-user' };
 const image = (id: string): MediaType => ({ id, type: 'image', fileName: `${id}.jpg`, thumbName: `thumb-${id}.jpg` });
 const pinned = (id: string): PublishedRecord => ({ id, type: 'image', published: true, pinnedOnInstagram: true });
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 const toasts = captureToasts();
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(() => {
-  handle.reset();
-  backend = graphqlBackend(handle.state);
+  backend = server.graphql;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -39,7 +33,7 @@ const shown = () => toasts.map((toast) => toast.message);
 
 async function local(fields: Partial<GalleryType>, media: MediaType[], user: UserType = LOCAL): Promise<MountedGallery> {
   const gallery = galleryOf('g-local', { userId: user.id, ...fields });
-  return mountGallery({ backendUrl: handle.url, seed: { users: [user], galleries: [gallery], media } });
+  return mountGallery({ backendUrl: server.url, seed: { users: [user], galleries: [gallery], media } });
 }
 
 const listOf = (mounted: MountedGallery, feed: keyof GalleryType = 'media') => mounted.context.Store.getState().galleries['g-local'][feed];
@@ -97,7 +91,7 @@ describe('the backend copy of the order for a server account', () => {
     const gallery = galleryOf(account.gallery!.id, { userId: user.id, media: ['a', 'b', 'c'], reels: ['r1', 'r2'] });
     await User.setAccessDetails({ userId: user.id, token: account.token });
     const mounted = await mountGallery({
-      backendUrl: handle.url,
+      backendUrl: server.url,
       seed: { users: [user], galleries: [gallery], media: ['a', 'b', 'c', 'r1', 'r2'].map(image) },
     });
     return { mounted, gallery };
@@ -232,7 +226,7 @@ describe('the lists of the screen', () => {
   });
 
   it('refreshes a gallery without a user without account data or published posts, emptying the published lists', async () => {
-    const mounted = await mountGallery({ backendUrl: handle.url, seed: { galleries: [galleryOf('g-none', { media: ['a'] })], media: [image('a')] } });
+    const mounted = await mountGallery({ backendUrl: server.url, seed: { galleries: [galleryOf('g-none', { media: ['a'] })], media: [image('a')] } });
     const screen = mounted.screen();
     act(() => screen.setState({ publishedMedia: [{ id: 'pub', published: true }], hiddenMediaIds: ['pub'] }));
     await act(() => GalleryController.onRefresh(screen));

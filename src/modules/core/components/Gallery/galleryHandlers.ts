@@ -3,7 +3,7 @@ import { InsufficientPermissionsError } from '@services/errors';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { FeedName, GalleryType, MediaType, ProductType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { Toast } from '@modules/ui/components/Toast';
+import { Toast } from '@modules/ui';
 import type { AddMediaOptionName, MediaToAdd } from '../AddMediaModal';
 import { checkForPostedMedia, getAccountData, isLoggedInWithInstagram, login } from './accountSync';
 import { feedOfTab, type GalleryProps, type GalleryScreen, type GalleryState, type GalleryTab, type LoadedIdsField, type PublishedRecord } from './galleryTypes';
@@ -22,6 +22,7 @@ import {
 } from './postLists';
 import { connectPushes, handleDeliveredIOSNotifications, resetBadgeNumber } from './pushNotifications';
 import type { GalleryListFragment } from './remoteGallerySave';
+import { errorText } from '@lib/errorText';
 import { showUserMessages } from './utils/showUserMessages';
 
 /** Clears the selection, which closes the options bar. */
@@ -361,7 +362,7 @@ export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, sho
     try {
       await resetBadgeNumber();
     } catch (error) {
-      console.log('Could not reset the badge:', error instanceof Error ? error.message : error);
+      console.log('Could not reset the badge:', errorText(error));
     }
     if (showAddMediaStep) {
       screen._timers.push(setTimeout(() => screen._walkThroughRef?.showStep('addMedia'), 1000));

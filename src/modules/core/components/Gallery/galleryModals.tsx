@@ -1,8 +1,7 @@
 import { Component } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { MediaType, UserType } from '@services/store/types';
-import { Text } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { Text, theme } from '@modules/ui';
 import type { MediaModalHandle, PublishedRecord } from './galleryTypes';
 import { MediaView } from './MediaView';
 

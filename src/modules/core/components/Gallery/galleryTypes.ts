@@ -8,7 +8,7 @@ import type {
   UserSettings,
   UserType,
 } from '@services/store/types';
-import type { ActionSheetApi } from '@modules/ui/components/ActionSheet';
+import type { ActionSheetApi } from '@modules/ui';
 import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
 import type { AddMediaModalHandle } from '../AddMediaModal';

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen as view } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import { memoryHandles } from '@test/platform';
 import { passScreenProps, uploadTestContext, type UploadTestContext } from '@test/uploadContext';
 import { jpegHeader } from '@platform/imageProcessing/header';
@@ -16,7 +16,7 @@ import { isUploadRunGoing, UPLOAD_KEEP_AWAKE_HOLDER } from '@services/media/uplo
 const DIR = '/documents/media';
 const uuid = (n: number) => `aaaaaaaa-5106-4000-8000-${String(n).padStart(12, '0')}`;
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let ctx: UploadTestContext;
 let logs: string[];
 let gates: Array<ReturnType<UploadTestContext['storage']['hold']>>;
@@ -28,13 +28,8 @@ function holdStorage() {
   return gate;
 }
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
 beforeEach(async () => {
-  handle.reset();
-  ctx = await uploadTestContext(handle);
+  ctx = await uploadTestContext(server.handle);
   logs = [];
   gates = [];
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void logs.push(parts.map(String).join(' ')));
@@ -92,7 +87,7 @@ function passScreen({ frozen = false }: { frozen?: boolean } = {}): PassScreen {
 
 const onDevice = (id: string) => ctx.Store.getState().media[id];
 const onServer = (id: string) => ctx.backend.data.media.get(id);
-const isUploaded = (record: MediaType | undefined) => String(record?.fileName).startsWith(`${handle.url}/storage/`);
+const isUploaded = (record: MediaType | undefined) => String(record?.fileName).startsWith(`${server.url}/storage/`);
 const batches = () => logs.filter((line) => /^Uploading \d+ media$/.test(line));
 const syncingCard = () => view.queryByText('Syncing...');
 // Lets React draw what the run changed while the run itself is still going.
@@ -233,7 +228,7 @@ describe('posts left uploading by an earlier run', () => {
   it('marks those with files still to send as failed, clears the mark of the others, and starts no upload', async () => {
     const withFiles = pendingPost(1, { uploading: true });
     const filesGone = { ...pendingPost(2), fileName: `${uuid(22)}.jpg`, thumbName: `thumb-${uuid(22)}.jpg`, uploading: true };
-    const address = `${handle.url}/storage/${ctx.user.id}/${uuid(3)}.jpg`;
+    const address = `${server.url}/storage/${ctx.user.id}/${uuid(3)}.jpg`;
     const alreadyInStorage = pendingPost(3, { fileName: address, thumbName: address, uploading: true });
     const untouched = pendingPost(4);
     const posts = [withFiles, filesGone, alreadyInStorage, untouched];

@@ -1,4 +1,5 @@
 import { platform, type QuickActionEvent, type QuickActionItem, type QuickActionListener } from '@platform';
+import { errorText } from '@lib/errorText';
 
 /** The home-screen shortcuts; each names an option of the add-media sheet. */
 export const QUICK_ACTION_ITEMS: readonly QuickActionItem[] = [
@@ -16,7 +17,7 @@ export const QuickActions = {
       if (!(await shortcuts.isSupported())) return;
       await shortcuts.setShortcutItems(QUICK_ACTION_ITEMS);
     } catch (error) {
-      console.log('Could not set the home-screen shortcuts:', error instanceof Error ? error.message : error);
+      console.log('Could not set the home-screen shortcuts:', errorText(error));
     }
   },
 
@@ -29,7 +30,7 @@ export const QuickActions = {
       .then((event) => {
         if (event && !removed) handler(event);
       })
-      .catch((error: unknown) => console.log('Could not read the launch shortcut:', error instanceof Error ? error.message : error));
+      .catch((error: unknown) => console.log('Could not read the launch shortcut:', errorText(error)));
     const listener = shortcuts.addListener(handler);
     return {
       remove() {

@@ -1,8 +1,5 @@
 import { Keyboard, Pressable, StyleSheet } from 'react-native';
-import { theme } from '@modules/ui/theme';
-import { Text } from '@modules/ui/components/Text';
-import { Icon } from '@modules/ui/components/Icon';
-import { NavBarIconButton, NavBarLoadingButton } from '@modules/ui/components/NavBarButtons';
+import { theme, Text, Icon, NavBarIconButton, NavBarLoadingButton } from '@modules/ui';
 
 /** The part of a screen's navigation handle that the header buttons use. */
 export type HeaderNavigation = { goBack(): void };

@@ -1,5 +1,5 @@
 import { Animated, StyleSheet } from 'react-native';
-import { theme } from '@modules/ui/theme';
+import { theme } from '@modules/ui';
 
 export type BackgroundProps = {
   scrollX: Animated.Value;

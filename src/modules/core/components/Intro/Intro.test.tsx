@@ -15,7 +15,7 @@ function scroller(slideTestId: string) {
   while (node.parentElement && !['auto', 'scroll'].includes(getComputedStyle(node).overflowX)) node = node.parentElement;
   return (x: number) => {
     Object.defineProperty(node, 'scrollLeft', { configurable: true, get: () => x });
-    act(() => vi.advanceTimersByTime(20));
+    act(() => void vi.advanceTimersByTime(20));
     fireEvent.scroll(node);
   };
 }
@@ -95,7 +95,7 @@ describe('the Intro pager', () => {
     const { scrolls, scrollTo } = setup({ onDone });
     expect(buttons()).toEqual(['Next']);
     fireEvent.click(screen.getByLabelText('Next'));
-    act(() => vi.advanceTimersByTime(0));
+    act(() => void vi.advanceTimersByTime(0));
     expect(scrolls).toHaveBeenLastCalledWith({ offset: 300, animated: true });
     scrollTo(300);
     expect(buttons()).toEqual(['Prev', 'Next']);
@@ -120,12 +120,12 @@ describe('the Intro pager', () => {
   it('moves on from where a swipe came to rest', () => {
     const { scrolls, scrollTo } = setup();
     fireEvent.click(screen.getByLabelText('Next'));
-    act(() => vi.advanceTimersByTime(0));
+    act(() => void vi.advanceTimersByTime(0));
     scrollTo(300);
     scrollTo(0);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => void vi.advanceTimersByTime(500));
     fireEvent.click(screen.getByLabelText('Next'));
-    act(() => vi.advanceTimersByTime(0));
+    act(() => void vi.advanceTimersByTime(0));
     // Without the rest, the second Next would aim at the page it already asked for and not move.
     expect(scrolls.mock.calls.map(([request]) => request.offset)).toEqual([300, 300]);
   });

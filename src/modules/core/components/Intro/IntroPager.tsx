@@ -1,9 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Icon } from '@modules/ui/components/Icon';
-import { Slides } from '@modules/ui/components/SlidesPager';
-import type { SlidesProps } from '@modules/ui/components/SlidesPager/Slides';
-import { theme } from '@modules/ui/theme';
+import { Icon, Slides, type SlidesProps, theme } from '@modules/ui';
 
 export type IntroPagerOptions = {
   showNextButton?: boolean;

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountActions, accountContext } from '@test/accountContext';
-import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import type { GraphQLBackend, SeededAccount } from '@test/fixtures/backend/graphql';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import { memoryHandles } from '@test/platform';
 import { User } from '@services/user';
 import type { ServiceContext } from '../../context';
@@ -11,27 +11,21 @@ import { Login } from './Login';
 import { parseLoginParams } from './loginParams';
 import { captureToasts } from '@test/messageBar';
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let owner: SeededAccount;
 let context: ServiceContext;
 const toasts = captureToasts();
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(async () => {
-  backend = graphqlBackend(handle.state);
+  backend = server.graphql;
   owner = backend.seedAccount({ email: 'owner@vistrel.test', password: 'ownerpass1' });
-  context = await accountContext(handle.url);
+  context = await accountContext(server.url);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
-  handle.reset();
   vi.restoreAllMocks();
 });
 
@@ -62,7 +56,7 @@ function renderLogin(params: Record<string, unknown> = {}) {
   return { onDone, order, navigation, screenOf, view };
 }
 
-const loginBodies = () => handle.requests('/login').map((request) => request.body);
+const loginBodies = () => server.handle.requests('/login').map((request) => request.body);
 const toastTexts = () => toasts.map((toast) => toast.message);
 const lastAlert = () => memoryHandles().alert.last();
 const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
@@ -154,12 +148,12 @@ describe('e-mail sign-in', () => {
     const { screenOf } = renderLogin();
     await act(() => screenOf()._onForgotPassword({ email: 'owner@vistrel.test' }));
     expect(loginBodies()).toEqual([]);
-    expect(handle.requests('/reset-password').map((request) => request.body)).toEqual([{ email: 'owner@vistrel.test' }]);
+    expect(server.handle.requests('/reset-password').map((request) => request.body)).toEqual([{ email: 'owner@vistrel.test' }]);
     expect(toasts.map((toast) => [toast.message, toast.duration])).toEqual([
       ['Password reset link sent to your email. Please check your "owner@vistrel.test" email and spam/junk folders.', 10000],
     ]);
 
-    handle.answer('/reset-password', { status: 500, json: { error: 'Mail is down.' } });
+    server.handle.answer('/reset-password', { status: 500, json: { error: 'Mail is down.' } });
     await act(() => screenOf()._onForgotPassword({ email: 'owner@vistrel.test' }));
     await waitFor(() => expect(toastTexts()[1]).toBe('An error coccurred. We could not email you a password reset link. Please try again.'));
   });
@@ -193,7 +187,7 @@ describe('network sign-ins', () => {
     await User.setAccessDetails({ userId: owner.user.id, token: owner.token });
     const { screenOf, onDone } = renderLogin({ loginOnly: true, userId: owner.user.id });
     await act(() => screenOf()._onInstagramAuth(instagram));
-    const refusal = handle.requests('/login').at(-1);
+    const refusal = server.handle.requests('/login').at(-1);
     expect(refusal?.headers.authorization).toBe(`Bearer ${owner.token}`);
 
     const alert = lastAlert();
@@ -220,7 +214,7 @@ describe('network sign-ins', () => {
 
   it('names a TikTok account without a username by its fallback, and reports a failed unlink', async () => {
     const { screenOf } = renderLogin({ loginOnly: true, userId: owner.user.id });
-    handle.answer('/login', { status: 409, json: { vistrelError: 'TiktokAccountAlreadyLinkedError', token: 'ticket-x' } });
+    server.handle.answer('/login', { status: 409, json: { vistrelError: 'TiktokAccountAlreadyLinkedError', token: 'ticket-x' } });
     await act(() => screenOf()._onTiktokAuth({ tiktok: { code: 't' } }));
     expect([lastAlert()?.title, lastAlert()?.message?.slice(0, 16)]).toEqual(['Tiktok account already linked', '\n\nTiktok account']);
     memoryHandles().alert.pressButton('Yes');
@@ -255,7 +249,7 @@ describe('account creation and team access', () => {
     const { onDone } = renderLogin({ userId: owner.user.id, authorizedUserId: member.user.id });
     expect(screen.getByTestId('login-loader')).toBeTruthy();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-    const [request] = handle.requests('/login');
+    const [request] = server.handle.requests('/login');
     expect([request.body, request.headers.authorization]).toEqual([
       { loginOnly: true, userId: owner.user.id, authorizedUserId: member.user.id },
       `Bearer ${member.token}`,
@@ -269,7 +263,7 @@ describe('account creation and team access', () => {
     const { member } = backend.addTeamMember(owner.user.id, { permissions: {} });
     const { onDone } = renderLogin({ userId: owner.user.id, authorizedUserId: member.user.id });
     await waitFor(() => expect(toastTexts()).toEqual(['Access Denied.']));
-    expect(handle.requests('/login')[0].headers.authorization).toBeUndefined();
+    expect(server.handle.requests('/login')[0].headers.authorization).toBeUndefined();
     expect(screen.getByTestId('login-loader')).toBeTruthy();
     expect(onDone).not.toHaveBeenCalled();
   });

@@ -1,6 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { SocialButton } from '@modules/ui/components/Buttons';
-import { theme } from '@modules/ui/theme';
+import { SocialButton, theme } from '@modules/ui';
 import type { InstagramResult, TiktokResult } from './loginBodies';
 
 type Navigate = (name: string, params?: object) => void;

@@ -1,6 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { Text } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { Text, theme } from '@modules/ui';
 
 /** The account being signed in to: its picture and "@" with its username. */
 export function UserDetails({ username, profilePicture }: { username?: string; profilePicture?: string }) {

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { theme } from '@modules/ui/theme';
-import { Text } from '@modules/ui/components/Text';
+import { theme, Text } from '@modules/ui';
 
 export type ScreenProps = { navigation: unknown; route: { name: string; params?: object } };
 

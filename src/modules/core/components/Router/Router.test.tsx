@@ -8,7 +8,7 @@ import { accountContext } from '@test/accountContext';
 import { galleryRecords } from '../../actions/records';
 import { injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
-import { ActionSheetProvider } from '@modules/ui/components/ActionSheet';
+import { ActionSheetProvider } from '@modules/ui';
 import { screenOptionsFor, transitionFor } from './screenOptions';
 
 afterEach(() => {

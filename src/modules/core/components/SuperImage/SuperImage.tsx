@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { platform } from '@platform';
 import { ImageCache } from '@services/media';
-import { theme } from '@modules/ui/theme';
+import { theme } from '@modules/ui';
 
 export type SuperImageProps = Omit<ImageProps, 'source' | 'style'> & {
   style?: StyleProp<ImageStyle>;
@@ -80,6 +80,7 @@ function SuperImageView({ style, source, previewSource, animate = false, ...imag
       current = false;
     };
     // Sources are resolved again only when the full picture's address changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- runs on the address alone, on purpose
   }, [key]);
 
   const container = containerStyleOf(style);

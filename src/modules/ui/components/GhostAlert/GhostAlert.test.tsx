@@ -22,7 +22,7 @@ const shown = () => screen.queryByTestId('ghost-alert')?.textContent ?? null;
 /** Runs the clock forward and reports whether the promise has settled. */
 async function advance(ms: number, pending?: Promise<unknown>): Promise<boolean> {
   let settled = false;
-  pending?.then(() => (settled = true));
+  void pending?.then(() => (settled = true));
   await act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
   });

@@ -1,13 +1,6 @@
-import * as ReactNative from 'react-native';
-import { Text as NativeText } from 'react-native';
 import type { StyleProp, TextStyle } from 'react-native';
-import type { ReactElement } from 'react';
+import { SvgCircle, SvgPath, TextGlyph } from '../Svg';
 import { glyphs, isGlyphName, type Glyph } from './glyphs';
-
-// react-native-web draws host elements of any tag through this (it ships no type declarations).
-const createElement = (ReactNative as unknown as {
-  unstable_createElement: (tag: string, props: Record<string, unknown>) => ReactElement;
-}).unstable_createElement;
 
 export type IconProps = {
   /** The glyph's name, e.g. "ios-arrow-back"; an unknown name draws an empty square. */
@@ -24,12 +17,14 @@ const unknownGlyph: Glyph = [{ kind: 'path', d: 'M5 5h14v14H5Z', width: 1.5 }];
 function shapes(glyph: Glyph) {
   return glyph.map((shape, i) => {
     const paint = shape.fill
-      ? { fill: 'currentColor', fillRule: 'evenodd', stroke: 'none' }
+      ? ({ fill: 'currentColor', fillRule: 'evenodd', stroke: 'none' } as const)
       : { fill: 'none', stroke: 'currentColor', strokeWidth: shape.width ?? 1.5 };
-    const common = { key: i, strokeLinecap: 'round', strokeLinejoin: 'round', ...paint };
-    return shape.kind === 'path'
-      ? createElement('path', { ...common, d: shape.d })
-      : createElement('circle', { ...common, cx: shape.cx, cy: shape.cy, r: shape.r });
+    const common = { strokeLinecap: 'round', strokeLinejoin: 'round', ...paint } as const;
+    return shape.kind === 'path' ? (
+      <SvgPath key={i} {...common} d={shape.d} />
+    ) : (
+      <SvgCircle key={i} {...common} cx={shape.cx} cy={shape.cy} r={shape.r} />
+    );
   });
 }
 
@@ -40,21 +35,9 @@ function shapes(glyph: Glyph) {
 export function Icon({ name, size = 20, color, style, testID }: IconProps) {
   const glyph = isGlyphName(name) ? glyphs[name] : unknownGlyph;
   return (
-    <NativeText
-      accessibilityLabel={name}
-      testID={testID ?? `icon-${name}`}
-      allowFontScaling={false}
-      style={[{ fontSize: size, lineHeight: size, color }, style]}
-    >
-      {createElement('svg', {
-        viewBox: '0 0 24 24',
-        width: '1em',
-        height: '1em',
-        'aria-hidden': true,
-        style: { display: 'inline-block', verticalAlign: 'middle', overflow: 'visible' },
-        children: shapes(glyph),
-      })}
-    </NativeText>
+    <TextGlyph label={name} testID={testID ?? `icon-${name}`} size={size} color={color} style={style}>
+      {shapes(glyph)}
+    </TextGlyph>
   );
 }
 

@@ -1,6 +1,7 @@
 import { flavour, platform } from '@platform';
 import type { InAppBrowserOptions } from '@platform';
 import { theme } from '../../theme';
+import { errorText } from '@lib/errorText';
 
 const isHttpsPage = (url: unknown): url is string => {
   if (typeof url !== 'string') return false;
@@ -12,7 +13,7 @@ const isHttpsPage = (url: unknown): url is string => {
 };
 
 const report = (error: unknown) =>
-  console.warn('The page could not be opened:', error instanceof Error ? error.message : 'unknown failure');
+  console.warn('The page could not be opened:', errorText(error, 'unknown failure'));
 
 /** Opens a web page: the in-app browser on iOS, the default browser on Android. Only https pages. */
 export const InAppBrowser = {

@@ -1,13 +1,8 @@
-import * as ReactNative from 'react-native';
-import { Component, type ReactElement } from 'react';
+import { Component } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { theme } from '../../theme';
+import { Svg, SvgCircle } from '../Svg';
 import { Text, formatNumber } from '../Text';
-
-// react-native-web draws host elements of any tag through this (it ships no type declarations).
-const createElement = (ReactNative as unknown as {
-  unstable_createElement: (tag: string, props: Record<string, unknown>) => ReactElement;
-}).unstable_createElement;
 
 export type CircularProgressProps = {
   /** The fraction done, 0 to 1. */
@@ -47,31 +42,26 @@ export class CircularProgress extends Component<CircularProgressProps, State> {
     const radius = (size - width) / 2;
     const circumference = 2 * Math.PI * radius;
     const shown = Math.max(0, Math.min(100, this.state.fill));
-    const circle = (key: string, colour: string, dash?: string) =>
-      createElement('circle', {
-        key,
-        cx: size / 2,
-        cy: size / 2,
-        r: radius,
-        fill: 'none',
-        stroke: colour,
-        strokeWidth: width,
-        strokeDasharray: dash,
+    const circle = (key: string, colour: string, dash?: string) => (
+      <SvgCircle
+        key={key}
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        fill="none"
+        stroke={colour}
+        strokeWidth={width}
+        strokeDasharray={dash}
         // The fill starts at the top and runs clockwise.
-        transform: `rotate(${rotation - 90} ${size / 2} ${size / 2})`,
-      });
+        transform={`rotate(${rotation - 90} ${size / 2} ${size / 2})`}
+      />
+    );
     return (
       <View testID="circular-progress" style={styles.ring}>
-        {createElement('svg', {
-          width: size,
-          height: size,
-          viewBox: `0 0 ${size} ${size}`,
-          'aria-hidden': true,
-          children: [
-            circle('track', theme.color.grey2),
-            circle('fill', theme.color.blue1, `${(circumference * shown) / 100} ${circumference}`),
-          ],
-        })}
+        <Svg width={size} height={size} viewBox={`0 0 ${size} ${size}`}>
+          {circle('track', theme.color.grey2)}
+          {circle('fill', theme.color.blue1, `${(circumference * shown) / 100} ${circumference}`)}
+        </Svg>
         <View style={styles.middle}>
           <Text testID="circular-progress-value" style={styles.value}>
             {formatNumber(this.state.fill, '0')}

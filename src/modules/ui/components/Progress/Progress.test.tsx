@@ -16,7 +16,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const settle = () => act(() => vi.advanceTimersByTime(20_000));
+const settle = () => act(() => void vi.advanceTimersByTime(20_000));
 const style = (testID: string) => screen.getByTestId(testID).style;
 
 describe('the colourful strip', () => {

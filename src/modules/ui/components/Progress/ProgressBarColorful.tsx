@@ -1,7 +1,8 @@
-import { Component } from 'react';
-import { Animated, Dimensions, StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 import { USE_NATIVE_DRIVER } from '../../animation';
 import strip from './progress-bar.jpg';
+import { useProgressSpring, type ProgressSpring } from './useProgressSpring';
+import { firstWindowSize } from '../../firstWindowSize';
 
 export type ProgressBarColorfulProps = {
   /** The fraction done, 0 to 1. */
@@ -10,51 +11,25 @@ export type ProgressBarColorfulProps = {
   topOffset?: number;
 };
 
-// Taken once, when the view is first loaded.
-const windowWidth = Dimensions.get('window').width;
+// Taken once, when a bar is first drawn.
+const windowWidth = () => firstWindowSize().width;
+
+// The strip's offset as a fraction of the window: a transform, so the native driver may run it.
+const slide: ProgressSpring = { target: (progress) => progress, rest: () => 0, friction: 15, useNativeDriver: USE_NATIVE_DRIVER };
 
 /** A thin picture strip that slides in from the left along the top of a screen as the work goes on. */
-export class ProgressBarColorful extends Component<ProgressBarColorfulProps> {
-  readonly position = new Animated.Value(0);
-
-  override componentDidMount(): void {
-    this.follow(this.props.progress ?? 0);
-  }
-
-  override componentDidUpdate(previous: ProgressBarColorfulProps): void {
-    const progress = this.props.progress ?? 0;
-    if (progress !== (previous.progress ?? 0)) this.follow(progress);
-  }
-
-  override componentWillUnmount(): void {
-    this.position.stopAnimation();
-  }
-
-  private follow(progress: number): void {
-    if (progress > 0 && progress < 1) {
-      Animated.spring(this.position, { toValue: progress, tension: 7, friction: 15, useNativeDriver: USE_NATIVE_DRIVER }).start();
-    } else {
-      this.position.stopAnimation();
-      this.position.setValue(0);
-    }
-  }
-
-  override render() {
-    const { progress = 0, topOffset = 0 } = this.props;
-    const translateX = this.position.interpolate({
-      inputRange: [0, 1],
-      outputRange: [0, windowWidth],
-      extrapolate: 'clamp',
-    });
-    return (
-      <Animated.Image
-        testID="progress-bar-colorful"
-        source={{ uri: strip }}
-        resizeMode="stretch"
-        style={[styles.strip, { top: topOffset, width: windowWidth, left: -windowWidth, opacity: progress > 0 ? 1 : 0, transform: [{ translateX }] }]}
-      />
-    );
-  }
+export function ProgressBarColorful({ progress = 0, topOffset = 0 }: ProgressBarColorfulProps) {
+  const position = useProgressSpring(progress, slide);
+  const width = windowWidth();
+  const translateX = position.interpolate({ inputRange: [0, 1], outputRange: [0, width], extrapolate: 'clamp' });
+  return (
+    <Animated.Image
+      testID="progress-bar-colorful"
+      source={{ uri: strip }}
+      resizeMode="stretch"
+      style={[styles.strip, { top: topOffset, width, left: -width, opacity: progress > 0 ? 1 : 0, transform: [{ translateX }] }]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { flavour, platform } from '@platform';
 import { config } from '@services/config';
 import { createRatingsData, type RatingsDataType } from './RatingsData';
 import { RatingRequestor } from './RatingRequestor';
+import { errorText } from '@lib/errorText';
 
 export const RATING_QUESTION = 'Are you enjoying Vistrel?';
 export const POSITIVE_EVENT_DELAY = 1000;
@@ -54,7 +55,7 @@ export function createRatingPrompt({ storeId, requestStoreReview = noStoreReview
     );
   } catch (error) {
     // A build without a store id still runs: it never asks.
-    console.warn('The rating prompt is off.', error instanceof Error ? error.message : error);
+    console.warn('The rating prompt is off.', errorText(error));
   }
   return {
     handlePositiveEvent() {

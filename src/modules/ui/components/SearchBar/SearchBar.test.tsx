@@ -20,9 +20,9 @@ function setup(props: SearchBarProps = {}) {
   const onCancel = vi.fn();
   const ref = createRef<SearchBar>();
   render(<SearchBar ref={ref} onChange={onChange} onCancel={onCancel} {...props} />);
-  act(() => vi.advanceTimersByTime(10));
+  act(() => void vi.advanceTimersByTime(10));
   const input = screen.getByPlaceholderText('Search') as HTMLInputElement;
-  const settle = () => act(() => vi.advanceTimersByTime(1000));
+  const settle = () => act(() => void vi.advanceTimersByTime(1000));
   const look = () => ({
     icon: (ref.current!.iconMargin as unknown as { __getValue(): number }).__getValue(),
     cancelOpacity: (ref.current!.cancelOpacity as unknown as { __getValue(): number }).__getValue(),

@@ -30,7 +30,7 @@ function setup(props: Partial<SlidesProps<Slide>> = {}) {
   }
   const scrollTo = (x: number) => {
     Object.defineProperty(scroller, 'scrollLeft', { configurable: true, get: () => x });
-    act(() => vi.advanceTimersByTime(20));
+    act(() => void vi.advanceTimersByTime(20));
     fireEvent.scroll(scroller);
   };
   return { onDonePress, onScroll, onSlideChange, scrolls, scrollTo };
@@ -62,7 +62,7 @@ describe('the slides pager', () => {
     scrollTo(375);
     expect(onSlideChange).not.toHaveBeenCalled();
     // The scroll view sends a last scroll event 100 ms after the movement stops.
-    act(() => vi.advanceTimersByTime(100 + REST_DELAY));
+    act(() => void vi.advanceTimersByTime(100 + REST_DELAY));
     expect(onSlideChange.mock.calls).toEqual([[{ activeSlide: 1 }]]);
   });
 
@@ -100,7 +100,7 @@ describe('the slides pager', () => {
   ])('moves to activeIndex $activeIndex after a zero-delay wait', ({ activeIndex, asked }) => {
     const { scrolls } = setup({ activeIndex });
     expect(scrolls).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(0));
+    act(() => void vi.advanceTimersByTime(0));
     expect(scrolls.mock.calls.map(([request]) => request)).toEqual(asked);
   });
 });

@@ -1,1 +1,2 @@
 export { Slides, Slides as default } from './Slides';
+export type { SlidesProps } from './Slides';

@@ -51,12 +51,12 @@ function setup(props: Partial<ListProps<Tile>> = {}, data = tiles(9, [4])) {
       fireEvent.mouseDown(screen.getByTestId(`tile-${id}`), { button: 0, buttons: 1, ...at(index) });
     },
     hold(ms = 200) {
-      act(() => vi.advanceTimersByTime(ms));
+      act(() => void vi.advanceTimersByTime(ms));
     },
     move(index: number, nudge = 0) {
       const { clientX, clientY } = at(index);
       // Touch tracking ignores a move stamped with the time of the one before.
-      act(() => vi.advanceTimersByTime(16));
+      act(() => void vi.advanceTimersByTime(16));
       fireEvent.mouseMove(grid(), { buttons: 1, clientX: clientX + nudge, clientY: clientY + nudge });
     },
     up(index: number) {
@@ -279,7 +279,7 @@ describe('presses, hidden items and the end and start of the content', () => {
     const scrollTo = (y: number) => {
       Object.defineProperty(node, 'scrollTop', { configurable: true, get: () => y });
       fireEvent.scroll(node);
-      act(() => vi.advanceTimersByTime(150));
+      act(() => void vi.advanceTimersByTime(150));
     };
     return { ...utils, onEndReached, onStartReached, scrollTo, grow: (more: number) => (content += more) };
   }
@@ -290,11 +290,11 @@ describe('presses, hidden items and the end and start of the content', () => {
     scrollTo(end - 50);
     grow(100);
     scrollTo(end + 20);
-    act(() => vi.advanceTimersByTime(999 - 150));
+    act(() => void vi.advanceTimersByTime(999 - 150));
     expect(onEndReached).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(onEndReached).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(5000));
+    act(() => void vi.advanceTimersByTime(5000));
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 
@@ -305,7 +305,7 @@ describe('presses, hidden items and the end and start of the content', () => {
     Object.defineProperty(node, 'offsetHeight', { configurable: true, get: () => 700 });
     Object.defineProperty(node, 'scrollHeight', { configurable: true, get: () => W });
     fireEvent.scroll(node);
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(onEndReached).not.toHaveBeenCalled();
   });
 
@@ -313,7 +313,7 @@ describe('presses, hidden items and the end and start of the content', () => {
     const { onEndReached, scrollTo } = scrollable();
     scrollTo(10 * W - 700);
     cleanup();
-    act(() => vi.advanceTimersByTime(2000));
+    act(() => void vi.advanceTimersByTime(2000));
     expect(onEndReached).not.toHaveBeenCalled();
   });
 

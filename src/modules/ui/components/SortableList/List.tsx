@@ -1,5 +1,5 @@
 import { Component, createRef, memo, useCallback, useRef, type ReactElement, type ReactNode } from 'react';
-import { Dimensions, InteractionManager, PanResponder, StyleSheet, View } from 'react-native';
+import { InteractionManager, PanResponder, StyleSheet, View } from 'react-native';
 import type {
   GestureResponderEvent,
   LayoutChangeEvent,
@@ -28,6 +28,7 @@ import {
 import { layoutTransitions } from './layoutTransition';
 import { ListComponent, type ListComponentProps } from './ListComponent';
 import { TouchableItem } from './TouchableItem';
+import { firstWindowSize } from '../../firstWindowSize';
 
 export type RenderItemInfo<T> = {
   item: T;
@@ -139,7 +140,7 @@ const Cell = memo(function Cell<T>(props: CellProps<T>) {
 }) as <T>(props: CellProps<T>) => ReactNode;
 
 // Taken once, as on the phone: a rotation or a resize keeps the cell width.
-const windowWidth = Dimensions.get('window').width;
+const windowWidth = () => firstWindowSize().width;
 
 export const END_REACHED_WAIT = 1000;
 
@@ -247,7 +248,7 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
     if (last && last.itemsPerRow === itemsPerRow && last.itemHeight === itemHeight && last.gutter === gutter && last.outer === outerHorizontalGutter) {
       return last.value;
     }
-    const width = cellWidth(windowWidth, outerHorizontalGutter, itemsPerRow);
+    const width = cellWidth(windowWidth(), outerHorizontalGutter, itemsPerRow);
     const value = { width, height: cellHeight(itemHeight, width, itemsPerRow), itemsPerRow, gutter, outerHorizontalGutter };
     this.lastGeometry = { itemsPerRow, itemHeight, gutter, outer: outerHorizontalGutter, value };
     return value;

@@ -31,7 +31,7 @@ function setup(props: Partial<ListComponentProps<Row>> = {}) {
   Object.defineProperty(node, 'offsetHeight', { configurable: true, get: () => 500 });
   const scrollTo = (y: number) => {
     Object.defineProperty(node, 'scrollTop', { configurable: true, get: () => y });
-    act(() => vi.advanceTimersByTime(200));
+    act(() => void vi.advanceTimersByTime(200));
     fireEvent.scroll(node);
   };
   const reports = () => onViewableItemsChanged.mock.calls.map(([{ changed }]) => changed);

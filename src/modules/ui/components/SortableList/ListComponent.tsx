@@ -1,8 +1,9 @@
 import { Component, createRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { Dimensions, FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { RowListView } from './RowListView';
 import { rowVisibility } from './visibility';
+import { firstWindowSize } from '../../firstWindowSize';
 
 export type ViewableEntry<T> = { index: number; item: T; key: string; isViewable: boolean };
 
@@ -24,7 +25,7 @@ export type ListComponentProps<T> = Omit<
 };
 
 // Taken once: the end threshold is a fraction of this height.
-const windowHeight = Dimensions.get('window').height;
+const windowHeight = () => firstWindowSize().height;
 
 /** The grid's row list: the row view with pull-to-refresh, a footer, an end signal and visibility reports. */
 export class ListComponent<T> extends Component<ListComponentProps<T>> {
@@ -82,10 +83,11 @@ export class ListComponent<T> extends Component<ListComponentProps<T>> {
       onRefresh,
       onEndReachedThreshold,
       renderItem,
-      itemSize,
-      itemsPerRow,
-      onViewableItemsChanged,
-      keyExtractor,
+      // Read elsewhere through this.props; kept out of what the inner list is handed.
+      itemSize: _itemSize,
+      itemsPerRow: _itemsPerRow,
+      onViewableItemsChanged: _onViewableItemsChanged,
+      keyExtractor: _keyExtractor,
       rowKey,
       onEndReached,
       ...rest
@@ -123,7 +125,7 @@ export class ListComponent<T> extends Component<ListComponentProps<T>> {
         onScroll={this.onRowViewScroll}
         scrollEnabled={scrollEnabled}
         initialListSize={initialNumToRender}
-        onEndReachedThreshold={windowHeight * (onEndReachedThreshold as number)}
+        onEndReachedThreshold={windowHeight() * (onEndReachedThreshold as number)}
         refreshControl={
           onRefresh ? <RefreshControl enabled={scrollEnabled} refreshing={refreshing ?? false} onRefresh={onRefresh} /> : undefined
         }

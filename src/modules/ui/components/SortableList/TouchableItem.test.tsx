@@ -63,9 +63,9 @@ describe('the cell touch wrapper', () => {
     const { calls } = setup();
     const cell = screen.getByTestId('a');
     fireEvent.mouseDown(cell, { button: 0, buttons: 1 });
-    act(() => vi.advanceTimersByTime(199));
+    act(() => void vi.advanceTimersByTime(199));
     expect(calls).toEqual([]);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(calls).toEqual(['long a']);
     fireEvent.mouseUp(cell, { button: 0 });
     fireEvent.click(cell);

@@ -1,1 +1,3 @@
 export { List, List as default } from './List';
+export type { ItemEvent, ListProps, RenderItemInfo, SortMove } from './List';
+export type { ViewableEntry } from './ListComponent';

@@ -1,8 +1,8 @@
 import { redact } from '@services/errors';
 import { Utils } from '@services/utils';
-import { GhostAlert } from '@modules/ui/components/GhostAlert';
-import { RatingPrompt } from '@modules/ui/components/RatingPrompt';
+import { GhostAlert, RatingPrompt } from '@modules/ui';
 import type { GalleryScreen } from '../galleryTypes';
+import { errorSummary } from '@lib/errorText';
 
 export const ADD_EMAIL_NEWS_ID = 'add-email';
 export const SHARE_VISTREL_NEWS_ID = 'share_vistrel';
@@ -15,7 +15,7 @@ const MESSAGES_DELAY_MS = 500;
 export const SHARE_THANKS = '🎉 Thank you! 🎉';
 export const SHARE_LATER = 'You can always go to settings in Vistrel to share later.';
 
-const describe = (error: unknown) => redact(error instanceof Error ? { name: error.name, message: error.message } : error);
+const describe = (error: unknown) => redact(errorSummary(error));
 
 /** At most one card a refresh: the add-e-mail card first, else the share card, each until answered. */
 export async function showUserMessages(screen: GalleryScreen): Promise<void> {

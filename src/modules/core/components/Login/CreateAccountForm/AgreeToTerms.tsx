@@ -1,7 +1,5 @@
 import { StyleSheet, Text as NativeText } from 'react-native';
-import { InAppBrowser } from '@modules/ui/components/InAppBrowser';
-import { Text } from '@modules/ui/components/Text';
-import { theme } from '@modules/ui/theme';
+import { InAppBrowser, Text, theme } from '@modules/ui';
 import { PRIVACY_URL, TERMS_URL } from '../links';
 
 function Link({ label, url }: { label: string; url: string }) {

@@ -1,11 +1,16 @@
 import { Component } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { flavour } from '@platform';
-import { BigButton, TextButton } from '@modules/ui/components/Buttons';
-import { NativeFormDivider, NativeFormGroup, NativeFormTextInput } from '@modules/ui/components/FormRows';
-import { Text } from '@modules/ui/components/Text';
-import { Toast } from '@modules/ui/components/Toast';
-import { theme } from '@modules/ui/theme';
+import {
+  BigButton,
+  TextButton,
+  NativeFormDivider,
+  NativeFormGroup,
+  NativeFormTextInput,
+  Text,
+  Toast,
+  theme,
+} from '@modules/ui';
 import { AccountIcon } from '../../AccountIcons';
 import type { CreateAccountResult } from '../loginBodies';
 import { AgreeToTerms } from './AgreeToTerms';

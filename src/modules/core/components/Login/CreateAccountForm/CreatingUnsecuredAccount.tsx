@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Loading } from '@modules/ui/components/Loading';
+import { Loading } from '@modules/ui';
 
 /** The shared loading view in the flow of the page while an account without credentials is made. */
 export function CreatingUnsecuredAccount() {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { promptQueue } from '@modules/ui/components/Prompt';
+import { promptQueue } from '@modules/ui';
 import { EMAIL_STEP_DELAY, EmailLogin } from './EmailLogin';
 import { captureToasts } from '@test/messageBar';
 
@@ -50,10 +50,10 @@ describe('EmailLogin', () => {
     const { onEmail, onPassword } = setup('start@vistrel.test');
     expect((screen.getByPlaceholderText('Enter Email') as HTMLInputElement).value).toBe('start@vistrel.test');
     next();
-    act(() => vi.advanceTimersByTime(EMAIL_STEP_DELAY - 1));
+    act(() => void vi.advanceTimersByTime(EMAIL_STEP_DELAY - 1));
     expect(onEmail).not.toHaveBeenCalled();
     expect(screen.queryByPlaceholderText('Enter Password')).toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(onEmail.mock.calls).toEqual([[{ email: 'start@vistrel.test' }]]);
 
     next();
@@ -75,7 +75,7 @@ describe('EmailLogin', () => {
   it('hands any non-empty text of the reset prompt on unchecked, and asks again for an empty one', async () => {
     const { onForgotPassword } = setup('a@vistrel.test');
     next();
-    act(() => vi.advanceTimersByTime(EMAIL_STEP_DELAY));
+    act(() => void vi.advanceTimersByTime(EMAIL_STEP_DELAY));
     fireEvent.click(screen.getByText('Forgot Password?'));
     const [prompt] = promptQueue.current();
     expect([prompt.title, prompt.message, prompt.type, prompt.buttons.map((b) => b.text)]).toEqual([

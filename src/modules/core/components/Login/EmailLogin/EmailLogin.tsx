@@ -2,10 +2,15 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { isEmail } from '@services/utils/text';
-import { BigButton, TextButton } from '@modules/ui/components/Buttons';
-import { NativeFormDivider, NativeFormGroup, NativeFormTextInput } from '@modules/ui/components/FormRows';
-import { Prompt } from '@modules/ui/components/Prompt';
-import { Toast } from '@modules/ui/components/Toast';
+import {
+  BigButton,
+  TextButton,
+  NativeFormDivider,
+  NativeFormGroup,
+  NativeFormTextInput,
+  Prompt,
+  Toast,
+} from '@modules/ui';
 import { AccountIcon } from '../../AccountIcons';
 import { isValidPassword, PASSWORD_RULE_MESSAGE } from '../passwordRule';
 

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+// A 3-column drag grid whose owner applies every reported move, bundled on its own for the browser tests.
+import '@platform/webEntry';
+import { useCallback, useState } from 'react';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { platform } from '@platform';
 import { insertAndShift } from '@services/utils/lists';
-import { List, type RenderItemInfo, type SortMove } from './List';
-
-// Browser-test page: a 3-column grid whose owner applies every reported move.
+import { List, type RenderItemInfo, type SortMove } from '@modules/ui/components/SortableList';
 
 type Tile = { id: string; label: string; published?: true };
 
@@ -22,11 +22,10 @@ function renderTile({ item, isHoveredOn }: RenderItemInfo<Tile>) {
   );
 }
 
-export default function DragGridHarness() {
+function DragGridPage() {
   const [tiles, setTiles] = useState(initialTiles);
   const [sorts, setSorts] = useState<SortMove[]>([]);
   const [presses, setPresses] = useState<string[]>([]);
-  useEffect(() => platform().splash.hide({ fade: false }), []);
   const onSort = useCallback((move: SortMove) => {
     setSorts((done) => [...done, move]);
     setTiles((current) => insertAndShift(current, move.fromIndex, move.toIndex));
@@ -59,3 +58,11 @@ const styles = StyleSheet.create({
   published: { backgroundColor: '#c8c7cc' },
   hovered: { borderWidth: 1 },
 });
+
+/** Draws the grid into the page's #root. */
+export function openDragGridPage(): void {
+  // No app starts here, so nothing would take the launch splash away.
+  platform().splash.hide({ fade: false });
+  AppRegistry.registerComponent('drag-grid', () => DragGridPage);
+  AppRegistry.runApplication('drag-grid', { rootTag: document.getElementById('root') });
+}

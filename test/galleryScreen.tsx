@@ -1,16 +1,16 @@
 // Test support: the real Gallery screen over a real store and bound actions, with its instance in reach.
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { accountContext } from '@test/accountContext';
+import { accountContext } from './accountContext';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
-import { ActionSheetProvider } from '@modules/ui/components/ActionSheet';
-import { galleryRecords, mediaRecords, userRecords } from '../../actions/records';
-import { composeContainer, injectDeps, type AppActions } from '../../containers';
-import type { ServiceContext } from '../../context';
-import { mergeActions } from '../../features';
-import { Gallery } from './Gallery';
-import { composer, depsMapper } from './GalleryContainer';
-import type { GalleryActions, GalleryData, GalleryProps } from './galleryTypes';
+import { ActionSheetProvider } from '@modules/ui';
+import { galleryRecords, mediaRecords, userRecords } from '@modules/core/actions/records';
+import { composeContainer, injectDeps, type AppActions } from '@modules/core/containers';
+import type { ServiceContext } from '@modules/core/context';
+import { mergeActions } from '@modules/core/features';
+import { Gallery } from '@modules/core/components/Gallery/Gallery';
+import { composer, depsMapper } from '@modules/core/components/Gallery/GalleryContainer';
+import type { GalleryActions, GalleryData, GalleryProps } from '@modules/core/components/Gallery/galleryTypes';
 
 export type Pushed = { name: string; params: Record<string, unknown> };
 

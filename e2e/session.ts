@@ -1,0 +1,97 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { startDevBackend, type DevBackend } from '@test/fixtures/backend/dev';
+import { launch } from './browser';
+import { builtBackendPort } from './builtBackend';
+import { serveHarness } from './harnessBundle';
+import { serveDist } from './staticServer';
+
+// The set-up every browser test shares. Each helper is called inside a `describe` block: it starts
+// its part before that block's tests and stops it after them (the last started stops first).
+
+function during<T>(what: string, start: () => Promise<T>, stop: (value: T) => Promise<void>): () => T {
+  let value: T | undefined;
+  beforeAll(async () => {
+    value = await start();
+  });
+  afterAll(async () => {
+    if (value !== undefined) await stop(value);
+  });
+  return () => {
+    if (value === undefined) throw new Error(`${what} has not started.`);
+    return value;
+  };
+}
+
+/** Headless Chromium. */
+export function useBrowser(): { readonly browser: Browser } {
+  const browser = during('Chromium', launch, (running) => running.close());
+  return {
+    get browser() {
+      return browser();
+    },
+  };
+}
+
+/** The app as the browser tests' global set-up built it, served on 127.0.0.1. */
+export function useBuiltApp(): { readonly url: string } {
+  const server = during('The built app', () => serveDist(), (running) => running.close());
+  return {
+    get url() {
+      return server().url;
+    },
+  };
+}
+
+/** One module built on its own beside a small page (see `serveHarness`), served on 127.0.0.1. */
+export function useHarness(name: string, entry: string, pageBody?: string): { readonly url: string } {
+  const harness = during(`The ${name} page`, () => serveHarness(name, entry, pageBody), (running) => running.close());
+  return {
+    get url() {
+      return harness().url;
+    },
+  };
+}
+
+/**
+ * The development backend on the port the built app talks to, over a data folder of its own that
+ * outlives a restart and goes with the block.
+ */
+export function useDevBackend(name: string): { readonly backend: DevBackend; restart(): Promise<void> } {
+  let dataDir = '';
+  let backend: DevBackend | undefined;
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), `vistrel-${name}-`));
+    backend = await startDevBackend({ port: builtBackendPort(), dataDir });
+  });
+  afterAll(async () => {
+    await backend?.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+  return {
+    get backend() {
+      if (!backend) throw new Error('The development backend has not started.');
+      return backend;
+    },
+    /** Closes the backend and starts it again from its data folder. */
+    async restart() {
+      await backend?.close();
+      backend = await startDevBackend({ port: builtBackendPort(), dataDir });
+    },
+  };
+}
+
+/** Collects the uncaught errors of every page it watches. */
+export function pageErrors(): { readonly errors: string[]; watch(page: Page): Page } {
+  const errors: string[] = [];
+  return {
+    errors,
+    watch(page) {
+      page.on('pageerror', (error) => errors.push(error.message));
+      return page;
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { HOSTS } from '../test/fixtures/networks/server';
+import { HOST_SETTINGS, startDevNetworks } from './devNetworks';
+
+describe('the simulated networks of npm start', () => {
+  it('start.mjs gives the hosts their settings in the order of the ports', () => {
+    const text = readFileSync(join(__dirname, 'start.mjs'), 'utf8');
+    const list = /const HOST_SETTINGS = \[([^\]]+)\]/.exec(text)?.[1].match(/VITE_[A-Z_]+/g);
+    expect(list).toEqual(HOSTS.map((host) => HOST_SETTINGS[host]));
+  });
+
+  it('registers the redirects and the secrets it is given, and keeps its data under the folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vistrel-devnet-'));
+    const net = await startDevNetworks({
+      firstPort: 0,
+      dataDir: dir,
+      env: { VISTREL_NETWORK_REDIRECT_URIS: 'http://127.0.0.1:5173/login/facebook, http://127.0.0.1:5173/login/tiktok', VISTREL_TIKTOK_CLIENT_SECRET: 'tts-given', VITE_TIKTOK_CLIENT_KEY: 'abcdefgh12345678' },
+    });
+    try {
+      expect(net.apps.tiktok).toEqual({ clientId: 'abcdefgh12345678', secret: 'tts-given', redirectUris: ['http://127.0.0.1:5173/login/facebook', 'http://127.0.0.1:5173/login/tiktok'] });
+      expect(net.apps.facebook.secret).not.toBe('');
+      net.issueToken();
+      expect(JSON.parse(readFileSync(join(dir, 'networks.json'), 'utf8')).grants).toHaveLength(1);
+    } finally {
+      await net.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,28 @@
+// The UI kit's public face: other modules import the kit from here, never from its folders.
+export { USE_NATIVE_DRIVER } from './animation';
+export { getIPhoneXOffsets, offsetsFor, theme } from './theme';
+export type { Offsets, Theme, ThemeColor } from './theme';
+export * from './components/ActionSheet';
+export * from './components/AlertHost';
+export * from './components/Badge';
+export * from './components/BottomBar';
+export * from './components/Buttons';
+export * from './components/ErrorView';
+export * from './components/FormRows';
+export * from './components/GhostAlert';
+export * from './components/Gradient';
+export * from './components/Icon';
+export * from './components/InAppBrowser';
+export * from './components/Loading';
+export * from './components/MessageBar';
+export * from './components/NavBarButtons';
+export * from './components/Progress';
+export * from './components/Prompt';
+export * from './components/RatingPrompt';
+export * from './components/SearchBar';
+export * from './components/Skeleton';
+export * from './components/SlidesPager';
+export * from './components/SortableList';
+export * from './components/Svg';
+export * from './components/Text';
+export * from './components/Toast';
