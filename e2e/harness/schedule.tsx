@@ -7,7 +7,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { createBrowserPlatform, installPlatform, platform } from '@platform';
 import { NotificationService } from '@services/notifications';
-import { ActionSheetProvider } from '@modules/ui/components/ActionSheet';
+import { ActionSheetProvider } from '@modules/ui';
 import { navigationRef } from '@modules/core/RouterActions';
 import { routes } from '@modules/core/routes';
 import { screenOptionsFor, defaultScreenOptions } from '@modules/core/components/Router/screenOptions';

@@ -10,7 +10,7 @@ import { User } from '@services/user';
 import { QuickNewsHandler } from '../QuickNewsBanner';
 import { GalleryController } from './GalleryController';
 import { parseData } from './pushNotifications';
-import { galleryOf, mountGallery, type MountedGallery } from './testScreen';
+import { galleryOf, mountGallery, type MountedGallery } from '@test/galleryScreen';
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;

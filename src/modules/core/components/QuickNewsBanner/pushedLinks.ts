@@ -1,6 +1,5 @@
 import { platform } from '@platform';
-import { InAppBrowser } from '@modules/ui/components/InAppBrowser';
-import { Toast } from '@modules/ui/components/Toast';
+import { InAppBrowser, Toast } from '@modules/ui';
 
 export const INSTAGRAM_REQUIRED = 'Instagram app required to open link.';
 

@@ -9,7 +9,7 @@ const originalZone = vi.hoisted(() => {
 });
 
 import { installMemoryPlatform, type MemoryHandles } from '@platform';
-import { ActionSheetProvider } from '@modules/ui/components/ActionSheet';
+import { ActionSheetProvider } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
 import { getTagsString, getValue, PrivacyLevels, PrivacyLevelsData, ScheduleForm, type ScheduleFormHandle, type ScheduleFormProps } from './index';
 

@@ -1,10 +1,7 @@
 import { forwardRef, useImperativeHandle, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatInZone, LOCAL_TIMEZONE, sameZone, DATE_FORMAT } from '@services/zones';
-import { NativeFormGroup, NativeFormMoreButton, NativeFormSwitch } from '@modules/ui/components/FormRows';
-import { Icon } from '@modules/ui/components/Icon';
-import { useActionSheet } from '@modules/ui/components/ActionSheet';
-import { theme } from '@modules/ui/theme';
+import { Icon, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, theme, useActionSheet } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
 import { TimezoneLabel } from '../TimezonePicker';
 import { DateTimePickerModal, type PointInTime } from './DateTimePickerModal';

@@ -1,9 +1,8 @@
 import { Component } from 'react';
 import { FlatList, InteractionManager, StyleSheet, View } from 'react-native';
 import { buildTimezoneEntries, findTimezone, LOCAL_TIMEZONE, type TimezoneEntry } from '@services/zones';
-import { NativeFormCheckmark } from '@modules/ui/components/FormRows';
+import { getIPhoneXOffsets, NativeFormCheckmark, theme } from '@modules/ui';
 
-import { getIPhoneXOffsets, theme } from '@modules/ui/theme';
 import { DoneButton } from '../HeaderButtons';
 import { TimezoneLabel } from './TimezoneLabel';
 
