@@ -62,7 +62,10 @@ describe.skipIf(skipReason)('scheduling in Chromium', () => {
     await page.getByText('Timezones').waitFor();
     await page.getByTestId('timezone-America/New_York').waitFor();
     await page.waitForTimeout(500);
-    // The list opens at the chosen zone and offers the device's own.
+    // The list opens with the chosen zone at its top, below the header, and offers the device's own.
+    const chosen = await page.getByTestId('timezone-America/New_York').boundingBox();
+    expect(chosen!.y).toBeLessThan(100);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBe(844);
     expect(await page.getByText('Set Local').isVisible()).toBe(true);
     await shot('timezone-list');
     await page.getByText('Cancel').click();

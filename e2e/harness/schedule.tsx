@@ -1,10 +1,10 @@
 // A page with the schedule form of one post and the zone list behind it, and a button that arms a
 // reminder a few seconds ahead, bundled on its own for the browser tests.
 import { useRef, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { Pressable, Text, View } from 'react-native';
+import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { enableScreens } from 'react-native-screens';
 import { createBrowserPlatform, installPlatform, platform } from '@platform';
 import { NotificationService } from '@services/notifications';
 import { ActionSheetProvider } from '@modules/ui';
@@ -57,15 +57,16 @@ const zoneRoute = routes.find((entry) => entry.name === 'TimezonePicker')!;
 
 export function openSchedulePage(): void {
   installPlatform(createBrowserPlatform());
+  // As the app's start-up does, before anything draws.
+  enableScreens();
   platform().splash.hide({ fade: false });
   const seen: unknown[] = [];
   (window as HarnessWindow).delivered = seen;
   NotificationService.setup();
   NotificationService.init({ onNotification: (notification) => seen.push(notification.data) });
-  const host = document.createElement('div');
-  host.style.cssText = 'position:fixed;inset:0;display:flex;';
-  document.body.appendChild(host);
-  createRoot(host).render(
+  const host = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  // Drawn as the app is drawn: through the registry, into the page's root element.
+  const Harness = () => (
     <View style={{ flex: 1 }}>
       <ActionSheetProvider>
         <NavigationContainer ref={navigationRef} theme={{ ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff' } }}>
@@ -75,6 +76,8 @@ export function openSchedulePage(): void {
           </Stack.Navigator>
         </NavigationContainer>
       </ActionSheetProvider>
-    </View>,
+    </View>
   );
+  AppRegistry.registerComponent('schedule-harness', () => Harness);
+  AppRegistry.runApplication('schedule-harness', { rootTag: host });
 }

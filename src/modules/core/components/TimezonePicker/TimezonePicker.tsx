@@ -1,5 +1,6 @@
-import { Component } from 'react';
-import { FlatList, InteractionManager, StyleSheet, View } from 'react-native';
+import { Component, useContext } from 'react';
+import { FlatList, InteractionManager, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { HeaderHeightContext } from '@react-navigation/elements';
 import { buildTimezoneEntries, findTimezone, LOCAL_TIMEZONE, type TimezoneEntry } from '@services/zones';
 import { getIPhoneXOffsets, NativeFormCheckmark, theme } from '@modules/ui';
 
@@ -14,6 +15,8 @@ export type TimezonePickerParams = {
 export type TimezonePickerProps = {
   navigation: { goBack(): void; setOptions(options: object): void };
   route: { params?: TimezonePickerParams };
+  /** The most the list may take, so that it scrolls itself rather than the page. */
+  maxHeight?: number;
 };
 
 export const ROW_HEIGHT = 45;
@@ -81,7 +84,7 @@ export class TimezonePickerScreen extends Component<TimezonePickerProps> {
 
   override render() {
     return (
-      <View testID="screen-TimezonePicker" style={styles.screen}>
+      <View testID="screen-TimezonePicker" style={[styles.screen, this.props.maxHeight ? { maxHeight: this.props.maxHeight } : null]}>
         <FlatList
           data={this.timezones}
           keyExtractor={this._keyExtractor}
@@ -103,5 +106,9 @@ const styles = StyleSheet.create({
 
 /** The route's screen: the stack hands it its navigation and the parameters. */
 export function TimezonePicker(props: { navigation: unknown; route: { params?: object } }) {
-  return <TimezonePickerScreen {...(props as TimezonePickerProps)} />;
+  // In a browser the stack lets a tall screen grow the page; held to the window below the
+  // header, the list scrolls itself and can open at the chosen row.
+  const header = useContext(HeaderHeightContext) ?? 0;
+  const { height } = useWindowDimensions();
+  return <TimezonePickerScreen {...(props as TimezonePickerProps)} maxHeight={height > header ? height - header : undefined} />;
 }
