@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
-import { aliases } from './vite.config';
+import { aliases, extensions } from './vite.config';
 
 export default defineConfig({
-  resolve: { alias: aliases },
+  // The browser tests start the test fixtures and read the app's own helpers through its aliases.
+  resolve: { alias: aliases, extensions },
   test: {
     reporters: process.env.TEST_REPORT_DIR
       ? ['default', ['json', { outputFile: `${process.env.TEST_REPORT_DIR}/e2e.json` }]]

@@ -7,6 +7,8 @@ import { mediaRecords } from '@modules/core/actions/records';
 import { createAppStore, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '@services/store';
 import { composeStore, initialState } from '@modules/core/features';
 import { checkSavedState } from '@services/schemas/savedState';
+import { OrderedMap } from '@services/hashtags';
+import type { Hashtag } from '@services/store/types';
 import { excludeFieldsDeep } from '@services/utils/deepTransforms';
 import { accountAllAnswer } from './fixtures/accountAll';
 import { countingKeyValue } from './fixtures/countingKeyValue';
@@ -23,10 +25,10 @@ function savedTree(posts: number): AppState {
     for (const record of account[feed] as MediaType[]) media[record.id] = record;
   }
   const galleryId = account.gallery.id;
-  const hashtags: AppState['hashtags'] = {};
+  const hashtags = new OrderedMap<Hashtag>();
   for (let i = 0; i < HASHTAGS; i += 1) {
     const id = `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`;
-    hashtags[id] = { id, galleryId, name: `tag${i}`, count: i % 40, createdAt: 1_650_000_000, updatedAt: 1_700_000_000 + i };
+    hashtags.set(id, { id, galleryId, name: `tag${i}`, count: i % 40, createdAt: 1_650_000_000, updatedAt: 1_700_000_000 + i });
   }
   const medias = Object.values(media)
     .slice(0, ANALYSED_POSTS)
@@ -42,7 +44,7 @@ function savedTree(posts: number): AppState {
     media,
     users: { [account.user.id]: { ...account.user, token: 'bench-bearer-token' } },
     hashtags,
-    hashtagGroups: { g1: { id: 'g1', galleryId, name: 'Coffee', hashtags: ['coffee', 'latte', 'barista'] } },
+    hashtagGroups: new OrderedMap([['g1', { id: 'g1', galleryId, name: 'Coffee', hashtags: ['coffee', 'latte', 'barista'] }]]),
     analytics: { ig1: { instagramUserId: 'ig1', profile: { id: 'ig1', username: 'shop' }, medias, lastUpdatedAt: 1_700_000_000 } },
   };
 }

@@ -45,7 +45,8 @@ describe.skipIf(skipReason)('the app starting in Chromium', () => {
 
     await routerCall(page, `navigate('HashtagGroupEditor', { hashtagGroup: { id: 'g1', name: 'travel' } })`);
     await page.getByTestId('screen-HashtagGroupEditor').waitFor();
-    await page.getByRole('heading', { name: 'Add' }).waitFor();
+    // An existing group is headed by its name.
+    await page.getByRole('heading', { name: 'travel' }).waitFor();
     expect(await routerCall(page, 'isFocused()')).toBe(true);
     await routerCall(page, 'goBack()');
     await page.getByTestId('screen-HashtagGroupEditor').waitFor({ state: 'detached' });

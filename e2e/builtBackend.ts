@@ -21,7 +21,14 @@ export function freePort(): Promise<number> {
 
 /** The build settings of a development-stage build that talks to a backend on this port. */
 export function devStageSettings(port: number): Record<string, string> {
-  return { VITE_RELEASE_DEV: 'true', VITE_DEV_API_BASE_URL: `http://127.0.0.1:${port}`, VITE_OWN_MEDIA_HOSTS: '127.0.0.1' };
+  return {
+    VITE_RELEASE_DEV: 'true',
+    VITE_DEV_API_BASE_URL: `http://127.0.0.1:${port}`,
+    VITE_OWN_MEDIA_HOSTS: '127.0.0.1',
+    // Placeholder store ids, as `npm start` sets them, so the rating prompt runs as in a release.
+    VITE_APPLE_STORE_ID: '0000000000',
+    VITE_PACKAGE_NAME: 'app.vistrel.development',
+  };
 }
 
 export function writeBuiltBackendPort(outDir: string, port: number): void {

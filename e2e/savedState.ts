@@ -15,3 +15,84 @@ export function readSavedText(page: Page): Promise<string | null> {
       }),
   );
 }
+
+/**
+ * Writes the saved text as the app would, from a page of the app's origin that does not start
+ * the app (such as "/.e2e-backend.json"), so the next start of the app loads it.
+ */
+export function writeSavedText(page: Page, text: string): Promise<void> {
+  return page.evaluate(
+    (saved) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('vistrel', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction('entries', 'readwrite');
+          transaction.objectStore('entries').put(saved, 'vistrel.state');
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    text,
+  );
+}
+
+/** A device-only gallery of `count` posts, oldest first in its list, as a saved text. */
+export function localGalleryText(count: number, galleryId = 'default-gallery', userId = 'local-user'): { text: string; ids: string[] } {
+  const ids = Array.from({ length: count }, (_, i) => `00000000-0000-4000-8000-${String(i + 1).padStart(12, '0')}`);
+  const media = Object.fromEntries(
+    ids.map((id, i) => [id, { id, type: 'image', galleryId, userId, caption: `post ${i + 1}`, createdAt: 1_700_000_000 + i, updatedAt: 1_700_000_000 + i }]),
+  );
+  const state = {
+    activeGallery: galleryId,
+    galleries: { [galleryId]: { id: galleryId, userId, name: 'My Gallery', media: ids, reels: [], stories: [], tiktoks: [] } },
+    users: { [userId]: { id: userId } },
+    media,
+  };
+  return { text: JSON.stringify(state), ids };
+}
+
+/** Two device-only galleries, each with its own feed and reels, the first one active, as a saved text. */
+export function twoGalleriesText(): string {
+  const post = (id: string, galleryId: string, i: number, reel = false) => ({
+    id,
+    type: reel ? 'video' : 'image',
+    ...(reel ? { productType: 'reel' } : {}),
+    galleryId,
+    userId: `user-${galleryId}`,
+    caption: id,
+    createdAt: 1_700_000_000 + i,
+    updatedAt: 1_700_000_000 + i,
+  });
+  const uuid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+  const lists = {
+    alpha: { media: [1, 2].map(uuid), reels: [3, 4, 5].map(uuid) },
+    beta: { media: [6, 7, 8, 9].map(uuid), reels: [10].map(uuid) },
+  };
+  const media: Record<string, unknown> = {};
+  let i = 0;
+  for (const [galleryId, { media: feed, reels }] of Object.entries(lists)) {
+    for (const id of feed) media[id] = post(id, galleryId, (i += 1));
+    for (const id of reels) media[id] = post(id, galleryId, (i += 1), true);
+  }
+  const gallery = (id: 'alpha' | 'beta', name: string, createdAt: number) => ({
+    id,
+    userId: `user-${id}`,
+    name,
+    createdAt,
+    media: lists[id].media,
+    reels: lists[id].reels,
+    stories: [],
+    tiktoks: [],
+  });
+  return JSON.stringify({
+    activeGallery: 'alpha',
+    galleries: { alpha: gallery('alpha', 'Alpha', 2), beta: gallery('beta', 'Beta', 1) },
+    users: { 'user-alpha': { id: 'user-alpha' }, 'user-beta': { id: 'user-beta' } },
+    media,
+  });
+}

@@ -2,6 +2,7 @@
 // 127.0.0.1:4100 to :4108 and the Vite dev server on :5173.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 
 const bin = (name) => resolve('node_modules', '.bin', name);
@@ -78,6 +79,31 @@ const redirects = ['127.0.0.1', 'localhost']
   .flatMap((host) => ['facebook', 'instagram', 'tiktok'].map((network) => `http://${host}:${webPort}/login/${network}`))
   .join(',');
 
+/** Resolves whether the port can be listened on at 127.0.0.1. */
+function isFree(port) {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.once('error', () => done(false));
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => done(true)));
+  });
+}
+
+for (const [name, port, setting] of [
+  ['web server', webPort, 'VISTREL_WEB_PORT'],
+  ['development backend', backendPort, 'VISTREL_BACKEND_PORT'],
+  ['simulated networks', String(networkPort), 'VISTREL_NETWORK_PORT'],
+]) {
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535) {
+    console.error(`${setting} must be a port number, not ${JSON.stringify(port)}.`);
+    process.exit(1);
+  }
+  if (!(await isFree(port))) {
+    console.error(`Port ${port} for the ${name} is taken by another program. Stop it, or start with ${setting}=<another port>.`);
+    process.exit(1);
+  }
+}
+
+
 run('networks', bin('tsx'), ['scripts/devNetworks.ts'], {
   VISTREL_NETWORK_PORT: String(networkPort),
   VISTREL_NETWORK_REDIRECT_URIS: process.env.VISTREL_NETWORK_REDIRECT_URIS ?? redirects,
@@ -96,6 +122,9 @@ run('web', bin('vite'), ['--port', webPort], {
   VISTREL_FACEBOOK_APP_SECRET: '',
   VISTREL_INSTAGRAM_CLIENT_SECRET: '',
   VISTREL_TIKTOK_CLIENT_SECRET: '',
+  // Placeholder store ids of the development stage: the rating prompt runs as in a release.
+  VITE_APPLE_STORE_ID: process.env.VITE_APPLE_STORE_ID ?? '0000000000',
+  VITE_PACKAGE_NAME: process.env.VITE_PACKAGE_NAME ?? 'app.vistrel.development',
 });
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

@@ -3,6 +3,7 @@ import type { ServiceContext } from '@modules/core/context';
 import { composeStore, mergeActions } from '@modules/core/features';
 import { getApp } from '@services/app';
 import { Galleries } from '@services/galleries';
+import { Hashtags } from '@services/hashtags';
 import { Media } from '@services/media';
 import { createAppStore } from '@services/store';
 import { User } from '@services/user';
@@ -22,7 +23,7 @@ export async function accountContext(backendUrl: string): Promise<ServiceContext
   await Store.persistence.loaded;
   const Client = fixtureClient(backendUrl, { headers: JSON_HEADERS });
   const App = { ...getApp(), api: { baseUrl: backendUrl, headers: JSON_HEADERS } };
-  return { App, Client, Store, User, Media, Utils, Galleries, Hashtags: {} } as ServiceContext;
+  return { App, Client, Store, User, Media, Utils, Galleries, Hashtags } as ServiceContext;
 }
 
 /** Every action namespace, bound to the context as the injected root binds them. */

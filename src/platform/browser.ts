@@ -31,6 +31,9 @@ import { createBrowserUploader } from './uploader/index';
 import { createBrowserQuickActions } from './quickActions/index';
 import { createBrowserDatePicker } from './datePicker/index';
 import { createBrowserNotifications } from './notifications/index';
+import { createBrowserClipboard } from './clipboard/index';
+import { createBrowserBackButton } from './backButton/index';
+import { createBrowserSoftInputMode } from './softInputMode/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -71,5 +74,8 @@ export function createBrowserPlatform(): Platform {
     datePicker: createBrowserDatePicker(),
     // Reminders are kept in the same store as everything else the device keeps.
     notifications: createBrowserNotifications({ keyValue, flavour, uuid }),
+    clipboard: createBrowserClipboard(),
+    backButton: createBrowserBackButton(),
+    softInputMode: createBrowserSoftInputMode(),
   };
 }

@@ -31,10 +31,14 @@ import { createMemoryUploader } from './uploader/memory';
 import { createMemoryQuickActions } from './quickActions/memory';
 import { createMemoryDatePicker } from './datePicker/memory';
 import { createMemoryNotifications } from './notifications/memory';
+import { createMemoryClipboard } from './clipboard/memory';
+import { createMemoryBackButton } from './backButton/memory';
+import { createMemorySoftInputMode } from './softInputMode/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
 export { createBrowserPlatform } from './browser';
+export { isUndecodable } from './undecodable';
 
 export type { Flavour, FlavourAdapter } from './flavour/types';
 export type { DeviceAdapter, DeviceInfo } from './device/types';
@@ -75,6 +79,9 @@ export type { NotificationOption, PermissionName, PermissionStatus, PermissionSt
 export type { PhotoLibrary, SaveToLibraryOptions } from './photoLibrary/types';
 export type { OpenedUrlEvent, OpenedUrlListener, OpenedWithAdapter } from './openedWith/types';
 export type { BackgroundUploader, UploadEvent, UploadListener, UploadRequest } from './uploader/types';
+export type { Clipboard } from './clipboard/types';
+export type { BackButton } from './backButton/types';
+export type { SoftInputMode, SoftInputModeAdapter } from './softInputMode/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
 export type { PageReports } from './reports';
 export type { DatePickerAdapter, DatePickRequest } from './datePicker/types';
@@ -128,6 +135,9 @@ const memoryForms = {
   quickActions: () => createMemoryQuickActions(),
   datePicker: () => createMemoryDatePicker(),
   notifications: () => createMemoryNotifications(),
+  clipboard: () => createMemoryClipboard(),
+  backButton: () => createMemoryBackButton(),
+  softInputMode: () => createMemorySoftInputMode(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };

@@ -30,6 +30,9 @@ import type { BackgroundUploader } from './uploader/types';
 import type { QuickActions } from './quickActions/types';
 import type { DatePickerAdapter } from './datePicker/types';
 import type { NotificationsAdapter } from './notifications/types';
+import type { Clipboard } from './clipboard/types';
+import type { BackButton } from './backButton/types';
+import type { SoftInputModeAdapter } from './softInputMode/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -69,6 +72,9 @@ export type Platform = {
   quickActions: QuickActions;
   datePicker: DatePickerAdapter;
   notifications: NotificationsAdapter;
+  clipboard: Clipboard;
+  backButton: BackButton;
+  softInputMode: SoftInputModeAdapter;
 };
 
 let current: Platform | null = null;

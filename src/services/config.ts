@@ -225,3 +225,5 @@ export default config;
 export const VISTREL_INSTAGRAM_USERNAME = setting(env.VITE_VISTREL_INSTAGRAM_USERNAME, 'vistrel');
 /** Where the fatal-error alert's "Email" and the account-limit alert's "Contact us" write to. */
 export const SUPPORT_EMAIL = setting(env.VITE_SUPPORT_EMAIL, 'support@vistrel.app');
+/** The maker's web page about hashtags, opened from the hashtag finder when a search finds nothing. */
+export const HASHTAGS_PAGE_URL = setting(env.VITE_HASHTAGS_PAGE_URL, HOST ? `${HOST}/hashtags` : '');

@@ -5,7 +5,15 @@ import type { GalleryType, MediaType } from './store/types';
 
 export const DEFAULT_GALLERY_ID = 'default-gallery';
 
-const LOCAL_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn', 'pinnedPublishedMediaData', 'pinnedPublishedTiktoksData'] as const;
+const LOCAL_ONLY_FIELDS = [
+  'name',
+  'hashtags',
+  'hashtagGroups',
+  'addedOn',
+  'pinnedPublishedMediaData',
+  'pinnedPublishedTiktoksData',
+  'unsentLists',
+] as const;
 
 /** A copy without the fields that stay on the device; a field the caller left out stays out. */
 function removeLocalOnlyFields(gallery: Partial<GalleryType>): Partial<GalleryType> {

@@ -15,9 +15,8 @@ import { Utils } from '@services/utils';
 import { platform } from '@platform';
 import type { UtilsType } from '@services/utils';
 
-// The hashtag service joins the context with its own module.
-const Hashtags = {};
-export type HashtagsService = typeof Hashtags;
+import { Hashtags } from '@services/hashtags';
+import type { HashtagsService } from '@services/hashtags';
 
 /** The one object through which every container and every action reaches the app's services. */
 export type ServiceContext = {

@@ -1,4 +1,5 @@
 import { platform } from '../registry';
+import { undecodable } from '../undecodable';
 import { fitInto, temporaryPath } from './fit';
 import type { ImageProcessor } from './types';
 
@@ -34,7 +35,7 @@ async function decode(path: string): Promise<ImageBitmap> {
     // Honour the camera's orientation tag, as the phone's image tools do.
     return await createImageBitmap(file, { imageOrientation: 'from-image' });
   } catch (error) {
-    throw new Error('The picture could not be read.', { cause: error });
+    throw undecodable('The picture could not be read.', error);
   }
 }
 

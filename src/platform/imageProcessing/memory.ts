@@ -1,4 +1,5 @@
 import { platform } from '../registry';
+import { undecodable } from '../undecodable';
 import { fitInto, temporaryPath } from './fit';
 import { jpegHeader, readImageHeader } from './header';
 import type { ImageProcessor, ReencodeRequest, ReencodeResult } from './types';
@@ -15,7 +16,7 @@ export type MemoryImageProcessingHandle = {
 async function sizeOf(path: string) {
   const bytes = new Uint8Array(await (await platform().files.readFile(path)).arrayBuffer());
   const size = readImageHeader(bytes);
-  if (!size) throw new Error('The picture could not be read.');
+  if (!size) throw undecodable('The picture could not be read.');
   return size;
 }
 

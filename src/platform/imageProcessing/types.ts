@@ -24,7 +24,10 @@ export type ReencodeResult = {
   size: number;
 };
 
-/** The image-size reader and the JPEG re-encoder. Pictures are read and written through `platform().files`. */
+/**
+ * The image-size reader and the JPEG re-encoder. Pictures are read and written through `platform().files`;
+ * a file that is no picture it can decode fails with an error whose `code` is "undecodable".
+ */
 export interface ImageProcessor {
   getSize(path: string): Promise<ImageSize>;
   reencode(request: ReencodeRequest): Promise<ReencodeResult>;

@@ -1,4 +1,5 @@
 import { platform } from '../registry';
+import { undecodable } from '../undecodable';
 import type { VideoMetadataReader } from './types';
 
 const metadataTimeoutMs = 30_000;
@@ -21,7 +22,7 @@ export function createBrowserVideoMetadata(): VideoMetadataReader {
           };
           video.onerror = () => {
             clearTimeout(timer);
-            reject(new Error('The video could not be read.'));
+            reject(undecodable('The video could not be read.'));
           };
           video.src = url;
         });

@@ -1,4 +1,5 @@
 import { platform } from '../registry';
+import { undecodable } from '../undecodable';
 import { readFakeVideo } from './fake';
 import type { VideoMetadata, VideoMetadataReader } from './types';
 
@@ -26,7 +27,7 @@ export function createMemoryVideoMetadata(): { adapter: VideoMetadataReader; han
         reads.push(plain(path));
         const file = await platform().files.readFile(path);
         const metadata = scripted.get(plain(path)) ?? readFakeVideo(new Uint8Array(await file.arrayBuffer()));
-        if (!metadata) throw new Error('The video could not be read.');
+        if (!metadata) throw undecodable('The video could not be read.');
         return { ...metadata, size: file.size };
       },
     },

@@ -1,4 +1,5 @@
 import { platform } from '../registry';
+import { undecodable } from '../undecodable';
 import { fitInto, temporaryPath } from '../imageProcessing/fit';
 import type { VideoTools } from './types';
 
@@ -12,7 +13,7 @@ function once(target: HTMLVideoElement, event: 'loadedmetadata' | 'seeked', time
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => finish(new Error('The video took too long to read.')), timeoutMs);
     const onEvent = () => finish();
-    const onError = () => finish(new Error('The video could not be read.'));
+    const onError = () => finish(undecodable('The video could not be read.'));
     function finish(error?: Error) {
       clearTimeout(timer);
       target.removeEventListener(event, onEvent);

@@ -1,4 +1,5 @@
 import { platform } from '../registry';
+import { undecodable } from '../undecodable';
 import { fitInto, temporaryPath } from '../imageProcessing/fit';
 import { jpegHeader } from '../imageProcessing/header';
 import { fakeVideo, readFakeVideo } from '../videoMetadata/fake';
@@ -15,7 +16,7 @@ export type MemoryVideoToolsHandle = {
 async function metadataOf(path: string) {
   const bytes = new Uint8Array(await (await platform().files.readFile(path)).arrayBuffer());
   const metadata = readFakeVideo(bytes);
-  if (!metadata) throw new Error('The video could not be read.');
+  if (!metadata) throw undecodable('The video could not be read.');
   return { metadata, bytes };
 }
 

@@ -234,6 +234,27 @@ describe('redact', () => {
     });
   });
 
+  it('blanks texts and records under secret names and keeps their flags and counts', () => {
+    const clean = redact({
+      accessTokenExpired: true,
+      tokenCount: 2,
+      passwordSet: false,
+      secretRotatedAt: null,
+      refreshToken: 'rt-123',
+      clientSecret: { value: 's' },
+      tokens: ['a', 'b'],
+    });
+    expect(clean).toEqual({
+      accessTokenExpired: true,
+      tokenCount: 2,
+      passwordSet: false,
+      secretRotatedAt: null,
+      refreshToken: '[redacted]',
+      clientSecret: '[redacted]',
+      tokens: '[redacted]',
+    });
+  });
+
   it('cleans texts: signed addresses, bearer tokens and token assignments', () => {
     const text = redact(
       'PUT https://bucket.example.com/a.jpg?X-Amz-Signature=abc123&X-Amz-Credential=k failed; sent Bearer t0k3n DeviceToken p5h; body access_token=zzz&x=1',

@@ -17,7 +17,9 @@ function isSecretKey(key: string, value: unknown): boolean {
     // `code` is taken for an OAuth code.
     return !(typeof value === 'number' || (typeof value === 'string' && /^[A-Za-z_.-]*$/.test(value)));
   }
-  return secretKeys.has(lower) || /token|password|secret/.test(lower);
+  if (!(secretKeys.has(lower) || /token|password|secret/.test(lower))) return false;
+  // Flags and counts under such names (`accessTokenExpired`, `passwordLength`) hold no secret.
+  return typeof value === 'string' || (typeof value === 'object' && value !== null);
 }
 
 const urlWithQuery = /\b((?:https?|wss?):\/\/[^\s?#"'<>]+)\?[^\s#"'<>]*/gi;

@@ -7,7 +7,7 @@ import {
   type PickedMedia,
 } from '@platform';
 import { FILE } from '../config';
-import { MediaInvalidError, VistrelError } from '../errors';
+import { MediaInvalidError, VISTREL_ERROR_PREFIX, VistrelError } from '../errors';
 import { EventNames, logEvent } from '../events';
 import { requestExternalStoragePermission } from '../permissions';
 import { getFileExtensionFromMimeType, getFileExtensionFromUrl, getFileNameFromUrl } from '../utils';
@@ -201,6 +201,8 @@ export async function getMediaFromStorage(request: StorageRequest = {}): Promise
     let result: SavedMediaFiles;
     try {
       result = await saveMediaFile({ path: file.path, mime: file.mime, ...processing });
+    } catch (error) {
+      throw picked.length > 1 && file.filename ? namingFile(error, file.filename) : error;
     } finally {
       done += 1;
     }
@@ -208,6 +210,15 @@ export async function getMediaFromStorage(request: StorageRequest = {}): Promise
     await onMediaDone?.(result, picked.length, done);
   }
   return saved;
+}
+
+/** The same refusal, telling which of several picked files it concerns. */
+function namingFile(error: unknown, name: string): unknown {
+  if (!(error instanceof VistrelError) || !error.message.startsWith(VISTREL_ERROR_PREFIX)) return error;
+  const ErrorClass = error.constructor as new (text?: string) => VistrelError;
+  // After the sentence: the client message is the text after the last ": ".
+  const named = new ErrorClass(`${error.message.slice(VISTREL_ERROR_PREFIX.length)} (${name})`);
+  return Object.assign(named, { cause: error });
 }
 
 function decodeLocation(uri: string): string {

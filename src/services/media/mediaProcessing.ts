@@ -1,4 +1,4 @@
-import { flavour, platform } from '@platform';
+import { flavour, isUndecodable, platform } from '@platform';
 import { FILE } from '../config';
 import {
   FileNotSupportedError,
@@ -67,18 +67,30 @@ function isUnsupported(error: unknown): boolean {
   return error instanceof Error && (error as Error & { code?: unknown }).code === 'unsupported';
 }
 
+/** A file whose content cannot be decoded is no supported file, whatever its name says. */
+async function decoding<T>(read: () => Promise<T>): Promise<T> {
+  try {
+    return await read();
+  } catch (error) {
+    if (isUndecodable(error)) throw new FileNotSupportedError();
+    throw error;
+  }
+}
+
 async function processImage(location: string, options: Required<Omit<ProcessingOptions, 'maxVideoDuration'>>): Promise<string> {
   const images = platform().imageProcessing;
-  const box = getNewImageSize(await images.getSize(location), options.maxImageWidth, options.maxImageHeight);
+  const box = getNewImageSize(await decoding(() => images.getSize(location)), options.maxImageWidth, options.maxImageHeight);
   // Every image is re-encoded, also one within the limits: PNG and GIF become JPEG.
-  const result = await images.reencode({
-    path: location,
-    maxWidth: box.width,
-    maxHeight: box.height,
-    format: 'JPEG',
-    quality: Math.round(FILE.image.quality * 100),
-    rotation: 0,
-  });
+  const result = await decoding(() =>
+    images.reencode({
+      path: location,
+      maxWidth: box.width,
+      maxHeight: box.height,
+      format: 'JPEG',
+      quality: Math.round(FILE.image.quality * 100),
+      rotation: 0,
+    }),
+  );
   const path = withoutScheme(result.path);
   try {
     await checkFileSize(path, options.maxImageFileSize);
@@ -94,7 +106,7 @@ async function processVideo(input: string, maxVideoDuration: number | undefined)
   let location = input;
   if (flavour() === 'ios' && getFileExtensionFromUrl(location) === 'mov') {
     try {
-      location = withScheme(await tools.convertToMp4(location));
+      location = withScheme(await decoding(() => tools.convertToMp4(location)));
     } catch (error) {
       if (!isUnsupported(error)) throw error;
       throw new FileNotSupportedError(
@@ -103,7 +115,7 @@ async function processVideo(input: string, maxVideoDuration: number | undefined)
     }
   }
   try {
-    const metadata = await platform().videoMetadata.read(location);
+    const metadata = await decoding(() => platform().videoMetadata.read(location));
     const duration = Math.trunc(metadata.duration);
     const size = { width: Math.trunc(metadata.width), height: Math.trunc(metadata.height) };
     if (maxVideoDuration && duration > maxVideoDuration) {

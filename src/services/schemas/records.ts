@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { isPlainRecord } from '@lib/records';
+import type { FeedName } from '../store/types';
 
 /**
  * The schemas of the records the app stores and receives. They follow the record types of the
@@ -99,6 +100,9 @@ export const pinnedPublishedMediaSchema = z.looseObject({
   published: nullish(flag),
 });
 
+const FEED_NAMES: readonly unknown[] = ['media', 'reels', 'igtvs', 'stories', 'tiktoks'] satisfies FeedName[];
+const isFeedName = (name: unknown): name is FeedName => FEED_NAMES.includes(name);
+
 export const gallerySchema = z.looseObject({
   id: text,
   userId: nullish(text),
@@ -117,6 +121,8 @@ export const gallerySchema = z.looseObject({
   hashtags: anything,
   hashtagGroups: anything,
   addedOn: absentWhenNull(count),
+  // A name this version does not know is dropped rather than failing the gallery.
+  unsentLists: absentWhenNull(z.array(z.unknown()).transform((names) => names.filter(isFeedName))),
 });
 
 export const permissionsSchema = z.looseObject({

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { checkSavedState } from './savedState';
 
+/** A checked map slice as a plain record; the hashtag slices come back as ordered maps. */
+const asRecord = (slice: unknown) => (slice instanceof Map ? Object.fromEntries(slice) : slice) as Record<string, unknown>;
+
 describe('checkSavedState', () => {
   it.each<[string, string, Record<string, unknown>]>([
     ['a post of an old version: nulls, unknown fields, a legacy product type', 'media', { id: 'm', productType: 'igtv', thumbOffset: null, order: 3, author: { id: 'a' } }],
@@ -14,7 +17,7 @@ describe('checkSavedState', () => {
     expect(rejected).toEqual({});
     // A null where the record's type has none reads as absent.
     const expected = slice === 'galleries' ? { ...record, media: undefined } : record;
-    expect((tree[slice] as Record<string, unknown>).k).toEqual(expected);
+    expect(asRecord(tree[slice]).k).toEqual(expected);
   });
 
   it.each([
@@ -32,7 +35,18 @@ describe('checkSavedState', () => {
     if (good) map.ok = good;
     const { tree, rejected } = checkSavedState({ [slice]: map });
     expect(rejected).toEqual({ [slice]: { bad: record } });
-    expect(tree[slice]).toEqual(good ? { ok: good } : {});
+    expect(asRecord(tree[slice])).toEqual(good ? { ok: good } : {});
+  });
+
+  it('reads the hashtag slices saved as entries back in their order, digit names included, and sets aside bad entries', () => {
+    const saved = JSON.parse(
+      '{"hashtags":[["travel",{"name":"travel"}],["2024",{"name":"2024"}],["x",{"name":5}],[3]],"hashtagGroups":{"b":{"name":"B"},"1":{"name":"A"}}}',
+    ) as Record<string, unknown>;
+    const { tree, rejected } = checkSavedState(saved);
+    expect([...(tree.hashtags as Map<string, unknown>).keys()]).toEqual(['travel', '2024']);
+    expect(rejected).toEqual({ hashtags: { x: { name: 5 }, '#3': [3] } });
+    expect(tree.hashtagGroups).toBeInstanceOf(Map);
+    expect(asRecord(tree.hashtagGroups)).toEqual({ 1: { name: 'A' }, b: { name: 'B' } });
   });
 
   it('passes unknown slices and null entries as they are, and keeps "__proto__" an own entry', () => {

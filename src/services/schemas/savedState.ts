@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { putEntry } from '@lib/idMaps';
 import { hasEntry, isPlainRecord } from '@lib/records';
+import { OrderedMap } from '@services/hashtags/orderedMap';
 import type { SliceName } from '../store/types';
 import {
   gallerySchema,
@@ -19,9 +20,11 @@ import {
  * How a saved slice is checked:
  * - `value`: the whole slice against one schema;
  * - `entries`: a map by id, each entry on its own, so one bad record does not cost the others;
- * - `fields`: a record merged field by field over its defaults, each named field on its own.
+ * - `fields`: a record merged field by field over its defaults, each named field on its own;
+ * - `orderedEntries`: a map whose order matters, saved as a list of [key, record] entries (or, by
+ *   earlier versions, as a plain map), each entry on its own; read back as an ordered map.
  */
-export type SliceSchema = { value: z.ZodType } | { entries: z.ZodType } | { fields: z.ZodObject };
+export type SliceSchema = { value: z.ZodType } | { entries: z.ZodType } | { fields: z.ZodObject } | { orderedEntries: z.ZodType };
 
 export const savedSliceSchemas = {
   storeLoaded: { value: z.boolean() },
@@ -33,8 +36,8 @@ export const savedSliceSchemas = {
   settings: { fields: localSettingsSchema },
   stateUpdatesCompleted: { entries: z.boolean() },
   uploadsInProgress: { entries: uploadInProgressSchema },
-  hashtags: { entries: hashtagSchema },
-  hashtagGroups: { entries: hashtagGroupSchema },
+  hashtags: { orderedEntries: hashtagSchema },
+  hashtagGroups: { orderedEntries: hashtagGroupSchema },
   activeFilterGroup: { value: z.string() },
   analytics: { entries: userAnalyticsSchema },
   usersToSpy: { entries: spiedAccountSchema },
@@ -68,6 +71,22 @@ function checkEntries(map: Record<string, unknown>, entry: z.ZodType): Checked {
   return { kept, rejected };
 }
 
+function checkOrderedEntries(saved: unknown, entry: z.ZodType): Checked | null {
+  let pairs: [unknown, unknown][];
+  if (Array.isArray(saved)) pairs = saved.map((pair) => (Array.isArray(pair) && pair.length === 2 ? [pair[0], pair[1]] : [undefined, pair]));
+  else if (isPlainRecord(saved)) pairs = Object.keys(saved).map((key) => [key, saved[key]]);
+  else return null;
+  const kept = new OrderedMap<unknown>();
+  let rejected: Record<string, unknown> | undefined;
+  pairs.forEach(([key, value], index) => {
+    const parsed = typeof key === 'string' && value !== null ? entry.safeParse(value) : undefined;
+    if (parsed?.success) kept.set(key as string, parsed.data);
+    // A null entry carries nothing to keep; a malformed one is set aside under its place in the list.
+    else if (value !== null || typeof key !== 'string') setOwn((rejected ??= {}), typeof key === 'string' ? key : `#${index}`, value);
+  });
+  return { kept, rejected };
+}
+
 function checkFields(record: Record<string, unknown>, schema: z.ZodObject): Checked {
   const kept: Record<string, unknown> = {};
   let rejected: Record<string, unknown> | undefined;
@@ -87,6 +106,7 @@ function checkSlice(value: unknown, check: SliceSchema): Checked | null {
     const parsed = check.value.safeParse(value);
     return parsed.success ? { kept: parsed.data } : null;
   }
+  if ('orderedEntries' in check) return checkOrderedEntries(value, check.orderedEntries);
   if (!isPlainRecord(value)) return null;
   return 'entries' in check ? checkEntries(value, check.entries) : checkFields(value, check.fields);
 }

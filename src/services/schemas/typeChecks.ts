@@ -53,11 +53,13 @@ type SliceCheck = (typeof savedSliceSchemas)[Types.SliceName];
 /** What a slice holds once checked: a map's entries keyed by id, else the schema's own output. */
 type SliceOutput<C extends SliceCheck> = C extends { entries: infer S extends z.ZodType }
   ? Record<string, z.output<S>>
-  : C extends { value: infer S extends z.ZodType }
-    ? z.output<S>
-    : C extends { fields: infer S extends z.ZodType }
+  : C extends { orderedEntries: infer S extends z.ZodType }
+    ? ReadonlyMap<string, z.output<S>>
+    : C extends { value: infer S extends z.ZodType }
       ? z.output<S>
-      : never;
+      : C extends { fields: infer S extends z.ZodType }
+        ? z.output<S>
+        : never;
 
 type SliceMatches = { [K in Types.SliceName]: Same<SliceOutput<(typeof savedSliceSchemas)[K]>, Types.AppState[K]> };
 

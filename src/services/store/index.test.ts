@@ -39,6 +39,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The tree as its saved text reads back: the hashtag slices are lists of entries there. */
+const asSaved = (tree: object): Record<string, unknown> => JSON.parse(JSON.stringify(tree)) as Record<string, unknown>;
+
 describe('createAppStore', () => {
   it('starts fresh with the fourteen initial slices and storeLoaded true', async () => {
     const store = createAppStore(composeStore());
@@ -84,7 +87,7 @@ describe('createAppStore', () => {
     expect(state.media.v.productType).toBe('reel');
     expect(state.settings).toEqual({ ...LOCAL_SETTINGS_DEFAULTS, showShareVistrel: false, activeFilterGroup: 'k' });
     expect(state.screens).toEqual({ instagramImporter: { showGuide: true } });
-    expect(state.hashtags).toEqual({});
+    expect(state.hashtags.size).toBe(0);
     expect(state).not.toHaveProperty('retiredSlice');
   });
 
@@ -108,7 +111,7 @@ describe('createAppStore', () => {
     expect(current.users.u1.token).toBe('bearer-secret-1');
     const { token: _token, instagramAccessToken: _legacy, ...rest } = current.users.u1;
     expect(JSON.parse(text)).toEqual({
-      ...current,
+      ...asSaved(current),
       users: {
         u1: {
           ...rest,
@@ -232,7 +235,7 @@ describe('createAppStore', () => {
     const state = store.getState();
     expect(Object.keys(state.media)).toEqual(['old', 'early']);
     expect(state.screens.instagramImporter.showGuide).toBe(true);
-    expect(JSON.parse(savedText())).toEqual(state);
+    expect(JSON.parse(savedText())).toEqual(asSaved(state));
   });
 
   it('coalesces a burst into few writes whose last text is the current tree, on a slow store too', async () => {
@@ -256,7 +259,7 @@ describe('createAppStore', () => {
     }
     await store.persistence.flush();
     expect(keyValue.writes.length - writesBefore).toBeLessThanOrEqual(8);
-    expect(JSON.parse(savedText())).toEqual(store.getState());
+    expect(JSON.parse(savedText())).toEqual(asSaved(store.getState()));
     expect(store.persistence.stats.lastBytes).toBe(savedText().length);
   });
 

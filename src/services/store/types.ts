@@ -109,6 +109,8 @@ export type GalleryType = {
   hashtags?: unknown;
   hashtagGroups?: unknown;
   addedOn?: number;
+  /** Device only: lists whose order the backend has not taken yet, sent again when it can be reached. */
+  unsentLists?: FeedName[];
   [field: string]: unknown;
 };
 
@@ -275,8 +277,9 @@ export type AppState = {
   settings: LocalSettings;
   stateUpdatesCompleted: Record<string, boolean>;
   uploadsInProgress: Record<string, UploadInProgress>;
-  hashtags: Record<string, Hashtag>;
-  hashtagGroups: Record<string, HashtagGroup>;
+  /** Ordered maps: keys may be names such as "2024", which a plain object would reorder. */
+  hashtags: ReadonlyMap<string, Hashtag>;
+  hashtagGroups: ReadonlyMap<string, HashtagGroup>;
   activeFilterGroup: string;
   analytics: Record<string, UserAnalytics>;
   usersToSpy: Record<string, SpiedAccount>;

@@ -69,6 +69,8 @@ describe('handleErrors', () => {
     ['a GraphQL TokenExpiredError', graphQLFailure('TokenExpiredError', 'expired'), 'Session expired. Please log in again.'],
     ['a file system without room', new Error('There is not enough space on the disk'), 'Your phone storage is full.'],
     ['a failure of no class', new Error('socket hang up'), 'Could not save the caption.'],
+    ['a request that got no answer', new TypeError('Network request failed'), 'Internet connection lost.'],
+    ['a GraphQL request that got no answer', Object.assign(new Error('Network request failed'), { networkError: new TypeError('Network request failed') }), 'Internet connection lost.'],
   ])('shows %s in an error toast', async (_case, failure, message) => {
     handleErrors(failure, 'Could not save the caption.');
     await settle();

@@ -9,6 +9,9 @@ import { SUPPORT_EMAIL } from '../config';
 import { fieldsOf, textField, type Fields } from '@lib/records';
 
 export const DEFAULT_CLIENT_MESSAGE = 'An error occurred. Please try again.';
+export const CONNECTION_LOST_MESSAGE = 'Internet connection lost.';
+// The HTTP client's failure for a request that got no answer.
+const NO_ANSWER = 'Network request failed';
 
 export { SUPPORT_EMAIL };
 
@@ -37,7 +40,7 @@ function isExpected(message: string): boolean {
   return (
     message.startsWith('VistrelError:') ||
     message.startsWith(PICKER_REFUSAL) ||
-    message.includes('Network request failed') ||
+    message.includes(NO_ANSWER) ||
     message.startsWith('FacebookError: Cannot find user')
   );
 }
@@ -145,6 +148,9 @@ export function handleErrors(
     platform().alert.alert(PHOTO_LIBRARY_TITLE, PHOTO_LIBRARY_TEXT[flavour()]);
   } else if (messageOf(failure).includes('enough space')) {
     showErrorToast('Your phone storage is full.');
+  } else if (messageOf(failure).includes(NO_ANSWER)) {
+    // No answer at all: the connection, not the operation, is what failed.
+    showErrorToast(CONNECTION_LOST_MESSAGE);
   } else {
     showErrorToast(clientMessage);
   }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '@test/coreActions';
 import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
@@ -12,13 +12,16 @@ import {
   removeMediaFromGallery,
   saveGallery,
   sendGalleryList,
+  sendUnsentGalleryLists,
   setActiveGallery,
   upsertAccountGallery,
   sortMedia,
   swapMedia,
 } from './galleries';
 import { deleteMedia, saveMedia } from './media';
+import { galleryRecords } from './records';
 import { InsufficientPermissionsError } from '@services/errors';
+import { gallerySchema } from '@services/schemas/records';
 
 const LOCAL: UserType = { id: 'local-user' };
 
@@ -122,9 +125,10 @@ describe('saveGallery', () => {
     expect(state().galleries[own.id]).toEqual(renamed);
     expect(backend.requests('saveGallery')).toEqual([]);
 
-    const saved = await saveGallery(context, { ...renamed, media: ['m'] }, true);
+    const saved = await saveGallery(context, { ...renamed, media: ['m'], unsentLists: ['reels'] }, true);
     expect(sentGallery('saveGallery')).not.toHaveProperty('name');
-    expect(saved).toMatchObject({ media: ['m'], name: 'Renamed', createdAt: expect.any(Number) });
+    expect(sentGallery('saveGallery')).not.toHaveProperty('unsentLists');
+    expect(saved).toMatchObject({ media: ['m'], name: 'Renamed', unsentLists: ['reels'], createdAt: expect.any(Number) });
   });
 });
 
@@ -145,6 +149,69 @@ describe('sendGalleryList', () => {
     seed(context, { users: [{ ...user, permissions: { edit: false } } as UserType] });
     await expect(sendGalleryList(context, { id: own.id, userId: user.id, media: ['a'] })).rejects.toBeInstanceOf(InsufficientPermissionsError);
     expect(backend.requests('saveGallery')).toEqual([]);
+  });
+});
+
+describe('an order the backend did not take', () => {
+  it('stays due in the stored gallery, never reaches the backend as a field, and goes out as it is now when sent again', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a', 'b'], reels: ['r1', 'r2'] });
+    backend.hangUp();
+    await expect(sendGalleryList(context, { id: own.id, userId: user.id, media: ['b', 'a'] })).rejects.toThrow('Network request failed');
+    handle.answer('/graphql', { status: 500, text: 'down' });
+    await expect(sendGalleryList(context, { id: own.id, userId: user.id, reels: ['r2', 'r1'] })).rejects.toThrow();
+    expect(state().galleries[own.id].unsentLists).toEqual(['media', 'reels']);
+    expect(backend.data.galleries.get(own.id)?.media).toEqual(['a', 'b']);
+
+    // Still waiting: a failure again keeps both due.
+    backend.hangUp();
+    expect(await sendUnsentGalleryLists(context)).toBe(0);
+    expect(state().galleries[own.id].unsentLists).toEqual(['media', 'reels']);
+
+    context.Store.dispatch(galleryRecords.saveGallery({ ...state().galleries[own.id], media: ['b', 'a'], reels: ['r2', 'r1'] }));
+    expect(await sendUnsentGalleryLists(context)).toBe(2);
+    expect(backend.requests('saveGallery').slice(-2).map((request) => (request.variables as { input: { gallery: unknown } }).input.gallery)).toEqual([
+      { id: own.id, userId: user.id, media: ['b', 'a'] },
+      { id: own.id, userId: user.id, reels: ['r2', 'r1'] },
+    ]);
+    expect(backend.data.galleries.get(own.id)).toMatchObject({ media: ['b', 'a'], reels: ['r2', 'r1'] });
+    expect(state().galleries[own.id].unsentLists).toBeUndefined();
+    log.mockRestore();
+  });
+
+  it('is kept with the saved state across a restart', async () => {
+    const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a', 'b'] });
+    backend.hangUp();
+    await expect(sendGalleryList(context, { id: own.id, userId: user.id, media: ['b', 'a'] })).rejects.toThrow();
+    await context.Store.persistence.flush();
+    const saved = JSON.parse(memoryHandles().keyValue.contents()[SAVED_STATE_KEY]) as { galleries: Record<string, unknown> };
+    // Read back as the next start reads it; a list name this version does not know is dropped.
+    expect(gallerySchema.parse(saved.galleries[own.id]).unsentLists).toEqual(['media']);
+    expect(gallerySchema.parse({ id: 'g', unsentLists: ['media', 'shorts'] }).unsentLists).toEqual(['media']);
+  });
+
+  it('is not kept for a refusal by name, which would only be refused again', async () => {
+    const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a'] });
+    backend.failNext('saveGallery', vistrelMessage('InsufficientPermissionsError', 'No.'));
+    await expect(sendGalleryList(context, { id: own.id, userId: user.id, media: ['a'] })).rejects.toThrow();
+    expect(state().galleries[own.id].unsentLists).toBeUndefined();
+  });
+
+  it('is dropped when sending it again is refused by name', async () => {
+    const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a', 'b'] });
+    seed(context, { galleries: [{ ...own, unsentLists: ['media'] }], users: [{ ...user, permissions: { edit: false } } as UserType] });
+    expect(await sendUnsentGalleryLists(context)).toBe(0);
+    expect(backend.requests('saveGallery')).toEqual([]);
+    expect(state().galleries[own.id].unsentLists).toBeUndefined();
+  });
+
+  it('waits while another account holds the credential', async () => {
+    const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a', 'b'] });
+    seed(context, { galleries: [{ ...own, unsentLists: ['media'] }, gallery('g-other', { userId: 'u-other', media: ['x'], unsentLists: ['media'] })] });
+    expect(await sendUnsentGalleryLists(context)).toBe(1);
+    expect(backend.requests('saveGallery')).toHaveLength(1);
+    expect(state().galleries['g-other'].unsentLists).toEqual(['media']);
+    expect(user.id).not.toBe('u-other');
   });
 });
 
@@ -209,8 +276,8 @@ describe('deleteAccount', () => {
     expect(state().galleries).toEqual({});
     expect(Object.keys(state().media)).toEqual(['elsewhere']);
     expect(fractions).toEqual([1 / 3, 2 / 3, 1]);
-    expect(Object.keys(state().hashtags)).toEqual(['h2']);
-    expect(Object.keys(state().hashtagGroups)).toEqual(['g2']);
+    expect([...state().hashtags.keys()]).toEqual(['h2']);
+    expect([...state().hashtagGroups.keys()]).toEqual(['g2']);
     expect(state().users[LOCAL.id]).toEqual(LOCAL);
     expect(handle.requests('/graphql')).toEqual([]);
   });

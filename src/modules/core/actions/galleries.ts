@@ -1,4 +1,4 @@
-import { VistrelError } from '@services/errors';
+import { parseError, redact, VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
 import { insertAndShift } from '@services/utils';
@@ -14,7 +14,7 @@ import { errorText } from '@lib/errorText';
 const FEEDS: readonly unknown[] = ['media', 'reels', 'stories', 'tiktoks', 'igtvs'] satisfies FeedName[];
 
 /** Fields the backend never holds: kept from our copy when its answer replaces the gallery. */
-const DEVICE_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn'] as const;
+const DEVICE_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn', 'unsentLists'] as const;
 
 export type FeedChange = { gallery: GalleryType; media: Pick<MediaType, 'id'>; feed?: FeedName };
 
@@ -84,8 +84,58 @@ export async function sendGalleryList(context: CoreActionContext, fragment: Gall
   const access = await context.User.getAccessDetails();
   if (access?.userId !== fragment.userId) return false;
   assertCanEdit(context, fragment);
-  await context.Galleries.remote.saveGallery(context, { gallery: fragment });
+  const feeds = (Object.keys(fragment) as FeedName[]).filter((key) => FEEDS.includes(key));
+  try {
+    await context.Galleries.remote.saveGallery(context, { gallery: fragment });
+  } catch (error) {
+    // The backend did not take it (no answer, a server failure): the order stays due, also
+    // across a restart. A refusal by name (rights, sign-in) would only be refused again.
+    if (!parseError(error)) markUnsent(context, fragment.id, feeds, true);
+    throw error;
+  }
+  markUnsent(context, fragment.id, feeds, false);
   return true;
+}
+
+function markUnsent(context: CoreActionContext, galleryId: string, feeds: readonly FeedName[], unsent: boolean): void {
+  const state = context.Store.getState();
+  if (!hasEntry(state.galleries, galleryId) || !state.galleries[galleryId]) return;
+  const gallery = state.galleries[galleryId];
+  const before = gallery.unsentLists ?? [];
+  const after = unsent ? [...new Set([...before, ...feeds])] : before.filter((feed) => !feeds.includes(feed));
+  if (after.length === before.length && after.every((feed) => before.includes(feed))) return;
+  const { unsentLists: _unsent, ...rest } = gallery;
+  context.Store.dispatch(galleryRecords.saveGallery(after.length > 0 ? { ...rest, unsentLists: after } : rest));
+}
+
+/**
+ * Sends again every list whose order the backend has not taken, as the device holds it now, for
+ * the galleries of the account whose credential is the active one. A list that fails again stays
+ * due. Answers how many lists the backend took.
+ */
+export async function sendUnsentGalleryLists(context: CoreActionContext): Promise<number> {
+  const access = await context.User.getAccessDetails();
+  if (!access?.userId) return 0;
+  let sent = 0;
+  for (const gallery of Object.values(context.Store.getState().galleries ?? {})) {
+    if (!gallery?.unsentLists?.length || gallery.userId !== access.userId) continue;
+    for (const feed of gallery.unsentLists) {
+      const current = context.Store.getState().galleries[gallery.id];
+      if (!current) break;
+      try {
+        if (await sendGalleryList(context, { id: current.id, userId: access.userId, [feed]: current[feed] ?? [] })) sent += 1;
+      } catch (error) {
+        // Refused by name (rights, sign-in): sending it again would only be refused again.
+        if (parseError(error)) {
+          markUnsent(context, current.id, [feed], false);
+          continue;
+        }
+        console.log('An order change is still waiting for the backend:', redact(error));
+        return sent;
+      }
+    }
+  }
+  return sent;
 }
 
 /** The account's gallery as the backend holds it, made there when the account has none yet; not stored. */
@@ -221,8 +271,8 @@ export async function deleteAccount(
     onMediaDone: (_media, total, done) => onProgress(done / total),
   });
 
-  const ofGallery = <T extends { galleryId?: string }>(map: Record<string, T>) =>
-    Object.values(map).filter((entry) => entry?.galleryId === gallery.id);
+  const ofGallery = <T extends { galleryId?: string }>(map: ReadonlyMap<string, T>) =>
+    [...map.values()].filter((entry) => entry?.galleryId === gallery.id);
   await deleteHashtags(context, { hashtags: ofGallery(snapshot.hashtags) });
   await deleteHashtagGroups(context, { groups: ofGallery(snapshot.hashtagGroups) });
   return gallery;
@@ -232,6 +282,7 @@ export const galleriesActions = {
   deleteAccount,
   saveGallery,
   sendGalleryList,
+  sendUnsentGalleryLists,
   upsertAccountGallery,
   setActiveGallery,
   swapMedia,

@@ -10,6 +10,27 @@ export type OnData<Data> = (error: Error | null | undefined, data?: Data) => voi
 /** Computes the view's properties, hands them over and returns the removal of its listeners. */
 export type Composer<Props, Data> = (props: Props, onData: OnData<Data>) => (() => void) | void;
 
+/**
+ * Runs `handOver` at once and after every store change, and returns the removal of its listener.
+ * An error the computation throws is handed to `onData`, so it shows the error view rather than
+ * escaping into the dispatch that changed the store.
+ */
+export function handOverOnChange<Data>(
+  store: { subscribe(listener: () => void): () => void },
+  onData: OnData<Data>,
+  handOver: () => void,
+): () => void {
+  const guarded = () => {
+    try {
+      handOver();
+    } catch (error) {
+      onData(asError(error));
+    }
+  };
+  guarded();
+  return store.subscribe(guarded);
+}
+
 export type DepsMapper<Ctx, Actions, Mapped> = (context: Ctx, actions: Actions) => Mapped;
 
 export type ContainerDefinition<Ctx, Actions, Mapped, Props, Data> = {

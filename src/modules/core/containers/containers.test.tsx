@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bindActions, composeContainer, injectDeps } from '.';
+import { bindActions, composeContainer, handOverOnChange, injectDeps } from '.';
 import type { OnData } from '.';
 
 afterEach(cleanup);
@@ -81,6 +81,25 @@ describe('composeContainer', () => {
     }],
   ])('shows ErrorView with an error the computation %s', (_how, composer) => {
     mount(composer);
+    expect(screen.getByTestId('error-view').textContent).toContain('Could not read the gallery');
+  });
+
+  it('shows ErrorView when the computation fails after the first hand-over, and the store change goes through', () => {
+    const failing = ({ context }: Props, onData: OnData<{ count: number }>) => {
+      const { Store } = context();
+      const subscribe = (listener: () => void) => {
+        Store.listeners.add(listener);
+        return () => void Store.listeners.delete(listener);
+      };
+      return handOverOnChange({ subscribe }, onData, () => {
+        if (Store.count > 1) throw new Error('Could not read the gallery');
+        onData(null, { count: Store.count });
+      });
+    };
+    const { context } = mount(failing);
+    expect(screen.getByTestId('view').textContent).toBe('posts 1');
+    expect(() => act(() => bump(context))).not.toThrow();
+    expect(context.Store.count).toBe(2);
     expect(screen.getByTestId('error-view').textContent).toContain('Could not read the gallery');
   });
 

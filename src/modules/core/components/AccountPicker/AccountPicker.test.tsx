@@ -112,7 +112,8 @@ describe('the first start', () => {
     const user = await freeAccount();
     server.handle.answer('/graphql', { hangUp: true });
     await login().finish({ user, accountCreated: true });
-    await waitFor(() => expect(toasts.map((toast) => toast.message)).toEqual(['An error occurred. Please try again.']));
+    // No answer at all is shown as the lost connection.
+    await waitFor(() => expect(toasts.map((toast) => toast.message)).toEqual(['Internet connection lost.']));
     expect(overlay.mock.calls).toEqual([
       [true, 'Loading account...'],
       [false, ''],

@@ -1,4 +1,4 @@
-import { createContainer } from '../../containers';
+import { createContainer, handOverOnChange } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { AccountPicker, type AccountPickerNavigation, type AccountPickerParams, type AccountPickerProps } from './AccountPicker';
@@ -29,8 +29,7 @@ export function parseAccountPickerParams(raw: object | undefined): AccountPicker
 
 export const composer = ({ context, route }: Mapped & AccountPickerRouteProps, onData: OnData<{ params: AccountPickerParams }>) => {
   const handOver = () => onData(null, { params: parseAccountPickerParams(route.params) });
-  handOver();
-  return context().Store.subscribe(handOver);
+  return handOverOnChange(context().Store, onData, handOver);
 };
 
 export const AccountPickerContainer = createContainer({ depsMapper, composer, displayName: 'AccountPickerContainer' }, AccountPicker);

@@ -65,6 +65,20 @@ describe('the add-media sheet', () => {
     );
   });
 
+  it('refuses a picked file that cannot be decoded with the unsupported-file text, naming it among several', async () => {
+    const onMediaAdd = vi.fn();
+    const { sheet } = mount({ onMediaAdd });
+    memoryHandles().picker.next('library', [
+      { name: 'one.png', data: pngHeader(800, 600), type: 'image/png' },
+      { name: 'empty.jpg', data: new Uint8Array(0), type: 'image/jpeg' },
+    ]);
+    await sheet().onPress('library');
+    await waitFor(() =>
+      expect(toasts.map((toast) => toast.message)).toEqual(['File is not supported. Vistrel supports jpg, png, gif, mov & mp4 files. (empty.jpg)']),
+    );
+    expect(onMediaAdd).toHaveBeenCalledTimes(1);
+  });
+
   it('puts the "New" badge on a tile until its end time', async () => {
     memoryHandles().clock.set(1621841475 * 1000 - 1000);
     const { sheet } = mount();

@@ -1,6 +1,6 @@
 import type { LocalSettings, UserType } from '@services/store/types';
 import { useActionSheet, type ActionSheetApi } from '@modules/ui';
-import { createContainer } from '../../containers';
+import { createContainer, handOverOnChange } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { AddMediaModal, type AddMediaModalHostProps, type AddMediaModalProps } from './AddMediaModal';
@@ -25,8 +25,7 @@ export const composer = ({ context }: Mapped, onData: OnData<Data>) => {
     last = { user, localStoreSettings: state.settings };
     onData(null, last);
   };
-  handOver();
-  return Store.subscribe(handOver);
+  return handOverOnChange(Store, onData, handOver);
 };
 
 const View = ({ context: _context, ...props }: Mapped & AddMediaModalProps & Data) => <AddMediaModal {...props} />;

@@ -2,12 +2,23 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import { platform, type LibraryOptions } from '@platform';
 import { pngHeader } from '@platform/imageProcessing/header';
+import { fakeVideo } from '@platform/videoMetadata/memory';
 import { Media, type SavedMediaFiles } from '@services/media';
 import { RatingPrompt } from '@modules/ui';
-import { CAROUSEL_TOO_SMALL, importMedia, PLACEHOLDER_CHOICE, PLACEHOLDER_INFO, type ImportMediaRequest, type MediaToAdd } from './importMedia';
+import {
+  CAROUSEL_TOO_SMALL,
+  importMedia,
+  PLACEHOLDER_CHOICE,
+  PLACEHOLDER_INFO,
+  type ImportMediaRequest,
+  type MediaToAdd,
+  type PlaceholderFormParams,
+} from './importMedia';
+import { PublishedPostPlaceholderModal } from './PublishedPostPlaceholderModal';
 import type { AddMediaOptionName } from './options';
 
 const photo = (name: string) => ({ name, data: pngHeader(1200, 900), type: 'image/png' });
+const clip = (name: string, duration: number) => ({ name, data: fakeVideo({ duration, width: 1080, height: 1920 }), type: 'video/mp4' });
 
 type Added = [AddMediaOptionName, MediaToAdd];
 
@@ -21,6 +32,7 @@ function request(option: AddMediaOptionName, more: Partial<ImportMediaRequest> =
     onMediaAdd: async (name, media) => void added.push([name, media]),
     onProgress: (value) => void progress.push(value),
     navigate: (route, params) => void routes.push([route, params as Record<string, unknown>]),
+    whenRouteLeft: () => undefined,
     ...more,
   };
 }
@@ -108,6 +120,25 @@ describe('carousel', () => {
   });
 });
 
+describe('a pick that fails part-way', () => {
+  it.each([
+    ['a carousel', 'album' as const, undefined],
+    ['a story group', 'library' as const, 'story' as const],
+  ])('adds nothing for %s and deletes the files already saved for it', async (_, option, productType) => {
+    memoryHandles().picker.next('library', [photo('a.png'), photo('b.png'), clip('long.mp4', 120)]);
+    await expect(importMedia(request(option, { productType, maxVideoDuration: 60 }))).rejects.toThrow('Video cannot be longer than 60 seconds.');
+    expect(added).toEqual([]);
+    expect(mediaFolder()).toEqual([]);
+  });
+
+  it('keeps the feed posts already added from a library pick', async () => {
+    memoryHandles().picker.next('library', [photo('a.png'), clip('long.mp4', 120)]);
+    await expect(importMedia(request('library', { maxVideoDuration: 60 }))).rejects.toThrow('Video cannot be longer than 60 seconds.');
+    expect(added).toHaveLength(1);
+    expect(mediaFolder()).toHaveLength(2);
+  });
+});
+
 describe('the importer routes', () => {
   it('opens the repost importer with the limits and albums when both kinds are allowed, and hands its posts over', async () => {
     await importMedia(request('repost', { maxMedia: 20, productType: 'story', maxVideoDuration: 61 }));
@@ -141,6 +172,21 @@ describe('the importer routes', () => {
     const tiles = [1, 2, 3].map((n) => ({ type: 'image', fileName: `tile-${n}.jpg`, thumbName: `thumb-tile-${n}.jpg` }));
     await (params.onDone as (result: { media: MediaToAdd[] }) => Promise<void>)({ media: tiles });
     expect(added.map(([, media]) => (media as { fileName: string }).fileName)).toEqual(['tile-3.jpg', 'tile-2.jpg', 'tile-1.jpg']);
+  });
+
+  it.each([
+    ['after its tiles are handed over', true],
+    ['when the splitter is left without them', false],
+  ])('deletes the picture it cut %s', async (_, done) => {
+    memoryHandles().picker.next('library', [photo('wide.png')]);
+    const leaves: Array<[string, { url: string | null }, () => void]> = [];
+    await importMedia(request('split_image', { whenRouteLeft: (...args) => void leaves.push(args) }));
+    const [[, params]] = routes;
+    expect(mediaFolder()).toHaveLength(2);
+    expect(leaves.map(([route, shown]) => [route, shown.url])).toEqual([['ImageGridSplitter', params.url]]);
+    if (done) await (params.onDone as (result: { media: MediaToAdd[] }) => Promise<void>)({ media: [] });
+    leaves[0][2]();
+    await vi.waitFor(() => expect(mediaFolder()).toEqual([]));
   });
 });
 
@@ -200,6 +246,42 @@ describe('placeholders', () => {
     expect(platform().alert.current()).toEqual([]);
     await vi.waitFor(() => expect(opened.map((params) => params.postData?.type)).toEqual(['image']));
     expect(libraryOptions()).toMatchObject([{ maxFiles: 1, mediaType: 'photo' }]);
+  });
+
+  it.each([
+    ['the form still to come, which closes at once', new PublishedPostPlaceholderModal({})],
+    ['no form', null],
+  ])('deletes the library picture with %s', async (_, form) => {
+    memoryHandles().picker.next('library', [photo('post.png')]);
+    await importMedia(
+      request('publishedPostPlaceholder', {
+        localStoreSettings: { showedPublishedPostPlaceholderMessage: true },
+        publishedPostPlaceholderModalRef: form,
+        showActionSheetWithOptions: (_options, callback) => callback(1),
+      }),
+    );
+    await vi.waitFor(() => expect(libraryOptions()).toHaveLength(1));
+    await vi.waitFor(() => expect(mediaFolder()).toEqual([]));
+  });
+
+  it('keeps the library picture while the form is open and deletes it when the form closes after an add', async () => {
+    memoryHandles().picker.next('library', [photo('post.png')]);
+    const opened: PlaceholderFormParams[] = [];
+    const saved: string[] = [];
+    await importMedia(
+      request('publishedPostPlaceholder', {
+        localStoreSettings: { showedPublishedPostPlaceholderMessage: true },
+        publishedPostPlaceholderModalRef: { open: (params) => void opened.push(params) },
+        showActionSheetWithOptions: (_options, callback) => callback(1),
+        onMediaSave: (_name, record) => void saved.push(record.id),
+      }),
+    );
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(mediaFolder()).toHaveLength(2);
+    opened[0].onDone({ id: 'ph-1' });
+    opened[0].onClose?.();
+    expect(saved).toEqual(['ph-1']);
+    await vi.waitFor(() => expect(mediaFolder()).toEqual([]));
   });
 });
 

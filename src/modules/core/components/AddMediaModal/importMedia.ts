@@ -20,6 +20,8 @@ export type SavedPlaceholder = { id: string; postedAt?: number | null; createdAt
 
 export type PlaceholderFormParams = {
   onDone: (placeholder?: SavedPlaceholder | null) => void;
+  /** The form has closed, with or without an add; a picture handed in `postData` is no longer needed. */
+  onClose?: () => void;
   showHowToImportFromIg?: boolean;
   importFromIg?: boolean;
   postData?: Pick<SavedMediaFiles, 'type' | 'thumbName' | 'fileName'>;
@@ -45,6 +47,8 @@ export type ImportMediaRequest = {
   onProgress?: (progress: number) => void;
   /** Opens an importer route; the global navigator unless told. */
   navigate?: (route: string, params: object) => void;
+  /** Calls `onLeft` once the route opened with these params has left the stack; the global navigator's unless told. */
+  whenRouteLeft?: (route: string, params: { url: string | null }, onLeft: () => void) => void;
 };
 
 export const CAROUSEL_TOO_SMALL = 'A carousel requires at least 2 media.';
@@ -172,9 +176,30 @@ export async function importMedia(request: ImportMediaRequest): Promise<void> {
 
 type PickSettings = { fileTypes: readonly MediaFileKind[]; maxVideoDuration: number };
 
+/**
+ * Picks files for one result made of all of them (an album, a story group): when a later file
+ * fails, the files already saved for it are deleted with it.
+ */
+async function pickAllOrNothing(request: Parameters<typeof Media.getMediaFromStorage>[0] & object): Promise<SavedMediaFiles[] | null> {
+  const saved: SavedMediaFiles[] = [];
+  try {
+    return await Media.getMediaFromStorage({
+      ...request,
+      onMediaDone: async (file, picked, done) => {
+        saved.push(file);
+        await request.onMediaDone?.(file, picked, done);
+      },
+    });
+  } catch (error) {
+    await discard(saved);
+    throw error;
+  }
+}
+
 async function fromLibrary(request: ImportMediaRequest, { fileTypes, maxVideoDuration, groupIntoAlbum }: PickSettings & { groupIntoAlbum: boolean }) {
   const { maxMedia, onMediaSelect = doNothing, onMediaAdd = doNothing, onProgress = doNothing } = request;
-  const files = await Media.getMediaFromStorage({
+  const pick = groupIntoAlbum ? pickAllOrNothing : Media.getMediaFromStorage;
+  const files = await pick({
     ...(maxMedia === undefined ? {} : { maxFiles: maxMedia }),
     ...(pickerMediaType(fileTypes) ? { mediaType: pickerMediaType(fileTypes) } : {}),
     maxVideoDuration,
@@ -191,7 +216,7 @@ async function fromLibrary(request: ImportMediaRequest, { fileTypes, maxVideoDur
 
 async function carousel(request: ImportMediaRequest, { fileTypes, maxVideoDuration }: PickSettings) {
   const { onMediaSelect = doNothing, onMediaAdd = doNothing, onProgress = doNothing } = request;
-  const files = await Media.getMediaFromStorage({
+  const files = await pickAllOrNothing({
     maxFiles: ALBUM.maxMedia,
     ...(pickerMediaType(fileTypes) ? { mediaType: pickerMediaType(fileTypes) } : {}),
     maxVideoDuration,
@@ -219,7 +244,10 @@ function placeholder(request: ImportMediaRequest): void {
     try {
       const [file] = (await Media.getMediaFromStorage({ maxFiles: 1, mediaType: 'photo' })) ?? [];
       if (!file) return;
-      form?.open({ postData: { type: file.type, thumbName: file.thumbName, fileName: file.fileName }, onDone });
+      // The form uploads the picture; no record names the saved copy once the form has closed.
+      const drop = () => void discard([file]);
+      if (!form) return drop();
+      form.open({ postData: { type: file.type, thumbName: file.thumbName, fileName: file.fileName }, onDone, onClose: drop });
     } catch (error) {
       Utils.handleErrors(error, PLACEHOLDER_FAILED);
     }
@@ -245,8 +273,14 @@ function placeholder(request: ImportMediaRequest): void {
   void updateSetting({ name: 'showedPublishedPostPlaceholderMessage', value: true });
 }
 
+const splitterLeft: NonNullable<ImportMediaRequest['whenRouteLeft']> = (route, { url }, onLeft) =>
+  void RouterActions.whenRouteLeft(
+    (shown) => shown.name === route && (shown.params as { url?: unknown } | undefined)?.url === url,
+    onLeft,
+  );
+
 async function splitImage(request: ImportMediaRequest, navigate: NonNullable<ImportMediaRequest['navigate']>) {
-  const { onMediaAdd = doNothing } = request;
+  const { onMediaAdd = doNothing, whenRouteLeft = splitterLeft } = request;
   try {
     const [file] =
       (await Media.getMediaFromStorage({
@@ -256,14 +290,27 @@ async function splitImage(request: ImportMediaRequest, navigate: NonNullable<Imp
         maxImageHeight: FILE.image.height.max * 4,
       })) ?? [];
     if (!file) return;
+    const url = Media.getCurrentDisplayMediaUri(file).full;
+    // The tiles are files of their own: the picture they were cut from is kept by no post.
+    let dropped = false;
+    const drop = () => {
+      if (dropped) return;
+      dropped = true;
+      void discard([file]);
+    };
     navigate('ImageGridSplitter', {
-      url: Media.getCurrentDisplayMediaUri(file).full,
+      url,
       onDone: async ({ media }: { media: MediaToAdd[] }) => {
-        // Last tile first, so that the first tile ends up newest.
-        for (const tile of [...media].reverse()) await onMediaAdd('split_image', tile);
-        positiveEvent();
+        try {
+          // Last tile first, so that the first tile ends up newest.
+          for (const tile of [...media].reverse()) await onMediaAdd('split_image', tile);
+          positiveEvent();
+        } finally {
+          drop();
+        }
       },
     });
+    whenRouteLeft('ImageGridSplitter', { url }, drop);
   } catch (error) {
     Utils.handleErrors(error, SPLIT_IMAGE_FAILED);
   }

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const AlbumEditor = placeholderScreen('AlbumEditor');
+export const AlbumEditor = placeholderScreen('AlbumEditor', 'Album');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const Analytics = placeholderScreen('Analytics');
+export const Analytics = placeholderScreen('Analytics', 'Analytics');

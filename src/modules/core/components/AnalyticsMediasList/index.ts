@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const AnalyticsMediasList = placeholderScreen('AnalyticsMediasList');
+export const AnalyticsMediasList = placeholderScreen('AnalyticsMediasList', 'Analytics');

@@ -1,4 +1,4 @@
-import { Component, createRef, useEffect } from 'react';
+import { Component, createRef, Fragment, useEffect } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
@@ -67,6 +67,35 @@ class ScreenErrorBoundary extends Component<{ children: ReactNode; onError(error
 }
 
 /**
+ * Keeps a drawing error of one overlay (toasts, ghost alert, banner, prompt, alerts) to that
+ * overlay: it is reported, and the overlay is drawn afresh on the next turn.
+ */
+class LayerErrorBoundary extends Component<{ children: ReactNode; onError(error: unknown): void }, { generation: number; failed: boolean }> {
+  override state = { generation: 0, failed: false };
+  private retry: ReturnType<typeof setTimeout> | null = null;
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    this.props.onError(error);
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      this.setState(({ generation }) => ({ generation: generation + 1, failed: false }));
+    }, 0);
+  }
+
+  override componentWillUnmount(): void {
+    if (this.retry !== null) clearTimeout(this.retry);
+  }
+
+  override render() {
+    return this.state.failed ? null : <Fragment key={this.state.generation}>{this.props.children}</Fragment>;
+  }
+}
+
+/**
  * The one component the platform mounts: the launch splash stays until the saved state is
  * restored; then the navigation stack, under the overlays that every screen shares.
  */
@@ -75,13 +104,16 @@ export class AppRoot extends Component<AppRootProps> {
   private readonly listeners: Listener[] = [];
   private readonly connectivityHandler = debounce((report?: ReachabilityReport) => this.checkConnectivity(report), 1000);
   private readonly quickNews = createRef<QuickNews>();
-  private ghostAlertView: GhostAlertView | null = null;
-  private messageBar: MessageBar | null = null;
+  // An overlay drawn afresh after an error registers its new instance.
+  private readonly onGhostAlertView = (view: GhostAlertView | null) => {
+    if (view) GhostAlert.register(view);
+  };
+  private readonly onMessageBar = (bar: MessageBar | null) => {
+    if (bar) MessageBarManager.registerMessageBar(bar);
+  };
 
   override componentDidMount(): void {
     this.hideSplashOnce();
-    if (this.messageBar) MessageBarManager.registerMessageBar(this.messageBar);
-    GhostAlert.register(this.ghostAlertView);
     this.listeners.push(registerPresenter(appPresenter));
     QuickNewsHandler.register(this.quickNews);
     // Before the Gallery screen can mount: it installs its handlers in the set-up service.
@@ -128,6 +160,10 @@ export class AppRoot extends Component<AppRootProps> {
     this.props.context().Utils.handleUncaughtGlobalErrors(error, true);
   };
 
+  private readonly reportLayerError = (error: unknown) => {
+    this.props.context().Utils.handleUncaughtGlobalErrors(error, false);
+  };
+
   override render() {
     const { storeLoaded, context } = this.props;
     return (
@@ -142,11 +178,21 @@ export class AppRoot extends Component<AppRootProps> {
             </ApolloProvider>
           </ScreenErrorBoundary>
         ) : null}
-        <GhostAlertView ref={(view) => void (this.ghostAlertView = view)} />
-        <MessageBar ref={(bar) => void (this.messageBar = bar)} />
-        <QuickNewsBanner ref={this.quickNews} />
-        <PromptHost />
-        <AlertHost />
+        <LayerErrorBoundary onError={this.reportLayerError}>
+          <GhostAlertView ref={this.onGhostAlertView} />
+        </LayerErrorBoundary>
+        <LayerErrorBoundary onError={this.reportLayerError}>
+          <MessageBar ref={this.onMessageBar} />
+        </LayerErrorBoundary>
+        <LayerErrorBoundary onError={this.reportLayerError}>
+          <QuickNewsBanner ref={this.quickNews} />
+        </LayerErrorBoundary>
+        <LayerErrorBoundary onError={this.reportLayerError}>
+          <PromptHost />
+        </LayerErrorBoundary>
+        <LayerErrorBoundary onError={this.reportLayerError}>
+          <AlertHost />
+        </LayerErrorBoundary>
       </View>
     );
   }

@@ -1,5 +1,6 @@
 import { getApp } from '@services/app';
 import type { AppStore } from '@services/store';
+import { User } from '@services/user';
 import { Utils } from '@services/utils';
 import '@services/utils/errorReporting';
 import { getClient } from '../../context';
@@ -23,11 +24,13 @@ export function fakeStore(storeLoaded: boolean) {
       for (const listener of [...listeners]) listener();
     },
     listenerCount: () => listeners.size,
+    // The screens below the root write through actions; their writes do not concern the root.
+    dispatch: <A,>(action: A) => action,
   };
 }
 
 /** The injected root over a context whose store is `store`. */
 export function rootWith(store: ReturnType<typeof fakeStore>) {
-  const context = { App: getApp(), Client: getClient(), Store: store as unknown as AppStore, Utils } as ServiceContext;
+  const context = { App: getApp(), Client: getClient(), Store: store as unknown as AppStore, User, Utils } as ServiceContext;
   return injectDeps(context, mergeActions())(AppRootContainer);
 }

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const Audience = placeholderScreen('Audience');
+export const Audience = placeholderScreen('Audience', 'Audience');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const AudienceAllLocations = placeholderScreen('AudienceAllLocations');
+export const AudienceAllLocations = placeholderScreen('AudienceAllLocations', 'Locations');

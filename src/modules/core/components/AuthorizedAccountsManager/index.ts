@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const AuthorizedAccountsManager = placeholderScreen('AuthorizedAccountsManager');
+export const AuthorizedAccountsManager = placeholderScreen('AuthorizedAccountsManager', 'Team');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const BestTimesSeeMore = placeholderScreen('BestTimesSeeMore');
+export const BestTimesSeeMore = placeholderScreen('BestTimesSeeMore', 'Best Times');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const CaptionEditor = placeholderScreen('CaptionEditor');
+export const CaptionEditor = placeholderScreen('CaptionEditor', 'Caption');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const CaptionFinder = placeholderScreen('CaptionFinder');
+export const CaptionFinder = placeholderScreen('CaptionFinder', 'Captions');

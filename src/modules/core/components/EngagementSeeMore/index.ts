@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const EngagementSeeMore = placeholderScreen('EngagementSeeMore');
+export const EngagementSeeMore = placeholderScreen('EngagementSeeMore', 'Engagement');

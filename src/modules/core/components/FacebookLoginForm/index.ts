@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const FacebookLoginForm = placeholderScreen('FacebookLoginForm');
+export const FacebookLoginForm = placeholderScreen('FacebookLoginForm', 'Facebook');

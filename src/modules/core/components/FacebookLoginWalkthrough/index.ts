@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const FacebookLoginWalkthrough = placeholderScreen('FacebookLoginWalkthrough');
+export const FacebookLoginWalkthrough = placeholderScreen('FacebookLoginWalkthrough', 'Login with Facebook');

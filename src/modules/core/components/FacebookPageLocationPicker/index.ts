@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const FacebookPageLocationPicker = placeholderScreen('FacebookPageLocationPicker');
+export const FacebookPageLocationPicker = placeholderScreen('FacebookPageLocationPicker', 'Add Location');

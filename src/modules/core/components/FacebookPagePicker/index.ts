@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const FacebookPagePicker = placeholderScreen('FacebookPagePicker');
+export const FacebookPagePicker = placeholderScreen('FacebookPagePicker', 'Select Account');

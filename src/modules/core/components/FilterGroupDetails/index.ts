@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const FilterGroupDetails = placeholderScreen('FilterGroupDetails');
+export const FilterGroupDetails = placeholderScreen('FilterGroupDetails', 'Filters');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const FilterStore = placeholderScreen('FilterStore');
+export const FilterStore = placeholderScreen('FilterStore', 'Filters');

@@ -6,6 +6,7 @@ import { pngHeader } from '@platform/imageProcessing/header';
 import { fakeVideo } from '@platform/videoMetadata/memory';
 import type { MediaType, UserType } from '@services/store/types';
 import { galleryOf, mountGallery } from '@test/galleryScreen';
+import { galleryRecords } from '../../actions/records';
 import { captureToasts } from '@test/messageBar';
 
 // jsdom lays nothing out: the window plays a phone 375 wide, so the grid has room for its tiles.
@@ -170,6 +171,33 @@ describe('selecting and deleting', () => {
     await screen.findByTestId('media-options');
     fireEvent.click(screen.getByTestId('gallery-tab-reels'));
     await waitFor(() => expect(screen.queryByTestId('media-options')).toBeNull());
+  });
+});
+
+describe('the page on show', () => {
+  it('goes back to the feed, with the handlers, when another user\'s gallery opens on the reels page', async () => {
+    const OTHER: UserType = { id: 'other-user', createdAt: 1500000000 };
+    const mine = galleryOf('g-local', { userId: LOCAL.id, name: 'Mine', media: ['p1-x'], reels: ['r1-x'] });
+    const theirs = galleryOf('g-other', { userId: OTHER.id, name: 'Theirs', media: ['o1-x', 'o2-x'], reels: ['o3-x'] });
+    const media: MediaType[] = [
+      { id: 'p1-x', type: 'image' },
+      { id: 'r1-x', type: 'video', productType: 'reel' },
+      { id: 'o1-x', type: 'image' },
+      { id: 'o2-x', type: 'image' },
+      { id: 'o3-x', type: 'video', productType: 'reel' },
+    ];
+    const { context, screen: gallery, settle } = await mountGallery({ seed: { users: [LOCAL, OTHER], galleries: [mine, theirs], media } });
+    fireEvent.click(screen.getByTestId('gallery-tab-reels'));
+    await waitFor(() => expect(gallery().state.galleryTab).toBe('reels'));
+
+    act(() => void context.Store.dispatch(galleryRecords.setActiveGallery(theirs)));
+    await settle();
+    expect(gallery().props.gallery?.id).toBe('g-other');
+    expect(gallery().state.galleryTab).toBe('feed');
+    expect(screen.getByTestId('gallery-tab-feed').getAttribute('aria-selected')).toBe('true');
+    await openSheet();
+    // The feed's sheet: library, camera and the rest of the feed's options, not the reels'.
+    expect(sheetLabels()).toContain('Carousel');
   });
 });
 

@@ -87,6 +87,10 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
 
   override componentDidUpdate(previous: GalleryProps, previousState: GalleryState): void {
     if (previous !== this.props) void GalleryController.onPropertiesChange(this, this.props, previous);
+    // The tabs are built anew for another user, on the feed page: every handler reads that page.
+    if (previous.user?.id !== this.props.user?.id && this.state.galleryTab !== 'feed') {
+      this.setState({ galleryTab: 'feed', selectedMedia: [] });
+    }
     if (previousState.showGalleryMenu !== this.state.showGalleryMenu) this.slideMenu(this.state.showGalleryMenu);
   }
 
@@ -259,7 +263,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
       <View testID="screen-Gallery" style={styles.screen}>
         <View style={{ height: top }} />
         <NewsSection ref={(section) => void (this._newsSection = section)} />
-        <GalleryTabView key={user?.id ?? 'no-user'} onChangeTab={this._onGalleryTabChange}>
+        <GalleryTabView key={user?.id ?? 'no-user'} activeTab={galleryTab} onChangeTab={this._onGalleryTabChange}>
           <TabPage tabLabel="feed">
             {feedCount > 0 ? (
               <SortableMediaGrid

@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { accountContext } from '@test/accountContext';
 import type { UserType } from '@services/store/types';
@@ -50,5 +50,21 @@ describe('the Gallery container', () => {
     act(() => void context.Store.dispatch(mediaRecords.saveMedia({ ...image('a-1'), caption: 'new' })));
     expect(draws).toHaveLength(count + 1);
     expect(draws.at(-1)?.feedMedia.at(-1)?.caption).toBe('new');
+  });
+
+  it('shows its error view when reading the state fails after the first hand-over, and the dispatch goes through', async () => {
+    const context = await seeded({ id: 'u1' });
+    const View = () => null;
+    const Container = composeContainer({ depsMapper, composer }, View);
+    const Root = injectDeps(context, mergeActions())(Container);
+    render(<Root />);
+    const read = context.User.getUserOfGallery.bind(context.User);
+    context.User.getUserOfGallery = (...args) => {
+      if (context.Store.getState().media?.['a-1']?.caption === 'new') throw new Error('Could not read the user');
+      return read(...args);
+    };
+    expect(() => act(() => void context.Store.dispatch(mediaRecords.saveMedia({ ...image('a-1'), caption: 'new' })))).not.toThrow();
+    expect(context.Store.getState().media?.['a-1']?.caption).toBe('new');
+    expect(screen.getByTestId('error-view').textContent).toContain('Could not read the user');
   });
 });

@@ -4,7 +4,7 @@ import type { AppType } from '@services/app';
 import type { AppState, GalleryType, LocalSettings, MediaType, UserSettings, UserType } from '@services/store/types';
 import type { UserService } from '@services/user';
 import { Loading, getIPhoneXOffsets, theme } from '@modules/ui';
-import { createContainer } from '../../containers';
+import { createContainer, handOverOnChange } from '../../containers';
 import type { AppActions, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { useSheetPresenter } from '../AddMediaModal/AddMediaModalContainer';
@@ -25,6 +25,7 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Galler
   swapMedia: actions.galleries.swapMedia,
   saveGallery: actions.galleries.saveGallery,
   sendGalleryList: actions.galleries.sendGalleryList,
+  sendUnsentGalleryLists: actions.galleries.sendUnsentGalleryLists,
   deleteAccount: actions.galleries.deleteAccount,
   setActiveGallery: actions.galleries.setActiveGallery,
   saveUser: actions.users.saveUser,
@@ -89,8 +90,7 @@ export const composer = ({ context }: GalleryActions, onData: OnData<GalleryData
     handed = data;
     onData(null, data);
   };
-  handOver();
-  return Store.subscribe(handOver);
+  return handOverOnChange(Store, onData, handOver);
 };
 
 /** An empty top bar of the Gallery's height, shown while the screen's data is not there. */

@@ -74,6 +74,12 @@ const logOnly = (what: string) => (error: unknown) => console.log(what, errorTex
 async function onMount(screen: GalleryScreen): Promise<void> {
   platform().keepAwake.activate(KEEP_AWAKE_HOLDER);
   screen._listeners.push(platform().appState.subscribe(screen._onAppStateChange));
+  // Order changes the backend did not take go out again at start and whenever the connection returns.
+  screen._listeners.push(
+    platform().reachability.subscribe((report) => {
+      if (report.isConnected === true) screen.props.sendUnsentGalleryLists().catch(logOnly('Order changes still wait:'));
+    }),
+  );
   void logScreen(ScreenNames.GALLERY);
   GalleryController.initPushNotifications(screen);
   ImageCache.init({ enableClean: true }).catch(logOnly('Could not start the image cache:'));

@@ -20,13 +20,18 @@ export function TabPage({ children }: PageProps) {
 
 export type GalleryTabViewProps = {
   children: ReactNode;
+  /** The label of the page on show; the view keeps its own choice when this is not given. */
+  activeTab?: string;
   onChangeTab?: (label: string) => void;
 };
 
-export function GalleryTabView({ children, onChangeTab }: GalleryTabViewProps) {
+export function GalleryTabView({ children, activeTab, onChangeTab }: GalleryTabViewProps) {
   const pages = Children.toArray(children).filter((child): child is ReactElement<PageProps> => isValidElement(child));
-  const [active, setActive] = useState(0);
-  const shown = pages[Math.min(active, pages.length - 1)];
+  const [chosen, setChosen] = useState(0);
+  const given = activeTab === undefined ? -1 : pages.findIndex((page) => page.props.tabLabel === activeTab);
+  // The owner's tab decides: the page on show and the owner's tab can never disagree.
+  const active = given >= 0 ? given : Math.min(chosen, pages.length - 1);
+  const shown = pages[active];
   return (
     <View style={styles.view}>
       <View style={styles.bar} accessibilityRole="tablist">
@@ -35,12 +40,12 @@ export function GalleryTabView({ children, onChangeTab }: GalleryTabViewProps) {
             key={page.props.tabLabel}
             accessibilityRole="tab"
             accessibilityLabel={page.props.tabLabel}
-            accessibilityState={{ selected: index === active }}
+            aria-selected={index === active}
             testID={`gallery-tab-${page.props.tabLabel}`}
             style={styles.tab}
             onPress={() => {
               if (index === active) return;
-              setActive(index);
+              setChosen(index);
               onChangeTab?.(page.props.tabLabel);
             }}
           >

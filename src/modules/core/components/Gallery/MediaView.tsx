@@ -7,9 +7,7 @@ import { Media } from '@services/media';
 import type { BasicMedia, MediaType, PinnedPublishedMedia } from '@services/store/types';
 import { Icon, IconInstagramPin, IconInstagramShoppingBag, theme } from '@modules/ui';
 import { SuperImage, type SuperImageProps } from '../SuperImage';
-
-/** Width over height of a story picture (9:16). */
-export const STORY_WIDTH_TO_HEIGHT_RATIO = 0.5625;
+import { WIDTH_TO_HEIGHT_RATIO as STORY_WIDTH_TO_HEIGHT_RATIO } from './StorySingleView';
 
 /** A planned post, a published one or a pinned one: the tile reads only what they share. */
 export type TileMedia = MediaType | PinnedPublishedMedia;

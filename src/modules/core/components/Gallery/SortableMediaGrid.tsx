@@ -116,15 +116,21 @@ export function SortableMediaGrid({
   useLayoutEffect(() => footer.set(renderFooter), [footer, renderFooter]);
 
   // The handlers are read when they are called: a new handler from the screen redraws nothing.
-  const latest = useRef({ onRefresh, onMediaPress, onMediaDoublePress, onMediaSort, onStartReached, onEndReached, onMediaEndReached, lastPlanned: 0 });
-  latest.current = { onRefresh, onMediaPress, onMediaDoublePress, onMediaSort, onStartReached, onEndReached, onMediaEndReached, lastPlanned: media.length - 1 };
+  const noPublishedAfter = publishedMedia.length === 0;
+  const latest = useRef({ onRefresh, onMediaPress, onMediaDoublePress, onMediaSort, onStartReached, onEndReached, onMediaEndReached, lastPlanned: 0, noPublishedAfter });
+  latest.current = { onRefresh, onMediaPress, onMediaDoublePress, onMediaSort, onStartReached, onEndReached, onMediaEndReached, lastPlanned: media.length - 1, noPublishedAfter };
   const [on] = useState(() => ({
     refresh: () => latest.current.onRefresh?.(),
     press: (event: ItemEvent<TileMedia>) => latest.current.onMediaPress?.(event),
     doublePress: (event: ItemEvent<TileMedia>) => latest.current.onMediaDoublePress?.(event),
     sort: (move: SortMove) => latest.current.onMediaSort?.(move),
     startReached: () => latest.current.onStartReached?.(),
-    endReached: () => latest.current.onEndReached?.(),
+    endReached: () => {
+      latest.current.onEndReached?.();
+      // With nothing published after them, the list's end is the planned posts' end: a fling
+      // may pass over their last row without reporting it, so the end asks for their next page.
+      if (latest.current.noPublishedAfter) latest.current.onMediaEndReached?.();
+    },
     // The position is counted over the whole list, pinned posts included.
     viewableItemsChanged: ({ changed }: { changed: ViewableEntry<TileMedia>[] }) => {
       const { lastPlanned, onMediaEndReached: reached } = latest.current;

@@ -4,12 +4,14 @@ import { accountActions } from '@test/accountContext';
 import type { GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { setRemoteMediaClient } from '@services/media';
 import { User } from '@services/user';
 import { userRecords } from '../../actions/records';
 import { GalleryController } from './GalleryController';
 import type { GalleryTab, PublishedRecord } from './galleryTypes';
 import { galleryOf, mountGallery, type MountedGallery } from '@test/galleryScreen';
 import { captureToasts } from '@test/messageBar';
+import { memoryHandles } from '@test/platform';
 
 const LOCAL: UserType = { id: 'local-user' };
 const image = (id: string): MediaType => ({ id, type: 'image', fileName: `${id}.jpg`, thumbName: `thumb-${id}.jpg` });
@@ -114,6 +116,33 @@ describe('the backend copy of the order for a server account', () => {
       { id: gallery.id, userId: gallery.userId, reels: ['r2', 'r1'] },
     ]);
     expect(backend.data.galleries.get(gallery.id)?.reels).toEqual(['r2', 'r1']);
+  });
+
+  it('says the connection is lost when a post is added while the backend does not answer', async () => {
+    const { mounted } = await signedIn();
+    setRemoteMediaClient(mounted.context.Client);
+    server.handle.answer('/graphql', { hangUp: true }, { hangUp: true }, { hangUp: true });
+    const picture = { type: 'image', fileName: `${crypto.randomUUID()}.jpg`, thumbName: 'thumb-x.jpg' };
+    await act(() => GalleryController.onMediaAdd(mounted.screen(), 'library', picture));
+    await vi.waitFor(() => expect(shown()).toEqual(['Internet connection lost.']));
+  });
+
+  it('keeps an order the backend did not take and sends it when the connection returns', async () => {
+    const { mounted, gallery } = await signedIn();
+    const screen = mounted.screen();
+    server.handle.answer('/graphql', { hangUp: true });
+    await act(() => GalleryController.onMediaSort(screen, { fromIndex: 0, toIndex: 2 }));
+    await act(() => screen._saveRemoteGallery.flush());
+    await vi.waitFor(() => expect(shown()).toEqual(['Internet connection lost.']));
+    expect(mounted.context.Store.getState().galleries[gallery.id].unsentLists).toEqual(['media']);
+    expect(backend.data.galleries.get(gallery.id)?.media).toEqual(['a', 'b', 'c']);
+
+    act(() => memoryHandles().reachability.report(false));
+    act(() => memoryHandles().reachability.report(true));
+    const onDevice = mounted.context.Store.getState().galleries[gallery.id].media;
+    expect(onDevice).not.toEqual(['a', 'b', 'c']);
+    await vi.waitFor(() => expect(backend.data.galleries.get(gallery.id)?.media).toEqual(onDevice));
+    await vi.waitFor(() => expect(mounted.context.Store.getState().galleries[gallery.id].unsentLists).toBeUndefined());
   });
 
   it('sends what is waiting when the screen goes', async () => {

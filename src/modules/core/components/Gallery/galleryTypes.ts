@@ -60,6 +60,7 @@ export type GalleryActions = {
   swapMedia: Actions['galleries']['swapMedia'];
   saveGallery: Actions['galleries']['saveGallery'];
   sendGalleryList: Actions['galleries']['sendGalleryList'];
+  sendUnsentGalleryLists: Actions['galleries']['sendUnsentGalleryLists'];
   deleteAccount: Actions['galleries']['deleteAccount'];
   setActiveGallery: Actions['galleries']['setActiveGallery'];
   saveUser: Actions['users']['saveUser'];

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const GallerySettings = placeholderScreen('GallerySettings');
+export { GallerySettings } from './GallerySettingsPlaceholder';

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const GiveAuthorizationForm = placeholderScreen('GiveAuthorizationForm');
+export const GiveAuthorizationForm = placeholderScreen('GiveAuthorizationForm', 'Add');

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const HashtagGroupEditor = placeholderScreen('HashtagGroupEditor');
+export { HashtagGroupEditor } from './HashtagGroupEditorRoute';

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const HashtagGroupManager = placeholderScreen('HashtagGroupManager');
+export { HashtagGroupManager, HashtagGroupManagerContainer } from './HashtagGroupManagerContainer';

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const HashtagsSeeMore = placeholderScreen('HashtagsSeeMore');
+export const HashtagsSeeMore = placeholderScreen('HashtagsSeeMore', 'Hashtags');

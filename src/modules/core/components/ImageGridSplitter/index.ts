@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const ImageGridSplitter = placeholderScreen('ImageGridSplitter');
+export const ImageGridSplitter = placeholderScreen('ImageGridSplitter', 'Split image');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const Insights = placeholderScreen('Insights');
+export const Insights = placeholderScreen('Insights', 'Insights');

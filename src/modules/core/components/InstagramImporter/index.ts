@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const InstagramImporter = placeholderScreen('InstagramImporter');
+export const InstagramImporter = placeholderScreen('InstagramImporter', 'Instagram');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const InstagramLoginForm = placeholderScreen('InstagramLoginForm');
+export const InstagramLoginForm = placeholderScreen('InstagramLoginForm', 'Instagram');

@@ -90,7 +90,7 @@ describe('the Intro pager', () => {
     return { scrolls, scrollTo: scroller('page-a') };
   }
 
-  it('offers Next, then Prev and Next, then Done on the last page; the active dot is blue', () => {
+  it('offers Next, then Prev and Next, then Next and Done on the last page; the active dot is blue', () => {
     const onDone = vi.fn();
     const { scrolls, scrollTo } = setup({ onDone });
     expect(buttons()).toEqual(['Next']);
@@ -101,7 +101,7 @@ describe('the Intro pager', () => {
     expect(buttons()).toEqual(['Prev', 'Next']);
     expect(screen.getByTestId('intro-dot-active')).toHaveProperty('style.backgroundColor', 'rgb(56, 151, 240)');
     scrollTo(600);
-    expect(buttons()).toEqual(['Prev', 'Done']);
+    expect(buttons()).toEqual(['Prev', 'Next', 'Done']);
     fireEvent.click(screen.getByLabelText('Done'));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -114,7 +114,7 @@ describe('the Intro pager', () => {
     fireEvent.click(screen.getByLabelText('Skip'));
     expect(onSkip).toHaveBeenCalledTimes(1);
     scrollTo(600);
-    expect(buttons()).toEqual([]);
+    expect(buttons()).toEqual(['Next']);
   });
 
   it('moves on from where a swipe came to rest', () => {
@@ -122,7 +122,12 @@ describe('the Intro pager', () => {
     fireEvent.click(screen.getByLabelText('Next'));
     act(() => void vi.advanceTimersByTime(0));
     scrollTo(300);
+    act(() => void vi.advanceTimersByTime(500));
+    // The finger swipes back to the first slide.
+    const finger = { identifier: 1, clientX: 100, clientY: 100, pageX: 100, pageY: 100, force: 1 };
+    fireEvent.touchStart(screen.getByTestId('page-a'), { touches: [finger], changedTouches: [finger] });
     scrollTo(0);
+    fireEvent.touchEnd(screen.getByTestId('page-a'), { touches: [], changedTouches: [finger] });
     act(() => void vi.advanceTimersByTime(500));
     fireEvent.click(screen.getByLabelText('Next'));
     act(() => void vi.advanceTimersByTime(0));

@@ -51,12 +51,15 @@ export function Intro<T>(props: IntroProps<T>) {
   ) : showPrevButton && active > 0 ? (
     prev
   ) : null;
-  const right =
-    active < last ? (
-      showNextButton ? <RoundButton icon="ios-arrow-forward" label="Next" onPress={() => go(active + 1)} /> : null
-    ) : showDoneButton ? (
-      <RoundButton icon="ios-checkmark-circle" label="Done" onPress={() => onDone?.()} />
-    ) : null;
+  // Next stays on every slide; on the last one Done stands beside it.
+  const right = (
+    <>
+      {showNextButton ? <RoundButton icon="ios-arrow-forward" label="Next" onPress={() => go(active + 1)} /> : null}
+      {active === last && showDoneButton ? (
+        <RoundButton icon="ios-checkmark-circle" label="Done" onPress={() => onDone?.()} />
+      ) : null}
+    </>
+  );
 
   return (
     <View style={styles.container}>
@@ -105,8 +108,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  side: { width: 44 },
-  right: { alignItems: 'flex-end' },
+  side: { minWidth: 44, flexDirection: 'row', gap: 8 },
+  right: { justifyContent: 'flex-end' },
   dots: { flex: 1, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, marginHorizontal: 4 },
   button: {

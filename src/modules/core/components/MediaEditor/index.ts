@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const MediaEditor = placeholderScreen('MediaEditor');
+export const MediaEditor = placeholderScreen('MediaEditor', 'Edit');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const MediaSeeMore = placeholderScreen('MediaSeeMore');
+export const MediaSeeMore = placeholderScreen('MediaSeeMore', 'All');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const MediaViewer = placeholderScreen('MediaViewer');
+export const MediaViewer = placeholderScreen('MediaViewer', 'Media');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const ProductFinder = placeholderScreen('ProductFinder');
+export const ProductFinder = placeholderScreen('ProductFinder', 'Select Catalog');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const ReplyToInstagramComments = placeholderScreen('ReplyToInstagramComments');
+export const ReplyToInstagramComments = placeholderScreen('ReplyToInstagramComments', 'Comments');

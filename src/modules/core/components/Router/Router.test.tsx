@@ -10,6 +10,7 @@ import { injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
 import { ActionSheetProvider } from '@modules/ui';
 import { screenOptionsFor, transitionFor } from './screenOptions';
+import { isPlaceholder } from '../PlaceholderScreen/PlaceholderScreen';
 
 afterEach(() => {
   cleanup();
@@ -61,12 +62,21 @@ describe('the route table', () => {
     );
   });
 
-  it.each(['Intro', 'Gallery', 'AccountPicker', 'MediaEditor', 'FilterStore', 'FilterGroupDetails', 'MediaViewer', 'StoryViewer'])(
-    '%s has no header',
-    (name) => {
-      expect(optionsOf(name).headerShown).toBe(false);
-    },
-  );
+  it.each(['Intro', 'Gallery', 'AccountPicker'])('%s has no header', (name) => {
+    expect(optionsOf(name).headerShown).toBe(false);
+  });
+
+  it('gives a screen still to come a header with a way back, also where its own has none', () => {
+    const stillToCome = routes.filter((route) => isPlaceholder(route.screen));
+    for (const route of stillToCome) {
+      const options = optionsOf(route.name);
+      expect(options.headerShown, route.name).not.toBe(false);
+      expect(options.title, route.name).toBeTruthy();
+      // A title a person reads, not a code name such as "MediaEditor".
+      expect(options.title, route.name).not.toMatch(/[a-z][A-Z]/);
+      expect(options.headerLeft === undefined || 'left' in route.header, route.name).toBe(true);
+    }
+  });
 
   it('gives every other route its title', () => {
     const titled = routes.filter((route) => !('hidden' in route.header));
@@ -116,11 +126,47 @@ describe('Router', () => {
       await screen.findByTestId(`screen-${route.name}`);
       const headings = screen.queryAllByRole('heading').map((heading) => heading.textContent);
       if ('title' in route.header) expect(headings).toContain(route.header.title);
-      else expect(headings).toEqual([]);
+      else if (!isPlaceholder(route.screen)) expect(headings).toEqual([]);
+      // Nothing shows a route's code name.
+      if (isPlaceholder(route.screen) && /[a-z][A-Z]/.test(route.name)) expect(screen.queryAllByText(route.name)).toEqual([]);
       act(() => RouterActions.goBack());
       await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Gallery'));
     }
   }, 30_000); // draws all 46 routes one after another
+
+  it('passes every argument on to the stack', async () => {
+    await renderRouter();
+    await screen.findByTestId('screen-Gallery');
+    act(() => RouterActions.navigate('Schedule', { day: 1 }));
+    await screen.findByTestId('screen-Schedule');
+    act(() => RouterActions.setParams({ week: 2 }));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ day: 1, week: 2 });
+    // The stack's own options come after the params: `pop` goes back to the route already there.
+    act(() => RouterActions.navigate('Gallery', undefined, { pop: true }));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((route: { name: string }) => route.name)).toEqual(['Gallery']));
+  });
+
+  it('tells once when a route it was shown has left the stack, and at once when no stack is drawn', async () => {
+    const before = vi.fn();
+    RouterActions.whenRouteLeft(() => true, before);
+    expect(before).toHaveBeenCalledTimes(1);
+
+    await renderRouter();
+    await screen.findByTestId('screen-Gallery');
+    const left = vi.fn();
+    act(() => RouterActions.navigate('ImageGridSplitter', { url: 'file:///documents/media/a.jpg' }));
+    const isOurs = (route: { name: string; params?: object }) =>
+      route.name === 'ImageGridSplitter' && (route.params as { url?: string } | undefined)?.url === 'file:///documents/media/a.jpg';
+    RouterActions.whenRouteLeft(isOurs, left);
+    await screen.findByTestId('screen-ImageGridSplitter');
+    act(() => RouterActions.navigate('Schedule'));
+    await screen.findByTestId('screen-Schedule');
+    expect(left).not.toHaveBeenCalled();
+    act(() => RouterActions.goBack());
+    act(() => RouterActions.goBack());
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Gallery'));
+    expect(left).toHaveBeenCalledTimes(1);
+  });
 
   it('starts at Gallery and opens routes by name with their headers and buttons', async () => {
     await renderRouter();

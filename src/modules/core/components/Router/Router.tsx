@@ -4,6 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { navigationRef } from '../../RouterActions';
 import { INITIAL_ROUTE, routes } from '../../routes';
 import type { RouteParamList } from '../../routes';
+import { linking } from './linking';
 import { defaultScreenOptions, screenOptionsFor } from './screenOptions';
 
 const Stack = createStackNavigator<RouteParamList>();
@@ -15,7 +16,7 @@ const entries = routes.map((entry) => ({ entry, options: screenOptionsFor(entry)
 /** The navigation stack of every screen, starting at `Gallery`. */
 export function Router() {
   return (
-    <NavigationContainer ref={navigationRef} theme={theme} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} theme={theme} linking={linking} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName={INITIAL_ROUTE} screenOptions={defaultScreenOptions}>
         {entries.map(({ entry, options }) => (
           <Stack.Screen

@@ -3,6 +3,7 @@ import type { StackAnimationName, StackNavigationOptions } from '@react-navigati
 import { BackButton, CancelButton, DoneButton } from '../HeaderButtons';
 import type { HeaderNavigation } from '../HeaderButtons';
 import type { RouteEntry, Transition } from '../../routes';
+import { isPlaceholder } from '../PlaceholderScreen/PlaceholderScreen';
 
 const animations: Record<Transition, StackAnimationName> = {
   fade: 'fade',
@@ -22,6 +23,9 @@ export function defaultScreenOptions({ navigation }: { navigation: HeaderNavigat
     headerTitleAlign: 'center',
     headerTitleStyle: { fontSize: 16 },
     animation: animations.fromRight,
+    // In a browser the stack would otherwise let the first screen grow with its content and the
+    // page scroll instead: each screen is bounded to the window and scrolls its own lists.
+    cardStyle: { flex: 1, overflow: 'hidden' },
   };
 }
 
@@ -36,9 +40,12 @@ export function screenOptionsFor(entry: RouteEntry) {
   return ({ navigation, route }: ScreenHandle): StackNavigationOptions => {
     const options: StackNavigationOptions = { animation: animations[transitionFor(entry, route.params)] };
     const { header } = entry;
-    if (header.hidden) return { ...options, headerShown: false };
+    // A screen still to come always has a header with a way back, whatever its own will be.
+    const { screen } = entry;
+    const placeholder = isPlaceholder(screen);
+    if (header.hidden) return placeholder ? { ...options, title: screen.placeholderTitle } : { ...options, headerShown: false };
     options.title = header.title;
-    if (header.left === 'none') options.headerLeft = emptySide;
+    if (header.left === 'none' && !placeholder) options.headerLeft = emptySide;
     if (header.left === 'cancel') options.headerLeft = () => <CancelButton navigation={navigation} />;
     if (header.right === 'done') options.headerRight = () => <DoneButton />;
     else if (header.right) {

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const Schedule = placeholderScreen('Schedule');
+export const Schedule = placeholderScreen('Schedule', 'Schedule');

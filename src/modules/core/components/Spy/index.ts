@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const Spy = placeholderScreen('Spy');
+export const Spy = placeholderScreen('Spy', 'Analyzer');

@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const StoryManager = placeholderScreen('StoryManager');
+export const StoryManager = placeholderScreen('StoryManager', 'Stories');

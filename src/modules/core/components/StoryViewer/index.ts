@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const StoryViewer = placeholderScreen('StoryViewer');
+export const StoryViewer = placeholderScreen('StoryViewer', 'Stories');

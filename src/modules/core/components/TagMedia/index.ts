@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const TagMedia = placeholderScreen('TagMedia');
+export const TagMedia = placeholderScreen('TagMedia', 'Tag Post');

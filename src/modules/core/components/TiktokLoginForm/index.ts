@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const TiktokLoginForm = placeholderScreen('TiktokLoginForm');
+export const TiktokLoginForm = placeholderScreen('TiktokLoginForm', 'Tiktok');

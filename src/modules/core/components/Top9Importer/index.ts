@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const Top9Importer = placeholderScreen('Top9Importer');
+export const Top9Importer = placeholderScreen('Top9Importer', 'Add');

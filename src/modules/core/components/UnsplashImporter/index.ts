@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const UnsplashImporter = placeholderScreen('UnsplashImporter');
+export const UnsplashImporter = placeholderScreen('UnsplashImporter', 'Explore');

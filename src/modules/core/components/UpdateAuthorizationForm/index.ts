@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const UpdateAuthorizationForm = placeholderScreen('UpdateAuthorizationForm');
+export const UpdateAuthorizationForm = placeholderScreen('UpdateAuthorizationForm', 'Team Member');

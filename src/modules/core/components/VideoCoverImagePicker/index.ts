@@ -1,3 +1,3 @@
 import { placeholderScreen } from '../PlaceholderScreen';
 
-export const VideoCoverImagePicker = placeholderScreen('VideoCoverImagePicker');
+export const VideoCoverImagePicker = placeholderScreen('VideoCoverImagePicker', 'Set Cover Image');

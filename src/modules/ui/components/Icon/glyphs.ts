@@ -109,6 +109,13 @@ export const glyphs = {
   ],
   'ios-trash': [{ kind: 'path', d: 'M4 7h16M9.5 7V4.5h5V7M6.5 7l1 13h9l1-13M10.3 10.5v6.5M13.7 10.5v6.5', width: 1.6 }],
   'md-swap': [{ kind: 'path', d: 'M7.5 4v15M3.5 15l4 4 4-4M16.5 20V5M12.5 9l4-4 4 4', width: 1.8 }],
+  'ios-grid-outline': [
+    { kind: 'path', d: 'M4.5 4.5h4.5v4.5H4.5ZM9.75 4.5h4.5v4.5h-4.5ZM15 4.5h4.5v4.5H15ZM4.5 9.75h4.5v4.5H4.5ZM9.75 9.75h4.5v4.5h-4.5ZM15 9.75h4.5v4.5H15ZM4.5 15h4.5v4.5H4.5ZM9.75 15h4.5v4.5h-4.5ZM15 15h4.5v4.5H15Z', width: 1.2 },
+  ],
+  'md-search': [
+    { kind: 'circle', cx: 10, cy: 10, r: 6, width: 2.2 },
+    { kind: 'path', d: 'm14.5 14.5 5.5 5.5', width: 2.6 },
+  ],
   // The schedule form's rows.
   'md-globe': [
     { kind: 'circle', cx: 12, cy: 12, r: 9.5, width: 1.8 },

@@ -98,12 +98,15 @@ describe('the rating prompt', () => {
     expect(await prompt.getPositiveEventCount()).toBe(2);
   });
 
-  it('never asks in a build without a store id', async () => {
+  it('counts but never asks in a build without a store id', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const prompt = createRatingPrompt({ storeId: '' });
     memoryHandles().keyValue.seed({ [RATING_KEYS.positiveEventCount]: '5' });
     prompt.handlePositiveEvent();
     await vi.advanceTimersByTimeAsync(1000);
     expect(questions()).toEqual([]);
+    // The count still rises: the e-mail and share cards wait for it.
+    expect(await prompt.getPositiveEventCount()).toBe(6);
   });
 });
 

@@ -2,7 +2,6 @@ import { flavour, platform } from '@platform';
 import { config } from '@services/config';
 import { createRatingsData, type RatingsDataType } from './RatingsData';
 import { RatingRequestor } from './RatingRequestor';
-import { errorText } from '@lib/errorText';
 
 export const RATING_QUESTION = 'Are you enjoying Vistrel?';
 export const POSITIVE_EVENT_DELAY = 1000;
@@ -28,40 +27,37 @@ const noStoreReview = () => {};
 export function createRatingPrompt({ storeId, requestStoreReview = noStoreReview, data }: RatingPromptOptions = {}): RatingPromptType {
   const ratings = data ?? createRatingsData();
   void ratings.initialize();
-  let requestor: RatingRequestor | null = null;
-  try {
-    requestor = new RatingRequestor(
-      storeId ?? (flavour() === 'ios' ? config.appleStoreId : config.androidStoreId),
-      {
-        title: RATING_QUESTION,
-        message: '🙏 Would you like to take a moment to rate us please? Your review means a lot to us. Thank you! :)',
-        actionLabels: { decline: 'No', delay: 'Maybe later', accept: '💖 Rate it Now' },
-        timingFunction: (count) => count % 6 === 0,
-        showRequest: () => false,
-        onRequestShow: (_awaiting, _count, { onAcceptPress, onDeclinePress }) => {
-          platform().alert.alert(RATING_QUESTION, undefined, [
-            {
-              text: '💖 Yes',
-              onPress: () => {
-                onAcceptPress(false);
-                requestStoreReview();
-              },
+  const id = storeId ?? (flavour() === 'ios' ? config.appleStoreId : config.androidStoreId);
+  // Without a store id the events are still counted (other prompts read the count); only the
+  // question, which leads to the store, is never asked.
+  const asks = Boolean(id);
+  if (!asks) console.warn('No store id is set: the rating prompt counts but never asks.');
+  const requestor = new RatingRequestor(
+    id || 'unset',
+    {
+      title: RATING_QUESTION,
+      message: '🙏 Would you like to take a moment to rate us please? Your review means a lot to us. Thank you! :)',
+      actionLabels: { decline: 'No', delay: 'Maybe later', accept: '💖 Rate it Now' },
+      timingFunction: (count) => asks && count % 6 === 0,
+      showRequest: () => false,
+      onRequestShow: (_awaiting, _count, { onAcceptPress, onDeclinePress }) => {
+        platform().alert.alert(RATING_QUESTION, undefined, [
+          {
+            text: '💖 Yes',
+            onPress: () => {
+              onAcceptPress(false);
+              requestStoreReview();
             },
-            { text: 'Not yet', onPress: onDeclinePress },
-          ]);
-        },
+          },
+          { text: 'Not yet', onPress: onDeclinePress },
+        ]);
       },
-      ratings,
-    );
-  } catch (error) {
-    // A build without a store id still runs: it never asks.
-    console.warn('The rating prompt is off.', errorText(error));
-  }
+    },
+    ratings,
+  );
   return {
     handlePositiveEvent() {
-      if (!requestor) return;
-      const asking = requestor;
-      setTimeout(() => void asking.handlePositiveEvent(), POSITIVE_EVENT_DELAY);
+      setTimeout(() => void requestor.handlePositiveEvent(), POSITIVE_EVENT_DELAY);
     },
     async getPositiveEventCount() {
       const count = await ratings.getCount();

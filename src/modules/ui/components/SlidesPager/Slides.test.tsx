@@ -12,7 +12,7 @@ function setup(props: Partial<SlidesProps<Slide>> = {}) {
   const onScroll = vi.fn();
   const onSlideChange = vi.fn();
   const scrolls = vi.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
-  render(
+  const draw = (more: Partial<SlidesProps<Slide>>) => (
     <Slides<Slide>
       data={slides}
       width={375}
@@ -20,9 +20,11 @@ function setup(props: Partial<SlidesProps<Slide>> = {}) {
       onDonePress={onDonePress}
       onScroll={onScroll}
       onSlideChange={onSlideChange}
-      {...props}
-    />,
+      {...more}
+    />
   );
+  const { rerender } = render(draw(props));
+  const moveTo = (activeIndex: number) => rerender(draw({ ...props, activeIndex }));
   const node = screen.getByTestId('slide-a').closest('[data-testid="slide-a"]')!;
   let scroller: HTMLElement = node as HTMLElement;
   while (scroller.parentElement && getComputedStyle(scroller).overflowX !== 'auto' && getComputedStyle(scroller).overflowX !== 'scroll') {
@@ -33,7 +35,19 @@ function setup(props: Partial<SlidesProps<Slide>> = {}) {
     act(() => void vi.advanceTimersByTime(20));
     fireEvent.scroll(scroller);
   };
-  return { onDonePress, onScroll, onSlideChange, scrolls, scrollTo };
+  const finger = { identifier: 1, clientX: 100, clientY: 100, pageX: 100, pageY: 100, force: 1 };
+  const slide = () => screen.getByTestId('slide-a');
+  const touch = {
+    down: () => fireEvent.touchStart(slide(), { touches: [finger], changedTouches: [finger] }),
+    up: () => fireEvent.touchEnd(slide(), { touches: [], changedTouches: [finger] }),
+  };
+  let time = 0;
+  const mouse = {
+    down: (clientX: number) => fireEvent.pointerDown(slide(), { pointerType: 'mouse', button: 0, clientX, timeStamp: (time += 100) }),
+    move: (clientX: number) => fireEvent.pointerMove(slide(), { pointerType: 'mouse', buttons: 1, clientX, timeStamp: (time += 100) }),
+    up: () => fireEvent.pointerUp(slide(), { pointerType: 'mouse', timeStamp: (time += 100) }),
+  };
+  return { onDonePress, onScroll, onSlideChange, scrolls, scrollTo, touch, mouse, moveTo };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -64,6 +78,79 @@ describe('the slides pager', () => {
     // The scroll view sends a last scroll event 100 ms after the movement stops.
     act(() => void vi.advanceTimersByTime(100 + REST_DELAY));
     expect(onSlideChange.mock.calls).toEqual([[{ activeSlide: 1 }]]);
+  });
+
+  it('says nothing while a finger holds a paused drag, and reports once when the release settles on a page', () => {
+    const { onSlideChange, scrollTo, touch } = setup();
+    touch.down();
+    scrollTo(200);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onSlideChange).not.toHaveBeenCalled();
+    scrollTo(375);
+    touch.up();
+    act(() => void vi.advanceTimersByTime(100 + REST_DELAY));
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onSlideChange.mock.calls).toEqual([[{ activeSlide: 1 }]]);
+  });
+
+  it('says nothing for a scroll that stops between pages', () => {
+    const { onSlideChange, scrollTo } = setup();
+    scrollTo(200);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onSlideChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the next button', () => fireEvent.click(screen.getByLabelText('Next'))],
+    ['a new activeIndex', (moveTo: (index: number) => void) => moveTo(1)],
+  ])('says nothing for its own move to a page, by %s', (_, move) => {
+    const { onSlideChange, scrollTo, moveTo } = setup({ activeIndex: 0 });
+    act(() => void vi.advanceTimersByTime(REST_DELAY));
+    move(moveTo);
+    act(() => void vi.advanceTimersByTime(0));
+    scrollTo(200);
+    scrollTo(375);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onSlideChange).not.toHaveBeenCalled();
+  });
+
+  it('follows a mouse drag and turns the page on release, then reports where it settled', () => {
+    const { onSlideChange, scrolls, scrollTo, mouse } = setup();
+    act(() => void vi.advanceTimersByTime(REST_DELAY));
+    mouse.down(300);
+    mouse.move(250);
+    mouse.move(200);
+    expect(scrolls.mock.calls.map(([request]) => request).filter((request) => !request.animated)).toEqual([
+      { offset: 50, animated: false },
+      { offset: 100, animated: false },
+    ]);
+    scrollTo(100);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onSlideChange).not.toHaveBeenCalled();
+    mouse.up();
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: 375, animated: true });
+    scrollTo(375);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onSlideChange.mock.calls).toEqual([[{ activeSlide: 1 }]]);
+  });
+
+  it.each([
+    ['a short slow drag stays on its page', [300, 290, 280], 0],
+    ['a drag back from the first page stays on it', [100, 200, 300], 0],
+  ])('%s', (_, path, page) => {
+    const { scrolls, mouse } = setup();
+    act(() => void vi.advanceTimersByTime(REST_DELAY));
+    mouse.down(path[0]);
+    for (const x of path.slice(1)) mouse.move(x);
+    mouse.up();
+    expect(scrolls).toHaveBeenLastCalledWith({ offset: page * 375, animated: true });
+  });
+
+  it('keeps a mouse drag from selecting the slides’ text', () => {
+    setup();
+    let node: HTMLElement | null = screen.getByTestId('slide-a');
+    while (node && getComputedStyle(node).userSelect !== 'none') node = node.parentElement;
+    expect(node).not.toBeNull();
   });
 
   it('shows "Skip" and the next button before the last slide, and only "Done" on it', () => {

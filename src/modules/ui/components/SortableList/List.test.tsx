@@ -298,6 +298,22 @@ describe('presses, hidden items and the end and start of the content', () => {
     expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 
+  it('reports the end again after scrolling away from it and back, the content unchanged', () => {
+    const { onEndReached, scrollTo } = scrollable();
+    const end = 10 * W - 700;
+    scrollTo(end);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    // Still at the end: no second report.
+    scrollTo(end - 1);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(end - 3 * W);
+    scrollTo(end);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
   it('reports no end for content that fits and was never scrolled', () => {
     const onEndReached = vi.fn();
     setup({ onEndReached, onEndReachedThreshold: 0.2 }, tiles(3));

@@ -38,6 +38,27 @@ function setup(props: Partial<ListComponentProps<Row>> = {}) {
   return { scrollTo, reports };
 }
 
+describe('the lazy list', () => {
+  it('reports the items that come into view, as the row list does', () => {
+    const onViewableItemsChanged = vi.fn();
+    render(
+      <ListComponent<Row>
+        testID="lazy"
+        data={rows(3)}
+        renderItem={({ item }) => <Text>{item.id}</Text>}
+        getItemLayout={(_, index) => ({ length: 100, offset: 100 * index, index })}
+        onViewableItemsChanged={onViewableItemsChanged}
+      />,
+    );
+    // jsdom measures nothing: hand the list the height a browser would report for it.
+    const list = screen.getByTestId('lazy') as HTMLElement & { __reactLayoutHandler(event: object): void };
+    act(() => void list.__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 250 } }, timeStamp: Date.now() }));
+    act(() => void vi.advanceTimersByTime(500));
+    const viewable = onViewableItemsChanged.mock.calls.flatMap(([{ viewableItems }]) => viewableItems.map((entry: { key: string }) => entry.key));
+    expect(viewable).toEqual(['r0', 'r1', 'r2']);
+  });
+});
+
 describe('the row list', () => {
   it('reports the items of the row that came into view, a partly filled last row only with its items', () => {
     const { scrollTo, reports } = setup();

@@ -19,7 +19,8 @@ export type ListComponentProps<T> = Omit<
   itemSize?: { width: number; height: number };
   itemsPerRow?: number;
   ListFooterComponent?: ComponentType | (() => ReactNode) | null;
-  onViewableItemsChanged?: (info: { changed: ViewableEntry<T>[] }) => void;
+  /** The lazy list also hands over every item in view; the row list only what changed. */
+  onViewableItemsChanged?: (info: { changed: ViewableEntry<T>[]; viewableItems?: ViewableEntry<T>[] }) => void;
   /** React key of a drawn row; the row's position when absent. */
   rowKey?: (item: T, index: number) => string | number;
 };
@@ -86,7 +87,7 @@ export class ListComponent<T> extends Component<ListComponentProps<T>> {
       // Read elsewhere through this.props; kept out of what the inner list is handed.
       itemSize: _itemSize,
       itemsPerRow: _itemsPerRow,
-      onViewableItemsChanged: _onViewableItemsChanged,
+      onViewableItemsChanged,
       keyExtractor: _keyExtractor,
       rowKey,
       onEndReached,
@@ -110,6 +111,7 @@ export class ListComponent<T> extends Component<ListComponentProps<T>> {
           onRefresh={onRefresh}
           onEndReached={onEndReached}
           onEndReachedThreshold={onEndReachedThreshold}
+          onViewableItemsChanged={onViewableItemsChanged as FlatListProps<T>['onViewableItemsChanged']}
         />
       );
     }

@@ -59,9 +59,13 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
     if (!onEndReached || visibleHeight === 0) return;
     const distance = contentHeight - visibleHeight - offsetY;
     // An undefined threshold compares false: no end signal at all.
-    if (distance < (onEndReachedThreshold as number) && this.sentEndForContentHeight !== contentHeight) {
+    const nearEnd = distance < (onEndReachedThreshold as number);
+    if (nearEnd && this.sentEndForContentHeight !== contentHeight) {
       this.sentEndForContentHeight = contentHeight;
       onEndReached({ distanceFromEnd: distance });
+    } else if (!nearEnd) {
+      // Scrolled away from the end: the next arrival there signals again, even at the same height.
+      this.sentEndForContentHeight = null;
     }
   }
 

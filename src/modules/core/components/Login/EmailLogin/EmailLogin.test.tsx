@@ -72,6 +72,23 @@ describe('EmailLogin', () => {
     expect((screen.getByPlaceholderText('Enter Email') as HTMLInputElement).value).toBe('');
   });
 
+  it('takes a second Next during the pause as the same one, and nothing after the screen closed', () => {
+    const { onEmail } = setup('start@vistrel.test');
+    next();
+    act(() => void vi.advanceTimersByTime(EMAIL_STEP_DELAY / 2));
+    // The button shows its spinner; the keyboard's return key still reaches the step.
+    fireEvent.keyDown(screen.getByPlaceholderText('Enter Email'), { key: 'Enter' });
+    act(() => void vi.advanceTimersByTime(EMAIL_STEP_DELAY * 2));
+    expect(onEmail.mock.calls).toEqual([[{ email: 'start@vistrel.test' }]]);
+
+    cleanup();
+    const closing = setup('other@vistrel.test');
+    next();
+    cleanup();
+    act(() => void vi.advanceTimersByTime(EMAIL_STEP_DELAY * 2));
+    expect(closing.onEmail).not.toHaveBeenCalled();
+  });
+
   it('hands any non-empty text of the reset prompt on unchecked, and asks again for an empty one', async () => {
     const { onForgotPassword } = setup('a@vistrel.test');
     next();

@@ -46,6 +46,8 @@ export class EmailLogin extends Component<EmailLoginProps, State> {
     const { email } = this.state;
     if (!email) return errorToast('Email is required.');
     if (!isEmail(email)) return errorToast('Email is not valid.');
+    // A second press while the first waits would start a second step.
+    if (this.timer !== null) return;
     this.setState({ waiting: true });
     this.timer = setTimeout(() => {
       this.timer = null;

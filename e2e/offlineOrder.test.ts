@@ -1,0 +1,137 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startDevBackend, type DevBackend } from '@test/fixtures/backend/dev';
+import { backendData } from '@test/fixtures/backend/graphql';
+import { launch, skipReason } from './browser';
+import { builtBackendPort } from './builtBackend';
+import { serveDist } from './staticServer';
+import { readSavedText } from './savedState';
+
+type SavedState = { activeGallery?: string; galleries?: Record<string, { media?: string[]; unsentLists?: string[] }> };
+
+// The grid's long press arms a drag after 200 ms.
+const HOLD = 350;
+
+// A free account reordering its feed while the backend cannot be reached.
+describe.skipIf(skipReason)('an order changed offline', () => {
+  let browser: Browser;
+  let app: Awaited<ReturnType<typeof serveDist>>;
+  let backend: DevBackend;
+  let dataDir = '';
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'vistrel-offline-'));
+    backend = await startDevBackend({ port: builtBackendPort(), dataDir });
+    app = await serveDist();
+    browser = await launch();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.close();
+    await backend?.close();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const watch = (page: Page) => page.on('pageerror', (error) => errors.push(error.message));
+
+  async function newAccount(): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    watch(page);
+    await page.goto(app.url);
+    await page.getByText('Skip', { exact: true }).click();
+    await page.getByText('Create Free Account').click();
+    await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached' });
+    await page.getByTestId('screen-Gallery').waitFor();
+    return { context, page };
+  }
+
+  async function addPicture(page: Page, colour: string): Promise<void> {
+    const bytes = Buffer.from(
+      await page.evaluate(async (fill) => {
+        const canvas = new OffscreenCanvas(600, 600);
+        const context = canvas.getContext('2d')!;
+        context.fillStyle = fill;
+        context.fillRect(0, 0, 600, 600);
+        return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
+      }, colour),
+    );
+    await page.getByTestId('navigation-add').click();
+    const library = page.getByRole('button', { name: 'Library' });
+    await library.waitFor();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), library.click()]);
+    await chooser.setFiles([{ name: `${colour}.png`, mimeType: 'image/png', buffer: bytes }]);
+  }
+
+  const tiles = (page: Page) => page.locator('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]');
+
+  async function saved(page: Page): Promise<{ galleryId: string; media: string[]; unsentLists?: string[] }> {
+    const state = JSON.parse((await readSavedText(page)) ?? '{}') as SavedState;
+    const galleryId = state.activeGallery ?? '';
+    const gallery = state.galleries?.[galleryId];
+    return { galleryId, media: gallery?.media ?? [], unsentLists: gallery?.unsentLists };
+  }
+
+  const onServer = (galleryId: string) => backendData(backend.state).galleries.get(galleryId)?.media;
+
+  async function dragFirstTileToThird(page: Page): Promise<void> {
+    const from = (await tiles(page).nth(0).boundingBox())!;
+    const to = (await tiles(page).nth(2).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(HOLD);
+    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
+    await page.mouse.up();
+  }
+
+  /** A new account with three uploaded posts, their order on the server as on the device. */
+  async function threePosts() {
+    const { context, page } = await newAccount();
+    for (const colour of ['#c83491', '#3897f0', '#2ecc71']) await addPicture(page, colour);
+    await expect.poll(() => tiles(page).count(), { timeout: 15_000 }).toBe(3);
+    await expect.poll(() => page.getByTestId('mark-uploading').count(), { timeout: 15_000 }).toBe(0);
+    const { galleryId, media } = await saved(page);
+    await expect.poll(() => onServer(galleryId)).toEqual(media);
+    return { context, page, galleryId, before: media };
+  }
+
+  it('reaches the backend once the connection is back', async () => {
+    const { context, page, galleryId, before } = await threePosts();
+    await context.setOffline(true);
+    await dragFirstTileToThird(page);
+    await expect.poll(async () => (await saved(page)).unsentLists, { timeout: 10_000 }).toEqual(['media']);
+    const { media: reordered } = await saved(page);
+    expect(reordered).not.toEqual(before);
+    expect(onServer(galleryId)).toEqual(before);
+
+    await context.setOffline(false);
+    await expect.poll(() => onServer(galleryId), { timeout: 10_000 }).toEqual(reordered);
+    await expect.poll(async () => (await saved(page)).unsentLists).toBeUndefined();
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('reaches the backend at the next start when the app was closed before the connection came back', async () => {
+    const { context, page, galleryId, before } = await threePosts();
+    await context.setOffline(true);
+    await dragFirstTileToThird(page);
+    await expect.poll(async () => (await saved(page)).unsentLists, { timeout: 10_000 }).toEqual(['media']);
+    const { media: reordered } = await saved(page);
+    await page.close();
+    expect(onServer(galleryId)).toEqual(before);
+
+    await context.setOffline(false);
+    const again = await context.newPage();
+    watch(again);
+    await again.goto(app.url);
+    await again.getByTestId('sortable-media-grid').waitFor();
+    await expect.poll(() => onServer(galleryId), { timeout: 10_000 }).toEqual(reordered);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+});

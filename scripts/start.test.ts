@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { afterEach, describe, expect, it } from 'vitest';
+
+let held: Server | undefined;
+
+afterEach(async () => {
+  await new Promise<void>((done) => (held ? held.close(() => done()) : done()));
+  held = undefined;
+});
+
+/** Listens on a free port of 127.0.0.1 and keeps it, as another program would. */
+async function holdPort(): Promise<number> {
+  held = createServer();
+  await new Promise<void>((done) => held?.listen(0, '127.0.0.1', done));
+  const address = held.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+/** A port free at this moment, for the server that is not under test. */
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((done) => probe.listen(0, '127.0.0.1', done));
+  const address = probe.address();
+  await new Promise<void>((done) => probe.close(() => done()));
+  if (!address || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+function start(env: Record<string, string>): Promise<{ code: number | null; output: string }> {
+  const child = spawn(process.execPath, ['scripts/start.mjs'], { env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((done) => child.on('exit', (code) => done({ code, output })));
+}
+
+describe('npm start', () => {
+  it.each(['VISTREL_WEB_PORT', 'VISTREL_BACKEND_PORT'])('says plainly that the port in %s is taken, and starts nothing', async (setting) => {
+    const port = await holdPort();
+    const other = String(await freePort());
+    const { code, output } = await start({ VISTREL_WEB_PORT: other, VISTREL_BACKEND_PORT: other, [setting]: String(port) });
+    expect(code).toBe(1);
+    expect(output).toContain(`Port ${port} for the`);
+    expect(output).toContain(`${setting}=<another port>`);
+    expect(output).not.toContain('stopped');
+  });
+
+  it('refuses a setting that is not a port number', async () => {
+    const { code, output } = await start({ VISTREL_WEB_PORT: 'abc' });
+    expect(code).toBe(1);
+    expect(output).toContain('VISTREL_WEB_PORT must be a port number, not "abc".');
+  });
+});

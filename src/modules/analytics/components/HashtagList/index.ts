@@ -1,0 +1,2 @@
+export { HashtagList } from './HashtagList';
+export type { HashtagListProps } from './HashtagList';

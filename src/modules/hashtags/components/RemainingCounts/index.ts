@@ -1,0 +1,2 @@
+export { RemainingCounts } from './RemainingCounts';
+export type { RemainingCountsProps } from './RemainingCounts';
