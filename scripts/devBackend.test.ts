@@ -15,9 +15,9 @@ afterEach(() => {
 });
 
 /** Runs the script as `npm start` does and resolves with the address it prints. */
-function run(): Promise<string> {
+function run(env: Record<string, string> = {}): Promise<string> {
   child = spawn(resolve('node_modules/.bin/tsx'), ['scripts/devBackend.ts'], {
-    env: { ...process.env, VISTREL_BACKEND_PORT: '0', VISTREL_DATA_DIR: dataDir },
+    env: { ...process.env, VISTREL_BACKEND_PORT: '0', VISTREL_DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   return new Promise((done, fail) => {
@@ -47,5 +47,27 @@ describe('scripts/devBackend.ts', () => {
     const exited = new Promise<number | null>((done) => child?.on('exit', done));
     child?.kill('SIGTERM');
     expect(await exited).toBe(0);
+  }, 30_000);
+
+  it('lets only the origins of its setting call it', async () => {
+    dataDir = join(mkdtempSync(join(tmpdir(), 'vistrel-dev-script-')), 'data');
+    const url = await run({ VISTREL_APP_ORIGINS: 'http://app.vistrel.test:8080, http://127.0.0.1:5173' });
+    const allowed = async (origin: string) =>
+      (await fetch(`${url}/graphql`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } })).headers.get('access-control-allow-origin');
+    expect(await Promise.all(['http://app.vistrel.test:8080', 'http://127.0.0.1:5173', 'http://localhost:5173', 'http://127.0.0.1:9999'].map(allowed))).toEqual([
+      'http://app.vistrel.test:8080',
+      'http://127.0.0.1:5173',
+      null,
+      null,
+    ]);
+  }, 30_000);
+
+  it.each([
+    ['VISTREL_TOKEN_LIFETIME_DAYS', 'forever'],
+    ['VISTREL_TOKEN_LIFETIME_DAYS', '-1'],
+    ['VISTREL_BACKEND_PORT', '70000'],
+  ])('refuses %s=%s and says why', async (name, value) => {
+    dataDir = join(mkdtempSync(join(tmpdir(), 'vistrel-dev-script-')), 'data');
+    await expect(run({ [name]: value })).rejects.toThrow(new RegExp(`stopped \\(2\\): ${name} must be`));
   }, 30_000);
 });

@@ -1,5 +1,7 @@
 // The local development backend that `npm start` runs beside the Vite dev server.
 import { startDevBackend } from '@test/fixtures/backend/dev';
+import { DEFAULT_APP_ORIGINS } from '@test/fixtures/backend/server';
+import { DEFAULT_TOKEN_LIFETIME_MS } from '@test/fixtures/backend/tokens';
 import { errorText } from '@lib/errorText';
 
 const port = Number(process.env.VISTREL_BACKEND_PORT ?? '4000');
@@ -9,8 +11,24 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 const dataDir = process.env.VISTREL_DATA_DIR || '.data';
 const quiet = process.env.VISTREL_BACKEND_QUIET === 'true';
+// The pages that may call the backend: the Vite dev server's by default, a comma-separated list otherwise.
+const allowedOrigins = (process.env.VISTREL_APP_ORIGINS ?? DEFAULT_APP_ORIGINS.join(','))
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== '');
+const lifetimeDays = Number(process.env.VISTREL_TOKEN_LIFETIME_DAYS ?? DEFAULT_TOKEN_LIFETIME_MS / 86_400_000);
+if (!(lifetimeDays > 0)) {
+  console.error(`VISTREL_TOKEN_LIFETIME_DAYS must be a positive number, not ${JSON.stringify(process.env.VISTREL_TOKEN_LIFETIME_DAYS)}.`);
+  process.exit(2);
+}
 
-const backend = await startDevBackend({ port, dataDir, log: quiet ? undefined : (line) => console.log(`[backend] ${line}`) });
+const backend = await startDevBackend({
+  port,
+  dataDir,
+  allowedOrigins,
+  tokenLifetimeMs: lifetimeDays * 86_400_000,
+  log: quiet ? undefined : (line) => console.log(`[backend] ${line}`),
+});
 console.log(`[backend] development backend on ${backend.url}, data in ${backend.dataFile}`);
 
 let closing = false;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
 import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { tokenKey } from '@test/fixtures/backend/tokens';
 import { memoryHandles } from '@test/platform';
 import {
   EmailTakenError,
@@ -150,6 +151,22 @@ describe('the header stage', () => {
     expect((second.gallery as { id: string }).id).toBe(other.gallery?.id);
   });
 
+  it('sends a request made as a named account with that account\'s token, whatever is stored', async () => {
+    const other = backend.seedAccount();
+    const graphql = client();
+    signIn(owner);
+    const as = { userId: other.user.id, token: other.token };
+    const asOther = await graphql.query('gallery', {}, { as });
+    await graphql.mutate('saveGallery', { input: { gallery: { id: other.gallery?.id, userId: other.user.id, media: [] } } }, { as });
+    const asStored = await graphql.query('gallery');
+    expect((asOther.gallery as { id: string }).id).toBe(other.gallery?.id);
+    expect(backend.requests('saveGallery')[0].headers.authorization).toBe(`Bearer ${other.token}`);
+    expect((asStored.gallery as { id: string }).id).toBe(owner.gallery?.id);
+    const unsigned = await failure(graphql.mutate('deleteAccount', { input: {} }, { as: { userId: 'x', token: '' } }));
+    expect(unsigned).toBeInstanceOf(VistrelError);
+    expect(backend.requests('deleteAccount')).toEqual([]);
+  });
+
   it('refuses to send a bearer token to an address that is neither https nor an allowed loopback', async () => {
     signIn(owner);
     const insecure = await failure(client({ baseUrl: 'http://backend.vistrel.test' }).query('news'));
@@ -274,6 +291,20 @@ describe('failures', () => {
     const error = await failure(client().query('gallery'));
     expect((error.networkError as { statusCode?: number }).statusCode).toBe(401);
     expect(error.message).toBe('GraphQL error: VistrelError: UnauthorizedError: This session is not valid.');
+  });
+
+  it('meets a token past its lifetime as an expired session, and one after logout as refused', async () => {
+    signIn(owner, backend.issueToken(owner.user.id));
+    expect(await client().mutate('logout', { input: {} })).toEqual({ logout: true });
+    expect(parseError(await failure(client().query('gallery')))).toBeInstanceOf(UnauthorizedError);
+
+    const expiring = backend.issueToken(owner.user.id);
+    const grant = backend.data.grants.get(tokenKey(expiring))!;
+    backend.data.grants.put({ ...grant, expiresAt: Date.now() - 1 });
+    signIn(owner, expiring);
+    const error = await failure(client().query('gallery'));
+    expect((error.networkError as { statusCode?: number }).statusCode).toBe(403);
+    expect(parseError(error)).toBeInstanceOf(TokenExpiredError);
   });
 
   it('names no class for a 500 with a body that is no JSON', async () => {

@@ -12,6 +12,12 @@ export type GraphQLVariables = Record<string, unknown>;
 export type GraphQLData = { readonly [field: string]: unknown };
 export type OneShotFetchMode = 'network-only' | 'no-cache' | 'cache-first';
 
+/**
+ * Who one request goes out as, given by its sender instead of read from the credential store:
+ * for a request that must act on one account whatever becomes active meanwhile.
+ */
+export type RequestAuthorization = { as: AccessDetails };
+
 export type GraphQLClientOptions = {
   /** The backend's base URL; requests go to it + "/graphql". */
   baseUrl: string;
@@ -47,9 +53,13 @@ export type GraphQLClient = {
   /** The Apollo client, for the provider and the screens' watched queries. */
   apollo: ApolloClient;
   /** Sends a query and completes with its `data`; the mode is the query's own unless one is named. */
-  query(name: QueryName, variables?: GraphQLVariables, options?: { fetchPolicy?: OneShotFetchMode }): Promise<GraphQLData>;
-  /** Sends a mutation and completes with its `data`. */
-  mutate(name: MutationName, variables?: GraphQLVariables): Promise<GraphQLData>;
+  query(
+    name: QueryName,
+    variables?: GraphQLVariables,
+    options?: { fetchPolicy?: OneShotFetchMode } & Partial<RequestAuthorization>,
+  ): Promise<GraphQLData>;
+  /** Sends a mutation and completes with its `data`; with `as`, it goes out as that account. */
+  mutate(name: MutationName, variables?: GraphQLVariables, options?: Partial<RequestAuthorization>): Promise<GraphQLData>;
   /** Empties the cache (sign-out). */
   clearCache(): Promise<void>;
 };
@@ -163,23 +173,29 @@ export function createGraphQLClient(options: GraphQLClientOptions): GraphQLClien
 
   const headerStage = new SetContextLink(async (previous, operation) => {
     log(`---------- GraphQl request: ${operation.operationName ?? ''} ----------`);
+    const given = (previous as { as?: AccessDetails }).as;
     const [access, device] = await Promise.all([
-      read(options.getAccessDetails, log, 'stored credential'),
+      given ? { ok: true as const, value: given } : read(options.getAccessDetails, log, 'stored credential'),
       read(options.getDeviceTokenData, log, 'device token'),
     ]);
-    if (!access.ok || !device.ok) return {};
+    // A request for a named account still goes as that account without the push token.
+    if (!access.ok || (!device.ok && !given)) return {};
 
     const token = nonEmpty(access.value?.token);
-    const credential = token ? `${access.value?.userId ?? ''}\n${token}` : '';
-    if (lastCredential !== undefined && credential !== lastCredential) await apollo.cache.reset();
-    lastCredential = credential;
+    if (given && !token) throw new VistrelError('This account is not signed in on this device.');
+    if (!given) {
+      // A request made as a named account leaves the cache alone: it never reads from it.
+      const credential = token ? `${access.value?.userId ?? ''}\n${token}` : '';
+      if (lastCredential !== undefined && credential !== lastCredential) await apollo.cache.reset();
+      lastCredential = credential;
+    }
     if (!token) return {};
 
     if (!mayCarryBearer(uri, options.allowLoopback)) {
       log(`Refused to send the access token to ${originOf(uri)}: only https carries it.`);
       throw new VistrelError('The backend address is not secure, so Vistrel did not send your request.');
     }
-    const pushToken = nonEmpty(device.value?.token);
+    const pushToken = device.ok ? nonEmpty(device.value?.token) : undefined;
     const authorization = `Bearer ${token}${pushToken ? ` DeviceToken ${pushToken}` : ''}`;
     return {
       headers: {
@@ -217,23 +233,28 @@ export function createGraphQLClient(options: GraphQLClientOptions): GraphQLClien
     apollo,
     async query(name, variables, queryOptions) {
       const own: string | undefined = (queryFetchModes as Partial<Record<QueryName, string>>)[name];
-      const fetchPolicy = queryOptions?.fetchPolicy ?? (own === 'no-cache' ? 'no-cache' : 'network-only');
+      const as = queryOptions?.as;
+      // An answer for a named account never goes into the cache that the active account reads.
+      const fetchPolicy = as ? 'no-cache' : (queryOptions?.fetchPolicy ?? (own === 'no-cache' ? 'no-cache' : 'network-only'));
       try {
         const result = await apollo.query<GraphQLData, OperationVariables>({
           query: GraphQLDocuments.queries[name],
           variables: variables ?? {},
           fetchPolicy,
+          ...(as ? { context: { as } } : {}),
         });
         return result.data ?? {};
       } catch (error) {
         throw normaliseError(error);
       }
     },
-    async mutate(name, variables) {
+    async mutate(name, variables, mutateOptions) {
+      const as = mutateOptions?.as;
       try {
         const result = await apollo.mutate<GraphQLData, OperationVariables>({
           mutation: GraphQLDocuments.mutations[name],
           variables: variables ?? {},
+          ...(as ? { context: { as } } : {}),
         });
         return result.data ?? {};
       } catch (error) {

@@ -34,6 +34,7 @@ import { createBrowserNotifications } from './notifications/index';
 import { createBrowserClipboard } from './clipboard/index';
 import { createBrowserBackButton } from './backButton/index';
 import { createBrowserSoftInputMode } from './softInputMode/index';
+import { createBrowserPageJournal } from './pageJournal/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -77,5 +78,6 @@ export function createBrowserPlatform(): Platform {
     clipboard: createBrowserClipboard(),
     backButton: createBrowserBackButton(),
     softInputMode: createBrowserSoftInputMode(),
+    pageJournal: createBrowserPageJournal(),
   };
 }

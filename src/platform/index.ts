@@ -34,6 +34,7 @@ import { createMemoryNotifications } from './notifications/memory';
 import { createMemoryClipboard } from './clipboard/memory';
 import { createMemoryBackButton } from './backButton/memory';
 import { createMemorySoftInputMode } from './softInputMode/memory';
+import { createMemoryPageJournal } from './pageJournal/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -96,6 +97,7 @@ export type {
   PushSource,
   ScheduledNotification,
 } from './notifications/types';
+export type { PageJournal } from './pageJournal/types';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
 export type { VideoMetadata, VideoMetadataReader } from './videoMetadata/types';
@@ -138,6 +140,7 @@ const memoryForms = {
   clipboard: () => createMemoryClipboard(),
   backButton: () => createMemoryBackButton(),
   softInputMode: () => createMemorySoftInputMode(),
+  pageJournal: () => createMemoryPageJournal(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };

@@ -33,6 +33,7 @@ import type { NotificationsAdapter } from './notifications/types';
 import type { Clipboard } from './clipboard/types';
 import type { BackButton } from './backButton/types';
 import type { SoftInputModeAdapter } from './softInputMode/types';
+import type { PageJournal } from './pageJournal/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -75,6 +76,7 @@ export type Platform = {
   clipboard: Clipboard;
   backButton: BackButton;
   softInputMode: SoftInputModeAdapter;
+  pageJournal: PageJournal;
 };
 
 let current: Platform | null = null;

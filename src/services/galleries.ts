@@ -1,4 +1,5 @@
 import { platform } from '@platform';
+import type { RequestAuthorization } from '@api/client';
 import { readAnswer } from './schemas/answers';
 import type { ClientContext } from './user';
 import type { GalleryType, MediaType } from './store/types';
@@ -70,20 +71,20 @@ function getDefaultGallery(fields: Partial<GalleryType> = {}): GalleryType {
 }
 
 const remote = {
-  async upsertGallery(context: ClientContext, { gallery }: { gallery: Partial<GalleryType> }): Promise<GalleryType> {
-    const data = await context.Client.mutate('upsertGallery', { input: { gallery: removeLocalOnlyFields(gallery) } });
+  async upsertGallery(context: ClientContext, { gallery }: { gallery: Partial<GalleryType> }, auth?: RequestAuthorization): Promise<GalleryType> {
+    const data = await context.Client.mutate('upsertGallery', { input: { gallery: removeLocalOnlyFields(gallery) } }, auth);
     return readAnswer('upsertGallery', data).upsertGallery.gallery;
   },
-  async saveGallery(context: ClientContext, { gallery }: { gallery: Partial<GalleryType> }): Promise<GalleryType> {
-    const data = await context.Client.mutate('saveGallery', { input: { gallery: removeLocalOnlyFields(gallery) } });
+  async saveGallery(context: ClientContext, { gallery }: { gallery: Partial<GalleryType> }, auth?: RequestAuthorization): Promise<GalleryType> {
+    const data = await context.Client.mutate('saveGallery', { input: { gallery: removeLocalOnlyFields(gallery) } }, auth);
     return readAnswer('saveGallery', data).saveGallery.gallery;
   },
   async getGallery(context: ClientContext): Promise<GalleryType | null> {
     return readAnswer('gallery', await context.Client.query('gallery', {}, { fetchPolicy: 'no-cache' })).gallery;
   },
-  /** Deletes the account of the request's bearer token: callers check that it is this gallery's user. */
-  async delete(context: ClientContext, { galleryId }: { galleryId: string }): Promise<{ success?: boolean }> {
-    return readAnswer('deleteAccount', await context.Client.mutate('deleteAccount', { input: { galleryId } })).deleteAccount;
+  /** Deletes the account of the request's bearer token: callers name the account it goes out as. */
+  async delete(context: ClientContext, { galleryId }: { galleryId: string }, auth?: RequestAuthorization): Promise<{ success?: boolean }> {
+    return readAnswer('deleteAccount', await context.Client.mutate('deleteAccount', { input: { galleryId } }, auth)).deleteAccount;
   },
 };
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import { platform } from '@platform';
 import { SAVED_STATE_KEY } from '@services/store';
@@ -28,12 +28,16 @@ describe('the saved state has one owning tab', () => {
 
   it('writes the pending state when the tab goes to the background', async () => {
     const handles = memoryHandles();
-    const { Store } = buildContext(composeStore());
+    // Timers that never fire and a spacing that is never over: only the background write saves.
+    const { Store } = buildContext(composeStore(), { defer: () => undefined, spacingMs: 1000, now: () => 0 });
     await Store.persistence.loaded;
-    Store.dispatch(galleryRecords.setActiveGallery({ id: 'g9' }));
-    handles.appState.set('background');
     await Store.persistence.flush();
-    const saved = JSON.parse((await platform().keyValue.getItem(SAVED_STATE_KEY)) ?? '{}');
-    expect(saved.activeGallery).toBe('g9');
+    Store.dispatch(galleryRecords.setActiveGallery({ id: 'g8' }));
+    Store.dispatch(galleryRecords.setActiveGallery({ id: 'g9' }));
+    const saved = async () => JSON.parse((await platform().keyValue.getItem(SAVED_STATE_KEY)) ?? '{}').activeGallery;
+    await new Promise((done) => setTimeout(done, 5));
+    expect(await saved()).not.toBe('g9');
+    handles.appState.set('background');
+    await vi.waitFor(async () => expect(await saved()).toBe('g9'));
   });
 });

@@ -10,6 +10,7 @@ import type { MediaService } from '@services/media';
 import { createAppStore } from '@services/store';
 import type { AppStore, AppStoreOptions, StoreComposition } from '@services/store';
 import { User } from '@services/user';
+import { settleLoadedState } from '@services/user/loadedState';
 import type { UserService } from '@services/user';
 import { Utils } from '@services/utils';
 import { platform } from '@platform';
@@ -57,6 +58,7 @@ export function defaultStoreOptions(): AppStoreOptions {
     waitForOwnership: () =>
       platform().tabLock.acquire(STATE_LOCK, () => platform().splash.showMessage(OTHER_TAB_MESSAGE)),
     reportError: (error) => Utils.handleErrors(error),
+    settleLoaded: (saved, report) => settleLoadedState({ Client: getClient() }, saved, report),
   };
 }
 
@@ -71,10 +73,6 @@ export function buildContext(
   const App = getApp();
   const Client = getClient();
   const Store = createAppStore(composition, storeOptions);
-  // A tab that goes to the background may be closed without another chance to write.
-  platform().appState.subscribe((state) => {
-    if (state !== 'active') void Store.persistence.flush();
-  });
   return {
     App,
     Client,

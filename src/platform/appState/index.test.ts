@@ -21,3 +21,15 @@ describe('the browser app state', () => {
     expect(seen).toEqual(['background', 'active']);
   });
 });
+
+describe('leaving the page', () => {
+  it('tells the page-hide listeners until they are removed', () => {
+    const appState = createBrowserAppState();
+    let calls = 0;
+    const remove = appState.onPageHide(() => (calls += 1));
+    window.dispatchEvent(new Event('pagehide'));
+    remove();
+    window.dispatchEvent(new Event('pagehide'));
+    expect(calls).toBe(1);
+  });
+});

@@ -17,5 +17,10 @@ export function createBrowserAppState(): AppStateAdapter {
       document.addEventListener('visibilitychange', change);
       return () => document.removeEventListener('visibilitychange', change);
     },
+    onPageHide(listener) {
+      const hide = () => listener();
+      window.addEventListener('pagehide', hide);
+      return () => window.removeEventListener('pagehide', hide);
+    },
   };
 }

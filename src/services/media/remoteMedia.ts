@@ -1,4 +1,4 @@
-import type { GraphQLClient } from '@api/client';
+import type { GraphQLClient, RequestAuthorization } from '@api/client';
 import { VistrelError } from '../errors';
 import { readAnswer, unreadableAnswer } from '../schemas/answers';
 import type { MediaType } from '../store/types';
@@ -19,8 +19,9 @@ function clientForSave() {
   return sharedClient;
 }
 
-async function saveMedia({ media }: { media: MediaType | Partial<MediaType> }): Promise<MediaType> {
-  const data = await clientForSave().mutate('saveMedia', { input: { media: removeLocalOnlyFields(media) } });
+/** Saves a record on the backend; with `as`, as that account whichever is active. */
+async function saveMedia({ media }: { media: MediaType | Partial<MediaType> }, auth?: RequestAuthorization): Promise<MediaType> {
+  const data = await clientForSave().mutate('saveMedia', { input: { media: removeLocalOnlyFields(media) } }, auth);
   return readAnswer('saveMedia', data).saveMedia.media;
 }
 

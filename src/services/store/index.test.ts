@@ -324,6 +324,89 @@ describe('createAppStore', () => {
   });
 });
 
+describe('durability when the page goes away', () => {
+  // Timers that never fire: whatever is written was written without waiting out a spacing.
+  let clock = 0;
+  const held = { defer: () => undefined, spacingMs: 1000, now: () => clock } satisfies AppStoreOptions;
+  /** A started store whose load write is done and whose last write is long past. */
+  const quiet = async (options: AppStoreOptions = {}) => {
+    const store = await started({ ...held, ...options });
+    await store.persistence.flush();
+    clock += 5000;
+    return store;
+  };
+  const savedMedia = () => Object.keys(JSON.parse(savedText() ?? '{}').media ?? {});
+
+  it('writes the first change after a quiet spell at once, and a flush writes the newest at once', async () => {
+    const store = await quiet();
+    store.dispatch(mediaRecords.saveMedia({ id: 'm-1' }));
+    await vi.waitFor(() => expect(savedMedia()).toEqual(['m-1']));
+    store.dispatch(mediaRecords.saveMedia({ id: 'm-2' }));
+    store.dispatch(mediaRecords.saveMedia({ id: 'm-3' }));
+    await store.persistence.flush();
+    expect(savedMedia()).toEqual(['m-1', 'm-2', 'm-3']);
+  });
+
+  it.each([
+    ['hidden', (handles: ReturnType<typeof memoryHandles>) => handles.appState.set('background')],
+    ['left', (handles: ReturnType<typeof memoryHandles>) => handles.appState.hidePage()],
+  ])('writes the pending tree when the page is %s', async (_, leave) => {
+    const handles = memoryHandles();
+    const store = await quiet();
+    store.dispatch(mediaRecords.saveMedia({ id: 'm-1' }));
+    await vi.waitFor(() => expect(savedMedia()).toEqual(['m-1']));
+    store.dispatch(mediaRecords.saveMedia({ id: 'm-2' }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(savedMedia()).toEqual(['m-1']);
+    leave(handles);
+    await vi.waitFor(() => expect(savedMedia()).toEqual(['m-1', 'm-2']));
+  });
+
+  it('keeps what a write left unfinished at page-hide in the journal, and the next load lays it over', async () => {
+    const handles = memoryHandles();
+    handles.keyValue.seed({
+      [SAVED_STATE_KEY]: JSON.stringify({ media: { old: { id: 'old' }, gone: { id: 'gone' } }, activeGallery: 'g0' }),
+    });
+    const memory = (await import('@platform')).platform().keyValue;
+    // The page is unloading: no write reaches the disk any more.
+    const unloading: KeyValueStore = { ...memory, setItem: () => new Promise<void>(() => undefined) };
+    const store = await started({ ...held, keyValue: unloading });
+    clock += 5000;
+    store.dispatch(userRecords.saveUser(serverUser()));
+    store.dispatch(mediaRecords.saveMedia({ id: 'new', caption: 'kept' }));
+    store.dispatch(mediaRecords.deleteMediaBatch([{ id: 'gone' }]));
+    store.dispatch(galleryRecords.setActiveGallery({ id: 'g1' }));
+    handles.appState.hidePage();
+
+    const journal = Object.values(handles.pageJournal.contents()).join('');
+    for (const secret of SECRETS) expect(journal).not.toContain(secret);
+    await vi.waitFor(() => expect(handles.credentials.contents().entries.u1).toBeDefined());
+    const next = await started();
+    const state = next.getState();
+    expect(Object.keys(state.media).sort()).toEqual(['new', 'old']);
+    expect(state.media.new.caption).toBe('kept');
+    expect(state.activeGallery).toBe('g1');
+    expect(state.users.u1).toEqual(store.getState().users.u1);
+
+    await next.persistence.flush();
+    expect(handles.pageJournal.contents()).toEqual({});
+    expect(JSON.parse(savedText()).activeGallery).toBe('g1');
+  });
+
+  it('leaves no journal when nothing is pending, and none that would not fit', async () => {
+    const handles = memoryHandles();
+    const store = await quiet({ journalLimit: 50 });
+    store.dispatch(mediaRecords.saveMedia({ id: 'm-1' }));
+    await store.persistence.flush();
+    handles.appState.hidePage();
+    expect(handles.pageJournal.contents()).toEqual({});
+    store.dispatch(mediaRecords.saveMedia({ id: 'm-2', caption: 'x'.repeat(100) }));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    handles.appState.hidePage();
+    expect(handles.pageJournal.contents()).toEqual({});
+  });
+});
+
 describe('feature shells in the merged tree', () => {
   it('SET_ACTIVE_FILTER_GROUP sets both copies of the active pack', async () => {
     const store = await started();

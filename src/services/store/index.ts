@@ -1,11 +1,21 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
-import { platform, type CredentialStore, type KeyValueStore } from '@platform';
+import { platform, type AppStateAdapter, type CredentialStore, type KeyValueStore, type PageJournal } from '@platform';
 import { hasEntry, isPlainRecord } from '@lib/records';
-import { createPersistenceEngine, LOAD_FAILED_MESSAGE, type PersistenceEngineOptions, type PersistenceStats } from './persistenceEngine';
+import {
+  createPersistenceEngine,
+  LOAD_FAILED_MESSAGE,
+  type LoadReport,
+  type PersistenceEngineOptions,
+  type PersistenceStats,
+} from './persistenceEngine';
+import { withUserSecrets, splitUserSecrets, type UserSecrets } from './secrets';
+import { clearUnreadSecrets, setUnreadSecrets } from './unreadSecrets';
 import type { ActionRecord, AppReducers, AppState, SliceName } from './types';
 
 export { updateState } from './migration';
 export { createPersistenceEngine, LOAD_FAILED_MESSAGE } from './persistenceEngine';
+export type { LoadReport } from './persistenceEngine';
+export { secretsUnread } from './unreadSecrets';
 export type * from './types';
 
 /** The one key of the key-value store that holds the saved tree. */
@@ -15,6 +25,10 @@ export const SAVED_STATE_KEY = 'vistrel.state';
 export const LOAD_SAVED_STATE = '@@vistrel/LOAD_SAVED_STATE';
 
 const INIT: ActionRecord = { type: '@@vistrel/INIT' };
+
+/** Lays secrets that could be read only later into the users that still lack theirs. */
+export const RESTORE_USER_SECRETS = '@@vistrel/RESTORE_USER_SECRETS';
+type RestoreSecretsRecord = { type: typeof RESTORE_USER_SECRETS; secrets: Record<string, UserSecrets> };
 
 /** Every slice at its initial value. */
 export function initialStateOf(map: AppReducers): AppState {
@@ -39,18 +53,30 @@ export type AppStore = Store<AppState, ActionRecord> & {
   persistence: {
     /** Completes once the saved state has been laid over the tree (`storeLoaded` is true). */
     loaded: Promise<void>;
-    /** Completes when every asked-for write is done. */
+    /** Writes the newest tree now; completes when it is written. */
     flush(): Promise<void>;
     readonly stats: Readonly<PersistenceStats>;
   };
 };
 
-export type AppStoreOptions = Pick<PersistenceEngineOptions, 'reportError' | 'defer' | 'spacingMs' | 'now'> & {
+export type AppStoreOptions = Pick<PersistenceEngineOptions, 'reportError' | 'defer' | 'spacingMs' | 'now' | 'journalLimit'> & {
   key?: string;
   keyValue?: KeyValueStore;
   credentials?: CredentialStore;
+  /** Tells when the page is hidden or left: the pending tree is written then. */
+  appState?: AppStateAdapter;
+  journal?: PageJournal;
   /** Waited for before the saved state is read, e.g. until this tab owns the saved state. */
   waitForOwnership?: () => Promise<void>;
+  /**
+   * Squares the loaded tree with the rest of the device (the stored credential, the backend)
+   * before it is laid over; completes with the tree to lay over.
+   */
+  settleLoaded?: (saved: Record<string, unknown>, report: Readonly<LoadReport>) => Promise<Record<string, unknown>>;
+  /** Told when the secrets that could not be read at start are back (or given up on). */
+  onSecretsRead?: (userIds: readonly string[]) => void;
+  /** The waits before each new read of secrets that could not be read at start. */
+  secretsRetryMs?: readonly number[];
 };
 
 function kindOf(value: unknown): string {
@@ -109,17 +135,31 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
     defer: options.defer,
     spacingMs: options.spacingMs,
     now: options.now,
+    journal: options.journal ?? platform().pageJournal,
+    journalLimit: options.journalLimit,
   });
   const combined = combine(composition.reducers);
 
   const rootReducer = (state: AppState | undefined, action: ActionRecord): AppState => {
+    if (action.type === RESTORE_USER_SECRETS && state) {
+      const { secrets } = action as RestoreSecretsRecord;
+      const users = { ...state.users };
+      for (const id of Object.keys(secrets)) {
+        if (hasEntry(users, id) && users[id] && !splitUserSecrets(users[id]).secrets) {
+          users[id] = withUserSecrets(users[id], secrets[id]) as AppState['users'][string];
+        }
+      }
+      return { ...state, users };
+    }
     if (action.type !== LOAD_SAVED_STATE) return combined(state, action);
     const load = action as LoadRecord;
     const loaded = layOver(combined(undefined, action), load.state, composition.fieldMerges);
+    loadedTree = loaded;
     return load.replay.reduce(combined, loaded);
   };
 
   let loaded = false;
+  let loadedTree: AppState | null = null;
   // Set when the load went wrong in a way that leaves the saved text unknown: never save over it.
   let holdSaves = false;
   const early: ActionRecord[] = [];
@@ -140,6 +180,14 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
     try {
       if (options.waitForOwnership) await options.waitForOwnership();
       saved = await engine.load();
+      setUnreadSecrets(engine.loadReport.unreadSecrets);
+      if (options.settleLoaded) {
+        try {
+          saved = await options.settleLoaded(saved, engine.loadReport);
+        } catch (error) {
+          options.reportError?.(error);
+        }
+      }
     } catch (error) {
       holdSaves = true;
       console.log(LOAD_FAILED_MESSAGE);
@@ -147,7 +195,40 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
     }
     const record: LoadRecord = { type: LOAD_SAVED_STATE, state: saved, replay: early.splice(0) };
     created.dispatch(record);
+    if (loadedTree) engine.loadedAs(loadedTree);
+    if (engine.loadReport.unreadSecrets.length > 0) void readSecretsAgain();
   };
+
+  // Secrets that the credential store could not give at start are asked for again, a few times.
+  const readSecretsAgain = async () => {
+    const ids = [...engine.loadReport.unreadSecrets];
+    const defer = options.defer ?? ((run: () => void, ms: number) => void setTimeout(run, ms));
+    for (const ms of options.secretsRetryMs ?? [1000, 5000, 30000]) {
+      await new Promise<void>((resolve) => defer(resolve, ms));
+      try {
+        const found = await engine.retrySecrets();
+        const restore: RestoreSecretsRecord = { type: RESTORE_USER_SECRETS, secrets: Object.fromEntries(found) };
+        created.dispatch(restore);
+        clearUnreadSecrets(ids);
+        options.onSecretsRead?.(ids);
+        return;
+      } catch {
+        console.warn('The saved sign-ins could still not be read');
+      }
+    }
+  };
+
+  // A hidden tab may be closed, and its timers are slowed: the pending tree goes at once. A page
+  // that is left may not finish that write, so what it lacks is kept in the page journal too.
+  const appState = options.appState ?? platform().appState;
+  appState.subscribe((state) => {
+    if (state !== 'active') void engine.flush();
+  });
+  appState.onPageHide(() => {
+    if (!loaded || holdSaves) return;
+    engine.writeJournal();
+    void engine.flush();
+  });
 
   return Object.assign(created, {
     persistence: {

@@ -1,3 +1,4 @@
+import type { RequestAuthorization } from '@api/client';
 import { readAnswer } from '../schemas/answers';
 import type { AccessibleAccount, AuthorizedAccount, DeviceTokenData, GalleryType, MediaType, Permissions, UserType } from '../store/types';
 import { withoutAbsent, type ClientContext } from './context';
@@ -15,18 +16,22 @@ export type AccountData = {
 };
 
 export const remote = {
-  async getUser(context: ClientContext): Promise<UserType> {
-    return readAnswer('accountUser', await context.Client.query('accountUser', {}, { fetchPolicy: 'no-cache' })).account.user;
+  async getUser(context: ClientContext, auth?: RequestAuthorization): Promise<UserType> {
+    return readAnswer('accountUser', await context.Client.query('accountUser', {}, { fetchPolicy: 'no-cache', ...auth })).account.user;
   },
-  async getAccountData(context: ClientContext): Promise<AccountData> {
-    return readAnswer('accountAll', await context.Client.query('accountAll', {}, { fetchPolicy: 'no-cache' })).account;
+  async getAccountData(context: ClientContext, auth?: RequestAuthorization): Promise<AccountData> {
+    return readAnswer('accountAll', await context.Client.query('accountAll', {}, { fetchPolicy: 'no-cache', ...auth })).account;
   },
   async updateUser(context: ClientContext, { user }: { user: UserType }): Promise<UserType> {
     const data = await context.Client.mutate('updateUser', { input: { user: removeLocalOnlyFields(user) } });
     return readAnswer('updateUser', data).updateUser.user;
   },
-  async saveNotificationToken(context: ClientContext, { token, os }: DeviceTokenData): Promise<{ success?: boolean }> {
-    const data = await context.Client.mutate('saveNotificationToken', { input: withoutAbsent({ token, os }) });
+  async saveNotificationToken(
+    context: ClientContext,
+    { token, os }: DeviceTokenData,
+    auth?: RequestAuthorization,
+  ): Promise<{ success?: boolean }> {
+    const data = await context.Client.mutate('saveNotificationToken', { input: withoutAbsent({ token, os }) }, auth);
     return readAnswer('saveNotificationToken', data).saveNotificationToken;
   },
   async logout(context: ClientContext, extra: Record<string, unknown> = {}): Promise<unknown> {

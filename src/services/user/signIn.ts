@@ -4,7 +4,7 @@ import config, { STAGE } from '../config';
 import { readLoginAnswer } from '../schemas/answers';
 import type { AccessDetails, UserType } from '../store/types';
 import { nonEmptyText, withoutAbsent, type ApiContext, type ClientContext } from './context';
-import { getAccessDetails, getDeviceTokenData, setAccessDetails } from './credentials';
+import { getAccessDetails, getDeviceTokenData } from './credentials';
 import { remote } from './remote';
 
 /** A sign-in request; which fields it carries depends on the way of signing in. */
@@ -57,13 +57,14 @@ export async function login(request: LoginRequest, context: ClientContext & ApiC
     await apiFetch(url, { method: 'POST', headers, body: JSON.stringify(withoutAbsent(request)) }),
   );
   const { user, isNewUser } = body;
-  if (user) {
-    // Stored before anything else is sent, so the next request already goes out as this user.
-    await setAccessDetails({ userId: user.id, token: user.token });
+  if (user && nonEmptyText(user.id) && nonEmptyText(user.token)) {
+    // The stored credential stays as it is: the caller stores the new one once it has taken the
+    // account on (saveUser, setActiveGallery). Until then requests name the account themselves.
+    const as = { userId: user.id, token: user.token };
     try {
       const device = await getDeviceTokenData();
       if (device && nonEmptyText(device.token)) {
-        await remote.saveNotificationToken(context, { token: device.token, os: device.os });
+        await remote.saveNotificationToken(context, { token: device.token, os: device.os }, { as });
       }
     } catch (error) {
       console.log('Could not register the push token:', error instanceof Error ? error.message : 'unknown failure');

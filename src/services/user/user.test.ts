@@ -273,14 +273,19 @@ describe('against the backend', () => {
   const authorizationOf = (path: string) => handle.requests(path).map((request) => request.headers.authorization);
 
   describe('login', () => {
-    it('stores the credential before the push token goes out with the new bearer', async () => {
+    it('leaves the stored credential to the caller, and sends the push token with the new bearer', async () => {
+      const previous = backend.seedAccount();
+      await User.setAccessDetails({ userId: previous.user.id, token: previous.token });
       await User.setDeviceTokenData({ token: 'push-1', os: 'ios', timestamp: 1 });
       const result = await User.login({ loginOnly: true, email: 'owner@example.com', password: 'secret-pass' }, context);
-      expect(result).toEqual({ user: expect.objectContaining({ id: owner.user.id, token: owner.token }), isNewUser: false });
-      expect(await User.getAccessDetails()).toEqual({ userId: owner.user.id, token: owner.token });
+      // Every sign-in gets a bearer token of its own; the stored credential stays the caller's to set.
+      const token = String(result.user?.token);
+      expect(token).not.toBe(owner.token);
+      expect(result).toEqual({ user: expect.objectContaining({ id: owner.user.id, token }), isNewUser: false });
+      expect(await User.getAccessDetails()).toEqual({ userId: previous.user.id, token: previous.token });
 
       const [saved] = backend.requests('saveNotificationToken');
-      expect([saved.bearer, saved.deviceToken, saved.variables]).toEqual([owner.token, 'push-1', { input: { token: 'push-1', os: 'ios' } }]);
+      expect([saved.bearer, saved.deviceToken, saved.variables]).toEqual([token, 'push-1', { input: { token: 'push-1', os: 'ios' } }]);
       expect(backend.data.users.get(owner.user.id)?.devices.map((device) => device.pushToken)).toEqual(['push-1']);
       expect(handle.requests('/login')[0].body).toEqual({ loginOnly: true, email: 'owner@example.com', password: 'secret-pass' });
       // An e-mail sign-in names no account, so it carries no bearer even with one stored.
@@ -325,11 +330,13 @@ describe('against the backend', () => {
       expect(memoryHandles().credentials.writes).toEqual([]);
     });
 
-    it('makes a new account and fails on a credential store that cannot write', async () => {
-      const made = await User.login({ email: 'new@example.com', password: 'pw', subToInstagramNews: true }, context);
+    it('makes a new account without writing the credential store', async () => {
+      const made = await User.login({ email: 'new@example.com', password: 'new-pass-1', subToInstagramNews: true }, context);
       expect(made.isNewUser).toBe(true);
       memoryHandles().credentials.fail('keystore locked');
-      await expect(User.login({ createUnsecuredAccount: true }, context)).rejects.toThrow('keystore locked');
+      await expect(User.login({ createUnsecuredAccount: true }, context)).resolves.toHaveProperty('isNewUser', true);
+      memoryHandles().credentials.fail(null);
+      expect(memoryHandles().credentials.writes).toEqual([]);
     });
   });
 
@@ -371,6 +378,8 @@ describe('against the backend', () => {
       await User.remote.saveNotificationToken(context, { token: 'push-2', os: 'ios', timestamp: 5 });
       expect(backend.requests('saveNotificationToken')[0].variables).toEqual({ input: { token: 'push-2', os: 'ios' } });
       expect(await User.remote.logout(context)).toBe(true);
+      // That logout ended the session: the next one signs out of another.
+      await User.setAccessDetails({ userId: owner.user.id, token: backend.issueToken(owner.user.id) });
       await User.setDeviceTokenData({ token: 'push-2', os: 'ios', timestamp: 5 });
       await User.remote.logout(context, { os: 'android' });
       expect(backend.requests('logout').map((request) => request.variables)).toEqual([

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as errorDisplay from '@services/utils/errorDisplay';
 import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '@test/coreActions';
 import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
@@ -8,6 +9,7 @@ import { User } from '@services/user';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import {
   addMediaToGallery,
+  CREDENTIAL_NOT_CLEARED,
   deleteAccount,
   removeMediaFromGallery,
   saveGallery,
@@ -305,6 +307,58 @@ describe('deleteAccount', () => {
     expect(state()).toBe(before);
   });
 
+  it('deletes only the checked account when the active gallery changes between the check and the request', async () => {
+    const other = backend.seedAccount({ email: 'other@vistrel.test' });
+    const otherGallery = gallery(other.gallery!.id, { userId: other.user.id });
+    seed(context, { users: [{ id: other.user.id, token: other.token }], galleries: [otherGallery] });
+    const active = await signedInAccount(context, backend);
+    context.Store.dispatch({ type: 'SET_ACTIVE_GALLERY', gallery: active.gallery });
+    // The person switches to the other gallery right after the check has read the credential.
+    const racing = {
+      ...context,
+      User: {
+        ...context.User,
+        getAccessDetails: async () => {
+          const read = await User.getAccessDetails();
+          await setActiveGallery(context, otherGallery);
+          return read;
+        },
+      },
+    };
+    await deleteAccount(racing, { gallery: active.gallery });
+    expect(backend.requests('deleteAccount').map((request) => request.bearer)).toEqual([active.account.token]);
+    expect(backend.data.users.get(active.user.id)).toBeUndefined();
+    expect(backend.data.users.get(other.user.id)).toBeDefined();
+  });
+
+  it('tries again to clear the credential of the deleted active gallery, and reports when it cannot', async () => {
+    const { gallery: own } = await signedInAccount(context, backend);
+    context.Store.dispatch({ type: 'SET_ACTIVE_GALLERY', gallery: own });
+    let failures = 2;
+    const flaky = {
+      ...context,
+      User: {
+        ...context.User,
+        resetAccessDetails: async () => {
+          if (failures > 0) {
+            failures -= 1;
+            throw new Error('keystore busy');
+          }
+          await User.resetAccessDetails();
+        },
+      },
+    };
+    await deleteAccount(flaky, { gallery: own, deleteRemote: false });
+    expect(await User.getAccessDetails()).toBeNull();
+
+    const again = await signedInAccount(context, backend);
+    context.Store.dispatch({ type: 'SET_ACTIVE_GALLERY', gallery: again.gallery });
+    const shown = vi.spyOn(errorDisplay, 'handleErrors').mockImplementation(() => undefined);
+    const broken = { ...context, User: { ...context.User, resetAccessDetails: () => Promise.reject(new Error('keystore gone')) } };
+    await deleteAccount(broken, { gallery: again.gallery, deleteRemote: false });
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ message: 'keystore gone' }), CREDENTIAL_NOT_CLEARED);
+  });
+
   it('sends nothing for a local gallery while a server gallery is active, nor when told not to', async () => {
     const server = await signedInAccount(context, backend);
     const local = gallery('g-local', { userId: LOCAL.id });
@@ -346,13 +400,14 @@ describe('editing needs the right to edit, checked at each action', () => {
       () => swapMedia(context, shared, 'media', [{ id: 'a' }, { id: 'b' }]),
       () => saveMedia(context, { gallery: shared, media: { type: 'image', fileName: 'x.jpg' }, saveRemote: false }),
       () => deleteMedia(context, { gallery: shared, media: [context.Store.getState().media.a], deleteRemote: true }),
+      () => saveGallery(context, { ...shared, name: 'Renamed' }),
     ];
     for (const attempt of attempts) {
       const outcome = await attempt().then(() => 'done', (error: unknown) => error);
       if (refused) expect(outcome).toBeInstanceOf(InsufficientPermissionsError);
       else expect(outcome).toBe('done');
     }
-    if (refused) expect(context.Store.getState().galleries['g-team'].media).toEqual(['a', 'b']);
+    if (refused) expect(context.Store.getState().galleries['g-team']).toEqual(shared);
   });
 
   it('lets a device drop a shared gallery it may not edit', async () => {

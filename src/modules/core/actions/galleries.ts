@@ -1,13 +1,14 @@
 import { parseError, redact, VistrelError } from '@services/errors';
+import { secretsUnread } from '@services/store';
+import { handleErrors } from '@services/utils/errorDisplay';
 import { EventNames, logEvent } from '@services/events';
-import type { AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
+import type { AccessDetails, AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
 import { insertAndShift } from '@services/utils';
 import { deleteHashtagGroups, deleteHashtags } from '@modules/hashtags';
 import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, type CoreActionContext } from './actionContext';
 import { deleteMedia } from './media';
 import { galleryRecords } from './records';
-import { errorText } from '@lib/errorText';
 
 /** The `galleries` actions: gallery records, the active gallery, the order of the feeds, deletion. */
 
@@ -15,6 +16,8 @@ const FEEDS: readonly unknown[] = ['media', 'reels', 'stories', 'tiktoks', 'igtv
 
 /** Fields the backend never holds: kept from our copy when its answer replaces the gallery. */
 const DEVICE_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn', 'unsentLists'] as const;
+
+export const CREDENTIAL_NOT_CLEARED = 'Vistrel could not sign this device out of the deleted account. Please restart the app.';
 
 export type FeedChange = { gallery: GalleryType; media: Pick<MediaType, 'id'>; feed?: FeedName };
 
@@ -70,6 +73,7 @@ async function storeFeed(
 }
 
 export async function saveGallery(context: CoreActionContext, gallery: GalleryType, saveRemote = false): Promise<GalleryType> {
+  assertCanEdit(context, gallery);
   let result: GalleryType = { ...gallery };
   if (saveRemote && activeServerAccount(context)) result = await saveOnServer(context, result, result);
   context.Store.dispatch(galleryRecords.saveGallery(result));
@@ -77,16 +81,20 @@ export async function saveGallery(context: CoreActionContext, gallery: GalleryTy
 }
 
 /**
- * Sends one list of a gallery to the backend; the answer is not stored. A list of another account
- * than the one whose credential the request would carry waits (false) for its turn.
+ * Sends one list of a gallery to the backend; the answer is not stored. It goes out as the account
+ * it was changed for (`as`); a list without one goes only while that account's credential is the
+ * stored one, and otherwise waits (false) for its turn.
  */
-export async function sendGalleryList(context: CoreActionContext, fragment: GalleryListFragment): Promise<boolean> {
-  const access = await context.User.getAccessDetails();
-  if (access?.userId !== fragment.userId) return false;
+export async function sendGalleryList(context: CoreActionContext, fragment: GalleryListFragment, as?: AccessDetails): Promise<boolean> {
+  if (!as) {
+    const access = await context.User.getAccessDetails();
+    if (access?.userId !== fragment.userId) return false;
+  }
+  // The right of the list's own user, which need not be the user shown now.
   assertCanEdit(context, fragment);
   const feeds = (Object.keys(fragment) as FeedName[]).filter((key) => FEEDS.includes(key));
   try {
-    await context.Galleries.remote.saveGallery(context, { gallery: fragment });
+    await context.Galleries.remote.saveGallery(context, { gallery: fragment }, as ? { as } : undefined);
   } catch (error) {
     // The backend did not take it (no answer, a server failure): the order stays due, also
     // across a restart. A refusal by name (rights, sign-in) would only be refused again.
@@ -138,16 +146,24 @@ export async function sendUnsentGalleryLists(context: CoreActionContext): Promis
   return sent;
 }
 
-/** The account's gallery as the backend holds it, made there when the account has none yet; not stored. */
-export function upsertAccountGallery(context: CoreActionContext, user: Pick<UserType, 'id'>): Promise<GalleryType> {
-  return context.Galleries.remote.upsertGallery(context, { gallery: { userId: user.id } });
+/**
+ * The account's gallery as the backend holds it, made there when the account has none yet; not
+ * stored. It asks as that account: a new sign-in is not the stored credential until its gallery is active.
+ */
+export function upsertAccountGallery(context: CoreActionContext, user: Pick<UserType, 'id' | 'token'>): Promise<GalleryType> {
+  const as = { userId: user.id, token: user.token ?? '' };
+  return context.Galleries.remote.upsertGallery(context, { gallery: { userId: user.id } }, { as });
 }
 
 /** The credential follows the gallery first, so the next request already goes out as its user. */
 export async function setActiveGallery(context: CoreActionContext, gallery: GalleryType): Promise<GalleryType> {
   const user = context.User.getActiveUserFromStore(context, { activeGallery: gallery.id });
   if (user && context.User.isLoggedIn(user)) await context.User.setAccessDetails({ userId: user.id, token: user.token });
-  else await context.User.resetAccessDetails();
+  else if (user && secretsUnread(user.id)) {
+    // Its token is only unread for now: its own credential stays, another account's goes.
+    const stored = await context.User.getAccessDetails().catch(() => null);
+    if (stored && stored.userId !== user.id) await context.User.resetAccessDetails();
+  } else await context.User.resetAccessDetails();
   context.Store.dispatch(galleryRecords.setActiveGallery(gallery));
   return gallery;
 }
@@ -229,17 +245,37 @@ export async function removeMediaFromGallery(
   return storeFeed(context, current, feed, (current[feed] ?? []).filter((id) => id !== media.id), true);
 }
 
-/** Refuses a remote delete unless the credential that the request would carry is this gallery's user's. */
+/**
+ * Refuses a remote delete unless the stored credential is this gallery's user's; the request then
+ * goes out with that very credential, so a switch of the active gallery meanwhile changes nothing.
+ */
 async function deleteOnServer(context: CoreActionContext, gallery: GalleryType, snapshot: AppState): Promise<void> {
   const owner = context.User.getUserOfGallery({ gallery: storedGalleryIn(snapshot, gallery), users: snapshot.users });
+  if (owner && !context.User.isLoggedIn(owner) && secretsUnread(owner.id)) {
+    throw new VistrelError('Vistrel cannot read your saved sign-ins right now, so the account was not deleted. Please try again later.');
+  }
   // A gallery without a server account has nothing on the server to delete.
   if (!owner || !context.User.isLoggedIn(owner)) return;
   const access = await context.User.getAccessDetails();
-  if (access?.userId !== owner.id) {
+  if (!access || access.userId !== owner.id) {
     throw new VistrelError('Open this account before deleting it, so that no other account is deleted.');
   }
-  const answer = await context.Galleries.remote.delete(context, { galleryId: gallery.id });
+  const answer = await context.Galleries.remote.delete(context, { galleryId: gallery.id }, { as: access });
   if (answer?.success === false) throw new VistrelError('The account could not be deleted. Please try again.');
+}
+
+/** Clears the credential of a deleted gallery's user, trying again before it reports a failure. */
+async function clearDeletedCredential(context: CoreActionContext): Promise<void> {
+  let failure: unknown = null;
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    try {
+      await context.User.resetAccessDetails();
+      return;
+    } catch (error) {
+      failure = error;
+    }
+  }
+  handleErrors(failure, CREDENTIAL_NOT_CLEARED);
 }
 
 export async function deleteAccount(
@@ -253,9 +289,7 @@ export async function deleteAccount(
   context.Store.dispatch(galleryRecords.deleteGallery(gallery));
   if (snapshot.activeGallery === gallery.id) {
     // Nothing may go out any more with the credential of a gallery that is gone.
-    await context.User.resetAccessDetails().catch((error: unknown) => {
-      console.log('Could not clear the stored credential:', errorText(error));
-    });
+    await clearDeletedCredential(context);
   }
 
   const stored = storedGalleryIn(snapshot, gallery);

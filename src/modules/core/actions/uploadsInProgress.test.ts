@@ -20,6 +20,8 @@ import {
   saveRemoteMedia,
   type SaveRemoteMediaOptions,
 } from './uploadsInProgress';
+import { createGraphQLClient } from '@api/client';
+import { setRemoteMediaClient } from '@services/media/remoteMedia';
 
 const DIR = '/documents/media';
 const CACHE = '/caches/vistrel-cache';
@@ -98,6 +100,29 @@ describe('saving a post of a server account', () => {
     expect(memoryHandles().files.files().filter((path) => path.startsWith(DIR))).toEqual([]);
     expect(slice()).toEqual({});
     expect(log).toHaveBeenCalledWith('Removed 2 uploads');
+  });
+
+  it('ends the upload as the post\'s own account when another account is active by then', async () => {
+    const other = context.backend.seedAccount({ email: 'other@vistrel.test' });
+    let current = { userId: context.user.id, token: context.account.token };
+    const switching = createGraphQLClient({
+      baseUrl: handle.url,
+      headers: { 'Content-Type': 'application/json' },
+      getAccessDetails: async () => current,
+      getDeviceTokenData: async () => null,
+      allowLoopback: true,
+      log: () => undefined,
+    });
+    setRemoteMediaClient(switching);
+    context = { ...context, Client: switching };
+    const post = imagePost(1);
+    await save(post);
+    // The person opens the other account while the files travel.
+    current = { userId: other.user.id, token: other.token };
+    await whenUploadsIdle();
+    const saves = context.backend.requests('saveMedia');
+    expect(saves.map((request) => request.bearer)).toEqual([context.account.token, context.account.token]);
+    expect(onServer(post.id)).toMatchObject({ uploading: false, uploadFailed: false });
   });
 
   it('with waitForUpload and a failing transfer, answers the first save and ends marked failed on both sides', async () => {

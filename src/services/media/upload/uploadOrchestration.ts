@@ -1,8 +1,8 @@
-import type { GraphQLClient } from '@api/client';
+import type { GraphQLClient, RequestAuthorization } from '@api/client';
 import { hasEntry } from '@lib/records';
 import { platform } from '@platform';
 import { redact, UploadCancelledError } from '../../errors';
-import type { ActionRecord, AppState, BasicMedia, GalleryType, MediaType, UploadInProgress, UserType } from '../../store/types';
+import type { AccessDetails, ActionRecord, AppState, BasicMedia, GalleryType, MediaType, UploadInProgress, UserType } from '../../store/types';
 import { getEnvironment, getFileExtensionFromUrl, getFileNameFromUrl, isRemoteUrl } from '../../utils';
 import { deleteByPath, getFileUri, isLegacyMedia, moveToMediaDir } from '../mediaFiles';
 import { processMedia } from '../mediaProcessing';
@@ -42,13 +42,27 @@ type UploadRun = {
   cancelling?: Promise<unknown>;
   /** The handler's backend save while it travels. */
   serverSave?: Promise<unknown>;
+  /** The account the run saves as: the record's gallery's user when it began. */
+  auth?: RequestAuthorization;
   end: () => void;
   ended: Promise<void>;
 };
 
 const runs = new Map<string, Set<UploadRun>>();
 
-function beginRun(media: MediaType): UploadRun {
+/** The server account that a record's gallery belongs to now, as a request names it. */
+function accountOf(context: UploadContext, media: MediaType, gallery?: GalleryType | null): RequestAuthorization | undefined {
+  const { galleries, users } = context.Store.getState();
+  const galleryId = media.galleryId ?? gallery?.id;
+  const stored = typeof galleryId === 'string' && hasEntry(galleries, galleryId) ? galleries[galleryId] : gallery;
+  const userId = stored?.userId ?? media.userId;
+  const user = typeof userId === 'string' && hasEntry(users, userId) ? users[userId] : undefined;
+  if (!user || typeof user.token !== 'string' || user.token === '') return undefined;
+  const as: AccessDetails = { userId: user.id, token: user.token };
+  return { as };
+}
+
+function beginRun(media: MediaType, auth?: RequestAuthorization): UploadRun {
   let end = () => undefined as void;
   const ended = new Promise<void>((resolve) => {
     end = resolve;
@@ -60,6 +74,7 @@ function beginRun(media: MediaType): UploadRun {
     uploadIds: new Set(),
     uploaded: [],
     cancelled: false,
+    ...(auth ? { auth } : {}),
     ended,
     end: () => {
       const own = runs.get(run.mediaId);
@@ -147,7 +162,7 @@ async function dropUploadedFiles(context: UploadContext, run: UploadRun): Promis
   const files = run.uploaded.splice(0).map((file) => file.remoteUrl);
   if (files.length === 0) return;
   try {
-    await context.Client.mutate('deleteFiles', { input: { files } });
+    await context.Client.mutate('deleteFiles', { input: { files } }, run.auth);
   } catch (error) {
     console.log('Could not delete uploaded files:', describe(error));
   }
@@ -220,7 +235,7 @@ async function onUploadDone(
 
   let saved: MediaType;
   try {
-    saved = await trackSave(run, remote.saveMedia({ media: update }));
+    saved = await trackSave(run, remote.saveMedia({ media: update }, run.auth));
   } catch (error) {
     // The save may have landed all the same: the server may name these copies now.
     run.uploaded.length = 0;
@@ -255,7 +270,7 @@ async function onUploadFailed(context: UploadContext, run: UploadRun, error: unk
   context.Store.dispatch(context.records.saveMedia({ ...current, ...marks }));
   let saved: MediaType | undefined;
   try {
-    saved = await trackSave(run, remote.saveMedia({ media: marks }));
+    saved = await trackSave(run, remote.saveMedia({ media: marks }, run.auth));
   } catch (failure) {
     console.log('Could not mark the failed upload on the server:', describe(failure));
   }
@@ -304,8 +319,12 @@ export type UploadAndSaveOptions = {
  * Uploads the record's local files and then saves their addresses on the server and the device.
  * Completes once the transfers have ended and the done or failure handler has started.
  */
-export async function uploadAndSave(context: UploadContext, { media, isLegacyMedia: legacy = false }: UploadAndSaveOptions): Promise<void> {
-  const run = beginRun(media);
+export async function uploadAndSave(
+  context: UploadContext,
+  { gallery, media, isLegacyMedia: legacy = false }: UploadAndSaveOptions,
+): Promise<void> {
+  // Its saves go out as the gallery's account, also when another gallery is active by then.
+  const run = beginRun(media, accountOf(context, media, gallery));
   const track = (handler: Promise<void>) => {
     handler
       .catch((error: unknown) => console.log('An upload handler failed:', describe(error)))

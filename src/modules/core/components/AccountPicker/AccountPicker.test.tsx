@@ -136,6 +136,24 @@ describe('refusals', () => {
     expect(onExit).not.toHaveBeenCalled();
   });
 
+  it('leaves the active account\'s credential in use after a refused added account', async () => {
+    const a = backend.seedAccount({ email: 'a@vistrel.test' });
+    context.Store.dispatch(userRecords.saveUser({ ...a.user, token: a.token } as UserType));
+    context.Store.dispatch(galleryRecords.saveGallery({ id: a.gallery?.id ?? '', userId: a.user.id }));
+    await accountActions(context).galleries.setActiveGallery({ id: a.gallery?.id ?? '' });
+    backend.seedAccount({ email: 'b@vistrel.test', password: 'bpass1234' });
+    const { login } = renderPicker({ showCancelOption: true });
+    fireEvent.click(screen.getByText('Create Account'));
+    // The sign-in screen's own request found an existing account: the creation is refused.
+    const { user } = await User.login({ loginOnly: true, email: 'b@vistrel.test', password: 'bpass1234' }, context);
+    await login().finish({ user: user as UserType });
+    expect(lastAlert()?.title).toBe('Account already exists');
+
+    await context.Client.query('gallery');
+    expect(backend.requests('gallery').map((request) => request.bearer)).toEqual([a.token]);
+    expect(await User.getAccessDetails()).toEqual({ userId: a.user.id, token: a.token });
+  });
+
   it('refuses to sign in to an account whose Instagram profile already has a gallery here', async () => {
     const profile = { id: 'ig-7', username: 'shop' };
     const local: UserType = { id: 'local-user', instagramBasicDisplay: { profile } } as UserType;

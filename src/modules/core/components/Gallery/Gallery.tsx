@@ -72,7 +72,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
   private readonly menuOffset = new Animated.Value(-1);
 
   /** The order sent to the backend, per gallery and list, 1000 ms after the last change. */
-  readonly _saveRemoteGallery = createRemoteGallerySaver((fragment) => saveGalleryListRemotely(this, fragment));
+  readonly _saveRemoteGallery = createRemoteGallerySaver((fragment, as) => saveGalleryListRemotely(this, fragment, as));
 
   constructor(props: GalleryProps) {
     super(props);

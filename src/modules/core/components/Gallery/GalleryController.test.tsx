@@ -47,6 +47,8 @@ describe.each<Flavour>(['ios', 'android'])('the mount sequence on %s', (flavour)
     steps = [];
 
     const before = handles.analytics.screens.length;
+    // The store itself follows the app state; the screen adds its own listener.
+    const storeListeners = handles.appState.listenerCount;
     const mounted = await mountGallery({ context });
     expect(steps).toEqual([
       'initPushNotifications',
@@ -56,7 +58,7 @@ describe.each<Flavour>(['ios', 'android'])('the mount sequence on %s', (flavour)
       'uploadMediaRequiringUpload',
     ]);
     expect(handles.keepAwake.holders).toEqual(['Gallery']);
-    expect(handles.appState.listenerCount).toBe(1);
+    expect(handles.appState.listenerCount).toBe(storeListeners + 1);
     expect(handles.analytics.screens.slice(before)).toEqual([{ screen_name: 'Gallery Screen', screen_class: 'Gallery Screen' }]);
     expect(context.Store.getState().uploadsInProgress).toEqual({});
     // Files opened with the app and home-screen shortcuts exist on iOS only.
@@ -66,7 +68,7 @@ describe.each<Flavour>(['ios', 'android'])('the mount sequence on %s', (flavour)
 
     mounted.unmount();
     expect(handles.keepAwake.holders).toEqual([]);
-    expect([handles.appState.listenerCount, handles.openedWith.listenerCount(), handles.quickActions.listenerCount()]).toEqual([0, 0, 0]);
+    expect([handles.appState.listenerCount, handles.openedWith.listenerCount(), handles.quickActions.listenerCount()]).toEqual([storeListeners, 0, 0]);
   });
 
   it.each([

@@ -152,20 +152,19 @@ describe('the backend copy of the order for a server account', () => {
     await vi.waitFor(() => expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['a', 'c', 'b'] }]));
   });
 
-  it('keeps a list of another account waiting while that account is not the active credential', async () => {
+  it('sends a list as its own account whatever credential is stored when it goes', async () => {
     const { mounted, gallery } = await signedIn();
     await act(() => GalleryController.onMediaSort(mounted.screen(), { fromIndex: 0, toIndex: 1 }));
     const theirs = await User.getAccessDetails();
     await User.setAccessDetails({ userId: 'someone-else', token: 'other-token' });
     await act(() => mounted.screen()._saveRemoteGallery.flush());
-    expect(sent()).toEqual([]);
-    await User.setAccessDetails(theirs!);
-    await act(() => mounted.screen()._saveRemoteGallery.flush());
     expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['a', 'c', 'b'] }]);
+    expect(backend.requests('saveGallery').map((request) => request.bearer)).toEqual([theirs?.token]);
   });
 
-  it('sends the order of a gallery left within the wait once its account is active again, before its data is read', async () => {
+  it('sends the order of a gallery left within the wait at once on the switch, with its own account\'s token', async () => {
     const { mounted, gallery } = await signedIn();
+    const theirs = await User.getAccessDetails();
     const actions = accountActions(mounted.context);
     const other = galleryOf('g-other', { userId: LOCAL.id });
     mounted.context.Store.dispatch(userRecords.saveUser(LOCAL));
@@ -173,11 +172,10 @@ describe('the backend copy of the order for a server account', () => {
     await act(async () => void (await actions.galleries.setActiveGallery(await actions.galleries.saveGallery(other))));
     await mounted.settle();
     expect(mounted.screen().props.gallery?.id).toBe('g-other');
-    expect(sent()).toEqual([]);
-
-    await act(async () => void (await actions.galleries.setActiveGallery(gallery)));
-    await mounted.settle();
-    expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['b', 'c', 'a'] }]);
+    await vi.waitFor(() => expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['b', 'c', 'a'] }]));
+    expect(backend.requests('saveGallery').map((request) => request.bearer)).toEqual([theirs?.token]);
+    expect(await User.getAccessDetails()).toBeNull();
+    expect(mounted.screen()._saveRemoteGallery.pendingCount()).toBe(0);
   });
 });
 

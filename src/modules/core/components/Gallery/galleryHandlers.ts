@@ -1,7 +1,7 @@
 import { InteractionManager } from 'react-native';
 import { InsufficientPermissionsError } from '@services/errors';
 import { InstagramUtils } from '@services/instagramUtils';
-import type { FeedName, GalleryType, MediaType, ProductType } from '@services/store/types';
+import type { AccessDetails, FeedName, GalleryType, MediaType, ProductType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { Toast } from '@modules/ui';
 import type { AddMediaOptionName, MediaToAdd } from '../AddMediaModal';
@@ -69,10 +69,10 @@ export function pinnedOffset(screen: GalleryScreen): number {
   return pinnedPostsOf(screen.props.gallery, screen.state.galleryTab, screen.state.hiddenMediaIds).length;
 }
 
-/** Sends one list of a gallery to the backend; false while another account's credential is the active one. */
-export async function saveGalleryListRemotely(screen: GalleryScreen, fragment: GalleryListFragment): Promise<boolean> {
+/** Sends one list of a gallery to the backend, as the account it was changed for. */
+export async function saveGalleryListRemotely(screen: GalleryScreen, fragment: GalleryListFragment, as?: AccessDetails): Promise<boolean> {
   try {
-    return await screen.props.sendGalleryList(fragment);
+    return await screen.props.sendGalleryList(fragment, as);
   } catch (error) {
     Utils.handleErrors(error, REMOTE_SAVE_FAILED);
   }
@@ -82,8 +82,9 @@ export async function saveGalleryListRemotely(screen: GalleryScreen, fragment: G
 /** The order follows to the backend for a server account, debounced per gallery and list. */
 function saveOrderRemotely(screen: GalleryScreen, gallery: GalleryType, feed: FeedName): void {
   const { context, user } = screen.props;
-  if (!context().User.isLoggedIn(user) || !gallery.userId) return;
-  screen._saveRemoteGallery.schedule({ id: gallery.id, userId: gallery.userId, [feed]: gallery[feed] ?? [] });
+  if (!user || !context().User.isLoggedIn(user) || !gallery.userId || user.id !== gallery.userId) return;
+  const as = { userId: user.id, token: user.token ?? '' };
+  screen._saveRemoteGallery.schedule({ id: gallery.id, userId: gallery.userId, [feed]: gallery[feed] ?? [] }, as);
 }
 
 export async function onMediaSort(screen: GalleryScreen, { fromIndex, toIndex }: { fromIndex: number; toIndex: number }): Promise<void> {

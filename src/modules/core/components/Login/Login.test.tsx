@@ -110,7 +110,11 @@ describe('e-mail sign-in', () => {
       { loginOnly: true, instagramUserId: 'ig1', username: 'shop', email: 'owner@vistrel.test', password: 'ownerpass1' },
     ]);
     expect(order).toEqual(['back', 'done']);
-    expect(onDone.mock.calls[0][0]).toEqual({ user: expect.objectContaining({ id: owner.user.id, token: owner.token }) });
+    // The sign-in got a bearer token of its own.
+    expect(onDone.mock.calls[0][0]).toEqual({ user: expect.objectContaining({ id: owner.user.id }) });
+    const { user } = onDone.mock.calls[0][0] as { user: { id: string; token: string } };
+    expect(user).toMatchObject({ id: owner.user.id, token: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(user.token).not.toBe(owner.token);
   });
 
   it('shows a refused password through the error display and clears what was kept', async () => {
@@ -240,7 +244,8 @@ describe('account creation and team access', () => {
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
     expect(loginBodies()).toEqual([{ createUnsecuredAccount: true }]);
     expect(onDone.mock.calls[0][0]).toEqual({ user: expect.objectContaining({ email: null, token: expect.any(String) }), accountCreated: true });
-    expect(await User.getAccessDetails()).toEqual({ userId: onDone.mock.calls[0][0].user.id, token: onDone.mock.calls[0][0].user.token });
+    // The account start screen stores the credential once it has taken the account on.
+    expect(await User.getAccessDetails()).toBeNull();
   });
 
   it('lets a team member in with their own token and gets a member token back', async () => {
