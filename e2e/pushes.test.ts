@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { GraphQLDocuments } from '@api/documents';
 import { startDevBackend, type DevBackend } from '@test/fixtures/backend/dev';
+import { tokenFor } from '@test/fixtures/backend/accounts';
 import { backendData } from '@test/fixtures/backend/graphql';
 import { pushBackend } from '@test/fixtures/backend/pushes';
 import { launch, skipReason } from './browser';
@@ -86,7 +87,8 @@ describe.skipIf(skipReason)('pushes in the open app', () => {
   it('shows a post that another device of the account saves, without a reload', async () => {
     const data = backendData(backend.state);
     const [gallery] = data.galleries.list();
-    const token = data.grants.list((grant) => grant.accountId === gallery.userId)[0].id;
+    // The other phone signs in to the account: a token of its own.
+    const token = tokenFor(backend.state, data, gallery.userId);
     const id = '0d9a7c52-3e41-4b8f-a6d2-5c7e9f1b2a34';
     const answer = await fetch(`${backend.url}/graphql`, {
       method: 'POST',
