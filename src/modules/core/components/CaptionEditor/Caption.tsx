@@ -19,8 +19,6 @@ export type CaptionProps = {
   selection?: TextSelection;
   canEdit?: boolean;
   autoCorrect?: boolean;
-  /** Holds the system keyboard back while a keyboard of the app's own is up. */
-  keyboardHeld?: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
   onChangeText?: (text: string) => void;
   onSelectionChange?: (event: SelectionEvent) => void;
@@ -58,7 +56,6 @@ export function Caption(props: CaptionProps) {
           autoCapitalize="sentences"
           autoCorrect={autoCorrect}
           spellCheck={autoCorrect}
-          inputMode={props.keyboardHeld ? 'none' : 'text'}
           selection={props.selection}
           onChangeText={props.onChangeText}
           onSelectionChange={canEdit ? props.onSelectionChange : undefined}
@@ -89,7 +86,6 @@ export type FirstCommentProps = {
   maxHashtags?: number;
   maxTags?: number;
   maxText?: number;
-  keyboardHeld?: boolean;
   onChange: (text: string) => void;
   autoCorrect?: boolean;
   spellCheck?: boolean;
@@ -99,7 +95,7 @@ export type FirstCommentProps = {
 };
 
 /** The first-comment field; its counters show once it holds text. */
-export function FirstComment({ textInputRef, editable, value = '', maxHashtags, maxTags, maxText, keyboardHeld, onChange, ...field }: FirstCommentProps) {
+export function FirstComment({ textInputRef, editable, value = '', maxHashtags, maxTags, maxText, onChange, ...field }: FirstCommentProps) {
   return (
     <View>
       <NativeFormGroup>
@@ -118,7 +114,6 @@ export function FirstComment({ textInputRef, editable, value = '', maxHashtags, 
             autoCorrect: true,
             spellCheck: true,
             autoCapitalize: 'sentences',
-            inputMode: keyboardHeld ? 'none' : 'text',
             editable,
             value,
             onChangeText: onChange,
