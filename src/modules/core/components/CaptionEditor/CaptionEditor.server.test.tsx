@@ -38,7 +38,7 @@ afterEach(() => {
 
 const messages = () => toasts.map((toast) => toast.message);
 
-async function openServerPost(fields: Partial<MediaType> = {}) {
+async function openServerPost(fields: Partial<MediaType> = {}, onServer?: Record<string, unknown>) {
   const context = await accountContext(backend.url);
   setRemoteMediaClient(context.Client);
   const { account, gallery, user } = await signedInAccount(context as never, backend.graphql);
@@ -46,6 +46,7 @@ async function openServerPost(fields: Partial<MediaType> = {}) {
   for (let i = 1; i <= 5; i += 1) {
     backend.graphql.data.hashtags.put({ id: `tag-${i}`, galleryId, accountId: account.user.id, name: `tag${i}`, count: i, createdAt: i, updatedAt: 10 - i });
   }
+  if (onServer) backend.graphql.data.media.put({ id: 'aaaa-1', galleryId, userId: account.user.id, accountId: account.user.id, type: 'image', fileName: 'a.jpg', ...onServer });
   const media = { id: 'aaaa-1', galleryId, type: 'image', fileName: 'a.jpg', thumbName: 'thumb-a.jpg', ...fields } as MediaType;
   const navigation = { navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() };
   const Root = injectDeps(context, mergeActions() as never)(() => (
@@ -74,6 +75,20 @@ describe('opening a server post', () => {
     await waitFor(() => expect(backend.graphql.requests('hashtagGroups')).toHaveLength(1));
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect((screen.getByTestId('caption-input') as HTMLTextAreaElement).value).toBe('mine');
+  });
+
+  it('takes the working copy from the server’s record once, then keeps the edits through later store changes', async () => {
+    const { context } = await openServerPost({ userId: 'owner', caption: 'old copy' }, { caption: 'from the server', firstComment: 'hi' });
+    const field = () => (screen.getByTestId('caption-input') as HTMLTextAreaElement).value;
+    await waitFor(() => expect(field()).toBe('from the server'));
+    await waitFor(() => expect(current!.state.fetchedLatestData).toBe(true));
+    act(() => current!._onCaptionChange('mine'));
+    act(() => {
+      const stored = context.Store.getState().media['aaaa-1'];
+      context.Store.dispatch({ type: 'UPDATE_MEDIA_STORE', media: [{ ...stored, thumbName: 'thumb-new.jpg', caption: 'from the server' }] });
+    });
+    expect(field()).toBe('mine');
+    expect(current!.state.firstComment).toBe('hi');
   });
 
   it('says so when the groups cannot be read', async () => {

@@ -1,6 +1,8 @@
+import { StyleSheet, View as RNView } from 'react-native';
 import { Hashtags } from '@services/hashtags';
 import type { AppState, MediaType } from '@services/store/types';
 import { User } from '@services/user';
+import { Text, theme } from '@modules/ui';
 import { createContainer, type AppActions, type ContextProps, type OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import {
@@ -96,7 +98,19 @@ export const CaptionEditorContainer = createContainer<Mapped, Mapped & CaptionEd
   View,
 );
 
-/** The route `CaptionEditor`. */
+/** The route `CaptionEditor`; opened without a post (a link, a restored stack) it says so under its header. */
 export function CaptionEditor(props: CaptionEditorRouteProps) {
+  if (!(props.route.params as Partial<CaptionEditorParams> | undefined)?.media) {
+    return (
+      <RNView testID="screen-CaptionEditor" style={styles.empty}>
+        <Text style={styles.emptyText}>There is no post to edit.</Text>
+      </RNView>
+    );
+  }
   return <CaptionEditorContainer {...props} />;
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.color.white },
+  emptyText: { color: theme.color.grey4 },
+});
