@@ -243,6 +243,25 @@ describe('text tools', () => {
     expect(screenRef().state.textInputSelection).toEqual({ start: 0, end: 2 });
   });
 
+  it.each([
+    ['ios', true],
+    ['android', false],
+  ] as const)('on %s selects a restyled range in the field itself: %s', async (flavour, inField) => {
+    memoryHandles().flavour.set(flavour);
+    const { screenRef } = await open(post('p-1', { caption: 'a bcd e' }));
+    const input = screen.getByTestId('caption-input') as HTMLTextAreaElement;
+    input.setSelectionRange(0, 0);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    act(() => screenRef()._onCaptionFocus());
+    act(() => screenRef()._onFontPress({ text: 'a bcd e', newText: 'XYZ', selection: { start: 2, end: 5 }, font: {} as never }));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(caption()).toBe('a XYZ e');
+    expect(screenRef().state.textInputSelection).toEqual({ start: 2, end: 5 });
+    expect(input.selectionStart === 2 && input.selectionEnd === 5).toBe(inField);
+  });
+
   it('changes nothing while no field has the focus', async () => {
     const { screenRef } = await open(post('p-1', { caption: 'abc' }));
     act(() => screenRef()._onFontPress({ text: 'abc', newText: 'X', selection: { start: 0, end: 1 }, font: {} as never }));

@@ -389,10 +389,12 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
     this.later(RESELECT_DELAY_MS, () => {
       this.setStateSafely({ textInputSelection: selection });
       if (flavour() === 'ios') {
+        // The field drawn in a page is a text area: it takes the range as a DOM element does.
         const field = (textInputName === 'caption' ? this._captionInput.current : this._firstCommentInput.current) as
-          | (TextInput & { setSelection?: (start: number, end: number) => void })
+          | (TextInput & { setSelection?: (start: number, end: number) => void; setSelectionRange?: (start: number, end: number) => void })
           | null;
-        field?.setSelection?.(selection.start, selection.end);
+        if (field?.setSelection) field.setSelection(selection.start, selection.end);
+        else field?.setSelectionRange?.(selection.start, selection.end);
       }
     });
   };
