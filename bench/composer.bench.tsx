@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { bench, describe } from 'vitest';
-import { gallery, seed } from '@test/coreActions';
+import { afterAll, bench, describe } from 'vitest';
+import { accountContext } from '@test/accountContext';
+import { graphqlBackend } from '@test/fixtures/backend/graphql';
+import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { gallery, seed, signedInAccount } from '@test/coreActions';
 import { Galleries } from '@services/galleries';
 import { Hashtags } from '@services/hashtags';
-import { Media } from '@services/media';
+import { Media, setRemoteMediaClient } from '@services/media';
 import { createAppStore } from '@services/store';
 import type { MediaType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
 import { ActionSheetProvider } from '@modules/ui';
-import { CaptionEditor } from '@modules/core/components/CaptionEditor';
+import { CaptionEditor, CaptionEditorScreen } from '@modules/core/components/CaptionEditor';
 import { mediaRecords } from '@modules/core/actions/records';
-import { injectDeps } from '@modules/core/containers';
+import { bindActions, injectDeps } from '@modules/core/containers';
 import type { ServiceContext } from '@modules/core/context';
 import { composeStore, mergeActions } from '@modules/core/features';
 
@@ -67,4 +70,57 @@ describe(`composer with ${HASHTAGS} hashtags, ${GROUPS} groups and a 2,200-chara
       Store.dispatch(mediaRecords.saveMedia({ ...posts[POSTS - 1], caption: `other ${round}` }));
     });
   });
+});
+
+// Paging against the fixture backend: 50 pages per order, each end of the strip asks for the next.
+const PAGES = 50;
+const PAGE_SIZE = 20;
+const backendHandle: BackendHandle = await startBackend({ graphql: { pageSize: PAGE_SIZE } });
+const serverContext = await accountContext(backendHandle.url);
+setRemoteMediaClient(serverContext.Client);
+const server = graphqlBackend(backendHandle.state);
+const { account, gallery: serverGallery } = await signedInAccount(serverContext as never, server);
+for (let i = 0; i < PAGES * PAGE_SIZE; i += 1) {
+  server.data.hashtags.put({ id: `tag-${i}`, galleryId: serverGallery.id, accountId: account.user.id, name: `tag${i}`, count: i, createdAt: i, updatedAt: i });
+}
+afterAll(() => backendHandle.close());
+
+type Pager = { _onHashtagManagerScrollEndReached(at: { selectedTab: 'recent' | 'most' }): Promise<void>; state: { afterUpdatedAtHashtag?: unknown; afterCountHashtag?: unknown } };
+
+describe(`hashtag strip paging, ${PAGES} pages of ${PAGE_SIZE} per order`, () => {
+  const screenOf = () => {
+    const editor = new CaptionEditorScreen({
+      navigation,
+      media: { id: 'x-1', type: 'image' } as MediaType,
+      gallery: serverGallery,
+      user: serverContext.Store.getState().users[account.user.id],
+      hashtags: [],
+      hashtagGroups: [],
+      settings: serverContext.Store.getState().settings,
+      getRemoteHashtags: (input) => bindActions(serverContext, mergeActions()).hashtags.getRemoteHashtags(input as never) as never,
+    });
+    editor._isMounted = true;
+    // Outside a drawn tree the state is set at once.
+    editor.setState = ((change: object) => Object.assign(editor.state, change)) as never;
+    return editor as unknown as Pager;
+  };
+
+  for (const [tab, cursor] of [
+    ['recent', 'afterUpdatedAtHashtag'],
+    ['most', 'afterCountHashtag'],
+  ] as const) {
+    bench(
+      `${tab}: from the first end of the strip until an empty page ends the paging (${PAGES + 1} requests)`,
+      async () => {
+        const editor = screenOf();
+        let requests = 0;
+        do {
+          await editor._onHashtagManagerScrollEndReached({ selectedTab: tab });
+          requests += 1;
+        } while (editor.state[cursor] !== undefined);
+        if (requests !== PAGES + 1) throw new Error(`paging took ${requests} requests`);
+      },
+      { iterations: 3 },
+    );
+  }
 });
