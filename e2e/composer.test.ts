@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { backendData } from '@test/fixtures/backend/graphql';
 import { getKaomojis } from '@modules/core/components/Keyboard/libs/KaomojiList';
 import { skipReason } from './browser';
+import { addPictureFromLibrary, startFreeAccount } from './firstRun';
 import { drawPicture } from './pictures';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
@@ -41,12 +42,8 @@ describe.skipIf(skipReason)('writing a caption in the browser', () => {
   });
 
   it('opens the composer for a new picture from its tile', async () => {
-    await page.getByText('Skip', { exact: true }).click();
-    await page.getByText('Create Free Account').click();
-    await page.getByTestId('screen-Gallery').waitFor();
-    await page.getByTestId('navigation-add').click();
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('add-media-library').click()]);
-    await chooser.setFiles([{ name: 'beach.png', mimeType: 'image/png', buffer: await drawPicture(page, 1200, 900, '#3897f0') }]);
+    await startFreeAccount(page);
+    await addPictureFromLibrary(page, 'beach.png', await drawPicture(page, 1200, 900, '#3897f0'));
     await tile().waitFor();
     await openComposer();
     await page.getByText('Write caption...').or(page.getByPlaceholder('Write caption...')).first().waitFor();
