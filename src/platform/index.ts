@@ -19,6 +19,7 @@ import { createMemoryInAppBrowser } from './inAppBrowser/memory';
 import { createMemoryAlert } from './alert/memory';
 import { createMemoryFiles } from './files/memory';
 import { createMemoryImageProcessing } from './imageProcessing/memory';
+import { createMemoryImageCropper } from './imageCropper/memory';
 import { createMemoryVideoMetadata } from './videoMetadata/memory';
 import { createMemoryVideoTools } from './videoTools/memory';
 import { createMemoryCredentials } from './credentials/memory';
@@ -91,6 +92,7 @@ export type { PageReports } from './reports';
 export type { PageJournal } from './pageJournal/types';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
+export type { CropSource, CutRequest, ImageCropper } from './imageCropper/types';
 export type { VideoMetadata, VideoMetadataReader } from './videoMetadata/types';
 export type { BoundField, CustomKeyboard, KeyboardComponent, ShownKeyboard } from './customKeyboard/types';
 export { registerKeyboard, registeredKeyboard, registeredKeyboardIds } from './customKeyboard/keyboards';
@@ -123,6 +125,7 @@ const memoryForms = {
   alert: () => createMemoryAlert(),
   files: () => createMemoryFiles(),
   imageProcessing: () => createMemoryImageProcessing(),
+  imageCropper: () => createMemoryImageCropper(),
   videoMetadata: () => createMemoryVideoMetadata(),
   videoTools: () => createMemoryVideoTools(),
   credentials: () => createMemoryCredentials(),
