@@ -5,3 +5,5 @@ export const filtersFeature = {
   actions: { filters: filtersActions },
   reducers: { activeFilterGroup },
 };
+
+export * from './components/ImageGridSplitter';
