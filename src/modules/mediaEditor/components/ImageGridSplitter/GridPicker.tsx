@@ -23,7 +23,7 @@ export function GridPicker({ activeGridType, switchToRectangleGrid, onGridPress 
           key={type}
           accessibilityRole="button"
           accessibilityLabel={type}
-          accessibilityState={{ selected: type === activeGridType }}
+          aria-selected={type === activeGridType}
           onPress={() => onGridPress(type)}
           style={[styles.button, { width, height: (width * 4) / 3 }]}
         >
