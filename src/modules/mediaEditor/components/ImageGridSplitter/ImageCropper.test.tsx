@@ -1,0 +1,101 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { jpegHeader } from '@platform/imageProcessing/header';
+import { memoryHandles } from '@test/platform';
+import { ImageCropper, type ImageCropperHandle } from './ImageCropper';
+import type { CropState } from './gridGeometry';
+
+const PICTURE = '/documents/media/p.jpg';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+/** A 4000 × 3000 picture under a 240 × 120 window: fitted 160 × 120, lowest zoom 1.5. */
+async function setup(bytes: Uint8Array | string = jpegHeader(4000, 3000)) {
+  memoryHandles().files.put(PICTURE, bytes);
+  const reports: CropState[] = [];
+  const ref = createRef<ImageCropperHandle>();
+  render(<ImageCropper ref={ref} imageUri={PICTURE} cropAreaWidth={240} cropAreaHeight={120} onZoomChange={(state) => reports.push(state)} />);
+  const last = () => reports.at(-1)!;
+  let time = 0;
+  const view = () => screen.getByTestId('image-cropper');
+  const mouse = {
+    down: (x: number, y = 0) => fireEvent.mouseDown(view(), { button: 0, buttons: 1, clientX: x, clientY: y, pageX: x, pageY: y, timeStamp: (time += 20) }),
+    move: (x: number, y = 0) => fireEvent.mouseMove(view(), { buttons: 1, clientX: x, clientY: y, pageX: x, pageY: y, timeStamp: (time += 20) }),
+    up: (x: number, y = 0) => fireEvent.mouseUp(view(), { button: 0, clientX: x, clientY: y, pageX: x, pageY: y, timeStamp: (time += 20) }),
+  };
+  return { reports, ref, last, mouse, view };
+}
+
+/** Whether the window lies wholly inside the picture at this placement. */
+const covered = ({ positionX, positionY, scale, fittedSize }: CropState) =>
+  Math.abs(positionX) <= (fittedSize.width - 240 / scale) / 2 + 1e-9 && Math.abs(positionY) <= (fittedSize.height - 120 / scale) / 2 + 1e-9;
+
+describe('the crop view', () => {
+  it('reports the fit at the lowest zoom, centred', async () => {
+    const { reports } = await setup();
+    await waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports[0]).toEqual({ positionX: 0, positionY: 0, scale: 1.5, minScale: 1.5, srcSize: { width: 4000, height: 3000 }, fittedSize: { width: 160, height: 120 } });
+  });
+
+  it('reports nothing for a picture it cannot read', async () => {
+    const { reports } = await setup('not a picture');
+    await act(async () => undefined);
+    expect(reports).toEqual([]);
+    expect(screen.queryByTestId('image-cropper-picture')).toBeNull();
+  });
+
+  it.each([
+    ['a drag far to the right', { positionX: 500, positionY: 0, scale: 1.5 }],
+    ['a drag up and left at a high zoom', { positionX: -500, positionY: -500, scale: 4 }],
+    ['a zoom below the lowest', { positionX: 30, positionY: 30, scale: 0.5 }],
+    ['a zoom past the largest', { positionX: 0, positionY: 0, scale: 100 }],
+  ])('keeps the window inside the picture after %s', async (_what, placement) => {
+    const { ref, last, reports } = await setup();
+    await waitFor(() => expect(reports).toHaveLength(1));
+    act(() => ref.current!.setPlacement(placement));
+    expect(last().scale).toBeGreaterThanOrEqual(1.5);
+    expect(last().scale).toBeLessThanOrEqual(7.5);
+    expect(covered(last())).toBe(true);
+  });
+
+  it('moves with a dragging finger by the zoomed distance, held at the edges', async () => {
+    const { ref, last, reports, mouse } = await setup();
+    await waitFor(() => expect(reports).toHaveLength(1));
+    act(() => ref.current!.setPlacement({ positionX: 0, positionY: 0, scale: 3 }));
+    mouse.down(100, 100);
+    mouse.move(130, 106);
+    expect([last().positionX, last().positionY]).toEqual([10, 2]);
+    mouse.move(1000, 1000);
+    mouse.up(1000, 1000);
+    expect([last().positionX, last().positionY]).toEqual([40, 40]);
+  });
+
+  it('zooms with the wheel, never below the lowest zoom', async () => {
+    const { last, reports, view } = await setup();
+    await waitFor(() => expect(reports).toHaveLength(1));
+    fireEvent.wheel(view(), { deltaY: -200 });
+    expect(last().scale).toBeGreaterThan(1.5);
+    fireEvent.wheel(view(), { deltaY: 5000 });
+    expect(last().scale).toBe(1.5);
+    expect(covered(last())).toBe(true);
+  });
+
+  it('goes back to the centre at the lowest zoom on the turn after a double tap', async () => {
+    vi.useFakeTimers();
+    const { ref, last, reports, mouse } = await setup();
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    act(() => ref.current!.setPlacement({ positionX: 20, positionY: -10, scale: 4 }));
+    for (let tap = 0; tap < 2; tap += 1) {
+      mouse.down(50, 50);
+      mouse.up(50, 50);
+      memoryHandles().clock.advance(100);
+    }
+    expect(last()).toMatchObject({ positionX: 20, positionY: -10, scale: 4 });
+    act(() => void vi.advanceTimersByTime(0));
+    expect(last()).toMatchObject({ positionX: 0, positionY: 0, scale: 1.5 });
+  });
+});
