@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { Image, PanResponder, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type ViewProps } from 'react-native';
 import { platform } from '@platform';
 import { BASE_MIN_SCALE, fitPicture, type CropState, type Size } from './gridGeometry';
@@ -78,25 +78,30 @@ export function ImageCropper({ imageUri, cropAreaWidth, cropAreaHeight, onZoomCh
     };
   }, [imageUri]);
 
+  // The size is read once per picture; a new window fits it again at once.
+  const [srcSize, setSrcSize] = useState<{ uri: string; size: Size } | null>(null);
   useEffect(() => {
     let current = true;
-    live.current.fitted = false;
     platform()
       .imageProcessing.getSize(imageUri)
       .then(
-        (srcSize) => {
-          if (!current) return;
-          const { fittedSize, minScale } = fitPicture({ srcSize, cropAreaWidth: areaWidth, cropAreaHeight: areaHeight });
-          live.current.fitted = true;
-          show({ srcSize, fittedSize, minScale, positionX: 0, positionY: 0, scale: minScale });
-        },
+        (size) => current && setSrcSize({ uri: imageUri, size }),
         // An unreadable picture reports nothing: there is nothing to cut.
         () => undefined,
       );
     return () => {
       current = false;
     };
-  }, [imageUri, areaWidth, areaHeight]);
+  }, [imageUri]);
+
+  const measured = srcSize?.uri === imageUri ? srcSize.size : null;
+  useLayoutEffect(() => {
+    live.current.fitted = false;
+    if (!measured) return;
+    const { fittedSize, minScale } = fitPicture({ srcSize: measured, cropAreaWidth: areaWidth, cropAreaHeight: areaHeight });
+    live.current.fitted = true;
+    show({ srcSize: measured, fittedSize, minScale, positionX: 0, positionY: 0, scale: minScale });
+  }, [measured, areaWidth, areaHeight]);
 
   const gesture = useRef({ lastDx: 0, lastDy: 0, pinch: null as null | { distance: number; scale: number }, lastTap: 0 });
   const responder = useRef(
