@@ -102,6 +102,7 @@ export type { BusListener, EventBus } from './eventBus/types';
 export type { DeviceEventListener, DeviceEvents, DeviceEventSubscription } from './deviceEvents/types';
 export type { MeasuredTextStyle, TextMeasurer, TextMeasureRequest } from './textMeasurer/types';
 export type { CompressRequest, PreviewImagesRequest, VideoFrame, VideoTools } from './videoTools/types';
+export { VideoPlayer, type BufferConfig, type VideoLoadInfo, type VideoPlayerProps } from './videoPlayer/VideoPlayer';
 
 /** One in-memory form per facility: each gives its adapter and the handle tests drive it with. */
 const memoryForms = {
