@@ -7,3 +7,4 @@ export const filtersFeature = {
 };
 
 export * from './components/ImageGridSplitter';
+export * from './components/VideoCoverImagePicker';
