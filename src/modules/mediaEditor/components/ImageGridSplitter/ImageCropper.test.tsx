@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jpegHeader } from '@platform/imageProcessing/header';
@@ -22,10 +22,16 @@ async function setup(bytes: Uint8Array | string = jpegHeader(4000, 3000)) {
   const last = () => reports.at(-1)!;
   let time = 0;
   const view = () => screen.getByTestId('image-cropper');
+  // The responder reads each event's own time stamp, and drops a move stamped as the one before.
+  const send = (type: 'mouseDown' | 'mouseMove' | 'mouseUp', x: number, y: number, buttons: number) => {
+    const event = createEvent[type](view(), { button: 0, buttons, clientX: x, clientY: y, pageX: x, pageY: y });
+    Object.defineProperty(event, 'timeStamp', { value: (time += 20) });
+    fireEvent(view(), event);
+  };
   const mouse = {
-    down: (x: number, y = 0) => fireEvent.mouseDown(view(), { button: 0, buttons: 1, clientX: x, clientY: y, pageX: x, pageY: y, timeStamp: (time += 20) }),
-    move: (x: number, y = 0) => fireEvent.mouseMove(view(), { buttons: 1, clientX: x, clientY: y, pageX: x, pageY: y, timeStamp: (time += 20) }),
-    up: (x: number, y = 0) => fireEvent.mouseUp(view(), { button: 0, clientX: x, clientY: y, pageX: x, pageY: y, timeStamp: (time += 20) }),
+    down: (x: number, y = 0) => send('mouseDown', x, y, 1),
+    move: (x: number, y = 0) => send('mouseMove', x, y, 1),
+    up: (x: number, y = 0) => send('mouseUp', x, y, 0),
   };
   return { reports, ref, last, mouse, view };
 }

@@ -35,7 +35,7 @@ describe('times and positions', () => {
     [1000, 20],
     [-50, 0],
   ])('x %s of a 20 s video is %s s, held within the strip', (x, time) => {
-    expect(near(timeForPosition(x, 20, strip.positionConstrains))).toBe(time);
+    expect(timeForPosition(x, 20, strip.positionConstrains)).toBe(time);
   });
 });
 

@@ -27,9 +27,11 @@ export function positionForTime(time: number, duration: number | null | undefine
   return min + clamp(time / duration, 0, 1) * (max - min);
 }
 
+/** Seconds for a left edge; float noise below a nanosecond is dropped, so 10 s is not stored as 9999 ms. */
 export function timeForPosition(x: number, duration: number, { min, max }: PositionConstrains): number {
   if (max <= min) return 0;
-  return ((clamp(x, min, max) - min) / (max - min)) * duration;
+  const time = ((clamp(x, min, max) - min) / (max - min)) * duration;
+  return Math.round(time * 1e9) / 1e9;
 }
 
 /** `count` times spread evenly from the start to the end. */
