@@ -33,6 +33,12 @@ export function VideoPlayer({ uri, muted = true, paused = true, repeat = false, 
   const element = useRef<HTMLVideoElement | null>(null);
   const handlers = useRef({ onLoad, onReadyForDisplay });
   handlers.current = { onLoad, onReadyForDisplay };
+  const measuring = useRef(false);
+  const readyWaiting = useRef(false);
+  const reportLoad = (video: HTMLVideoElement) => {
+    setLoaded(true);
+    handlers.current.onLoad?.({ duration: video.duration, naturalSize: { width: video.videoWidth, height: video.videoHeight } });
+  };
 
   useEffect(() => {
     let current = true;
@@ -78,10 +84,30 @@ export function VideoPlayer({ uri, muted = true, paused = true, repeat = false, 
               const video = event.currentTarget;
               // The muted attribute alone does not mute an element made by script.
               video.muted = muted;
-              setLoaded(true);
-              handlers.current.onLoad?.({ duration: video.duration, naturalSize: { width: video.videoWidth, height: video.videoHeight } });
+              // A recording without a length in its header (a browser's own WebM) tells it once read to the end.
+              if (!Number.isFinite(video.duration)) {
+                measuring.current = true;
+                video.currentTime = Number.MAX_SAFE_INTEGER;
+                return;
+              }
+              reportLoad(video);
             },
-            onLoadedData: () => handlers.current.onReadyForDisplay?.(),
+            onDurationChange: (event: { currentTarget: HTMLVideoElement }) => {
+              const video = event.currentTarget;
+              if (!measuring.current || !Number.isFinite(video.duration)) return;
+              measuring.current = false;
+              video.currentTime = 0;
+              reportLoad(video);
+              if (readyWaiting.current) {
+                readyWaiting.current = false;
+                handlers.current.onReadyForDisplay?.();
+              }
+            },
+            onLoadedData: () => {
+              // Readiness follows the load report.
+              if (measuring.current) readyWaiting.current = true;
+              else handlers.current.onReadyForDisplay?.();
+            },
           })
         : null}
     </View>

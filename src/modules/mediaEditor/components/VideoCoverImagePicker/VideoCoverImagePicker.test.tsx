@@ -239,3 +239,20 @@ describe('the cover picker', () => {
     expect(screen.queryByText('+ Upload Image')).toBeNull();
   });
 });
+
+describe('a recording without its length in the header', () => {
+  it('is measured by reading to the end before the load is reported, and readiness follows it', async () => {
+    const events: string[] = [];
+    render(<VideoFrame videoUrl={VIDEO} onVideoLoad={(info) => events.push(`load ${info.duration}`)} onVideoReadyForDisplay={() => events.push('ready')} />);
+    await waitFor(() => expect(videos()).toHaveLength(1));
+    const [video] = videos();
+    loadVideo(video, Infinity);
+    showFrame(video);
+    expect(events).toEqual([]);
+    expect(video.currentTime).toBe(Number.MAX_SAFE_INTEGER);
+    Object.defineProperty(video, 'duration', { configurable: true, value: 4.02 });
+    fireEvent(video, new Event('durationchange'));
+    expect(events).toEqual(['load 4.02', 'ready']);
+    expect(video.currentTime).toBe(0);
+  });
+});
