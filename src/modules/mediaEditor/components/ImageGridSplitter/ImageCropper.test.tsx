@@ -80,6 +80,28 @@ describe('the crop view', () => {
     expect([last().positionX, last().positionY]).toEqual([40, 40]);
   });
 
+  it('zooms with a two-finger pinch by the change of the fingers\' distance, never below the lowest zoom', async () => {
+    const { last, reports, view } = await setup();
+    await waitFor(() => expect(reports).toHaveLength(1));
+    let stamp = 0;
+    const finger = (identifier: number, x: number) => ({ identifier, clientX: x, clientY: 50, pageX: x, pageY: 50, force: 1 });
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touches: ReturnType<typeof finger>[], changed = touches) => {
+      const event = createEvent[type](view(), { touches, changedTouches: changed, targetTouches: touches });
+      Object.defineProperty(event, 'timeStamp', { value: (stamp += 20) });
+      fireEvent(view(), event);
+    };
+    send('touchStart', [finger(1, 100)]);
+    send('touchStart', [finger(1, 100), finger(2, 140)], [finger(2, 140)]);
+    send('touchMove', [finger(1, 90), finger(2, 150)]);
+    send('touchMove', [finger(1, 80), finger(2, 160)]);
+    // The fingers went from 60 to 80 apart since the pinch began.
+    expect(last().scale).toBeCloseTo(2, 9);
+    send('touchMove', [finger(1, 119), finger(2, 121)]);
+    expect(last().scale).toBe(1.5);
+    send('touchEnd', [], [finger(1, 119), finger(2, 121)]);
+    expect(covered(last())).toBe(true);
+  });
+
   it('zooms with the wheel, never below the lowest zoom', async () => {
     const { last, reports, view } = await setup();
     await waitFor(() => expect(reports).toHaveLength(1));
