@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
 import { signedInAccount } from '@test/coreActions';
@@ -97,6 +97,15 @@ describe('opening a server post', () => {
     await openServerPost({ userId: 'owner' });
     await waitFor(() => expect(messages()).toContain(GET_GROUPS_FAILED));
   });
+});
+
+it('opens the caption ideas for a server account, whose choice is appended to the caption', async () => {
+  const { navigation } = await openServerPost({ caption: 'Mine' });
+  fireEvent.click(screen.getByTestId('find-captions'));
+  expect(navigation.navigate).toHaveBeenCalledWith('CaptionFinder', { onCaptionAdd: expect.any(Function) });
+  const [, { onCaptionAdd }] = navigation.navigate.mock.calls[0] as [string, { onCaptionAdd: (text: string) => void }];
+  act(() => onCaptionAdd('An idea'));
+  expect((screen.getByTestId('caption-input') as HTMLTextAreaElement).value).toBe('Mine\n\nAn idea ');
 });
 
 describe('hashtag pages of a server account', () => {
