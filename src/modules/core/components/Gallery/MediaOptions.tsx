@@ -118,8 +118,8 @@ export function optionNames(
 
 const GLYPHS: Partial<Record<MediaOptionName, GlyphName>> = {
   delete: 'ios-trash',
-  editImage: 'ios-qr-scanner',
-  editCaption: 'ios-more',
+  editImage: 'md-color-wand',
+  editCaption: 'md-create',
   manageStory: 'md-albums',
   swap: 'md-swap',
   share: 'md-arrow-forward',
@@ -490,11 +490,13 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
 
   override render() {
     const { media, gallery, user, hasHiddenPublishedMedia } = this.props;
+    // The bar's cells are keyed in kebab case ("edit-caption"), as the bar's other users know them.
+    const keyed = (option: BottomBarOption): BottomBarOption => ({ ...option, name: option.name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`) });
     const uploading = media.length > 1 && media.some((record) => record.uploading || record.uploadFailed || Media.remote.uploadRequired({ user, media: record as MediaType }));
     const names = optionNames(media, { gallery, hasHiddenPublishedMedia, uploading });
     return (
       <View style={styles.bar} testID="media-options">
-        <BottomBar options={names.map((name) => this.option(name))} />
+        <BottomBar options={names.map((name) => keyed(this.option(name)))} />
       </View>
     );
   }

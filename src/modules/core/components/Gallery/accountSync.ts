@@ -109,8 +109,9 @@ async function getFullAccountData(screen: GalleryScreen): Promise<void> {
         }
       }
       if (moved) await snapshot.saveGallery(copy, true);
-      // The server's copy is stored as it came: no edit right is needed to read it.
-      else services.Store.dispatch(galleryRecords.saveGallery(copy));
+      // The server's copy is stored as it came (no edit right is needed to read it), and only when
+      // its lists differ from the device's: an unchanged answer writes nothing.
+      else if (!sameLists(stored, copy) && !newerOnDevice(stored, copy)) services.Store.dispatch(galleryRecords.saveGallery(copy));
       if (moved) {
         try {
           await services.Hashtags.remote.uploadAllLocalHashtagsAndHashtagGroups(() => services, { user: account.user, gallery: copy });
@@ -152,6 +153,17 @@ async function getBasicAccountData(screen: GalleryScreen): Promise<void> {
   } catch (error) {
     if (isCurrent(screen, stamp)) await handleSyncErrors(error, snapshot, screen);
   }
+}
+
+const SERVER_LISTS = ['media', 'reels', 'igtvs', 'stories', 'tiktoks', 'pinnedPublishedMedia', 'pinnedPublishedTiktoks', 'pinnedPublishedMediaData', 'pinnedPublishedTiktoksData'] as const;
+
+/** The device already holds a later copy (a pushed order that arrived while the answer was on its way). */
+const newerOnDevice = (stored: GalleryType | undefined, answer: GalleryType) =>
+  typeof stored?.updatedAt === 'number' && typeof answer.updatedAt === 'number' && stored.updatedAt > answer.updatedAt;
+
+function sameLists(stored: GalleryType | undefined, answer: GalleryType): boolean {
+  if (!stored || stored.userId !== answer.userId) return false;
+  return SERVER_LISTS.every((field) => JSON.stringify(stored[field] ?? []) === JSON.stringify(answer[field] ?? []));
 }
 
 /** The device's own fields, and the lists whose order the backend has not taken yet, stay as the device holds them. */
