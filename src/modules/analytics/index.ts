@@ -1,11 +1,16 @@
+import { analyticsActions } from './actions';
 import { analytics, usersToSpy } from './reducers';
 
 export { HashtagList } from './components/HashtagList';
 export type { HashtagListProps } from './components/HashtagList';
 export { InfoMessage } from './components/InfoMessage';
 export type { InfoMessageProps } from './components/InfoMessage';
+export { Analyzer, extractInsights, getEngagement } from './libs/analyzer';
+export type { AnalyticsMedia, ChartPoint, UserAnalyticsData } from './libs/analyzer';
+export { spiedAccountsOfGallery } from './reducers';
+export type { AnalyticsActions } from './actions';
 
 export const analyticsFeature = {
-  actions: { analytics: {} },
+  actions: { analytics: analyticsActions },
   reducers: { analytics, usersToSpy },
 };
