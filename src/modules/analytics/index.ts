@@ -14,3 +14,11 @@ export const analyticsFeature = {
   actions: { analytics: analyticsActions },
   reducers: { analytics, usersToSpy },
 };
+export { formatChange, formatNumber, hasEnoughFollowersForInsights, shouldShowChange } from './libs/numbers';
+export { Section, SectionHeader, SectionTitle } from './components/Section';
+export { StatsRow } from './components/StatsRow';
+export type { StatItem } from './components/StatsRow';
+export { BlurContainer } from './components/BlurContainer';
+export type { BlurOptions } from './components/BlurContainer';
+export { BusinessIGAccountRequired, MediaDataNotAvailable, RequestPermissions } from './components/Notices';
+export { QuickMediaDetails } from './components/QuickMediaDetails';
