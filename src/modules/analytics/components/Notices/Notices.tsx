@@ -1,6 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, InAppBrowser, Paragraph, SocialButton, SubHeader, TextButton, theme } from '@modules/ui';
-import { RouterActions } from '@modules/core/RouterActions';
 import { BUSINESS_ACCOUNT_HELP_URL } from '@services/config';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { UserType } from '@services/store/types';
@@ -19,8 +18,10 @@ const LINK_FACEBOOK = {
   paragraph: 'Analytics access requires access to the new Instagram API. Please go to settings in Vistrel and press "Log in with Facebook".',
 };
 
+export type BusinessIGAccountRequiredProps = { user: MaybeUser; navigation?: { navigate(route: string): void } };
+
 /** The notice where analytics need a business or creator account linked through Facebook. */
-export function BusinessIGAccountRequired({ user }: { user: MaybeUser }) {
+export function BusinessIGAccountRequired({ user, navigation }: BusinessIGAccountRequiredProps) {
   const account = InstagramUtils.getInstagram(user);
   const personal = !account || account.profile?.account_type === 'PERSONAL';
   const texts = personal ? PERSONAL : LINK_FACEBOOK;
@@ -29,7 +30,7 @@ export function BusinessIGAccountRequired({ user }: { user: MaybeUser }) {
       {personal ? (
         <TextButton label="How to switch" onPress={() => InAppBrowser.show({ url: BUSINESS_ACCOUNT_HELP_URL })} />
       ) : (
-        <TextButton label="Go to Settings" onPress={() => RouterActions.navigate('GallerySettings')} />
+        <TextButton label="Go to Settings" onPress={() => navigation?.navigate('GallerySettings')} />
       )}
     </InfoMessage>
   );
