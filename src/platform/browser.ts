@@ -30,6 +30,7 @@ import { createBrowserOpenedWith } from './openedWith/index';
 import { createBrowserUploader } from './uploader/index';
 import { createBrowserQuickActions } from './quickActions/index';
 import { createBrowserClipboard } from './clipboard/index';
+import { createBrowserChart } from './chart/index';
 import { createBrowserBackButton } from './backButton/index';
 import { createBrowserSoftInputMode } from './softInputMode/index';
 import { createBrowserPageJournal } from './pageJournal/index';
@@ -73,6 +74,7 @@ export function createBrowserPlatform(): Platform {
     uploader: createBrowserUploader(),
     quickActions: createBrowserQuickActions(),
     clipboard: createBrowserClipboard(),
+    chart: createBrowserChart(),
     backButton: createBrowserBackButton(),
     softInputMode: createBrowserSoftInputMode(),
     pageJournal: createBrowserPageJournal(),

@@ -30,6 +30,7 @@ import { createMemoryOpenedWith } from './openedWith/memory';
 import { createMemoryUploader } from './uploader/memory';
 import { createMemoryQuickActions } from './quickActions/memory';
 import { createMemoryClipboard } from './clipboard/memory';
+import { createMemoryChart } from './chart/memory';
 import { createMemoryBackButton } from './backButton/memory';
 import { createMemorySoftInputMode } from './softInputMode/memory';
 import { createMemoryPageJournal } from './pageJournal/memory';
@@ -84,6 +85,7 @@ export type { PhotoLibrary, SaveToLibraryOptions } from './photoLibrary/types';
 export type { OpenedUrlEvent, OpenedUrlListener, OpenedWithAdapter } from './openedWith/types';
 export type { BackgroundUploader, UploadEvent, UploadListener, UploadRequest } from './uploader/types';
 export type { Clipboard } from './clipboard/types';
+export type { ChartFormatterName, ChartPressEvent, ChartRenderer, ChartViewProps, ChartZoomEvent } from './chart/types';
 export type { BackButton } from './backButton/types';
 export type { SoftInputMode, SoftInputModeAdapter } from './softInputMode/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
@@ -134,6 +136,7 @@ const memoryForms = {
   uploader: () => createMemoryUploader(),
   quickActions: () => createMemoryQuickActions(),
   clipboard: () => createMemoryClipboard(),
+  chart: () => createMemoryChart(),
   backButton: () => createMemoryBackButton(),
   softInputMode: () => createMemorySoftInputMode(),
   pageJournal: () => createMemoryPageJournal(),

@@ -29,6 +29,7 @@ import type { OpenedWithAdapter } from './openedWith/types';
 import type { BackgroundUploader } from './uploader/types';
 import type { QuickActions } from './quickActions/types';
 import type { Clipboard } from './clipboard/types';
+import type { ChartRenderer } from './chart/types';
 import type { BackButton } from './backButton/types';
 import type { SoftInputModeAdapter } from './softInputMode/types';
 import type { PageJournal } from './pageJournal/types';
@@ -75,6 +76,7 @@ export type Platform = {
   uploader: BackgroundUploader;
   quickActions: QuickActions;
   clipboard: Clipboard;
+  chart: ChartRenderer;
   backButton: BackButton;
   softInputMode: SoftInputModeAdapter;
   pageJournal: PageJournal;
