@@ -22,3 +22,6 @@ export { BlurContainer } from './components/BlurContainer';
 export type { BlurOptions } from './components/BlurContainer';
 export { BusinessIGAccountRequired, MediaDataNotAvailable, RequestPermissions } from './components/Notices';
 export { QuickMediaDetails } from './components/QuickMediaDetails';
+export { Analytics, AnalyticsProfileHeader, hasPastData, openMedia, profileAppLink, shouldGetAnalyticsData } from './components/Analytics';
+export type { AnalyticsNavigation, AnalyticsProps, AnalyticsServices } from './components/Analytics';
+export { BarChart, barChartOption } from './charts';

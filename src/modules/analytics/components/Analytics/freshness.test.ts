@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hasPastData, shouldGetAnalyticsData } from './freshness';
 
 const NOW = 1_800_000_000;
-const stored = (lastUpdatedAt?: number, medias: object[] = [{ id: 'm' }]) => ({ instagramUserId: 'a', medias, lastUpdatedAt });
+const stored = (lastUpdatedAt?: number, medias: Record<string, unknown>[] = [{ id: 'm' }]) => ({ instagramUserId: 'a', medias, lastUpdatedAt });
 
 describe('freshness of a stored analysis', () => {
   it.each([
