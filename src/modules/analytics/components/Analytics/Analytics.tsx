@@ -374,10 +374,18 @@ export class Analytics extends Component<AnalyticsProps, State> {
   override render() {
     const { user, userProfile, userAnalytics, onRequestPermissions, hashtagGroups } = this.props;
     const spy = this.isSpy();
-    if (!user?.instagramBusiness) return <BusinessIGAccountRequired user={user} navigation={this.props.navigation} />;
+    if (!user?.instagramBusiness) {
+      return (
+        <View style={styles.screen} testID="screen-Analytics">
+          <BusinessIGAccountRequired user={user} navigation={this.props.navigation} />
+        </View>
+      );
+    }
     if (!this._hasPastData()) {
       return (
-        <InfoMessage renderIcon={() => <CircularProgress progress={this.state.progress ?? 0} />} header="Analyzing" paragraph={`@${userProfile?.username ?? ''}`} />
+        <View style={styles.screen} testID="screen-Analytics">
+          <InfoMessage renderIcon={() => <CircularProgress progress={this.state.progress ?? 0} />} header="Analyzing" paragraph={`@${userProfile?.username ?? ''}`} />
+        </View>
       );
     }
     const { refreshing, progress, allStats, photosStats, videosStats, carouselsStats, bestTimesToPostData, topHashtags, topHashtagGroups, engagementHistoricalData } = this.state;
@@ -390,7 +398,7 @@ export class Analytics extends Component<AnalyticsProps, State> {
     const showGroups = !spy || (groupNames !== undefined && groupNames.length >= 2);
     const commonParams = () => ({ user, medias: all, analyzer: this.analyzer, isSpy: spy });
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="screen-Analytics">
         <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={this._onRefresh} title="Analyzing..." />} testID="analytics-dashboard">
           <AnalyticsProfileHeader user={userAnalytics?.profile as AnalyticsProfile | undefined} />
           <SectionHeader title="Last 7 days" />

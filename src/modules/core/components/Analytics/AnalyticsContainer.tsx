@@ -40,7 +40,7 @@ export const composer = ({ context, params }: OwnProps, onData: OnData<Analytics
   let handed: AnalyticsData | null = null;
   const handOver = () => {
     const data = select(Store.getState());
-    if (!data || data === handed) return;
+    if (data === handed) return;
     handed = data;
     onData(null, data);
   };

@@ -25,10 +25,9 @@ export function createAnalyticsSelector(params: AnalyticsParams) {
   let groupsInputs: [unknown, unknown] | null = null;
   let groups: AnalyticsData['hashtagGroups'] = [];
   let last: AnalyticsData | null = null;
-  return (state: AppState): AnalyticsData | null => {
+  return (state: AppState): AnalyticsData => {
     const gallery = own(state.galleries, state.activeGallery) ? state.galleries[state.activeGallery] : undefined;
     const user = getUserOfGallery({ gallery, users: state.users });
-    if (!user && !params.userData) return null;
     if (!groupsInputs || groupsInputs[0] !== state.hashtagGroups || groupsInputs[1] !== gallery) {
       const galleryGroups = gallery ? Hashtags.getGalleryHashtagGroups(gallery, state.hashtagGroups) : [];
       groups = [...galleryGroups.map((g) => ({ name: g.name, hashtags: g.hashtags ?? [] })), ...getHashtagCategories().map((c) => ({ name: c.name, hashtags: c.hashtags }))];
