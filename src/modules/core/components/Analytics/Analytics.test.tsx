@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { gallery, seed } from '@test/coreActions';
@@ -100,7 +101,7 @@ describe('the Analytics screen', () => {
     fireEvent.click(await screen.findByText('Beach', undefined, { timeout: 8000 }));
     fireEvent.click(await screen.findByText('Copy'));
     await waitFor(() => expect(memoryHandles().clipboard.text).toBe('#sun #sea'));
-    const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight: () => JSX.Element };
+    const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight: () => ReactElement };
     render(options.headerRight());
     await act(async () => {
       fireEvent.click(screen.getAllByText('Done').at(-1) as HTMLElement);
