@@ -109,4 +109,35 @@ describe('the Analytics screen', () => {
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(Object.keys(Store.getState().analytics)).toEqual([DEMO.igUserId]);
   }, 15000);
+
+  it('a press on a day of the engagement chart lists that day by engagement', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const medias = [{ id: 'm1', type: 'video', createdAt: now - 60, likesCount: 5, commentsCount: 1, tags: [], tagsInComments: [], insights: { impressions: 100 } }];
+    Store.dispatch({ type: 'SAVE_ANALYTICS_DATA', data: { instagramUserId: DEMO.igUserId, profile: {}, medias, lastUpdatedAt: now } });
+    await open();
+    await waitFor(() => expect(memoryHandles().chart.lastOption('engagement-chart')).toBeDefined(), { timeout: 8000 });
+    const option = memoryHandles().chart.lastOption('engagement-chart') as { xAxis: { data: string[] } };
+    const today = option.xAxis.data.at(-1) as string;
+    act(() => memoryHandles().chart.press({ name: today, value: 6, dataIndex: 0 }, 'engagement-chart'));
+    expect((await screen.findByTestId('posts-in-period-modal')).textContent).toBe(`ENGAGEMENT6% on ${today}`);
+  }, 15000);
+
+  it('in competitor mode saves a copy of the account and removes it again', async () => {
+    const competitor = Object.freeze({ id: DEMO.competitorIgUserId, username: DEMO.competitorUsername });
+    await open({ userData: competitor, isSpy: true });
+    const bookmark = () => {
+      const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { title: string; headerRight: () => ReactElement };
+      cleanup();
+      return options;
+    };
+    await screen.findByText('Analyzing');
+    const first = bookmark();
+    expect(first.title).toBe(`@${DEMO.competitorUsername}`);
+    render(first.headerRight());
+    fireEvent.click(screen.getByTestId('bookmark-button'));
+    expect(Store.getState().usersToSpy[DEMO.competitorIgUserId]).toMatchObject({ ...competitor, galleryId: 'g1' });
+    expect(competitor).toEqual({ id: DEMO.competitorIgUserId, username: DEMO.competitorUsername });
+    // The read goes on after the screen has gone; its result reaches the store only.
+    await waitFor(() => expect(Store.getState().analytics[DEMO.competitorIgUserId]?.medias?.length).toBeGreaterThan(0), { timeout: 8000 });
+  }, 15000);
 });
