@@ -15,6 +15,7 @@ export type AnalyticsData = {
   settings: LocalSettings;
 };
 
+const NO_USER: UserType = Object.freeze({ id: '' });
 const own = (map: object, key: string) => Object.prototype.hasOwnProperty.call(map, key);
 
 /**
@@ -25,6 +26,8 @@ export function createAnalyticsSelector(params: AnalyticsParams) {
   let groupsInputs: [unknown, unknown] | null = null;
   let groups: AnalyticsData['hashtagGroups'] = [];
   let last: AnalyticsData | null = null;
+  // The linked account is a fresh copy on every read: it is read again only for another user record.
+  let profileOf: { user: unknown; profile: AnalyticsData['userProfile'] } | null = null;
   return (state: AppState): AnalyticsData => {
     const gallery = own(state.galleries, state.activeGallery) ? state.galleries[state.activeGallery] : undefined;
     const user = getUserOfGallery({ gallery, users: state.users });
@@ -33,11 +36,14 @@ export function createAnalyticsSelector(params: AnalyticsParams) {
       groups = [...galleryGroups.map((g) => ({ name: g.name, hashtags: g.hashtags ?? [] })), ...getHashtagCategories().map((c) => ({ name: c.name, hashtags: c.hashtags }))];
       groupsInputs = [state.hashtagGroups, gallery];
     }
-    const linkedProfile = (InstagramUtils.getInstagram(user)?.profile ?? (user as { profile?: unknown } | null)?.profile) as AnalyticsData['userProfile'];
+    if (!profileOf || profileOf.user !== user) {
+      profileOf = { user, profile: (InstagramUtils.getInstagram(user)?.profile ?? (user as { profile?: unknown } | null)?.profile) as AnalyticsData['userProfile'] };
+    }
+    const linkedProfile = profileOf.profile;
     const userProfile = params.isSpy ? params.userData : linkedProfile;
     const id = userProfile?.id !== undefined ? String(userProfile.id) : undefined;
     const next: AnalyticsData = {
-      user: (user ?? { id: '' }) as UserType,
+      user: user ?? NO_USER,
       userProfile,
       userAnalytics: id !== undefined && own(state.analytics, id) ? state.analytics[id] : undefined,
       gallery,
