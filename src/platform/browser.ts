@@ -29,6 +29,8 @@ import { createBrowserPhotoLibrary } from './photoLibrary/index';
 import { createBrowserOpenedWith } from './openedWith/index';
 import { createBrowserUploader } from './uploader/index';
 import { createBrowserQuickActions } from './quickActions/index';
+import { createBrowserDatePicker } from './datePicker/index';
+import { createBrowserNotifications } from './notifications/index';
 import { createBrowserClipboard } from './clipboard/index';
 import { createBrowserChart } from './chart/index';
 import { createBrowserBackButton } from './backButton/index';
@@ -42,12 +44,15 @@ import { createBrowserTextMeasurer } from './textMeasurer/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
+  const flavour = createBrowserFlavour();
+  const uuid = createBrowserUuid();
+  const keyValue = createBrowserKeyValue();
   return {
-    flavour: createBrowserFlavour(),
+    flavour,
     device: createBrowserDevice(),
     clock: createBrowserClock(),
-    uuid: createBrowserUuid(),
-    keyValue: createBrowserKeyValue(),
+    uuid,
+    keyValue,
     http: createBrowserHttp(),
     opener: createBrowserOpener(),
     share: createBrowserShare(),
@@ -73,6 +78,9 @@ export function createBrowserPlatform(): Platform {
     openedWith: createBrowserOpenedWith(),
     uploader: createBrowserUploader(),
     quickActions: createBrowserQuickActions(),
+    datePicker: createBrowserDatePicker(),
+    // Reminders are kept in the same store as everything else the device keeps.
+    notifications: createBrowserNotifications({ keyValue, flavour, uuid }),
     clipboard: createBrowserClipboard(),
     chart: createBrowserChart(),
     backButton: createBrowserBackButton(),

@@ -29,6 +29,8 @@ import { createMemoryPhotoLibrary } from './photoLibrary/memory';
 import { createMemoryOpenedWith } from './openedWith/memory';
 import { createMemoryUploader } from './uploader/memory';
 import { createMemoryQuickActions } from './quickActions/memory';
+import { createMemoryDatePicker } from './datePicker/memory';
+import { createMemoryNotifications } from './notifications/memory';
 import { createMemoryClipboard } from './clipboard/memory';
 import { createMemoryChart } from './chart/memory';
 import { createMemoryBackButton } from './backButton/memory';
@@ -90,6 +92,18 @@ export type { BackButton } from './backButton/types';
 export type { SoftInputMode, SoftInputModeAdapter } from './softInputMode/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
 export type { PageReports } from './reports';
+export type { DatePickerAdapter, DatePickRequest } from './datePicker/types';
+export type {
+  DeliveredNotification,
+  LocalNotification,
+  NotificationChannel,
+  NotificationsAdapter,
+  NotificationsConfiguration,
+  PlatformNotification,
+  PushRegistration,
+  PushSource,
+  ScheduledNotification,
+} from './notifications/types';
 export type { PageJournal } from './pageJournal/types';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
@@ -135,6 +149,8 @@ const memoryForms = {
   openedWith: () => createMemoryOpenedWith(),
   uploader: () => createMemoryUploader(),
   quickActions: () => createMemoryQuickActions(),
+  datePicker: () => createMemoryDatePicker(),
+  notifications: () => createMemoryNotifications(),
   clipboard: () => createMemoryClipboard(),
   chart: () => createMemoryChart(),
   backButton: () => createMemoryBackButton(),

@@ -28,6 +28,8 @@ import type { PhotoLibrary } from './photoLibrary/types';
 import type { OpenedWithAdapter } from './openedWith/types';
 import type { BackgroundUploader } from './uploader/types';
 import type { QuickActions } from './quickActions/types';
+import type { DatePickerAdapter } from './datePicker/types';
+import type { NotificationsAdapter } from './notifications/types';
 import type { Clipboard } from './clipboard/types';
 import type { ChartRenderer } from './chart/types';
 import type { BackButton } from './backButton/types';
@@ -75,6 +77,8 @@ export type Platform = {
   openedWith: OpenedWithAdapter;
   uploader: BackgroundUploader;
   quickActions: QuickActions;
+  datePicker: DatePickerAdapter;
+  notifications: NotificationsAdapter;
   clipboard: Clipboard;
   chart: ChartRenderer;
   backButton: BackButton;
