@@ -4,6 +4,7 @@
 import { bench, describe } from 'vitest';
 import { Facebook } from '@services/networks/facebook';
 import { getHashtagCategories } from '@services/hashtags';
+import { initialState } from '@modules/core/features';
 import type { UserType } from '@services/store/types';
 import { barChartOption } from '@modules/analytics/charts/barChartOption';
 import { Analyzer, type AnalyzerNetwork } from '@modules/analytics/libs/analyzer/Analyzer';
@@ -85,4 +86,14 @@ describe('the bar chart at 1,100 points', () => {
   const data: ChartPoint[] = Array.from({ length: 1100 }, (_v, i) => ({ name: `d${i}`, value: i % 17, timestamp: NOW - i * 86400 }));
   bench('barChartOption', () => void barChartOption({ data, batchSize: 28 }));
   bench('the JSON redraw gate', () => void JSON.stringify({ data, batchSize: 28 }));
+});
+
+describe('a whole-state save holding 1 own and 5 competitor analyses of 300 posts', () => {
+  const withRecords = (list: AnalyticsMedia[]) => list.map((m) => ({ ...m, instagramData: { id: m.id, caption: m.tags.map((t) => `#${t}`).join(' '), like_count: m.likesCount, comments_count: m.commentsCount, media_type: 'IMAGE', permalink: `https://www.instagram.com/p/${m.id}/`, media_url: `https://cdn.example/${m.id}.jpg`, timestamp: new Date(m.createdAt * 1000).toISOString() } }));
+  const analytics = Object.fromEntries(
+    ['own', 'c1', 'c2', 'c3', 'c4', 'c5'].map((id) => [id, { instagramUserId: id, profile: { id, username: id }, medias: withRecords(posts(300)), lastUpdatedAt: NOW }]),
+  );
+  const state = { ...initialState, storeLoaded: true, analytics };
+  console.log(`Saved text with six analyses: ${(JSON.stringify(state).length / 1e6).toFixed(2)} MB`);
+  bench('JSON.stringify of the tree', () => void JSON.stringify(state));
 });
