@@ -25,3 +25,4 @@ export { QuickMediaDetails } from './components/QuickMediaDetails';
 export { Analytics, AnalyticsProfileHeader, hasPastData, openMedia, profileAppLink, shouldGetAnalyticsData } from './components/Analytics';
 export type { AnalyticsNavigation, AnalyticsProps, AnalyticsServices } from './components/Analytics';
 export { BarChart, barChartOption } from './charts';
+export { modalHeight, SeeMoreModal } from './components/SeeMoreModal';
