@@ -87,6 +87,9 @@ export class Analytics extends Component<AnalyticsProps, State> {
   readonly postsInPeriodModal = createRef<PostsInPeriodModal>();
   readonly mediaInsightsModal = createRef<MediaInsightsModal>();
   readonly hashtagDetailsModal = createRef<HashtagDetailsModal>();
+  /** The walkthrough layer, once there is one; the screen shows and hides its step `seeSpy`. */
+  _walkThroughRef: { showStep(step: string): void; hideStep(step: string): void } | null = null;
+  private walkthroughTimer: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidMount(): void {
     this.open = true;
@@ -102,6 +105,7 @@ export class Analytics extends Component<AnalyticsProps, State> {
 
   override componentWillUnmount(): void {
     this.open = false;
+    clearTimeout(this.walkthroughTimer);
   }
 
   setStateSafely(state: Partial<State>): void {
@@ -111,6 +115,8 @@ export class Analytics extends Component<AnalyticsProps, State> {
   private async opening(props: AnalyticsProps): Promise<void> {
     await this._getRemoteData(props);
     await this._getAnalyticsData(true, props);
+    if (!this.open) return;
+    this.walkthroughTimer = setTimeout(() => this._walkThroughRef?.showStep('seeSpy'), 2000);
   }
 
   private isSpy(props = this.props): boolean {
@@ -261,6 +267,7 @@ export class Analytics extends Component<AnalyticsProps, State> {
   _onSpyPress = async (): Promise<void> => {
     await afterInteractions();
     this.props.navigation.navigate('Spy', { onRequestPermissions: this.props.onRequestPermissions });
+    this._walkThroughRef?.hideStep('seeSpy');
   };
 
   _onAudiencePress = async (): Promise<void> => {
@@ -268,6 +275,7 @@ export class Analytics extends Component<AnalyticsProps, State> {
     const { user, navigation, onRequestPermissions } = this.props;
     if (user?.instagramBusiness) {
       navigation.navigate('Audience', { analyzer: this.analyzer, user, onRequestPermissions });
+      this._walkThroughRef?.hideStep('seeSpy');
       return;
     }
     platform().alert.alert('Creator or Business Account required', 'Please switch your Instagram account to a Creator or Business Instagram account to access your Audience Analytics.');
