@@ -312,7 +312,13 @@ export class Analytics extends Component<AnalyticsProps, State> {
         onPress={async () => {
           const copied = text();
           if (copied === undefined) return;
-          await platform().clipboard.setString(copied);
+          try {
+            await platform().clipboard.setString(copied);
+          } catch (error) {
+            // A page without the clipboard permission refuses the write: say so, not "Copied".
+            this.props.services.handleErrors(error, 'Could not copy hashtags.');
+            return;
+          }
           await GhostAlert.alert('Copied hashtags!');
         }}
       >
