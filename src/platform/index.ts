@@ -184,3 +184,6 @@ export function installMemoryPlatform(): MemoryHandles {
 export function installedMemoryHandles(): MemoryHandles | null {
   return installedHandles;
 }
+
+export type { Gpu, GpuContext, PixelImage, RGBA, ShaderDraw, ShaderProgram, TextureSampler, TextureSource } from './gpu';
+export { GpuLostError, createMemoryGpu, createWebGLGpu, pixelSampler, samplePixels, type MemoryGpu } from './gpu';
