@@ -39,6 +39,8 @@ import type { SystemKeyboard } from './systemKeyboard/types';
 import type { EventBus } from './eventBus/types';
 import type { DeviceEvents } from './deviceEvents/types';
 import type { TextMeasurer } from './textMeasurer/types';
+import type { Gpu } from './gpu/types';
+import type { ImageEditor } from './imageEditor/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -87,6 +89,8 @@ export type Platform = {
   eventBus: EventBus;
   deviceEvents: DeviceEvents;
   textMeasurer: TextMeasurer;
+  gpu: Gpu;
+  imageEditor: ImageEditor;
 };
 
 let current: Platform | null = null;

@@ -1,3 +1,5 @@
+import { platform } from '../registry';
+import { jpegHeader, readImageHeader } from '../imageProcessing/header';
 import { pixelSampler } from './sampling';
 import type { Gpu, GpuContext, PixelImage, ShaderDraw, TextureSampler, TextureSource } from './types';
 import { GpuLostError } from './types';
@@ -10,14 +12,40 @@ export type MemoryGpu = Gpu & {
   /** Makes every live context lost, as a browser does when it drops them. */
   loseAll(): void;
   draws: number;
+  /** The pixels a picture file decodes to; other files decode to mid grey at their header's size. */
+  setPixels(path: string, image: PixelImage): void;
 };
+
+/** A PNG signature and header of a size: enough for size readers to follow a capture. */
+function pngHeader(width: number, height: number): Uint8Array {
+  const bytes = new Uint8Array(33);
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+  const view = new DataView(bytes.buffer);
+  view.setUint32(16, width);
+  view.setUint32(20, height);
+  bytes.set([8, 6, 0, 0, 0], 24);
+  return bytes;
+}
+
+const plain = (path: string) => path.replace(/^file:\/\//, '');
 
 /** Runs each shader's CPU steps per pixel; texture uniforms must be pixel images. */
 export function createMemoryGpu(): MemoryGpu {
   const live = new Set<MemoryContext>();
   type MemoryContext = GpuContext & { lose(): void };
+  const pixels = new Map<string, PixelImage>();
   const gpu: MemoryGpu = {
     draws: 0,
+    setPixels: (path, image) => void pixels.set(plain(path), image),
+    async loadPicture(path) {
+      const known = pixels.get(plain(path));
+      if (known) return { width: known.width, height: known.height, source: known };
+      const bytes = new Uint8Array(await (await platform().files.readFile(path)).arrayBuffer());
+      const size = readImageHeader(bytes);
+      if (!size) throw new Error('The picture could not be read.');
+      const data = new Uint8ClampedArray(size.width * size.height * 4).fill(128);
+      return { ...size, source: { ...size, data } };
+    },
     available: () => true,
     liveContexts: () => live.size,
     loseAll: () => [...live].forEach((context) => context.lose()),
@@ -64,6 +92,8 @@ export function createMemoryGpu(): MemoryGpu {
         },
         readPixels: () => ({ width, height, data: buffer.slice() }),
         toDataUrl: async (type) => `data:${type};base64,${Buffer.from(buffer).toString('base64')}`,
+        toBlob: async (type) =>
+          new Blob([(type === 'image/png' ? pngHeader(width, height) : jpegHeader(width, height)).slice().buffer as ArrayBuffer], { type }),
         onLost(listener) {
           listeners.add(listener);
           return () => listeners.delete(listener);

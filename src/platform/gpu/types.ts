@@ -30,6 +30,8 @@ export interface GpuContext {
   readPixels(): PixelImage;
   /** The drawing buffer as a data URI ("image/png" or "image/jpeg"). */
   toDataUrl(type: 'image/png' | 'image/jpeg', quality?: number): Promise<string>;
+  /** The drawing buffer encoded as a file. */
+  toBlob(type: 'image/png' | 'image/jpeg', quality?: number): Promise<Blob>;
   /** Called once when the context is lost; gives a function that stops listening. */
   onLost(listener: () => void): () => void;
   dispose(): void;
@@ -37,8 +39,12 @@ export interface GpuContext {
   readonly canvas: HTMLCanvasElement | null;
 }
 
+export type LoadedPicture = { width: number; height: number; source: TextureSource };
+
 export interface Gpu {
   available(): boolean;
+  /** Decodes a picture file (a plain path or a "file://" location) for drawing. */
+  loadPicture(path: string): Promise<LoadedPicture>;
   createContext(options?: { canvas?: HTMLCanvasElement; width?: number; height?: number }): GpuContext;
   /** Contexts made and not yet disposed. */
   liveContexts(): number;

@@ -1,3 +1,4 @@
+import { platform } from '../registry';
 import type { Gpu, GpuContext, PixelImage, ShaderDraw, ShaderProgram, TextureSource } from './types';
 import { GpuLostError } from './types';
 
@@ -49,6 +50,11 @@ export function createWebGLGpu(doc: Document = document): Gpu {
       return probed;
     },
     liveContexts: () => live,
+    async loadPicture(path) {
+      const file = await platform().files.readFile(path);
+      const bitmap = await createImageBitmap(file, { premultiplyAlpha: 'none', colorSpaceConversion: 'none', imageOrientation: 'from-image' });
+      return { width: bitmap.width, height: bitmap.height, source: bitmap };
+    },
     createContext(options) {
       const canvas = options?.canvas ?? doc.createElement('canvas');
       canvas.width = options?.width ?? 1;
@@ -170,6 +176,12 @@ export function createWebGLGpu(doc: Document = document): Gpu {
         async toDataUrl(type, quality) {
           if (context.lost) throw new GpuLostError();
           return canvas.toDataURL(type, quality);
+        },
+        toBlob(type, quality) {
+          if (context.lost) return Promise.reject(new GpuLostError());
+          return new Promise((resolve, reject) =>
+            canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded.'))), type, quality),
+          );
         },
         onLost(listener) {
           listeners.add(listener);
