@@ -39,6 +39,9 @@ export function createMemoryGpu(): MemoryGpu {
     setPixels: (path, image) => void pixels.set(plain(path), image),
     async loadPicture(path) {
       const known = pixels.get(plain(path));
+      if (!known && path.startsWith('data:')) {
+        return { width: 60, height: 60, source: { width: 60, height: 60, data: new Uint8ClampedArray(60 * 60 * 4).fill(128) } };
+      }
       if (known) return { width: known.width, height: known.height, source: known };
       const bytes = new Uint8Array(await (await platform().files.readFile(path)).arrayBuffer());
       const size = readImageHeader(bytes);
@@ -54,7 +57,27 @@ export function createMemoryGpu(): MemoryGpu {
       let height = options?.height ?? 1;
       let buffer = new Uint8ClampedArray(width * height * 4);
       let lost = false;
+      // A pass is run when the pixels are read, so captures that need only a size stay cheap.
+      let pending: ShaderDraw | null = null;
       const listeners = new Set<() => void>();
+      const run = (pass: ShaderDraw) => {
+        const cpu = pass.shader.cpu;
+        if (!cpu) throw new Error(`The shader ${pass.shader.name} has no CPU form.`);
+        const textures: Record<string, TextureSampler> = {};
+        const numbers: Record<string, number> = {};
+        for (const [name, value] of Object.entries(pass.uniforms)) {
+          if (typeof value === 'number') numbers[name] = value;
+          else if (isPixels(value)) textures[name] = pixelSampler(value);
+          else throw new Error(`The texture ${name} is not a pixel image.`);
+        }
+        for (let row = 0; row < height; row++) {
+          for (let column = 0; column < width; column++) {
+            const color = cpu([(column + 0.5) / width, 1 - (row + 0.5) / height], textures, numbers);
+            const at = (row * width + column) * 4;
+            for (let c = 0; c < 4; c++) buffer[at + c] = Math.round(Math.min(1, Math.max(0, color[c])) * 255);
+          }
+        }
+      };
       const context: MemoryContext = {
         canvas: null,
         get lost() {
@@ -72,26 +95,15 @@ export function createMemoryGpu(): MemoryGpu {
         },
         draw(pass: ShaderDraw) {
           if (lost) throw new GpuLostError();
-          const run = pass.shader.cpu;
-          if (!run) throw new Error(`The shader ${pass.shader.name} has no CPU form.`);
-          const textures: Record<string, TextureSampler> = {};
-          const numbers: Record<string, number> = {};
-          for (const [name, value] of Object.entries(pass.uniforms)) {
-            if (typeof value === 'number') numbers[name] = value;
-            else if (isPixels(value)) textures[name] = pixelSampler(value);
-            else throw new Error(`The texture ${name} is not a pixel image.`);
-          }
+          pending = pass;
           gpu.draws += 1;
-          for (let row = 0; row < height; row++) {
-            for (let column = 0; column < width; column++) {
-              const color = run([(column + 0.5) / width, 1 - (row + 0.5) / height], textures, numbers);
-              const at = (row * width + column) * 4;
-              for (let c = 0; c < 4; c++) buffer[at + c] = Math.round(Math.min(1, Math.max(0, color[c])) * 255);
-            }
-          }
         },
-        readPixels: () => ({ width, height, data: buffer.slice() }),
-        toDataUrl: async (type) => `data:${type};base64,${Buffer.from(buffer).toString('base64')}`,
+        readPixels() {
+          if (pending) run(pending);
+          pending = null;
+          return { width, height, data: buffer.slice() };
+        },
+        toDataUrl: async (type) => `data:${type};base64,${btoa(`${width}x${height}:${gpu.draws}`)}`,
         toBlob: async (type) =>
           new Blob([(type === 'image/png' ? pngHeader(width, height) : jpegHeader(width, height)).slice().buffer as ArrayBuffer], { type }),
         onLost(listener) {

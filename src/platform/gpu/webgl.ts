@@ -51,7 +51,7 @@ export function createWebGLGpu(doc: Document = document): Gpu {
     },
     liveContexts: () => live,
     async loadPicture(path) {
-      const file = await platform().files.readFile(path);
+      const file = path.startsWith('data:') ? await (await fetch(path)).blob() : await platform().files.readFile(path);
       const bitmap = await createImageBitmap(file, { premultiplyAlpha: 'none', colorSpaceConversion: 'none', imageOrientation: 'from-image' });
       return { width: bitmap.width, height: bitmap.height, source: bitmap };
     },
