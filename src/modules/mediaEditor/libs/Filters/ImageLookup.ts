@@ -61,3 +61,15 @@ void main() {
 }`,
   cpu: (uv, textures, numbers) => lookup(textures.t(uv[0], uv[1]), textures.t2, numbers.intensity),
 };
+
+/** Draws the content as it is. */
+export const ImageCopy: ShaderProgram = {
+  name: 'ImageCopy',
+  fragment: `precision highp float;
+varying vec2 uv;
+uniform sampler2D t;
+void main() {
+  gl_FragColor = texture2D(t, uv);
+}`,
+  cpu: (uv, textures) => textures.t(uv[0], uv[1]),
+};

@@ -1,4 +1,4 @@
-export { ImageLookup, lookupColor } from './ImageLookup';
+export { ImageCopy, ImageLookup, lookupColor } from './ImageLookup';
 export { createLookupFilter, filterUniforms, DEFAULT_OPTIONS, type LookupFilter, type TextureAsset, type FilterOptions } from './createLookupFilter';
 export { lookupTexture, applyLook, type Look } from './looks';
 export { PACKS, packLook } from './packs';
