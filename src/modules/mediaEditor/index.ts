@@ -22,3 +22,4 @@ export {
   type FilterData,
   type FilterGroup,
 } from './libs/Filters';
+export { MediaEditorRoute } from './components/MediaEditor';
