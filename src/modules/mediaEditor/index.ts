@@ -23,3 +23,4 @@ export {
   type FilterGroup,
 } from './libs/Filters';
 export { MediaEditorRoute } from './components/MediaEditor';
+export { FilterStoreRoute, FilterGroupDetailsRoute } from './components/FilterStore';
