@@ -116,6 +116,13 @@ export function createWebGLGpu(doc: Document = document): Gpu {
         if (isPixels(source)) {
           const bytes = source.data instanceof Uint8Array ? source.data : new Uint8Array(source.data.buffer);
           gl!.texImage2D(gl!.TEXTURE_2D, 0, gl!.RGBA, source.width, source.height, 0, gl!.RGBA, gl!.UNSIGNED_BYTE, bytes);
+        } else if (typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap) {
+          // WebGL ignores the flip for bitmaps; a canvas copy (made once per texture) honours it.
+          const copy = doc.createElement('canvas');
+          copy.width = source.width;
+          copy.height = source.height;
+          copy.getContext('2d')!.drawImage(source, 0, 0);
+          gl!.texImage2D(gl!.TEXTURE_2D, 0, gl!.RGBA, gl!.RGBA, gl!.UNSIGNED_BYTE, copy);
         } else {
           gl!.texImage2D(gl!.TEXTURE_2D, 0, gl!.RGBA, gl!.RGBA, gl!.UNSIGNED_BYTE, source);
         }
