@@ -12,6 +12,7 @@ import { pushBackend } from '@test/fixtures/backend/pushes';
 import { launch, skipReason } from './browser';
 import { builtBackendPort } from './builtBackend';
 import { serveDist } from './staticServer';
+import { startFreeAccount } from './firstRun';
 
 const SHOTS = process.env.VISTREL_SCREENSHOTS;
 
@@ -57,10 +58,7 @@ describe.skipIf(skipReason)('pushes in the open app', () => {
 
   it('makes a free account and, once its stream is open, shows the pushed news card and banner', async () => {
     await page.goto(app.url);
-    await page.getByText('Skip', { exact: true }).click();
-    await page.getByText('Create Free Account').click();
-    await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached' });
-    await page.getByTestId('screen-Gallery').waitFor();
+    await startFreeAccount(page);
     await expect.poll(() => pushBackend(backend.state).openStreams(), { timeout: 15000 }).toBe(1);
 
     await addNews({ title: 'Plan your week', message: 'Three posts a week keep your feed alive.', url: 'https://vistrel.test/blog/week' });

@@ -19,6 +19,7 @@ import { createBrowserInAppBrowser } from './inAppBrowser/index';
 import { createBrowserAlert } from './alert/index';
 import { createBrowserFiles } from './files/index';
 import { createBrowserImageProcessing } from './imageProcessing/index';
+import { createBrowserImageCropper } from './imageCropper/index';
 import { createBrowserVideoMetadata } from './videoMetadata/index';
 import { createBrowserVideoTools } from './videoTools/index';
 import { createBrowserCredentials } from './credentials/index';
@@ -69,6 +70,7 @@ export function createBrowserPlatform(): Platform {
     alert: createBrowserAlert(),
     files: createBrowserFiles(),
     imageProcessing: createBrowserImageProcessing(),
+    imageCropper: createBrowserImageCropper(),
     videoMetadata: createBrowserVideoMetadata(),
     videoTools: createBrowserVideoTools(),
     credentials: createBrowserCredentials(),

@@ -19,6 +19,7 @@ import { createMemoryInAppBrowser } from './inAppBrowser/memory';
 import { createMemoryAlert } from './alert/memory';
 import { createMemoryFiles } from './files/memory';
 import { createMemoryImageProcessing } from './imageProcessing/memory';
+import { createMemoryImageCropper } from './imageCropper/memory';
 import { createMemoryVideoMetadata } from './videoMetadata/memory';
 import { createMemoryVideoTools } from './videoTools/memory';
 import { createMemoryCredentials } from './credentials/memory';
@@ -107,6 +108,7 @@ export type {
 export type { PageJournal } from './pageJournal/types';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
+export type { CropSource, CutRequest, ImageCropper } from './imageCropper/types';
 export type { VideoMetadata, VideoMetadataReader } from './videoMetadata/types';
 export type { BoundField, CustomKeyboard, KeyboardComponent, ShownKeyboard } from './customKeyboard/types';
 export { registerKeyboard, registeredKeyboard, registeredKeyboardIds } from './customKeyboard/keyboards';
@@ -116,6 +118,7 @@ export type { BusListener, EventBus } from './eventBus/types';
 export type { DeviceEventListener, DeviceEvents, DeviceEventSubscription } from './deviceEvents/types';
 export type { MeasuredTextStyle, TextMeasurer, TextMeasureRequest } from './textMeasurer/types';
 export type { CompressRequest, PreviewImagesRequest, VideoFrame, VideoTools } from './videoTools/types';
+export { VideoPlayer, type BufferConfig, type VideoLoadInfo, type VideoPlayerProps } from './videoPlayer/VideoPlayer';
 
 /** One in-memory form per facility: each gives its adapter and the handle tests drive it with. */
 const memoryForms = {
@@ -139,6 +142,7 @@ const memoryForms = {
   alert: () => createMemoryAlert(),
   files: () => createMemoryFiles(),
   imageProcessing: () => createMemoryImageProcessing(),
+  imageCropper: () => createMemoryImageCropper(),
   videoMetadata: () => createMemoryVideoMetadata(),
   videoTools: () => createMemoryVideoTools(),
   credentials: () => createMemoryCredentials(),

@@ -18,6 +18,7 @@ import type { InAppBrowserAdapter } from './inAppBrowser/types';
 import type { AlertAdapter } from './alert/types';
 import type { FileSystem } from './files/types';
 import type { ImageProcessor } from './imageProcessing/types';
+import type { ImageCropper } from './imageCropper/types';
 import type { VideoMetadataReader } from './videoMetadata/types';
 import type { VideoTools } from './videoTools/types';
 import type { CredentialStore } from './credentials/types';
@@ -68,6 +69,7 @@ export type Platform = {
   alert: AlertAdapter;
   files: FileSystem;
   imageProcessing: ImageProcessor;
+  imageCropper: ImageCropper;
   videoMetadata: VideoMetadataReader;
   videoTools: VideoTools;
   credentials: CredentialStore;

@@ -24,3 +24,5 @@ export {
 } from './libs/Filters';
 export { MediaEditorRoute } from './components/MediaEditor';
 export { FilterStoreRoute, FilterGroupDetailsRoute } from './components/FilterStore';
+export * from './components/ImageGridSplitter';
+export * from './components/VideoCoverImagePicker';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryFlavour } from '../flavour/memory';
 import { createMemoryKeyValue } from '../keyValue/memory';
 import { createMemoryUuid } from '../uuid/memory';
-import { startBackend } from '@test/fixtures/backend/server';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import { createBrowserNotifications, DEVICE_ID_KEY, REMINDERS_KEY } from './index';
 import type { NotificationsConfiguration, PlatformNotification } from './types';
 
@@ -99,29 +99,29 @@ describe('reminders in the browser', () => {
 });
 
 describe('pushes in the browser', () => {
+  const server = runFixtureBackend({
+    routes: {
+      '/push/events': (_req, res) => {
+        res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+        res.write(`event: push\ndata: ${JSON.stringify({ title: 'Vistrel', message: "It's time to post!", reminder: { mediaId: 'm' } })}\n\n`);
+      },
+    },
+  });
+
   it.each([
     ['visible', true, []],
     ['hidden', false, ['Vistrel']],
   ])('while the tab is %s: delivered, and shown with its alert only when not in front', async (visibility, foreground, titles) => {
     vi.useRealTimers();
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(visibility as DocumentVisibilityState);
-    const backend = await startBackend({
-      routes: {
-        '/push/events': (_req, res) => {
-          res.writeHead(200, { 'Content-Type': 'text/event-stream' });
-          res.write(`event: push\ndata: ${JSON.stringify({ title: 'Vistrel', message: "It's time to post!", reminder: { mediaId: 'm' } })}\n\n`);
-        },
-      },
-    });
     const { notifications, delivered } = start();
     try {
-      notifications.connectPushes({ url: `${backend.url}/push/events`, authorization: 'Bearer t DeviceToken d' });
+      notifications.connectPushes({ url: `${server.url}/push/events`, authorization: 'Bearer t DeviceToken d' });
       await vi.waitFor(() => expect(delivered).toHaveLength(1));
       expect(delivered[0]).toMatchObject({ foreground, userInteraction: false, data: { reminder: { mediaId: 'm' } } });
       expect(shown.map((item) => item.title)).toEqual(titles);
     } finally {
       notifications.connectPushes(null);
-      await backend.close();
     }
   });
 });

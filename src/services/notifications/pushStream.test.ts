@@ -1,30 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { graphqlBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import type { SeededAccount } from '@test/fixtures/backend/graphql';
 import { pushBackend } from '@test/fixtures/backend/pushes';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
 import { readPushStream } from '../../platform/notifications/eventStream';
 import { pushStreamSource } from './pushStream';
 
-let handle: BackendHandle;
+const server = runFixtureBackend({
+  routes: {
+    // A stream whose one event is broken, then a good one.
+    '/broken': (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+      res.write('event: push\ndata: {"news":\n\nevent: other\ndata: {}\n\n: comment\n\nevent: push\ndata: {"quickNews":\ndata: {"title":"Q"}}\n\n');
+    },
+  },
+});
 let owner: SeededAccount;
 const stops: Array<() => void> = [];
 
-beforeEach(async () => {
-  handle = await startBackend({
-    routes: {
-      // A stream whose one event is broken, then a good one.
-      '/broken': (_req, res) => {
-        res.writeHead(200, { 'Content-Type': 'text/event-stream' });
-        res.write('event: push\ndata: {"news":\n\nevent: other\ndata: {}\n\n: comment\n\nevent: push\ndata: {"quickNews":\ndata: {"title":"Q"}}\n\n');
-      },
-    },
-  });
-  owner = graphqlBackend(handle.state).seedAccount();
+beforeEach(() => {
+  owner = server.graphql.seedAccount();
 });
 
-afterEach(async () => {
+afterEach(() => {
   for (const stop of stops.splice(0)) stop();
-  await handle.close();
 });
 
 function read(url: string, authorization: string) {
@@ -35,22 +33,22 @@ function read(url: string, authorization: string) {
 }
 
 const addNews = (title: string) =>
-  fetch(`${handle.url}/dev/news`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ kind: 'quickNews', title }) });
+  fetch(`${server.url}/dev/news`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ kind: 'quickNews', title }) });
 
 describe('the push stream', () => {
   it('is read only over https or loopback, with the bearer and the device token in the header', () => {
-    expect(pushStreamSource({ baseUrl: `${handle.url}/`, token: 'tok', deviceToken: 'dev' })).toEqual({
-      url: `${handle.url}/push/events`,
+    expect(pushStreamSource({ baseUrl: `${server.url}/`, token: 'tok', deviceToken: 'dev' })).toEqual({
+      url: `${server.url}/push/events`,
       authorization: 'Bearer tok DeviceToken dev',
     });
     expect(pushStreamSource({ baseUrl: 'http://backend.example', token: 'tok', deviceToken: 'dev' })).toBeNull();
-    expect(pushStreamSource({ baseUrl: handle.url, token: '', deviceToken: 'dev' })).toBeNull();
-    expect(pushStreamSource({ baseUrl: handle.url, token: 'tok', deviceToken: null })).toBeNull();
+    expect(pushStreamSource({ baseUrl: server.url, token: '', deviceToken: 'dev' })).toBeNull();
+    expect(pushStreamSource({ baseUrl: server.url, token: 'tok', deviceToken: null })).toBeNull();
   });
 
   it('delivers pushes, and reads the stream again after it dropped', async () => {
-    const pushes = pushBackend(handle.state);
-    const { payloads, logs } = read(`${handle.url}/push/events`, `Bearer ${owner.token} DeviceToken phone`);
+    const pushes = pushBackend(server.handle.state);
+    const { payloads, logs } = read(`${server.url}/push/events`, `Bearer ${owner.token} DeviceToken phone`);
     await expect.poll(() => pushes.openStreams()).toBe(1);
     await addNews('before');
     await expect.poll(() => payloads.length).toBe(1);
@@ -59,18 +57,18 @@ describe('the push stream', () => {
     await expect.poll(() => pushes.openStreams()).toBe(1);
     await addNews('after');
     await expect.poll(() => payloads).toEqual([{ quickNews: { type: 'news', title: 'before' } }, { quickNews: { type: 'news', title: 'after' } }]);
-    expect(handle.requests('/push/events').every((request) => request.headers.authorization === `Bearer ${owner.token} DeviceToken phone`)).toBe(true);
+    expect(server.handle.requests('/push/events').every((request) => request.headers.authorization === `Bearer ${owner.token} DeviceToken phone`)).toBe(true);
     expect(logs.join(' ')).not.toContain(owner.token);
   });
 
   it('stops when the session is refused', async () => {
-    const { logs } = read(`${handle.url}/push/events`, 'Bearer made-up DeviceToken phone');
+    const { logs } = read(`${server.url}/push/events`, 'Bearer made-up DeviceToken phone');
     await expect.poll(() => logs).toEqual(['The push stream refused this session (401).']);
-    expect(handle.requests('/push/events')).toHaveLength(1);
+    expect(server.handle.requests('/push/events')).toHaveLength(1);
   });
 
   it('turns a broken event into an empty payload and skips other events', async () => {
-    const { payloads } = read(`${handle.url}/broken`, 'Bearer x DeviceToken y');
+    const { payloads } = read(`${server.url}/broken`, 'Bearer x DeviceToken y');
     await expect.poll(() => payloads).toEqual([{}, { quickNews: { title: 'Q' } }]);
   });
 });

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { resetNotificationServiceForTests } from '@services/notifications';
@@ -12,19 +12,13 @@ import { GalleryController } from './GalleryController';
 import { parseData } from './pushNotifications';
 import { galleryOf, mountGallery, type MountedGallery } from '@test/galleryScreen';
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 const toasts = captureToasts();
 let logs: unknown[][];
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(() => {
-  handle.reset();
-  backend = graphqlBackend(handle.state);
+  backend = server.graphql;
   resetNotificationServiceForTests();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((...line: unknown[]) => void logs.push(line));
@@ -42,7 +36,7 @@ const image = (id: string, fields: Partial<MediaType> = {}): MediaType => ({ id,
 
 async function localScreen(media: MediaType[] = []): Promise<MountedGallery> {
   const gallery = galleryOf('g-local', { userId: LOCAL.id, media: media.map((record) => record.id) });
-  return mountGallery({ backendUrl: handle.url, seed: { users: [LOCAL], galleries: [gallery], media } });
+  return mountGallery({ backendUrl: server.url, seed: { users: [LOCAL], galleries: [gallery], media } });
 }
 
 /** A server account signed in on this device, its gallery active, with these posts on the device. */
@@ -53,7 +47,7 @@ async function serverScreen(media: MediaType[] = [], fields: Partial<UserType> =
   await User.setAccessDetails({ userId: user.id, token: account.token });
   for (const record of media) backend.data.media.put({ ...record, accountId: user.id, galleryId, userId: user.id } as never);
   const gallery = galleryOf(galleryId, { userId: user.id, media: media.map((record) => record.id), updatedAt: 100 });
-  const mounted = await mountGallery({ backendUrl: handle.url, seed: { users: [user], galleries: [gallery], media: media.map((record) => ({ ...record, galleryId, userId: user.id })) } });
+  const mounted = await mountGallery({ backendUrl: server.url, seed: { users: [user], galleries: [gallery], media: media.map((record) => ({ ...record, galleryId, userId: user.id })) } });
   return { mounted, account, galleryId };
 }
 
@@ -91,7 +85,7 @@ describe('registration', () => {
     await register('device-1');
     expect(await User.getDeviceTokenData()).toMatchObject({ token: 'device-1', os: 'ios' });
     expect(backend.requests('saveNotificationToken').map((request) => request.variables)).toEqual([{ input: { token: 'device-1', os: 'ios' } }]);
-    expect(memoryHandles().notifications.pushSource).toEqual({ url: `${handle.url}/push/events`, authorization: `Bearer ${account.token} DeviceToken device-1` });
+    expect(memoryHandles().notifications.pushSource).toEqual({ url: `${server.url}/push/events`, authorization: `Bearer ${account.token} DeviceToken device-1` });
     const stored = await User.getDeviceTokenData();
     await User.setDeviceTokenData({ ...stored, timestamp: Math.floor(Date.now() / 1000) + 60 });
     await register('device-2');
