@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryGpu, type PixelImage, type RGBA } from '@platform';
 import { ImageLookup, lookupColor } from './ImageLookup';
-import { lookupTexture } from './looks';
+import { applyLook, lookupTexture } from './looks';
 
 const identity = lookupTexture(null);
 
@@ -62,6 +62,18 @@ describe('lookupColor', () => {
       const color = Array.from(picture.data.slice(p * 4, p * 4 + 4), (v) => v / 255) as RGBA;
       const expected = lookupColor(color, lut, 0.7).map((v) => Math.round(v * 255));
       expect(Array.from(out.data.slice(p * 4, p * 4 + 4))).toEqual(expected);
+    }
+  });
+});
+
+describe('lookupTexture', () => {
+  it('holds the look of each colour at its tile, column and row', () => {
+    const look = { gain: [1.1, 0.9, 1] as [number, number, number], lift: [0.02, 0, 0.01] as [number, number, number], contrast: 1.2, saturation: 0.7, fade: 0.1, gamma: 1.1 };
+    const lut = lookupTexture(look);
+    for (const [i, j, k] of [[0, 0, 0], [63, 63, 63], [10, 40, 17], [5, 60, 42]]) {
+      const at = ((Math.floor(k / 8) * 64 + j) * 512 + (k % 8) * 64 + i) * 4;
+      const expected = applyLook(look, i / 63, j / 63, k / 63).map((v) => Math.round(v * 255));
+      expect(Array.from(lut.data.slice(at, at + 4))).toEqual([...expected, 255]);
     }
   });
 });
