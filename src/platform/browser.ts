@@ -33,6 +33,7 @@ import { createBrowserQuickActions } from './quickActions/index';
 import { createBrowserDatePicker } from './datePicker/index';
 import { createBrowserNotifications } from './notifications/index';
 import { createBrowserClipboard } from './clipboard/index';
+import { createBrowserChart } from './chart/index';
 import { createBrowserBackButton } from './backButton/index';
 import { createBrowserSoftInputMode } from './softInputMode/index';
 import { createBrowserPageJournal } from './pageJournal/index';
@@ -85,6 +86,7 @@ export function createBrowserPlatform(): Platform {
     // Reminders are kept in the same store as everything else the device keeps.
     notifications: createBrowserNotifications({ keyValue, flavour, uuid }),
     clipboard: createBrowserClipboard(),
+    chart: createBrowserChart(),
     backButton: createBrowserBackButton(),
     softInputMode: createBrowserSoftInputMode(),
     pageJournal: createBrowserPageJournal(),

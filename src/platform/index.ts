@@ -33,6 +33,7 @@ import { createMemoryQuickActions } from './quickActions/memory';
 import { createMemoryDatePicker } from './datePicker/memory';
 import { createMemoryNotifications } from './notifications/memory';
 import { createMemoryClipboard } from './clipboard/memory';
+import { createMemoryChart } from './chart/memory';
 import { createMemoryBackButton } from './backButton/memory';
 import { createMemorySoftInputMode } from './softInputMode/memory';
 import { createMemoryPageJournal } from './pageJournal/memory';
@@ -89,6 +90,7 @@ export type { PhotoLibrary, SaveToLibraryOptions } from './photoLibrary/types';
 export type { OpenedUrlEvent, OpenedUrlListener, OpenedWithAdapter } from './openedWith/types';
 export type { BackgroundUploader, UploadEvent, UploadListener, UploadRequest } from './uploader/types';
 export type { Clipboard } from './clipboard/types';
+export type { ChartFormatterName, ChartPressEvent, ChartRenderer, ChartViewProps, ChartZoomEvent } from './chart/types';
 export type { BackButton } from './backButton/types';
 export type { SoftInputMode, SoftInputModeAdapter } from './softInputMode/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
@@ -156,6 +158,7 @@ const memoryForms = {
   datePicker: () => createMemoryDatePicker(),
   notifications: () => createMemoryNotifications(),
   clipboard: () => createMemoryClipboard(),
+  chart: () => createMemoryChart(),
   backButton: () => createMemoryBackButton(),
   softInputMode: () => createMemorySoftInputMode(),
   pageJournal: () => createMemoryPageJournal(),

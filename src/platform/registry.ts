@@ -32,6 +32,7 @@ import type { QuickActions } from './quickActions/types';
 import type { DatePickerAdapter } from './datePicker/types';
 import type { NotificationsAdapter } from './notifications/types';
 import type { Clipboard } from './clipboard/types';
+import type { ChartRenderer } from './chart/types';
 import type { BackButton } from './backButton/types';
 import type { SoftInputModeAdapter } from './softInputMode/types';
 import type { PageJournal } from './pageJournal/types';
@@ -83,6 +84,7 @@ export type Platform = {
   datePicker: DatePickerAdapter;
   notifications: NotificationsAdapter;
   clipboard: Clipboard;
+  chart: ChartRenderer;
   backButton: BackButton;
   softInputMode: SoftInputModeAdapter;
   pageJournal: PageJournal;
