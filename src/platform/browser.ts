@@ -42,6 +42,8 @@ import { createBrowserSystemKeyboard } from './systemKeyboard/index';
 import { createBrowserEventBus } from './eventBus/index';
 import { createBrowserDeviceEvents } from './deviceEvents/index';
 import { createBrowserTextMeasurer } from './textMeasurer/index';
+import { createWebGLGpu } from './gpu/webgl';
+import { createBrowserImageEditor } from './imageEditor/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -93,5 +95,7 @@ export function createBrowserPlatform(): Platform {
     eventBus: createBrowserEventBus(),
     deviceEvents: createBrowserDeviceEvents(),
     textMeasurer: createBrowserTextMeasurer(),
+    gpu: createWebGLGpu(),
+    imageEditor: createBrowserImageEditor(),
   };
 }

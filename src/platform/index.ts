@@ -42,6 +42,8 @@ import { createMemorySystemKeyboard } from './systemKeyboard/memory';
 import { createMemoryEventBus } from './eventBus/memory';
 import { createMemoryDeviceEvents } from './deviceEvents/memory';
 import { createMemoryTextMeasurer } from './textMeasurer/memory';
+import { createMemoryGpu } from './gpu/memory';
+import { createMemoryImageEditor } from './imageEditor/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -165,6 +167,11 @@ const memoryForms = {
   eventBus: () => createMemoryEventBus(),
   deviceEvents: () => createMemoryDeviceEvents(),
   textMeasurer: () => createMemoryTextMeasurer(),
+  gpu: () => {
+    const gpu = createMemoryGpu();
+    return { adapter: gpu, handle: gpu };
+  },
+  imageEditor: () => createMemoryImageEditor(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };
@@ -191,3 +198,9 @@ export function installMemoryPlatform(): MemoryHandles {
 export function installedMemoryHandles(): MemoryHandles | null {
   return installedHandles;
 }
+
+export type { Gpu, GpuContext, LoadedPicture, PixelImage, RGBA, ShaderDraw, ShaderProgram, TextureSampler, TextureSource } from './gpu';
+export { GpuLostError, createMemoryGpu, createWebGLGpu, pixelSampler, samplePixels, type MemoryGpu } from './gpu';
+export type { ImageEditor, ShowEditorRequest } from './imageEditor/types';
+export { EditorCancelledError } from './imageEditor/types';
+export type { MemoryImageEditorHandle } from './imageEditor/memory';

@@ -41,6 +41,8 @@ import type { SystemKeyboard } from './systemKeyboard/types';
 import type { EventBus } from './eventBus/types';
 import type { DeviceEvents } from './deviceEvents/types';
 import type { TextMeasurer } from './textMeasurer/types';
+import type { Gpu } from './gpu/types';
+import type { ImageEditor } from './imageEditor/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -91,6 +93,8 @@ export type Platform = {
   eventBus: EventBus;
   deviceEvents: DeviceEvents;
   textMeasurer: TextMeasurer;
+  gpu: Gpu;
+  imageEditor: ImageEditor;
 };
 
 let current: Platform | null = null;
