@@ -145,6 +145,19 @@ export const glyphs = {
     { kind: 'circle', cx: 10, cy: 10, r: 6, width: 2.2 },
     { kind: 'path', d: 'm14.5 14.5 5.5 5.5', width: 2.6 },
   ],
+  'ios-heart-outline': [{ kind: 'path', d: 'M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.4 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10Z', width: 1.6 }],
+  'ios-chatbubbles-outline': [{ kind: 'path', d: 'M4 5h16v11H9l-4 3.5V16H4Z', width: 1.6 }],
+  'ios-eye': [
+    { kind: 'path', d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z', width: 1.6 },
+    { kind: 'circle', cx: 12, cy: 12, r: 3, fill: true },
+  ],
+  'ios-people': [
+    { kind: 'circle', cx: 9, cy: 8, r: 3, width: 1.6 },
+    { kind: 'circle', cx: 16.5, cy: 9, r: 2.4, width: 1.4 },
+    { kind: 'path', d: 'M3.5 19c.5-3.5 2.7-5.5 5.5-5.5s5 2 5.5 5.5M15 14c2.6-.6 5 1 5.5 4.5', width: 1.6 },
+  ],
+  'ios-bookmark': [{ kind: 'path', d: 'M6.5 3.5h11v17L12 16l-5.5 4.5Z', fill: true }],
+  'ios-bookmark-outline': [{ kind: 'path', d: 'M6.5 3.5h11v17L12 16l-5.5 4.5Z', width: 1.6 }],
   // The schedule form's rows.
   'md-globe': [
     { kind: 'circle', cx: 12, cy: 12, r: 9.5, width: 1.8 },
