@@ -80,5 +80,22 @@ export function createBrowserKeyValue(databaseName = 'vistrel', factory: IDBFact
       transact('readonly', async (store) =>
         (await requestResult(store.getAllKeys())).filter((key): key is string => typeof key === 'string'),
       ),
+    writeBatch: (sets, removals) =>
+      transact('readwrite', async (store) => {
+        // Requests of one transaction complete in order; the last one settles them all.
+        const requests = [...sets.map(([key, value]) => store.put(String(value), String(key))), ...removals.map((key) => store.delete(String(key)))];
+        await Promise.all(requests.map((request) => requestResult<unknown>(request)));
+      }),
+    entriesUnder: (prefix) =>
+      transact('readonly', async (store) => {
+        const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+        const [keys, values] = await Promise.all([requestResult(store.getAllKeys(range)), requestResult(store.getAll(range))]);
+        const found: Array<[string, string]> = [];
+        keys.forEach((key, i) => {
+          const value: unknown = values[i];
+          if (typeof key === 'string' && typeof value === 'string') found.push([key, value]);
+        });
+        return found;
+      }),
   };
 }
