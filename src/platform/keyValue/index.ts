@@ -83,8 +83,9 @@ export function createBrowserKeyValue(databaseName = 'vistrel', factory: IDBFact
     writeBatch: (sets, removals) =>
       transact('readwrite', async (store) => {
         // Requests of one transaction complete in order; the last one settles them all.
-        const requests = [...sets.map(([key, value]) => store.put(String(value), String(key))), ...removals.map((key) => store.delete(String(key)))];
-        await Promise.all(requests.map((request) => requestResult<unknown>(request)));
+        const puts = sets.map(([key, value]) => requestResult(store.put(String(value), String(key))));
+        const deletes = removals.map((key) => requestResult(store.delete(String(key))));
+        await Promise.all([...puts, ...deletes]);
       }),
     entriesUnder: (prefix) =>
       transact('readonly', async (store) => {
