@@ -387,17 +387,25 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       const records = stored.records.get(name) ?? new Map<string, unknown>();
       if (present && stored.slices.get(name) === compared && stored.records.has(name)) continue;
       const changes: [string, unknown][] = [];
+      let count = 0;
+      let added = 0;
       forEachEntry(present ? compared : undefined, (id, record) => {
-        if (records.get(id) === record && records.has(id)) return;
+        count += 1;
+        const known = records.get(id);
+        if (known === record && (record !== undefined || records.has(id))) return;
+        if (known === undefined && !records.has(id)) added += 1;
         const text = JSON.stringify(name === 'users' ? (value as Record<string, unknown>)[id] : record);
         sets.push([keys.entry(name, id), text ?? 'null']);
         changes.push([id, record]);
       });
       const gone: string[] = [];
-      for (const id of records.keys()) {
-        if (present && hasSavedEntry(compared, id)) continue;
-        removals.push(keys.entry(name, id));
-        gone.push(id);
+      // Every stored id is still there when the count says so: no walk over the stored ids.
+      if (count - added !== records.size) {
+        for (const id of records.keys()) {
+          if (present && hasSavedEntry(compared, id)) continue;
+          removals.push(keys.entry(name, id));
+          gone.push(id);
+        }
       }
       let order: string | undefined;
       if (ORDERED_SLICES.has(name)) {
