@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryKeyValue } from '@platform/keyValue/memory';
 import { createMemoryCredentials } from '@platform/credentials/memory';
+import { createMemoryPageJournal } from '@platform/pageJournal/memory';
+import type { KeyValueStore } from '@platform';
+import { memoryHandles } from '@test/platform';
 import { composeStore, galleryRecords, mediaRecords, settingsRecords, userRecords } from '@test/appState';
 import { DELETE_HASHTAGS, SAVE_HASHTAGS } from '@modules/hashtags/reducers';
 import { OrderedMap } from '@services/hashtags';
@@ -176,5 +179,31 @@ describe('the saved state kept as entries', () => {
     expect(contents[`${key}.corrupt.1700000000000/e/media/bad`]).toBe('{"id": "ba');
     expect(contents[`${key}/e/media/bad`]).toBeUndefined();
     vi.restoreAllMocks();
+  });
+
+  it('lays the page journal over saved entries and writes just what it holds', async () => {
+    const { keyValue, start } = harness();
+    keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });
+    const journal = createMemoryPageJournal();
+    const first = await start(keyValue, { journal: journal.adapter });
+    // The page is unloading: the write of the edits never completes, the journal keeps them.
+    const unloading: KeyValueStore = { ...keyValue.adapter, writeBatch: () => new Promise<void>(() => undefined) };
+    const second = await start({ ...keyValue, adapter: unloading }, { journal: journal.adapter });
+    second.dispatch(mediaRecords.saveMedia({ ...second.getState().media.p3, caption: 'kept' }));
+    second.dispatch(mediaRecords.deleteMediaBatch([{ id: 'p1' }]));
+    second.dispatch(galleryRecords.setActiveGallery({ id: 'g2' }));
+    memoryHandles().appState.hidePage();
+    expect(Object.keys(journal.handle.contents())).toHaveLength(1);
+
+    const count = keyValue.handle.writes.length;
+    const third = await start(keyValue, { journal: journal.adapter });
+    expect(third.getState().media.p3.caption).toBe('kept');
+    expect(third.getState().media.p1).toBeUndefined();
+    expect(third.getState().activeGallery).toBe('g2');
+    expect(keyValue.handle.writes.slice(count).map((w) => w.key).sort()).toEqual(
+      [`${SAVED_STATE_KEY}/e/media/p1`, `${SAVED_STATE_KEY}/e/media/p3`, `${SAVED_STATE_KEY}/s/activeGallery`].sort(),
+    );
+    expect(journal.handle.contents()).toEqual({});
+    expect(first.getState().media.p1).toBeDefined();
   });
 });
