@@ -33,6 +33,7 @@ import { createBrowserQuickActions } from './quickActions/index';
 import { createBrowserDatePicker } from './datePicker/index';
 import { createBrowserNotifications } from './notifications/index';
 import { createBrowserClipboard } from './clipboard/index';
+import { createBrowserChart } from './chart/index';
 import { createBrowserBackButton } from './backButton/index';
 import { createBrowserSoftInputMode } from './softInputMode/index';
 import { createBrowserPageJournal } from './pageJournal/index';
@@ -41,6 +42,8 @@ import { createBrowserSystemKeyboard } from './systemKeyboard/index';
 import { createBrowserEventBus } from './eventBus/index';
 import { createBrowserDeviceEvents } from './deviceEvents/index';
 import { createBrowserTextMeasurer } from './textMeasurer/index';
+import { createWebGLGpu } from './gpu/webgl';
+import { createBrowserImageEditor } from './imageEditor/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -83,6 +86,7 @@ export function createBrowserPlatform(): Platform {
     // Reminders are kept in the same store as everything else the device keeps.
     notifications: createBrowserNotifications({ keyValue, flavour, uuid }),
     clipboard: createBrowserClipboard(),
+    chart: createBrowserChart(),
     backButton: createBrowserBackButton(),
     softInputMode: createBrowserSoftInputMode(),
     pageJournal: createBrowserPageJournal(),
@@ -91,5 +95,7 @@ export function createBrowserPlatform(): Platform {
     eventBus: createBrowserEventBus(),
     deviceEvents: createBrowserDeviceEvents(),
     textMeasurer: createBrowserTextMeasurer(),
+    gpu: createWebGLGpu(),
+    imageEditor: createBrowserImageEditor(),
   };
 }

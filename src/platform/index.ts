@@ -33,6 +33,7 @@ import { createMemoryQuickActions } from './quickActions/memory';
 import { createMemoryDatePicker } from './datePicker/memory';
 import { createMemoryNotifications } from './notifications/memory';
 import { createMemoryClipboard } from './clipboard/memory';
+import { createMemoryChart } from './chart/memory';
 import { createMemoryBackButton } from './backButton/memory';
 import { createMemorySoftInputMode } from './softInputMode/memory';
 import { createMemoryPageJournal } from './pageJournal/memory';
@@ -41,6 +42,8 @@ import { createMemorySystemKeyboard } from './systemKeyboard/memory';
 import { createMemoryEventBus } from './eventBus/memory';
 import { createMemoryDeviceEvents } from './deviceEvents/memory';
 import { createMemoryTextMeasurer } from './textMeasurer/memory';
+import { createMemoryGpu } from './gpu/memory';
+import { createMemoryImageEditor } from './imageEditor/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -87,6 +90,7 @@ export type { PhotoLibrary, SaveToLibraryOptions } from './photoLibrary/types';
 export type { OpenedUrlEvent, OpenedUrlListener, OpenedWithAdapter } from './openedWith/types';
 export type { BackgroundUploader, UploadEvent, UploadListener, UploadRequest } from './uploader/types';
 export type { Clipboard } from './clipboard/types';
+export type { ChartFormatterName, ChartPressEvent, ChartRenderer, ChartViewProps, ChartZoomEvent } from './chart/types';
 export type { BackButton } from './backButton/types';
 export type { SoftInputMode, SoftInputModeAdapter } from './softInputMode/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
@@ -154,6 +158,7 @@ const memoryForms = {
   datePicker: () => createMemoryDatePicker(),
   notifications: () => createMemoryNotifications(),
   clipboard: () => createMemoryClipboard(),
+  chart: () => createMemoryChart(),
   backButton: () => createMemoryBackButton(),
   softInputMode: () => createMemorySoftInputMode(),
   pageJournal: () => createMemoryPageJournal(),
@@ -162,6 +167,11 @@ const memoryForms = {
   eventBus: () => createMemoryEventBus(),
   deviceEvents: () => createMemoryDeviceEvents(),
   textMeasurer: () => createMemoryTextMeasurer(),
+  gpu: () => {
+    const gpu = createMemoryGpu();
+    return { adapter: gpu, handle: gpu };
+  },
+  imageEditor: () => createMemoryImageEditor(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };
@@ -188,3 +198,9 @@ export function installMemoryPlatform(): MemoryHandles {
 export function installedMemoryHandles(): MemoryHandles | null {
   return installedHandles;
 }
+
+export type { Gpu, GpuContext, LoadedPicture, PixelImage, RGBA, ShaderDraw, ShaderProgram, TextureSampler, TextureSource } from './gpu';
+export { GpuLostError, createMemoryGpu, createWebGLGpu, pixelSampler, samplePixels, type MemoryGpu } from './gpu';
+export type { ImageEditor, ShowEditorRequest } from './imageEditor/types';
+export { EditorCancelledError } from './imageEditor/types';
+export type { MemoryImageEditorHandle } from './imageEditor/memory';

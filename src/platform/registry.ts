@@ -32,6 +32,7 @@ import type { QuickActions } from './quickActions/types';
 import type { DatePickerAdapter } from './datePicker/types';
 import type { NotificationsAdapter } from './notifications/types';
 import type { Clipboard } from './clipboard/types';
+import type { ChartRenderer } from './chart/types';
 import type { BackButton } from './backButton/types';
 import type { SoftInputModeAdapter } from './softInputMode/types';
 import type { PageJournal } from './pageJournal/types';
@@ -40,6 +41,8 @@ import type { SystemKeyboard } from './systemKeyboard/types';
 import type { EventBus } from './eventBus/types';
 import type { DeviceEvents } from './deviceEvents/types';
 import type { TextMeasurer } from './textMeasurer/types';
+import type { Gpu } from './gpu/types';
+import type { ImageEditor } from './imageEditor/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -81,6 +84,7 @@ export type Platform = {
   datePicker: DatePickerAdapter;
   notifications: NotificationsAdapter;
   clipboard: Clipboard;
+  chart: ChartRenderer;
   backButton: BackButton;
   softInputMode: SoftInputModeAdapter;
   pageJournal: PageJournal;
@@ -89,6 +93,8 @@ export type Platform = {
   eventBus: EventBus;
   deviceEvents: DeviceEvents;
   textMeasurer: TextMeasurer;
+  gpu: Gpu;
+  imageEditor: ImageEditor;
 };
 
 let current: Platform | null = null;
