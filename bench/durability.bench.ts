@@ -31,7 +31,7 @@ function savedTree(posts: number): AppState {
   };
 }
 
-/** A key-value store that tells when each write of the saved text has finished. */
+/** A key-value store that tells when each write of the saved state has finished. */
 function timedKeyValue(seed: string) {
   const entries = new Map([[SAVED_STATE_KEY, seed]]);
   const finished: number[] = [];
@@ -47,6 +47,13 @@ function timedKeyValue(seed: string) {
     },
     multiGet: async (keys) => keys.map((key): [string, string | null] => [key, entries.get(key) ?? null]),
     getAllKeys: async () => [...entries.keys()],
+    writeBatch: async (sets, removals) => {
+      await Promise.resolve();
+      for (const [key, value] of sets) entries.set(key, value);
+      for (const key of removals) entries.delete(key);
+      finished.push(performance.now());
+    },
+    entriesUnder: async (prefix) => [...entries].filter(([key]) => key.startsWith(prefix)).sort(([a], [b]) => (a < b ? -1 : 1)),
   };
   return { adapter, finished };
 }

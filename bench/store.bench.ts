@@ -4,51 +4,13 @@
 import { bench, describe } from 'vitest';
 import { createMemoryCredentials } from '@platform/credentials/memory';
 import { mediaRecords } from '@modules/core/actions/records';
-import { createAppStore, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '@services/store';
-import { composeStore, initialState } from '@modules/core/features';
+import { createAppStore, SAVED_STATE_KEY, type AppStore, type MediaType } from '@services/store';
+import { composeStore } from '@modules/core/features';
 import { checkSavedState } from '@services/schemas/savedState';
-import { OrderedMap } from '@services/hashtags';
-import type { Hashtag } from '@services/store/types';
-import { excludeFieldsDeep } from '@services/utils/deepTransforms';
-import { accountAllAnswer } from './fixtures/accountAll';
+import { savedTree } from './fixtures/savedTree';
 import { countingKeyValue } from './fixtures/countingKeyValue';
 
 const SIZES = [1000, 5000, 20000];
-const HASHTAGS = 5000;
-const ANALYSED_POSTS = 2000;
-
-function savedTree(posts: number): AppState {
-  const { data } = excludeFieldsDeep(accountAllAnswer(posts), ['__typename']);
-  const account = data.account;
-  const media: Record<string, MediaType> = {};
-  for (const feed of ['media', 'reels', 'stories', 'igtvs', 'tiktoks'] as const) {
-    for (const record of account[feed] as MediaType[]) media[record.id] = record;
-  }
-  const galleryId = account.gallery.id;
-  const hashtags = new OrderedMap<Hashtag>();
-  for (let i = 0; i < HASHTAGS; i += 1) {
-    const id = `00000000-0000-4000-8000-${i.toString(16).padStart(12, '0')}`;
-    hashtags.set(id, { id, galleryId, name: `tag${i}`, count: i % 40, createdAt: 1_650_000_000, updatedAt: 1_700_000_000 + i });
-  }
-  const medias = Object.values(media)
-    .slice(0, ANALYSED_POSTS)
-    .map((record, i) => ({ id: record.id, caption: record.caption, like_count: i * 3, comments_count: i % 50, timestamp: 1_650_000_000 + i * 3600 }));
-  return {
-    ...initialState,
-    storeLoaded: true,
-    activeGallery: galleryId,
-    galleries: {
-      [galleryId]: account.gallery,
-      'default-gallery': { id: 'default-gallery', media: [], reels: [], stories: [], tiktoks: [] },
-    },
-    media,
-    users: { [account.user.id]: { ...account.user, token: 'bench-bearer-token' } },
-    hashtags,
-    hashtagGroups: new OrderedMap([['g1', { id: 'g1', galleryId, name: 'Coffee', hashtags: ['coffee', 'latte', 'barista'] }]]),
-    analytics: { ig1: { instagramUserId: 'ig1', profile: { id: 'ig1', username: 'shop' }, medias, lastUpdatedAt: 1_700_000_000 } },
-  };
-}
-
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

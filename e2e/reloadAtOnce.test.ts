@@ -8,7 +8,7 @@ import { backendData } from '@test/fixtures/backend/graphql';
 import { launch, skipReason } from './browser';
 import { builtBackendPort } from './builtBackend';
 import { serveDist } from './staticServer';
-import { readSavedText } from './savedState';
+import { readSavedText, writeSavedText } from './savedState';
 
 type Saved = { activeGallery?: string; galleries?: Record<string, { userId?: string; media?: string[] }>; media?: Record<string, unknown> };
 
@@ -117,20 +117,7 @@ describe.skipIf(skipReason)('leaving the page at once', () => {
     await page.goto(`${app.url}/blank`);
     const saved = change(JSON.parse((await readSavedText(page)) ?? '{}') as Saved);
     const text = typeof saved === 'string' ? saved : JSON.stringify(saved);
-    await page.evaluate(
-      (text) =>
-        new Promise<void>((resolve, reject) => {
-          const request = indexedDB.open('vistrel', 1);
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () => {
-            const tx = request.result.transaction('entries', 'readwrite');
-            tx.objectStore('entries').put(text, 'vistrel.state');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-      text,
-    );
+    await writeSavedText(page, text);
     await page.close();
   }
 

@@ -1,24 +1,61 @@
 import type { Page } from 'playwright-core';
 
-/** The text the app saved on the device (IndexedDB "vistrel", key "vistrel.state"), or null. */
+/**
+ * The state the app saved on the device (IndexedDB "vistrel": the entries under "vistrel.state/",
+ * or the earlier whole-tree text under "vistrel.state"), as one text, or null.
+ */
 export function readSavedText(page: Page): Promise<string | null> {
   return page.evaluate(
     () =>
       new Promise<string | null>((resolve, reject) => {
         const open = indexedDB.open('vistrel', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('entries');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const get = open.result.transaction('entries', 'readonly').objectStore('entries').get('vistrel.state');
-          get.onsuccess = () => resolve(typeof get.result === 'string' ? get.result : null);
-          get.onerror = () => reject(get.error);
+          const store = open.result.transaction('entries', 'readonly').objectStore('entries');
+          const range = IDBKeyRange.bound('vistrel.state/', 'vistrel.state/\uffff');
+          const keys = store.getAllKeys(range);
+          const values = store.getAll(range);
+          const whole = store.get('vistrel.state');
+          whole.onerror = () => reject(whole.error);
+          whole.onsuccess = () => {
+            open.result.close();
+            const found = new Map((keys.result as string[]).map((key, i) => [key.slice('vistrel.state/'.length), values.result[i] as string]));
+            if (!found.has('format')) {
+              resolve(typeof whole.result === 'string' ? whole.result : null);
+              return;
+            }
+            const tree: Record<string, unknown> = {};
+            const records: Record<string, Record<string, unknown>> = {};
+            for (const name of ['galleries', 'media', 'users', 'analytics']) records[name] = {};
+            const orders: Record<string, string[]> = { hashtags: [], hashtagGroups: [] };
+            const ordered: Record<string, Record<string, unknown>> = { hashtags: {}, hashtagGroups: {} };
+            for (const [key, text] of found) {
+              if (key.startsWith('s/')) tree[key.slice(2)] = JSON.parse(text);
+              else if (key.startsWith('o/')) orders[key.slice(2)] = JSON.parse(text) as string[];
+              else if (key.startsWith('e/')) {
+                const cut = key.indexOf('/', 2);
+                const name = key.slice(2, cut);
+                (ordered[name] ?? records[name])[key.slice(cut + 1)] = JSON.parse(text);
+              }
+            }
+            Object.assign(tree, records);
+            for (const name of Object.keys(ordered)) {
+              const listed = orders[name].filter((id) => id in ordered[name]);
+              const rest = Object.keys(ordered[name]).filter((id) => !listed.includes(id));
+              tree[name] = [...listed, ...rest].map((id) => [id, ordered[name][id]]);
+            }
+            resolve(JSON.stringify(tree));
+          };
         };
       }),
   );
 }
 
 /**
- * Writes the saved text as the app would, from a page of the app's origin that does not start
- * the app (such as "/.e2e-backend.json"), so the next start of the app loads it.
+ * Writes the saved state as one whole-tree text, the earlier format the app reads and moves, in
+ * place of whatever was saved, from a page of the app's origin that does not start the app (such
+ * as "/.e2e-backend.json"), so the next start of the app loads it.
  */
 export function writeSavedText(page: Page, text: string): Promise<void> {
   return page.evaluate(
@@ -29,7 +66,9 @@ export function writeSavedText(page: Page, text: string): Promise<void> {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const transaction = open.result.transaction('entries', 'readwrite');
-          transaction.objectStore('entries').put(saved, 'vistrel.state');
+          const store = transaction.objectStore('entries');
+          store.delete(IDBKeyRange.bound('vistrel.state/', 'vistrel.state/\uffff'));
+          store.put(saved, 'vistrel.state');
           transaction.oncomplete = () => {
             open.result.close();
             resolve();

@@ -6,7 +6,7 @@ import { storageFixture, type StorageFixture } from '@test/fixtures/backend/stor
 import { skipReason } from './browser';
 import { drawPicture } from './pictures';
 import { addPictureFromLibrary, startFreeAccount } from './firstRun';
-import { readSavedText } from './savedState';
+import { readSavedText, writeSavedText } from './savedState';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 type Json = Record<string, unknown>;
@@ -130,7 +130,7 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     // A document of the app's origin that does not start the app.
     await beside.goto(`${app.url}/.e2e-backend.json`);
     await beside.evaluate(
-      async ({ from, to, record, gallery }) => {
+      async ({ from, to }) => {
         const media = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('media');
         for (const [source, target] of [
           [from.fileName, to.fileName],
@@ -141,34 +141,16 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
           await writable.write(bytes);
           await writable.close();
         }
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const open = indexedDB.open('vistrel', 1);
-          open.onsuccess = () => resolve(open.result);
-          open.onerror = () => reject(open.error);
-        });
-        const entries = () => db.transaction('entries', 'readwrite').objectStore('entries');
-        const text = await new Promise<string>((resolve, reject) => {
-          const get = entries().get('vistrel.state');
-          get.onsuccess = () => resolve(get.result as string);
-          get.onerror = () => reject(get.error);
-        });
-        const state = JSON.parse(text);
-        state.media[record.id] = record;
-        state.galleries[gallery].media = [record.id, ...state.galleries[gallery].media];
-        await new Promise<void>((resolve, reject) => {
-          const put = entries().put(JSON.stringify(state), 'vistrel.state');
-          put.onsuccess = () => resolve();
-          put.onerror = () => reject(put.error);
-        });
-        db.close();
       },
       {
         from: { fileName: String(planned.fileName), thumbName: String(planned.thumbName) },
         to: { fileName: waiting.fileName, thumbName: waiting.thumbName },
-        record: waiting,
-        gallery: galleryId,
       },
     );
+    const state = JSON.parse((await readSavedText(beside)) ?? '{}') as { media: Record<string, unknown>; galleries: Record<string, { media: string[] }> };
+    state.media[waiting.id] = waiting;
+    state.galleries[galleryId].media = [waiting.id, ...state.galleries[galleryId].media];
+    await writeSavedText(beside, JSON.stringify(state));
     // The server knows the planned post with its local names.
     const data = backendData(server.backend.state);
     data.media.put({ ...waiting, accountId: waiting.userId });

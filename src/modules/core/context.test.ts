@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import { platform } from '@platform';
-import { SAVED_STATE_KEY } from '@services/store';
+import { SAVED_STATE_KEY, savedTreeOf } from '@services/store';
 import { galleryRecords } from './actions/records';
 import { buildContext, OTHER_TAB_MESSAGE } from './context';
 import { composeStore } from './features';
@@ -34,7 +34,10 @@ describe('the saved state has one owning tab', () => {
     await Store.persistence.flush();
     Store.dispatch(galleryRecords.setActiveGallery({ id: 'g8' }));
     Store.dispatch(galleryRecords.setActiveGallery({ id: 'g9' }));
-    const saved = async () => JSON.parse((await platform().keyValue.getItem(SAVED_STATE_KEY)) ?? '{}').activeGallery;
+    const saved = async () => {
+      await platform().keyValue.getAllKeys();
+      return savedTreeOf(SAVED_STATE_KEY, handles.keyValue.contents()).activeGallery;
+    };
     await new Promise((done) => setTimeout(done, 5));
     expect(await saved()).not.toBe('g9');
     handles.appState.set('background');

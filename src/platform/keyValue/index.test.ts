@@ -35,4 +35,15 @@ describe('IndexedDB key-value store', () => {
     await store.setItem('state', big);
     expect((await store.getItem('state'))?.length).toBe(big.length);
   });
+
+  it('applies a batch of sets and removals together, and reads back the entries under a prefix', async () => {
+    const store = freshStore();
+    await store.setItem('s/gone', 'x');
+    await store.writeBatch([['s/b', '2'], ['s/a', '1'], ['t/c', '3']], ['s/gone']);
+    await expect(store.entriesUnder('s/')).resolves.toEqual([
+      ['s/a', '1'],
+      ['s/b', '2'],
+    ]);
+    await expect(store.getItem('t/c')).resolves.toBe('3');
+  });
 });

@@ -80,5 +80,23 @@ export function createBrowserKeyValue(databaseName = 'vistrel', factory: IDBFact
       transact('readonly', async (store) =>
         (await requestResult(store.getAllKeys())).filter((key): key is string => typeof key === 'string'),
       ),
+    writeBatch: (sets, removals) =>
+      transact('readwrite', async (store) => {
+        // Requests of one transaction complete in order; the last one settles them all.
+        const puts = sets.map(([key, value]) => requestResult(store.put(String(value), String(key))));
+        const deletes = removals.map((key) => requestResult(store.delete(String(key))));
+        await Promise.all([...puts, ...deletes]);
+      }),
+    entriesUnder: (prefix) =>
+      transact('readonly', async (store) => {
+        const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+        const [keys, values] = await Promise.all([requestResult(store.getAllKeys(range)), requestResult(store.getAll(range))]);
+        const found: Array<[string, string]> = [];
+        keys.forEach((key, i) => {
+          const value: unknown = values[i];
+          if (typeof key === 'string' && typeof value === 'string') found.push([key, value]);
+        });
+        return found;
+      }),
   };
 }

@@ -42,4 +42,18 @@ describe('in-memory key-value store', () => {
     await adapter.setItem('state', 'saved');
     expect(handle.contents()).toEqual({ state: 'saved' });
   });
+
+  it('applies a batch whole or, while failing, not at all', async () => {
+    const { adapter, handle } = createMemoryKeyValue();
+    handle.seed({ 's/a': '1', 's/gone': 'x', other: 'o' });
+    handle.failWrites('not enough space');
+    await expect(adapter.writeBatch([['s/b', '2']], ['s/gone'])).rejects.toThrow('not enough space');
+    expect(handle.contents()).toEqual({ 's/a': '1', 's/gone': 'x', other: 'o' });
+    handle.failWrites(null);
+    await adapter.writeBatch([['s/b', '2']], ['s/gone']);
+    await expect(adapter.entriesUnder('s/')).resolves.toEqual([
+      ['s/a', '1'],
+      ['s/b', '2'],
+    ]);
+  });
 });

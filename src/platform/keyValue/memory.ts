@@ -34,6 +34,25 @@ export function createMemoryKeyValue(): { adapter: KeyValueStore; handle: Memory
     removeItem: (key) => write({ op: 'remove', key: String(key) }),
     multiGet: (keys) => serial(() => keys.map((key): [string, string | null] => [key, entries.get(key) ?? null])),
     getAllKeys: () => serial(() => [...entries.keys()]),
+    writeBatch: (sets, removals) =>
+      serial(() => {
+        if (failure !== null) throw new Error(failure);
+        const changes: KeyValueWrite[] = [
+          ...sets.map(([key, value]): KeyValueWrite => ({ op: 'set', key: String(key), value: String(value) })),
+          ...removals.map((key): KeyValueWrite => ({ op: 'remove', key: String(key) })),
+        ];
+        for (const change of changes) {
+          if (change.op === 'set') entries.set(change.key, change.value);
+          else entries.delete(change.key);
+          writes.push(change);
+        }
+      }),
+    entriesUnder: (prefix) =>
+      serial(() =>
+        [...entries]
+          .filter(([key]) => key.startsWith(prefix))
+          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
+      ),
   };
 
   return {

@@ -5,4 +5,8 @@ export interface KeyValueStore {
   removeItem(key: string): Promise<void>;
   multiGet(keys: readonly string[]): Promise<Array<[string, string | null]>>;
   getAllKeys(): Promise<string[]>;
+  /** Sets and removes in one transaction: all of them hold, or none does. */
+  writeBatch(sets: ReadonlyArray<readonly [string, string]>, removals: readonly string[]): Promise<void>;
+  /** Every entry whose key starts with the prefix, in key order. */
+  entriesUnder(prefix: string): Promise<Array<[string, string]>>;
 }

@@ -15,6 +15,7 @@ import type { ActionRecord, AppReducers, AppState, SliceName } from './types';
 export { updateState } from './migration';
 export { createPersistenceEngine, LOAD_FAILED_MESSAGE } from './persistenceEngine';
 export type { LoadReport } from './persistenceEngine';
+export { savedTreeOf } from './savedEntries';
 export { secretsUnread } from './unreadSecrets';
 export type * from './types';
 
@@ -195,7 +196,7 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
     }
     const record: LoadRecord = { type: LOAD_SAVED_STATE, state: saved, replay: early.splice(0) };
     created.dispatch(record);
-    if (loadedTree) engine.loadedAs(loadedTree);
+    if (loadedTree) engine.loadedAs(loadedTree, record.state);
     if (engine.loadReport.unreadSecrets.length > 0) void readSecretsAgain();
   };
 

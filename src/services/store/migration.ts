@@ -19,8 +19,9 @@ function idsOf(list: unknown): unknown[] {
  * Brings a freshly parsed saved tree up to date, in place, and returns it: every gallery gains
  * the lists that later versions added, and long videos of old data become reels. Running it on
  * its own output changes nothing. Shapes it does not expect are left alone, never thrown on.
+ * `touched` hears of each gallery and post it changed.
  */
-export function updateState<T>(tree: T): T {
+export function updateState<T>(tree: T, touched?: (slice: 'galleries' | 'media', id: string) => void): T {
   if (!isPlainRecord(tree)) return tree;
   const galleries = tree.galleries;
   if (!isPlainRecord(galleries)) return tree;
@@ -30,7 +31,9 @@ export function updateState<T>(tree: T): T {
     const gallery = galleries[key];
     if (!isPlainRecord(gallery)) continue;
     for (const list of GALLERY_LISTS) {
-      if (gallery[list] === undefined || gallery[list] === null) gallery[list] = [];
+      if (gallery[list] !== undefined && gallery[list] !== null) continue;
+      gallery[list] = [];
+      touched?.('galleries', key);
     }
     const igtvs = idsOf(gallery.igtvs);
     if (igtvs.length > 0) {
@@ -38,6 +41,7 @@ export function updateState<T>(tree: T): T {
       gallery.reels = [...new Set([...igtvs, ...idsOf(gallery.reels)])];
       gallery.igtvs = [];
       foldedIgtvs = true;
+      touched?.('galleries', key);
     }
   }
 
@@ -49,6 +53,7 @@ export function updateState<T>(tree: T): T {
       if (!isPlainRecord(record) || record.type !== 'video') continue;
       if (record.productType === 'igtv' || record.productType === undefined || record.productType === null) {
         record.productType = 'reel';
+        touched?.('media', key);
       }
     }
   }

@@ -1,8 +1,19 @@
 import type { CredentialStore, KeyValueStore, PageJournal } from '@platform';
 import { hasEntry, isPlainRecord } from '@lib/records';
 import { checkSavedState } from '@services/schemas/savedState';
-import { applyJournal, changedSlices, parseJournal } from './journal';
+import { applyJournal, changedSlices, parseJournal, type JournalRecord } from './journal';
 import { updateState } from './migration';
+import {
+  assembleSaved,
+  forEachEntry,
+  hasSavedEntry,
+  orderOf,
+  ORDERED_SLICES,
+  RECORD_SLICES,
+  SAVED_FORMAT,
+  savedKeys,
+  type AssembledState,
+} from './savedEntries';
 import { parseUserSecrets, splitUserSecrets, withUserSecrets, type UserSecrets } from './secrets';
 import type { AppState, SliceName, UserType } from './types';
 
@@ -24,6 +35,7 @@ export type PersistenceEngineOptions = {
   journalLimit?: number;
 };
 
+/** `lastBytes`: the characters of the last write's entries; `lastWriteMs`: its time, planning included. */
 export type PersistenceStats = { writes: number; lastBytes: number; lastWriteMs: number };
 
 /** What the load found, for the steps that square the loaded tree with the rest of the device. */
@@ -49,8 +61,11 @@ export type PersistenceEngine = {
   flush(): Promise<void>;
   /** Keeps what the last completed write lacks in the page journal, at once (for a page that is left). */
   writeJournal(): void;
-  /** The tree as loaded, which the saved text holds until the first write. */
-  loadedAs(tree: AppState): void;
+  /**
+   * The tree as loaded, which the saved entries hold until the first write, and the saved tree
+   * that was laid over the initial one to make it.
+   */
+  loadedAs(tree: AppState, saved?: Record<string, unknown>): void;
   readonly loadReport: Readonly<LoadReport>;
   /** Reads the secrets that the load could not read again; completes with those found, by user id. */
   retrySecrets(): Promise<Map<string, UserSecrets>>;
@@ -59,10 +74,37 @@ export type PersistenceEngine = {
   readonly stats: Readonly<PersistenceStats>;
 };
 
+// A record whose stored text is not known to be the tree's: the next write sets or removes it.
+const UNKNOWN = Symbol('unknown');
+
+const entryOf = (value: unknown, id: string): unknown =>
+  value instanceof Map ? (value as Map<string, unknown>).get(id) : (value as Record<string, unknown>)[id];
+
+/** Ids of each slice that the load changed from what is stored; 'all' for a slice changed whole. */
+type Changed = Map<string, Set<string> | 'all'>;
+
+function markChanged(changed: Changed, name: string, id?: string) {
+  const known = changed.get(name);
+  if (known === 'all') return;
+  if (id === undefined) changed.set(name, 'all');
+  else if (known) known.add(id);
+  else changed.set(name, new Set([id]));
+}
+
+function journalChanges(record: JournalRecord, changed: Changed) {
+  for (const [name, change] of Object.entries(record.slices)) {
+    if (!isPlainRecord(change)) continue;
+    if ('whole' in change || !isPlainRecord(change.set)) markChanged(changed, name);
+    else for (const id of Object.keys(change.set)) markChanged(changed, name, id);
+  }
+}
+
 /**
- * The persistence engine bound to one key: the whole tree as one JSON text, the users' secrets
- * kept in the credential store instead. Writes run one at a time, and trees asked for while one
- * runs collapse into the newest, so the text last written is always the tree of the last action.
+ * The persistence engine bound to one key: the tree as entries of the key-value store (small
+ * slices whole, the large maps record by record), the users' secrets kept in the credential
+ * store instead. A write holds only what changed since the last one, in one batch. Writes run
+ * one at a time, and trees asked for while one runs collapse into the newest, so what was last
+ * written is always the tree of the last action.
  */
 export function createPersistenceEngine(key: string, options: PersistenceEngineOptions): PersistenceEngine {
   const { keyValue, credentials } = options;
@@ -120,18 +162,103 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     return { text, record };
   };
 
-  const load = async (): Promise<Record<string, unknown>> => {
-    let text: string | null;
+  const keys = savedKeys(key);
+  // What the stored entries hold, as far as this run knows.
+  const stored = {
+    format: false,
+    /** The whole-tree text of the earlier format is there, to be removed by the next write. */
+    wholeText: false,
+    /** Nothing at all was saved: every slice is stored as its initial value. */
+    nothing: false,
+    /** Slices that load as their initial value without an entry: the first write keeps them too. */
+    implied: new Set<string>(),
+    sliceTexts: new Map<string, string>(),
+    orderTexts: new Map<string, string>(),
+    /** Each record slice as last written, and each of its records by id. */
+    slices: new Map<string, unknown>(),
+    records: new Map<string, Map<string, unknown>>(),
+  };
+
+  /** What the entries hold once the load is done: the records the load left as stored, by reference. */
+  const noteStored = (tree: Record<string, unknown>, assembled: AssembledState, changed: Changed) => {
+    stored.format = true;
+    stored.sliceTexts = assembled.sliceTexts;
+    stored.orderTexts = assembled.orderTexts;
+    for (const [name, ids] of assembled.storedIds) {
+      const value = tree[name];
+      const marks = changed.get(name);
+      const records = new Map<string, unknown>();
+      for (const id of ids) {
+        const same = marks !== 'all' && !marks?.has(id) && hasSavedEntry(value, id);
+        records.set(id, same ? entryOf(value, id) : UNKNOWN);
+      }
+      stored.records.set(name, records);
+    }
+  };
+
+  /** Keeps the entries that could not be read before the next write replaces them. */
+  const keepUnreadable = async (unreadable: Array<[string, string]>) => {
+    if (unreadable.length === 0) return;
+    console.log(LOAD_FAILED_MESSAGE);
+    loadReport.damaged = true;
+    const backupKey = `${key}.corrupt.${now()}`;
+    loadReport.backupKeys.push(backupKey);
     try {
-      text = await keyValue.getItem(key);
+      await keyValue.writeBatch(
+        unreadable.map(([full, text]) => [`${backupKey}/${full.slice(keys.prefix.length)}`, text] as const),
+        [],
+      );
     } catch (error) {
-      // The saved text may be fine: never write over what could not be read.
+      canSave = false;
+      reportError(error);
+    }
+  };
+
+  /** The saved entries: assembled, the journal laid over, migrated and checked. */
+  const loadEntries = async (entries: Array<[string, string]>) => {
+    const assembled = assembleSaved(keys.prefix, entries);
+    if (assembled.format !== SAVED_FORMAT) {
+      // A later format: never written over by this version.
+      console.log(LOAD_FAILED_MESSAGE);
+      canSave = false;
+      loadReport.readFailed = true;
+      reportError(new Error(`The saved state is of an unknown format (${assembled.format ?? 'none'}).`));
+      return {};
+    }
+    loadReport.hadText = true;
+    const kept = readJournal();
+    const changed: Changed = new Map();
+    let tree = assembled.tree;
+    if (kept?.record) {
+      journalChanges(kept.record, changed);
+      tree = applyJournal(tree, kept.record);
+    }
+    tree = updateState(tree, (name, id) => markChanged(changed, name, id));
+    await keepUnreadable(assembled.unreadable);
+    tree = await keepFailedSlices(tree);
+    await readSecrets(tree.users);
+    noteStored(tree, assembled, changed);
+    return tree;
+  };
+
+  const load = async (): Promise<Record<string, unknown>> => {
+    let text: string | null = null;
+    let entries: Array<[string, string]> | null = null;
+    try {
+      const format = await keyValue.getItem(keys.format);
+      if (format !== null) entries = await keyValue.entriesUnder(keys.prefix);
+      else text = await keyValue.getItem(key);
+    } catch (error) {
+      // The saved state may be fine: never write over what could not be read.
       console.log(LOAD_FAILED_MESSAGE);
       canSave = false;
       loadReport.readFailed = true;
       reportError(error);
       return {};
     }
+    if (entries) return loadEntries(entries);
+    // The earlier format, or nothing: the next write moves it to entries and removes the text.
+    stored.wholeText = text !== null;
     const kept = readJournal();
     loadReport.hadText = text !== null;
 
@@ -142,7 +269,10 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       // The journal holds what the last run did after its last completed write.
       tree = parsed ?? {};
       if (kept?.record) tree = applyJournal(tree, kept.record);
-      if (parsed === null && !kept?.record) return {};
+      if (parsed === null && !kept?.record) {
+        stored.nothing = true;
+        return {};
+      }
       tree = updateState(tree);
     } catch {
       console.log(LOAD_FAILED_MESSAGE);
@@ -231,21 +361,109 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     });
   };
 
+  /**
+   * The entries to set and remove for the tree to be what is stored, and how the record of the
+   * stored entries changes once they are written. A record slice that is the one last written
+   * costs nothing; in one that changed, only records that are not the ones written are set.
+   */
+  const planWrite = (tree: AppState, strippedUsers: Record<string, UserType>) => {
+    const sets: [string, string][] = [];
+    const removals: string[] = [];
+    const after: Array<() => void> = [];
+    const names = new Set<string>([...Object.keys(tree), ...stored.sliceTexts.keys(), ...stored.records.keys()]);
+    for (const name of names) {
+      const present = hasEntry(tree, name);
+      const value: unknown = name === 'users' ? strippedUsers : (tree as Record<string, unknown>)[name];
+      if (!RECORD_SLICES.has(name)) {
+        const text = present ? JSON.stringify(value) : undefined;
+        if (text === stored.sliceTexts.get(name)) continue;
+        if (text === undefined) removals.push(keys.slice(name));
+        else sets.push([keys.slice(name), text]);
+        after.push(() => (text === undefined ? stored.sliceTexts.delete(name) : stored.sliceTexts.set(name, text)));
+        continue;
+      }
+      // Users are compared as they are in the tree and written without their secrets.
+      const compared: unknown = name === 'users' ? tree.users : value;
+      const records = stored.records.get(name) ?? new Map<string, unknown>();
+      if (present && stored.slices.get(name) === compared && stored.records.has(name)) continue;
+      const changes: [string, unknown][] = [];
+      let count = 0;
+      let added = 0;
+      forEachEntry(present ? compared : undefined, (id, record) => {
+        count += 1;
+        const known = records.get(id);
+        if (known === record && (record !== undefined || records.has(id))) return;
+        if (known === undefined && !records.has(id)) added += 1;
+        const text = JSON.stringify(name === 'users' ? (value as Record<string, unknown>)[id] : record);
+        sets.push([keys.entry(name, id), text ?? 'null']);
+        changes.push([id, record]);
+      });
+      const gone: string[] = [];
+      // Every stored id is still there when the count says so: no walk over the stored ids.
+      if (count - added !== records.size) {
+        for (const id of records.keys()) {
+          if (present && hasSavedEntry(compared, id)) continue;
+          removals.push(keys.entry(name, id));
+          gone.push(id);
+        }
+      }
+      let order: string | undefined;
+      if (ORDERED_SLICES.has(name)) {
+        order = present ? JSON.stringify(orderOf(compared)) : undefined;
+        if (order !== stored.orderTexts.get(name)) {
+          if (order === undefined) removals.push(keys.order(name));
+          else sets.push([keys.order(name), order]);
+        }
+      }
+      after.push(() => {
+        for (const [id, record] of changes) records.set(id, record);
+        for (const id of gone) records.delete(id);
+        stored.records.set(name, records);
+        stored.slices.set(name, present ? compared : undefined);
+        if (order === undefined) stored.orderTexts.delete(name);
+        else stored.orderTexts.set(name, order);
+      });
+    }
+    if (sets.length === 0 && removals.length === 0 && !stored.wholeText) return { sets, removals, commit: () => undefined };
+    // With the first entries go those of the slices that were implied, so a reader of the
+    // entries alone finds every slice.
+    for (const name of stored.implied) {
+      if (sets.some(([entryKey]) => entryKey === keys.slice(name) || entryKey === keys.order(name))) continue;
+      const text = stored.sliceTexts.get(name);
+      if (!RECORD_SLICES.has(name) && text !== undefined) sets.push([keys.slice(name), text]);
+      if (ORDERED_SLICES.has(name)) sets.push([keys.order(name), stored.orderTexts.get(name) ?? '[]']);
+    }
+    if (stored.implied.size > 0) after.push(() => stored.implied.clear());
+    if (!stored.format) {
+      sets.push([keys.format, SAVED_FORMAT]);
+      after.push(() => (stored.format = true));
+    }
+    if (stored.wholeText) {
+      removals.push(key);
+      after.push(() => (stored.wholeText = false));
+    }
+    return { sets, removals, commit: () => after.forEach((step) => step()) };
+  };
+
   const write = async (tree: AppState) => {
     const users = isPlainRecord(tree.users) ? tree.users : {};
     keepSecrets(tree);
-    // Secrets go first: a text without tokens must never be on disk before its tokens are kept.
+    // Secrets go first: entries without tokens must never be on disk before their tokens are kept.
     let firstError: unknown = await secretsKept;
     const { strippedUsers, gone } = planSecrets(users);
     const started = now();
-    const json = JSON.stringify({ ...tree, users: strippedUsers });
+    const plan = planWrite(tree, strippedUsers);
     let textWritten = false;
     try {
-      await keyValue.setItem(key, json);
+      if (plan.sets.length > 0 || plan.removals.length > 0) {
+        await keyValue.writeBatch(plan.sets, plan.removals);
+        stats.writes += 1;
+        stats.lastBytes = plan.sets.reduce((sum, [entryKey, text]) => sum + entryKey.length + text.length, 0);
+        stats.lastWriteMs = now() - started;
+      }
+      // Only a batch that held changes what is known to be stored: a failed one is planned again.
+      plan.commit();
       textWritten = true;
-      stats.writes += 1;
-      stats.lastBytes = json.length;
-      stats.lastWriteMs = now() - started;
     } catch (error) {
       firstError ??= error;
     }
@@ -376,8 +594,26 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     },
     flush,
     writeJournal,
-    loadedAs(tree) {
-      loadedTree ??= tree;
+    loadedAs(tree, saved = {}) {
+      if (loadedTree) return;
+      loadedTree = tree;
+      // A slice that nothing was saved for loads as its initial value: that is what is stored.
+      if (!stored.format && !stored.nothing) return;
+      for (const name of Object.keys(tree)) {
+        if (hasEntry(saved, name) || stored.sliceTexts.has(name) || stored.records.has(name) || stored.orderTexts.has(name)) continue;
+        const value: unknown = (tree as Record<string, unknown>)[name];
+        stored.implied.add(name);
+        if (!RECORD_SLICES.has(name)) {
+          stored.sliceTexts.set(name, JSON.stringify(value));
+          continue;
+        }
+        let empty = true;
+        forEachEntry(value, () => (empty = false));
+        if (!empty) continue;
+        stored.records.set(name, new Map());
+        stored.slices.set(name, value);
+        if (ORDERED_SLICES.has(name)) stored.orderTexts.set(name, '[]');
+      }
     },
     loadReport,
     async retrySecrets() {

@@ -127,8 +127,7 @@ describe('a saved slice that fails its schema', () => {
   it('is kept under its backup key with a lasting notice, and the credential stays', async () => {
     const { a } = await twoAccounts();
     const { keyValue, alert, credentials } = memoryHandles();
-    const text = JSON.parse(keyValue.contents()[SAVED_STATE_KEY]);
-    keyValue.seed({ [SAVED_STATE_KEY]: JSON.stringify({ ...text, uploadsInProgress: ['not', 'a', 'map'] }) });
+    keyValue.seed({ [`${SAVED_STATE_KEY}/s/uploadsInProgress`]: JSON.stringify(['not', 'a', 'map']) });
     await User.setAccessDetails({ userId: a.user.id, token: a.token });
     const writesBefore = credentials.writes.length;
     const store = await start();

@@ -4,7 +4,7 @@ import { actionContext, type TestActionContext, gallery, seed, signedInAccount }
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { memoryHandles } from '@test/platform';
-import { SAVED_STATE_KEY } from '@services/store';
+import { SAVED_STATE_KEY, savedTreeOf } from '@services/store';
 import { User } from '@services/user';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import {
@@ -180,7 +180,7 @@ describe('an order the backend did not take', () => {
     backend.hangUp();
     await expect(sendGalleryList(context, { id: own.id, userId: user.id, media: ['b', 'a'] })).rejects.toThrow();
     await context.Store.persistence.flush();
-    const saved = JSON.parse(memoryHandles().keyValue.contents()[SAVED_STATE_KEY]) as { galleries: Record<string, unknown> };
+    const saved = savedTreeOf(SAVED_STATE_KEY, memoryHandles().keyValue.contents()) as { galleries: Record<string, unknown> };
     // Read back as the next start reads it; a list name this version does not know is dropped.
     expect(gallerySchema.parse(saved.galleries[own.id]).unsentLists).toEqual(['media']);
     expect(gallerySchema.parse({ id: 'g', unsentLists: ['media', 'shorts'] }).unsentLists).toEqual(['media']);

@@ -85,8 +85,8 @@ export class ListComponent<T> extends Component<ListComponentProps<T>> {
       onEndReachedThreshold,
       renderItem,
       // Read elsewhere through this.props; kept out of what the inner list is handed.
-      itemSize: _itemSize,
-      itemsPerRow: _itemsPerRow,
+      itemSize,
+      itemsPerRow,
       onViewableItemsChanged,
       keyExtractor: _keyExtractor,
       rowKey,
@@ -127,6 +127,8 @@ export class ListComponent<T> extends Component<ListComponentProps<T>> {
         onScroll={this.onRowViewScroll}
         scrollEnabled={scrollEnabled}
         initialListSize={initialNumToRender}
+        lineHeight={itemSize?.height}
+        perLine={itemsPerRow}
         onEndReachedThreshold={windowHeight() * (onEndReachedThreshold as number)}
         refreshControl={
           onRefresh ? <RefreshControl enabled={scrollEnabled} refreshing={refreshing ?? false} onRefresh={onRefresh} /> : undefined

@@ -1,6 +1,7 @@
 import { Component, Fragment, createRef, type ReactNode } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
+import { firstWindowSize } from '../../firstWindowSize';
 
 export type RowListViewProps<T> = Omit<ScrollViewProps, 'children'> & {
   rows: readonly T[];
@@ -14,17 +15,29 @@ export type RowListViewProps<T> = Omit<ScrollViewProps, 'children'> & {
   onEndReachedThreshold?: number;
   /** Rows drawn in the first pass; the rest follow right after it. */
   initialListSize?: number;
+  /**
+   * With a line height, rows are laid out `perLine` to a line of that height, and only the lines
+   * near the viewport are drawn (`overscanLines` more on each side, one viewport by default);
+   * spacers hold the place of the others.
+   */
+  lineHeight?: number;
+  perLine?: number;
+  overscanLines?: number;
 };
 
-type State = { firstPass: boolean };
+/** The lines drawn, first and last (inclusive). */
+type Lines = { first: number; last: number };
+
+type State = { firstPass: boolean; lines: Lines | null };
 
 /**
- * The row-based list view: every row is laid out in one scrolling content container (no
- * virtualisation), `renderRow` is called for every row on every render, and the end signal fires
- * once per content height when the distance to the end falls below the threshold.
+ * The row-based list view: the rows are laid out in one scrolling content container, `renderRow`
+ * is called for every drawn row on every render (all of them, or with a line height those near
+ * the viewport), and the end signal fires once per content height when the distance to the end
+ * falls below the threshold.
  */
 export class RowListView<T> extends Component<RowListViewProps<T>, State> {
-  override state: State = { firstPass: true };
+  override state: State = { firstPass: true, lines: null };
 
   private readonly scrollRef = createRef<ScrollView>();
   private firstPassTimer: ReturnType<typeof setTimeout> | null = null;
@@ -69,6 +82,34 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
     }
   }
 
+  private overscan(lineHeight: number): number {
+    const visible = this.metrics.visibleHeight || firstWindowSize().height;
+    return this.props.overscanLines ?? Math.max(2, Math.ceil(visible / lineHeight));
+  }
+
+  /** The lines to draw for the present scroll position. */
+  private linesInView(lineHeight: number): Lines {
+    const visible = this.metrics.visibleHeight || firstWindowSize().height;
+    const overscan = this.overscan(lineHeight);
+    const top = Math.max(0, Math.floor(this.metrics.offsetY / lineHeight));
+    const bottom = Math.max(top, Math.ceil((this.metrics.offsetY + visible) / lineHeight));
+    return { first: Math.max(0, top - overscan), last: bottom + overscan };
+  }
+
+  /** Moves the drawn lines once the viewport comes within half the overscan of their edge. */
+  private followViewport(): void {
+    const { lineHeight } = this.props;
+    if (!lineHeight || lineHeight <= 0) return;
+    const wanted = this.linesInView(lineHeight);
+    const drawn = this.state.lines ?? { first: 0, last: wanted.last };
+    const margin = Math.floor(this.overscan(lineHeight) / 2);
+    const totalLines = Math.ceil(this.props.rows.length / Math.max(1, this.props.perLine ?? 1));
+    const topNear = drawn.first > 0 && wanted.first + margin < drawn.first;
+    const bottomNear = drawn.last < totalLines - 1 && wanted.last - margin > drawn.last;
+    const farAway = wanted.first > drawn.last || wanted.last < drawn.first;
+    if (topNear || bottomNear || farAway) this.setState({ lines: wanted });
+  }
+
   private readonly onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
     this.metrics = {
@@ -77,12 +118,14 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
       contentHeight: contentSize.height || this.metrics.contentHeight,
     };
     this.props.onScroll?.(event);
+    this.followViewport();
     this.maybeSignalEnd();
   };
 
   private readonly onLayout = (event: LayoutChangeEvent) => {
     this.metrics.visibleHeight = event.nativeEvent.layout.height;
     this.props.onLayout?.(event);
+    this.followViewport();
     this.maybeSignalEnd();
   };
 
@@ -93,14 +136,27 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
   };
 
   override render() {
-    const { rows, renderRow, rowKey, renderFooter, initialListSize, ...scrollProps } = this.props;
+    const { rows, renderRow, rowKey, renderFooter, initialListSize, lineHeight, perLine: perLineProp, ...scrollProps } = this.props;
     delete (scrollProps as Partial<RowListViewProps<T>>).onEndReached;
     delete (scrollProps as Partial<RowListViewProps<T>>).onEndReachedThreshold;
+    delete (scrollProps as Partial<RowListViewProps<T>>).overscanLines;
     const count = this.state.firstPass ? Math.min(rows.length, initialListSize ?? rows.length) : rows.length;
     const drawn: ReactNode[] = [];
     const previous = this.drawnRows;
     const next = new Map<string | number, { row: ReactNode; element: ReactNode }>();
-    for (let index = 0; index < count; index += 1) {
+    let start = 0;
+    let end = count;
+    let below = 0;
+    if (lineHeight && lineHeight > 0) {
+      const perLine = Math.max(1, perLineProp ?? 1);
+      const lines = this.state.lines ?? this.linesInView(lineHeight);
+      start = Math.min(count - (count % perLine || perLine), lines.first * perLine);
+      start = Math.max(0, start - (start % perLine));
+      end = Math.min(count, (lines.last + 1) * perLine);
+      below = Math.max(0, Math.ceil(count / perLine) - Math.ceil(end / perLine));
+      if (start > 0) drawn.push(<View key="@@above" style={{ width: '100%', height: (start / perLine) * lineHeight }} />);
+    }
+    for (let index = start; index < end; index += 1) {
       const item = rows[index];
       const key = rowKey ? rowKey(item, index) : index;
       const row = renderRow(item, index);
@@ -109,6 +165,7 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
       next.set(key, { row, element });
       drawn.push(element);
     }
+    if (below > 0 && lineHeight) drawn.push(<View key="@@below" style={{ width: '100%', height: below * lineHeight }} />);
     this.drawnRows = next;
     return (
       <ScrollView

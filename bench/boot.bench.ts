@@ -1,0 +1,97 @@
+// @vitest-environment node
+// The production build in headless Chromium: time from opening the app to its newest tile with
+// saved states of 0, 1k, 5k and 20k posts (the empty gallery's screen for 0), the longest task of
+// the start, and the size of the first load's chunk.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import { bench, describe } from 'vitest';
+import { launch, skipReason } from '../e2e/browser';
+import { localGalleryText, writeSavedText } from '../e2e/savedState';
+import { serveDist } from '../e2e/staticServer';
+
+const SIZES = [0, 1000, 5000, 20000];
+const RUNS = 3;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measure() {
+  const outDir = mkdtempSync(join(tmpdir(), 'vistrel-boot-bench-'));
+  // The test runner's NODE_ENV would give the libraries' development builds.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  process.env.NODE_ENV = nodeEnv;
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1] ?? '';
+  const code = readFileSync(join(outDir, entry));
+  const chunks = readdirSync(join(outDir, 'assets')).filter((name) => name.endsWith('.js')).length;
+  const app = await serveDist(outDir);
+  const browser = await launch();
+  const rows: Record<string, string | number>[] = [];
+  try {
+    for (const posts of SIZES) {
+      const { text, ids } = localGalleryText(posts);
+      const newest = ids[ids.length - 1];
+      const times: number[] = [];
+      const longTasks: number[] = [];
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.route(`${app.url}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
+      await context.addInitScript(() => {
+        const w = window as unknown as { __longest: number };
+        w.__longest = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
+        }).observe({ type: 'longtask', buffered: true });
+      });
+      const page = await context.newPage();
+      await page.goto(`${app.url}/blank`);
+      await writeSavedText(page, text);
+      const shown = () => page.getByTestId(newest ? `media-view-${newest}` : 'screen-Gallery').first().waitFor({ timeout: 120_000 });
+      // The first start moves the saved text to entries; the starts after it are measured.
+      await page.goto(app.url);
+      await shown();
+      const moved = () =>
+        page.evaluate(
+          () =>
+            new Promise<boolean>((resolve) => {
+              const open = indexedDB.open('vistrel', 1);
+              open.onsuccess = () => {
+                const store = open.result.transaction('entries', 'readonly').objectStore('entries');
+                const format = store.get('vistrel.state/format');
+                const whole = store.count('vistrel.state');
+                whole.onsuccess = () => {
+                  open.result.close();
+                  resolve(format.result === '2' && whole.result === 0);
+                };
+              };
+            }),
+        );
+      for (let i = 0; i < 600 && !(await moved()); i += 1) await page.waitForTimeout(100);
+      for (let run = 0; run < RUNS; run += 1) {
+        const started = Date.now();
+        await page.goto(app.url);
+        await shown();
+        times.push(Date.now() - started);
+        longTasks.push(await page.evaluate(() => (window as unknown as { __longest: number }).__longest));
+      }
+      await context.close();
+      rows.push({ posts, 'to newest tile ms (median)': median(times), 'longest task ms': median(longTasks).toFixed(0) });
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  const empty = Number(rows[0]['to newest tile ms (median)']);
+  for (const row of rows) row['× the empty gallery'] = (Number(row['to newest tile ms (median)']) / empty).toFixed(2);
+  console.log(`\nBoot of the production build in headless Chromium (first chunk ${entry}: ${(code.length / 1024).toFixed(0)} kB, ${(gzipSync(code).length / 1024).toFixed(0)} kB gzip; ${chunks} chunks in all):`);
+  console.table(rows);
+}
+
+if (!skipReason) await measure();
+
+describe('boot', () => {
+  bench('figures printed above', () => undefined, { iterations: 1 });
+});

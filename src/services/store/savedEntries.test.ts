@@ -1,0 +1,209 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryKeyValue } from '@platform/keyValue/memory';
+import { createMemoryCredentials } from '@platform/credentials/memory';
+import { createMemoryPageJournal } from '@platform/pageJournal/memory';
+import type { KeyValueStore } from '@platform';
+import { memoryHandles } from '@test/platform';
+import { composeStore, galleryRecords, mediaRecords, settingsRecords, userRecords } from '@test/appState';
+import { DELETE_HASHTAGS, SAVE_HASHTAGS } from '@modules/hashtags/reducers';
+import { OrderedMap } from '@services/hashtags';
+import { createAppStore, SAVED_STATE_KEY, savedTreeOf, type AppStore, type AppStoreOptions, type GalleryType } from './index';
+
+type Memory = ReturnType<typeof createMemoryKeyValue>;
+
+const lists = { reels: [], igtvs: [], stories: [], tiktoks: [], pinnedPublishedMedia: [], pinnedPublishedMediaData: [], pinnedPublishedTiktoks: [], pinnedPublishedTiktoksData: [] };
+const gallery = (id: string, media: string[], name = id): GalleryType => ({ id, userId: 'u1', name, media, ...lists });
+const tag = (id: string) => ({ id, galleryId: 'g1', name: id, count: 1, createdAt: 1, updatedAt: 1 });
+
+/** A saved tree of the earlier format: one text with a few of everything. */
+const wholeText = () =>
+  JSON.stringify({
+    activeGallery: 'g1',
+    galleries: { g1: gallery('g1', ['p1', 'p2', 'p3']), g2: gallery('g2', []) },
+    media: { p1: { id: 'p1', type: 'image', caption: 'one' }, p2: { id: 'p2', type: 'image' }, p3: { id: 'p3', type: 'video', productType: 'reel' } },
+    users: { u1: { id: 'u1', token: 'bearer-secret' } },
+    hashtags: [['t2', tag('t2')], ['t1', tag('t1')], ['t3', tag('t3')]],
+    settings: { showShareVistrel: false },
+  });
+
+function harness() {
+  const keyValue = createMemoryKeyValue();
+  const credentials = createMemoryCredentials();
+  const start = async (memory: Memory = keyValue, options: AppStoreOptions = {}) => {
+    const store = createAppStore(composeStore(), { keyValue: memory.adapter, credentials: credentials.adapter, spacingMs: 0, ...options });
+    await store.persistence.loaded;
+    await store.persistence.flush();
+    return store;
+  };
+  return { keyValue, credentials, start };
+}
+
+/** The tree a start from the same tree saved whole would give. */
+async function loadedFromWhole(start: ReturnType<typeof harness>['start'], store: AppStore) {
+  const whole = createMemoryKeyValue();
+  whole.handle.seed({ [SAVED_STATE_KEY]: JSON.stringify(store.getState()) });
+  return (await start(whole)).getState();
+}
+
+const edits: Array<[string, (store: AppStore) => void]> = [
+  ['a post added', (store) => {
+    store.dispatch(mediaRecords.saveMedia({ id: 'p4', type: 'image', caption: 'new' }));
+    store.dispatch(mediaRecords.addMediaToGallery({ id: 'g1' }, { id: 'p4' }));
+  }],
+  ['a post changed', (store) => store.dispatch(mediaRecords.saveMedia({ ...store.getState().media.p2, caption: 'changed' }))],
+  ['a post deleted', (store) => {
+    store.dispatch(mediaRecords.removeMediaBatchFromGallery({ id: 'g1' }, [{ id: 'p1' }]));
+    store.dispatch(mediaRecords.deleteMediaBatch([{ id: 'p1' }]));
+  }],
+  ['a gallery renamed', (store) => store.dispatch(galleryRecords.saveGallery({ ...store.getState().galleries.g1, name: 'Renamed' }))],
+  ['a gallery deleted', (store) => store.dispatch(galleryRecords.deleteGallery({ id: 'g2' }))],
+  ['a setting changed', (store) => store.dispatch(settingsRecords.toggleInstagramImporterGuide())],
+  ['a user signed in again', (store) => store.dispatch(userRecords.saveUser({ id: 'u1', token: 'bearer-secret-2', email: 'a@example.com' }))],
+  ['hashtags added and deleted', (store) => {
+    store.dispatch({ type: SAVE_HASHTAGS, hashtags: new OrderedMap([['t0', tag('t0')]]) });
+    store.dispatch({ type: DELETE_HASHTAGS, hashtags: [tag('t1')] });
+  }],
+];
+
+describe('the saved state kept as entries', () => {
+  it.each(edits)('after %s, loads as the same tree saved whole would', async (_, edit) => {
+    const { keyValue, start } = harness();
+    keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });
+    const store = await start();
+    edit(store);
+    await store.persistence.flush();
+    const again = (await start()).getState();
+    expect(again).toEqual(store.getState());
+    expect(again).toEqual(await loadedFromWhole(start, store));
+    expect(JSON.stringify(keyValue.handle.contents())).not.toContain('bearer-secret');
+  });
+
+  it('writes about one record for one edit, and nothing at a start that changes nothing', async () => {
+    const { keyValue, start } = harness();
+    keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });
+    const store = await start();
+    const count = keyValue.handle.writes.length;
+    store.dispatch(mediaRecords.saveMedia({ ...store.getState().media.p2, caption: 'changed' }));
+    await store.persistence.flush();
+    expect(keyValue.handle.writes.slice(count).map((w) => w.key)).toEqual([`${SAVED_STATE_KEY}/e/media/p2`]);
+
+    const settled = keyValue.handle.writes.length;
+    const next = await start();
+    next.dispatch({ type: 'NOTHING_THAT_CHANGES_THE_TREE' });
+    await next.persistence.flush();
+    expect(keyValue.handle.writes.length).toBe(settled);
+  });
+
+  it('reads the earlier whole-tree text once, moves it to entries in one batch and removes it', async () => {
+    const { keyValue, start } = harness();
+    keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });
+    const store = await start();
+    const contents = keyValue.handle.contents();
+    expect(contents[SAVED_STATE_KEY]).toBeUndefined();
+    expect(contents[`${SAVED_STATE_KEY}/format`]).toBe('2');
+    expect(savedTreeOf(SAVED_STATE_KEY, contents)).toEqual(JSON.parse(JSON.stringify({ ...store.getState(), users: { u1: { id: 'u1' } } })));
+    expect((await start()).getState()).toEqual(store.getState());
+    const moved = keyValue.handle.writes.length;
+    await start();
+    expect(keyValue.handle.writes.length).toBe(moved);
+  });
+
+  it('keeps the earlier text when the move fails, and moves it at the next write', async () => {
+    const { keyValue, start } = harness();
+    keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });
+    keyValue.handle.failWrites('disk full');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await start(keyValue, { reportError: () => undefined });
+    expect(keyValue.handle.contents()).toEqual({ [SAVED_STATE_KEY]: wholeText() });
+    keyValue.handle.failWrites(null);
+    store.dispatch(mediaRecords.saveMedia({ id: 'p9' }));
+    await store.persistence.flush();
+    expect(keyValue.handle.contents()[SAVED_STATE_KEY]).toBeUndefined();
+    expect((await start()).getState()).toEqual(store.getState());
+    vi.restoreAllMocks();
+  });
+
+  it('loses nothing when writes fail: the next write that succeeds holds every change since', async () => {
+    const { keyValue, start } = harness();
+    keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });
+    const store = await start(keyValue, { reportError: () => undefined });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    keyValue.handle.failWrites('disk full');
+    store.dispatch(mediaRecords.saveMedia({ ...store.getState().media.p1, caption: 'lost?' }));
+    await store.persistence.flush();
+    store.dispatch(mediaRecords.deleteMediaBatch([{ id: 'p2' }]));
+    store.dispatch(galleryRecords.saveGallery({ ...store.getState().galleries.g1, name: 'Renamed' }));
+    await store.persistence.flush();
+    keyValue.handle.failWrites(null);
+    store.dispatch(settingsRecords.toggleInstagramImporterGuide());
+    await store.persistence.flush();
+    const again = (await start()).getState();
+    expect(again).toEqual(store.getState());
+    expect([again.media.p1.caption, again.media.p2, again.galleries.g1.name]).toEqual(['lost?', undefined, 'Renamed']);
+    vi.restoreAllMocks();
+  });
+
+  it('writes what the migration changed in saved entries, and a start after it writes nothing', async () => {
+    const { keyValue, start } = harness();
+    const key = SAVED_STATE_KEY;
+    keyValue.handle.seed({
+      [`${key}/format`]: '2',
+      [`${key}/s/activeGallery`]: '"g1"',
+      [`${key}/e/galleries/g1`]: JSON.stringify({ id: 'g1', media: ['v', 'i'], igtvs: ['v'] }),
+      [`${key}/e/media/v`]: JSON.stringify({ id: 'v', type: 'video' }),
+      [`${key}/e/media/i`]: JSON.stringify({ id: 'i', type: 'image' }),
+    });
+    const store = await start();
+    expect(store.getState().media.v.productType).toBe('reel');
+    const written = keyValue.handle.writes.map((w) => w.key);
+    expect(written).toContain(`${key}/e/media/v`);
+    expect(written).toContain(`${key}/e/galleries/g1`);
+    expect(written).not.toContain(`${key}/e/media/i`);
+    const settled = keyValue.handle.writes.length;
+    expect((await start()).getState()).toEqual(store.getState());
+    expect(keyValue.handle.writes.length).toBe(settled);
+  });
+
+  it('keeps an entry that is not JSON under a backup key, loads the rest, and removes it with the next write', async () => {
+    const { keyValue, start } = harness();
+    const key = SAVED_STATE_KEY;
+    keyValue.handle.seed({
+      [`${key}/format`]: '2',
+      [`${key}/e/media/good`]: JSON.stringify({ id: 'good' }),
+      [`${key}/e/media/bad`]: '{"id": "ba',
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = await start(keyValue, { now: () => 1700000000000 });
+    expect(Object.keys(store.getState().media)).toEqual(['good']);
+    const contents = keyValue.handle.contents();
+    expect(contents[`${key}.corrupt.1700000000000/e/media/bad`]).toBe('{"id": "ba');
+    expect(contents[`${key}/e/media/bad`]).toBeUndefined();
+    vi.restoreAllMocks();
+  });
+
+  it('lays the page journal over saved entries and writes just what it holds', async () => {
+    const { keyValue, start } = harness();
+    keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });
+    const journal = createMemoryPageJournal();
+    const first = await start(keyValue, { journal: journal.adapter });
+    // The page is unloading: the write of the edits never completes, the journal keeps them.
+    const unloading: KeyValueStore = { ...keyValue.adapter, writeBatch: () => new Promise<void>(() => undefined) };
+    const second = await start({ ...keyValue, adapter: unloading }, { journal: journal.adapter });
+    second.dispatch(mediaRecords.saveMedia({ ...second.getState().media.p3, caption: 'kept' }));
+    second.dispatch(mediaRecords.deleteMediaBatch([{ id: 'p1' }]));
+    second.dispatch(galleryRecords.setActiveGallery({ id: 'g2' }));
+    memoryHandles().appState.hidePage();
+    expect(Object.keys(journal.handle.contents())).toHaveLength(1);
+
+    const count = keyValue.handle.writes.length;
+    const third = await start(keyValue, { journal: journal.adapter });
+    expect(third.getState().media.p3.caption).toBe('kept');
+    expect(third.getState().media.p1).toBeUndefined();
+    expect(third.getState().activeGallery).toBe('g2');
+    expect(keyValue.handle.writes.slice(count).map((w) => w.key).sort()).toEqual(
+      [`${SAVED_STATE_KEY}/e/media/p1`, `${SAVED_STATE_KEY}/e/media/p3`, `${SAVED_STATE_KEY}/s/activeGallery`].sort(),
+    );
+    expect(journal.handle.contents()).toEqual({});
+    expect(first.getState().media.p1).toBeDefined();
+  });
+});

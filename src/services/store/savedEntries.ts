@@ -1,0 +1,161 @@
+import { putEntry as putTyped } from '@lib/idMaps';
+import { isPlainRecord } from '@lib/records';
+
+const putEntry = putTyped<unknown>;
+
+/**
+ * The saved state as entries of the key-value store under `<key>/`: a format mark, each small
+ * slice whole (`s/<slice>`), the large maps one entry per record (`e/<slice>/<id>`), and the
+ * order of the ordered maps (`o/<slice>`). The whole tree as one text under `<key>` is the
+ * earlier format, read once and moved.
+ */
+export const SAVED_FORMAT = '2';
+
+/** Slices kept one entry per record. */
+export const RECORD_SLICES: ReadonlySet<string> = new Set(['galleries', 'media', 'users', 'hashtags', 'hashtagGroups', 'analytics']);
+/** Record slices whose order matters: their entries' order is an entry of its own. */
+export const ORDERED_SLICES: ReadonlySet<string> = new Set(['hashtags', 'hashtagGroups']);
+
+export type SavedKeys = {
+  prefix: string;
+  format: string;
+  slice(name: string): string;
+  entry(name: string, id: string): string;
+  order(name: string): string;
+};
+
+export function savedKeys(key: string): SavedKeys {
+  const prefix = `${key}/`;
+  return {
+    prefix,
+    format: `${prefix}format`,
+    slice: (name) => `${prefix}s/${name}`,
+    entry: (name, id) => `${prefix}e/${name}/${id}`,
+    order: (name) => `${prefix}o/${name}`,
+  };
+}
+
+export type SavedKey =
+  | { kind: 'format' }
+  | { kind: 'slice'; name: string }
+  | { kind: 'entry'; name: string; id: string }
+  | { kind: 'order'; name: string };
+
+/** What a key under the prefix names; null for keys of no known kind. */
+export function readSavedKey(prefix: string, full: string): SavedKey | null {
+  if (!full.startsWith(prefix)) return null;
+  const rest = full.slice(prefix.length);
+  if (rest === 'format') return { kind: 'format' };
+  const kind = rest.slice(0, 2);
+  const body = rest.slice(2);
+  if (kind === 's/' && body !== '' && !body.includes('/')) return { kind: 'slice', name: body };
+  if (kind === 'o/' && ORDERED_SLICES.has(body)) return { kind: 'order', name: body };
+  if (kind === 'e/') {
+    const cut = body.indexOf('/');
+    const name = body.slice(0, cut);
+    if (cut > 0 && RECORD_SLICES.has(name)) return { kind: 'entry', name, id: body.slice(cut + 1) };
+  }
+  return null;
+}
+
+/** Calls `visit` for each entry of a record slice, a plain record or a map; others have none. */
+export function forEachEntry(value: unknown, visit: (id: string, entry: unknown) => void): void {
+  if (value instanceof Map) {
+    for (const [id, entry] of value as Map<unknown, unknown>) if (typeof id === 'string') visit(id, entry);
+    return;
+  }
+  if (!isPlainRecord(value)) return;
+  for (const id of Object.keys(value)) visit(id, value[id]);
+}
+
+export function hasSavedEntry(value: unknown, id: string): boolean {
+  if (value instanceof Map) return value.has(id);
+  return isPlainRecord(value) && Object.prototype.hasOwnProperty.call(value, id);
+}
+
+/** The ids of a record slice in its order, as its order entry holds them. */
+export function orderOf(value: unknown): string[] {
+  const ids: string[] = [];
+  forEachEntry(value, (id) => ids.push(id));
+  return ids;
+}
+
+export type AssembledState = {
+  format: string | null;
+  /** The tree as the whole-tree text read: ordered maps as lists of [id, record]. */
+  tree: Record<string, unknown>;
+  /** Entries whose text is not JSON, by their full key. */
+  unreadable: Array<[string, string]>;
+  /** The text of each slice kept whole, and of each order entry, as read. */
+  sliceTexts: Map<string, string>;
+  orderTexts: Map<string, string>;
+  /** The ids kept for each record slice, readable or not. */
+  storedIds: Map<string, Set<string>>;
+};
+
+/** Builds the tree from the entries read under the prefix. */
+export function assembleSaved(prefix: string, entries: Iterable<readonly [string, string]>): AssembledState {
+  const assembled: AssembledState = { format: null, tree: {}, unreadable: [], sliceTexts: new Map(), orderTexts: new Map(), storedIds: new Map() };
+  const records = new Map<string, Record<string, unknown>>();
+  const orders = new Map<string, unknown>();
+  for (const [full, text] of entries) {
+    const key = readSavedKey(prefix, full);
+    if (!key) continue;
+    if (key.kind === 'format') {
+      assembled.format = text;
+      continue;
+    }
+    if (key.kind === 'entry') {
+      let ids = assembled.storedIds.get(key.name);
+      if (!ids) assembled.storedIds.set(key.name, (ids = new Set()));
+      ids.add(key.id);
+    }
+    if (key.kind === 'slice') assembled.sliceTexts.set(key.name, text);
+    if (key.kind === 'order') assembled.orderTexts.set(key.name, text);
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      assembled.unreadable.push([full, text]);
+      continue;
+    }
+    if (key.kind === 'slice') putEntry(assembled.tree, key.name, value);
+    else if (key.kind === 'order') orders.set(key.name, value);
+    else {
+      let record = records.get(key.name);
+      if (!record) records.set(key.name, (record = {}));
+      putEntry(record, key.id, value);
+    }
+  }
+  for (const name of RECORD_SLICES) {
+    const record = records.get(name);
+    // A record slice without entries is an empty one.
+    if (!record && !orders.has(name) && assembled.format === null) continue;
+    if (!ORDERED_SLICES.has(name)) {
+      putEntry(assembled.tree, name, record ?? {});
+      continue;
+    }
+    // Listed ids first, in their order; any other kept entry after them.
+    const byId = record ?? {};
+    const order = orders.get(name);
+    const placed = new Set<string>();
+    const pairs: [string, unknown][] = [];
+    for (const id of Array.isArray(order) ? order : []) {
+      if (typeof id !== 'string' || placed.has(id) || !Object.prototype.hasOwnProperty.call(byId, id)) continue;
+      placed.add(id);
+      pairs.push([id, byId[id]]);
+    }
+    for (const id of Object.keys(byId)) if (!placed.has(id)) pairs.push([id, byId[id]]);
+    putEntry(assembled.tree, name, pairs);
+  }
+  return assembled;
+}
+
+/** The saved tree in raw stored entries (e.g. an in-memory store's contents), as the whole-tree text read. */
+export function savedTreeOf(key: string, contents: Record<string, string>): Record<string, unknown> {
+  const { prefix } = savedKeys(key);
+  const entries = Object.entries(contents)
+    .filter(([full]) => full.startsWith(prefix))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return assembleSaved(prefix, entries).tree;
+}
