@@ -38,6 +38,8 @@ import { createBrowserSystemKeyboard } from './systemKeyboard/index';
 import { createBrowserEventBus } from './eventBus/index';
 import { createBrowserDeviceEvents } from './deviceEvents/index';
 import { createBrowserTextMeasurer } from './textMeasurer/index';
+import { createBrowserWebView } from './webView/index';
+import { createBrowserCookies } from './cookies/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -81,5 +83,7 @@ export function createBrowserPlatform(): Platform {
     eventBus: createBrowserEventBus(),
     deviceEvents: createBrowserDeviceEvents(),
     textMeasurer: createBrowserTextMeasurer(),
+    webView: createBrowserWebView(),
+    cookies: createBrowserCookies(),
   };
 }

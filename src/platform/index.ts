@@ -38,6 +38,8 @@ import { createMemorySystemKeyboard } from './systemKeyboard/memory';
 import { createMemoryEventBus } from './eventBus/memory';
 import { createMemoryDeviceEvents } from './deviceEvents/memory';
 import { createMemoryTextMeasurer } from './textMeasurer/memory';
+import { createMemoryWebView } from './webView/memory';
+import { createMemoryCookies } from './cookies/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -99,6 +101,8 @@ export type { SystemKeyboard, SystemKeyboardState } from './systemKeyboard/types
 export type { BusListener, EventBus } from './eventBus/types';
 export type { DeviceEventListener, DeviceEvents, DeviceEventSubscription } from './deviceEvents/types';
 export type { MeasuredTextStyle, TextMeasurer, TextMeasureRequest } from './textMeasurer/types';
+export type { WebViewAdapter, WebViewSession, WebViewOpenOptions } from './webView/types';
+export type { CookieStore } from './cookies/types';
 export type { CompressRequest, PreviewImagesRequest, VideoFrame, VideoTools } from './videoTools/types';
 
 /** One in-memory form per facility: each gives its adapter and the handle tests drive it with. */
@@ -142,6 +146,8 @@ const memoryForms = {
   eventBus: () => createMemoryEventBus(),
   deviceEvents: () => createMemoryDeviceEvents(),
   textMeasurer: () => createMemoryTextMeasurer(),
+  webView: () => createMemoryWebView(),
+  cookies: () => createMemoryCookies(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };

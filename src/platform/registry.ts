@@ -37,6 +37,8 @@ import type { SystemKeyboard } from './systemKeyboard/types';
 import type { EventBus } from './eventBus/types';
 import type { DeviceEvents } from './deviceEvents/types';
 import type { TextMeasurer } from './textMeasurer/types';
+import type { WebViewAdapter } from './webView/types';
+import type { CookieStore } from './cookies/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -83,6 +85,8 @@ export type Platform = {
   eventBus: EventBus;
   deviceEvents: DeviceEvents;
   textMeasurer: TextMeasurer;
+  webView: WebViewAdapter;
+  cookies: CookieStore;
 };
 
 let current: Platform | null = null;
