@@ -21,9 +21,11 @@ export function answerSignInCallback(): boolean {
  * popup and only the app's own callback page, on the app's own origin, reports an address.
  */
 export function createBrowserWebView(): WebViewAdapter {
+  let opened = 0;
   return {
     open(url, options) {
-      const popup = window.open(url, 'vistrel-sign-in', 'popup,width=480,height=720');
+      // A window of its own each time: a named one still closing would be reused, and lost.
+      const popup = window.open(url, `vistrel-sign-in-${++opened}`, 'popup,width=480,height=720');
       if (!popup) return null;
       const addressListeners: Array<(url: string) => void> = [];
       const closedListeners: Array<() => void> = [];
