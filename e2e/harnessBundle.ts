@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
-import { aliases } from '../vite.config';
+import { aliases, extensions } from '../vite.config';
 import { serveDist } from './staticServer';
 
 export type Harness = { url: string; close(): Promise<void> };
@@ -29,7 +29,7 @@ export async function serveHarness(name: string, entry: string, pageBody = ''): 
     configFile: false,
     logLevel: 'warn',
     mode: 'test',
-    resolve: { alias: aliases },
+    resolve: { alias: aliases, extensions },
     // A library build leaves these to its host; here the page is the host, and React reads them.
     define: { global: 'globalThis', __DEV__: 'true', 'process.env.NODE_ENV': JSON.stringify('development') },
     build: {

@@ -9,6 +9,8 @@ import { launch, skipReason } from './browser';
 import { builtBackendPort } from './builtBackend';
 import { serveDist } from './staticServer';
 import { readSavedText } from './savedState';
+import { addPictureFromLibrary, startFreeAccount } from './firstRun';
+import { drawPicture } from './pictures';
 
 type SavedState = { activeGallery?: string; galleries?: Record<string, { media?: string[]; unsentLists?: string[] }> };
 
@@ -44,29 +46,12 @@ describe.skipIf(skipReason)('an order changed offline', () => {
     const page = await context.newPage();
     watch(page);
     await page.goto(app.url);
-    await page.getByText('Skip', { exact: true }).click();
-    await page.getByText('Create Free Account').click();
-    await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached' });
-    await page.getByTestId('screen-Gallery').waitFor();
+    await startFreeAccount(page);
     return { context, page };
   }
 
-  async function addPicture(page: Page, colour: string): Promise<void> {
-    const bytes = Buffer.from(
-      await page.evaluate(async (fill) => {
-        const canvas = new OffscreenCanvas(600, 600);
-        const context = canvas.getContext('2d')!;
-        context.fillStyle = fill;
-        context.fillRect(0, 0, 600, 600);
-        return Array.from(new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer()));
-      }, colour),
-    );
-    await page.getByTestId('navigation-add').click();
-    const library = page.getByRole('button', { name: 'Library' });
-    await library.waitFor();
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), library.click()]);
-    await chooser.setFiles([{ name: `${colour}.png`, mimeType: 'image/png', buffer: bytes }]);
-  }
+  const addPicture = async (page: Page, colour: string) =>
+    addPictureFromLibrary(page, `${colour}.png`, await drawPicture(page, 600, 600, colour));
 
   const tiles = (page: Page) => page.locator('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]');
 

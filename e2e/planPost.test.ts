@@ -5,6 +5,7 @@ import { skipReason } from './browser';
 import { drawPicture } from './pictures';
 import { readSavedText } from './savedState';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
+import { startFreeAccount } from './firstRun';
 
 // The grid's long press arms a drag after 200 ms.
 const HOLD = 350;
@@ -56,10 +57,7 @@ describe.skipIf(skipReason)('planning a post in the browser', () => {
   });
 
   it('starts as a new free account whose empty gallery offers to link the photo network', async () => {
-    await page.getByText('Skip', { exact: true }).click();
-    await page.getByText('Create Free Account').click();
-    await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached' });
-    await page.getByTestId('screen-Gallery').waitFor();
+    await startFreeAccount(page);
     await page.getByText('Login with Instagram').waitFor();
     await page.getByText('to load your Instagram feed').waitFor();
     expect(errors).toEqual([]);

@@ -5,6 +5,7 @@ import { backendData } from '@test/fixtures/backend/graphql';
 import { storageFixture, type StorageFixture } from '@test/fixtures/backend/storage';
 import { skipReason } from './browser';
 import { drawPicture } from './pictures';
+import { addPictureFromLibrary, startFreeAccount } from './firstRun';
 import { readSavedText } from './savedState';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
@@ -29,22 +30,12 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     const context = await session.browser.newContext();
     const page = watch(await context.newPage());
     await page.goto(app.url);
-    await page.getByText('Skip', { exact: true }).click();
-    await page.getByText('Create Free Account').click();
-    await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached' });
-    await page.getByTestId('screen-Gallery').waitFor();
+    await startFreeAccount(page);
     return { context, page };
   }
 
-  /** The plus button, the sheet's "Library", and one picture in the file chooser. */
-  async function addPicture(page: Page, colour: string): Promise<void> {
-    const bytes = await drawPicture(page, 1200, 900, colour);
-    await page.getByTestId('navigation-add').click();
-    const library = page.getByRole('button', { name: 'Library' });
-    await library.waitFor();
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), library.click()]);
-    await chooser.setFiles([{ name: 'Beach Day.png', mimeType: 'image/png', buffer: bytes }]);
-  }
+  const addPicture = async (page: Page, colour: string) => addPictureFromLibrary(page, 'Beach Day.png', await drawPicture(page, 1200, 900, colour));
+
 
   const tiles = (page: Page) => page.locator('[data-testid^="media-view-"]');
   const idOf = async (tile: Locator) => (await tile.getAttribute('data-testid'))!.slice('media-view-'.length);

@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { spawnDevBackend } from '../test/fixtures/backend/devProcess';
 
 let child: ChildProcess | undefined;
 let dataDir = '';
@@ -16,20 +17,9 @@ afterEach(() => {
 
 /** Runs the script as `npm start` does and resolves with the address it prints. */
 function run(env: Record<string, string> = {}): Promise<string> {
-  child = spawn(resolve('node_modules/.bin/tsx'), ['scripts/devBackend.ts'], {
-    env: { ...process.env, VISTREL_BACKEND_PORT: '0', VISTREL_DATA_DIR: dataDir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((done, fail) => {
-    let output = '';
-    child?.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /development backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) done(match[1]);
-    });
-    child?.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child?.on('exit', (code) => fail(new Error(`the backend stopped (${code}): ${output}`)));
-  });
+  const started = spawnDevBackend(dataDir, env);
+  child = started.child;
+  return started.url;
 }
 
 describe('scripts/devBackend.ts', () => {

@@ -2,7 +2,7 @@
 // over a backend named by the page's `backend` parameter; bundled on its own for the browser tests.
 import '@platform/webEntry';
 import { ApolloProvider } from '@apollo/client/react';
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { platform } from '@platform';
 import { createGraphQLClient } from '@api/client';
@@ -60,6 +60,9 @@ function TextToolsPage({ backend }: { backend: string }) {
   );
   const [text, setText] = useState('');
   const [ideas, setIdeas] = useState(false);
+  // Route parameters stay the same object while the screen is open.
+  const onCaptionAdd = useCallback((added: string) => setText((now) => now + added), []);
+  const params = useMemo(() => ({ onCaptionAdd }), [onCaptionAdd]);
   const [headerRight, setHeaderRight] = useState<(() => ReactNode) | undefined>(undefined);
   const navigation = useMemo(
     () => ({
@@ -79,7 +82,7 @@ function TextToolsPage({ backend }: { backend: string }) {
           <Text style={styles.title}>Captions</Text>
           <View>{headerRight?.()}</View>
         </View>
-        <CaptionFinderScreen navigation={navigation} params={{ onCaptionAdd: (added) => setText((now) => now + added) }} />
+        <CaptionFinderScreen navigation={navigation} params={params} />
       </View>
     </ApolloProvider>
   );

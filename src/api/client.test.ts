@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { fixtureClient } from '@test/fixtureClient';
+import { vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
 import { tokenKey } from '@test/fixtures/backend/tokens';
 import { memoryHandles } from '@test/platform';
 import {
@@ -12,12 +13,12 @@ import {
   parseError,
 } from '@services/errors';
 import type { AccessDetails, DeviceTokenData } from '@services/store/types';
-import { createGraphQLClient, mayCarryBearer, type GraphQLClient, type GraphQLClientOptions } from './client';
+import { mayCarryBearer, type GraphQLClient, type GraphQLClientOptions } from './client';
 import { GraphQLDocuments } from './documents';
 
 const API_HEADERS = { 'Content-Type': 'application/json', 'X-Vistrel-Client': 'phone' };
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let owner: SeededAccount;
 let access: AccessDetails | null;
@@ -25,12 +26,10 @@ let device: DeviceTokenData | null;
 let logged: string[];
 
 function client(overrides: Partial<GraphQLClientOptions> = {}): GraphQLClient {
-  return createGraphQLClient({
-    baseUrl: handle.url,
+  return fixtureClient(server.url, {
     headers: API_HEADERS,
     getAccessDetails: async () => access,
     getDeviceTokenData: async () => device,
-    allowLoopback: true,
     log: (...line) => logged.push(line.map(String).join(' ')),
     ...overrides,
   });
@@ -70,24 +69,19 @@ async function failure(promise: Promise<unknown>): Promise<Error & Record<string
   throw new Error('Expected the call to fail.');
 }
 
-beforeEach(async () => {
-  handle = await startBackend();
-  backend = graphqlBackend(handle.state);
+beforeEach(() => {
+  backend = server.graphql;
   owner = backend.seedAccount({ email: 'owner@vistrel.test' });
   access = null;
   device = null;
   logged = [];
 });
 
-afterEach(async () => {
-  await handle.close();
-});
-
 describe('the request', () => {
   it('posts operationName, the variables unchanged and the document with its fragments', async () => {
     signIn(owner);
     await client().query('accountAll');
-    const [request] = handle.requests('/graphql');
+    const [request] = server.handle.requests('/graphql');
     const body = request.body as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual(['operationName', 'query', 'variables']);
     expect(body.operationName).toBe('accountAll');
@@ -308,7 +302,7 @@ describe('failures', () => {
   });
 
   it('names no class for a 500 with a body that is no JSON', async () => {
-    handle.answer('/graphql', { status: 500, text: '<html>Bad gateway</html>' });
+    server.handle.answer('/graphql', { status: 500, text: '<html>Bad gateway</html>' });
     const error = await failure(client().query('news'));
     expect((error.networkError as { statusCode?: number }).statusCode).toBe(500);
     expect(parseError(error)).toBeUndefined();

@@ -1,6 +1,6 @@
 import { createServer } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend';
+import { describe, expect, it } from 'vitest';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import { EmailTakenError, InstagramAccountAlreadyLinkedError, TokenExpiredError } from '@services/errors/classes';
 import { isVistrelError } from '@services/errors';
 import { apiFetch } from './rest';
@@ -16,27 +16,22 @@ function closedPortUrl(): Promise<string> {
 }
 
 describe('apiFetch against the backend', () => {
-  let backend: BackendHandle;
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(() => backend.close());
-  afterEach(() => backend.reset());
+  const server = runFixtureBackend();
 
   const post = (path: string, body: unknown = { email: 'a@example.com' }) =>
-    apiFetch(`${backend.url}${path}`, {
+    apiFetch(`${server.url}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
 
   it('returns the parsed body of a 200 and sends the request as given', async () => {
-    backend.answer('/login', { json: { user: { id: 'u1', token: 't1' }, isNewUser: false } });
+    server.handle.answer('/login', { json: { user: { id: 'u1', token: 't1' }, isNewUser: false } });
     await expect(post('/login', { loginOnly: true, email: 'a@example.com', password: 'pw' })).resolves.toEqual({
       user: { id: 'u1', token: 't1' },
       isNewUser: false,
     });
-    const [request] = backend.requests('/login');
+    const [request] = server.handle.requests('/login');
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body).toEqual({ loginOnly: true, email: 'a@example.com', password: 'pw' });
@@ -46,7 +41,7 @@ describe('apiFetch against the backend', () => {
     ['plain text', 'OK'],
     ['an empty body', ''],
   ])('treats a 200 with %s as a success without data', async (_, text) => {
-    backend.answer('/reset-password', { status: 200, text });
+    server.handle.answer('/reset-password', { status: 200, text });
     await expect(post('/reset-password')).resolves.toBeNull();
   });
 
@@ -72,7 +67,7 @@ describe('apiFetch against the backend', () => {
       new InstagramAccountAlreadyLinkedError().message,
     ],
   ])('raises for %s', async (_, status, json, ErrorClass, message) => {
-    backend.answer('/login', { status, json });
+    server.handle.answer('/login', { status, json });
     const error = await post('/login').catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(ErrorClass ?? Error);
     if (!ErrorClass) expect(isVistrelError(error)).toBe(false);
@@ -80,7 +75,7 @@ describe('apiFetch against the backend', () => {
   });
 
   it('raises the fallback error with the text for an error status that is not JSON', async () => {
-    backend.answer('/login', { status: 502, text: '<html><body>Bad gateway</body></html>' });
+    server.handle.answer('/login', { status: 502, text: '<html><body>Bad gateway</body></html>' });
     await expect(post('/login')).rejects.toMatchObject({
       message: fallback,
       statusCode: 502,
@@ -93,7 +88,7 @@ describe('apiFetch against the backend', () => {
     await expect(apiFetch(`${closed}/login`, { method: 'POST', body: '{}' })).rejects.toThrow(
       new TypeError('Network request failed'),
     );
-    backend.answer('/login', { hangUp: true });
+    server.handle.answer('/login', { hangUp: true });
     const error = await post('/login').catch((failure: unknown) => failure);
     expect(error).toBeInstanceOf(TypeError);
     expect((error as Error).message).toBe('Network request failed');

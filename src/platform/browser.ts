@@ -19,6 +19,7 @@ import { createBrowserInAppBrowser } from './inAppBrowser/index';
 import { createBrowserAlert } from './alert/index';
 import { createBrowserFiles } from './files/index';
 import { createBrowserImageProcessing } from './imageProcessing/index';
+import { createBrowserImageCropper } from './imageCropper/index';
 import { createBrowserVideoMetadata } from './videoMetadata/index';
 import { createBrowserVideoTools } from './videoTools/index';
 import { createBrowserCredentials } from './credentials/index';
@@ -29,6 +30,8 @@ import { createBrowserPhotoLibrary } from './photoLibrary/index';
 import { createBrowserOpenedWith } from './openedWith/index';
 import { createBrowserUploader } from './uploader/index';
 import { createBrowserQuickActions } from './quickActions/index';
+import { createBrowserDatePicker } from './datePicker/index';
+import { createBrowserNotifications } from './notifications/index';
 import { createBrowserClipboard } from './clipboard/index';
 import { createBrowserBackButton } from './backButton/index';
 import { createBrowserSoftInputMode } from './softInputMode/index';
@@ -43,12 +46,15 @@ import { createBrowserCookies } from './cookies/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
+  const flavour = createBrowserFlavour();
+  const uuid = createBrowserUuid();
+  const keyValue = createBrowserKeyValue();
   return {
-    flavour: createBrowserFlavour(),
+    flavour,
     device: createBrowserDevice(),
     clock: createBrowserClock(),
-    uuid: createBrowserUuid(),
-    keyValue: createBrowserKeyValue(),
+    uuid,
+    keyValue,
     http: createBrowserHttp(),
     opener: createBrowserOpener(),
     share: createBrowserShare(),
@@ -64,6 +70,7 @@ export function createBrowserPlatform(): Platform {
     alert: createBrowserAlert(),
     files: createBrowserFiles(),
     imageProcessing: createBrowserImageProcessing(),
+    imageCropper: createBrowserImageCropper(),
     videoMetadata: createBrowserVideoMetadata(),
     videoTools: createBrowserVideoTools(),
     credentials: createBrowserCredentials(),
@@ -74,6 +81,9 @@ export function createBrowserPlatform(): Platform {
     openedWith: createBrowserOpenedWith(),
     uploader: createBrowserUploader(),
     quickActions: createBrowserQuickActions(),
+    datePicker: createBrowserDatePicker(),
+    // Reminders are kept in the same store as everything else the device keeps.
+    notifications: createBrowserNotifications({ keyValue, flavour, uuid }),
     clipboard: createBrowserClipboard(),
     backButton: createBrowserBackButton(),
     softInputMode: createBrowserSoftInputMode(),

@@ -19,6 +19,7 @@ import { createMemoryInAppBrowser } from './inAppBrowser/memory';
 import { createMemoryAlert } from './alert/memory';
 import { createMemoryFiles } from './files/memory';
 import { createMemoryImageProcessing } from './imageProcessing/memory';
+import { createMemoryImageCropper } from './imageCropper/memory';
 import { createMemoryVideoMetadata } from './videoMetadata/memory';
 import { createMemoryVideoTools } from './videoTools/memory';
 import { createMemoryCredentials } from './credentials/memory';
@@ -29,6 +30,8 @@ import { createMemoryPhotoLibrary } from './photoLibrary/memory';
 import { createMemoryOpenedWith } from './openedWith/memory';
 import { createMemoryUploader } from './uploader/memory';
 import { createMemoryQuickActions } from './quickActions/memory';
+import { createMemoryDatePicker } from './datePicker/memory';
+import { createMemoryNotifications } from './notifications/memory';
 import { createMemoryClipboard } from './clipboard/memory';
 import { createMemoryBackButton } from './backButton/memory';
 import { createMemorySoftInputMode } from './softInputMode/memory';
@@ -90,9 +93,22 @@ export type { BackButton } from './backButton/types';
 export type { SoftInputMode, SoftInputModeAdapter } from './softInputMode/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
 export type { PageReports } from './reports';
+export type { DatePickerAdapter, DatePickRequest } from './datePicker/types';
+export type {
+  DeliveredNotification,
+  LocalNotification,
+  NotificationChannel,
+  NotificationsAdapter,
+  NotificationsConfiguration,
+  PlatformNotification,
+  PushRegistration,
+  PushSource,
+  ScheduledNotification,
+} from './notifications/types';
 export type { PageJournal } from './pageJournal/types';
 export type { DownloadProgress, DownloadRequest, DownloadResult, FileData, FileEntry, FileSystem } from './files/types';
 export type { ImageProcessor, ImageSize, ReencodeRequest, ReencodeResult } from './imageProcessing/types';
+export type { CropSource, CutRequest, ImageCropper } from './imageCropper/types';
 export type { VideoMetadata, VideoMetadataReader } from './videoMetadata/types';
 export type { BoundField, CustomKeyboard, KeyboardComponent, ShownKeyboard } from './customKeyboard/types';
 export { registerKeyboard, registeredKeyboard, registeredKeyboardIds } from './customKeyboard/keyboards';
@@ -104,6 +120,7 @@ export type { MeasuredTextStyle, TextMeasurer, TextMeasureRequest } from './text
 export type { WebViewAdapter, WebViewSession, WebViewOpenOptions } from './webView/types';
 export type { CookieStore } from './cookies/types';
 export type { CompressRequest, PreviewImagesRequest, VideoFrame, VideoTools } from './videoTools/types';
+export { VideoPlayer, type BufferConfig, type VideoLoadInfo, type VideoPlayerProps } from './videoPlayer/VideoPlayer';
 
 /** One in-memory form per facility: each gives its adapter and the handle tests drive it with. */
 const memoryForms = {
@@ -127,6 +144,7 @@ const memoryForms = {
   alert: () => createMemoryAlert(),
   files: () => createMemoryFiles(),
   imageProcessing: () => createMemoryImageProcessing(),
+  imageCropper: () => createMemoryImageCropper(),
   videoMetadata: () => createMemoryVideoMetadata(),
   videoTools: () => createMemoryVideoTools(),
   credentials: () => createMemoryCredentials(),
@@ -137,6 +155,8 @@ const memoryForms = {
   openedWith: () => createMemoryOpenedWith(),
   uploader: () => createMemoryUploader(),
   quickActions: () => createMemoryQuickActions(),
+  datePicker: () => createMemoryDatePicker(),
+  notifications: () => createMemoryNotifications(),
   clipboard: () => createMemoryClipboard(),
   backButton: () => createMemoryBackButton(),
   softInputMode: () => createMemorySoftInputMode(),

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
-import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { fixtureClient } from '@test/fixtureClient';
+import type { GraphQLBackend, SeededAccount } from '@test/fixtures/backend/graphql';
 import { memoryHandles } from '@test/platform';
-import { createGraphQLClient, type GraphQLClient } from '@api/client';
+import type { GraphQLClient } from '@api/client';
 import { Galleries } from './galleries';
 import type { GalleryType } from './store/types';
 import { User } from './user';
@@ -74,31 +75,17 @@ describe('gallery records', () => {
 });
 
 describe('gallery backend calls', () => {
-  let handle: BackendHandle;
+  const server = runFixtureBackend();
   let backend: GraphQLBackend;
   let owner: SeededAccount;
   let context: { Client: GraphQLClient };
 
-  beforeAll(async () => {
-    handle = await startBackend();
-  });
-  afterAll(() => handle.close());
   beforeEach(async () => {
-    backend = graphqlBackend(handle.state);
+    backend = server.graphql;
     owner = backend.seedAccount({ email: 'owner@example.com' });
-    context = {
-      Client: createGraphQLClient({
-        baseUrl: handle.url,
-        headers: { 'Content-Type': 'application/json' },
-        getAccessDetails: User.getAccessDetails,
-        getDeviceTokenData: User.getDeviceTokenData,
-        allowLoopback: true,
-        log: () => undefined,
-      }),
-    };
+    context = { Client: fixtureClient(server.url) };
     await User.setAccessDetails({ userId: owner.user.id, token: owner.token });
   });
-  afterEach(() => handle.reset());
 
   it('saves a partial record without local fields and returns the whole gallery without __typename', async () => {
     const galleryId = owner.gallery?.id ?? '';

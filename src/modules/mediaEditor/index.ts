@@ -5,3 +5,6 @@ export const filtersFeature = {
   actions: { filters: filtersActions },
   reducers: { activeFilterGroup },
 };
+
+export * from './components/ImageGridSplitter';
+export * from './components/VideoCoverImagePicker';

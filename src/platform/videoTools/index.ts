@@ -42,7 +42,7 @@ export function createBrowserVideoTools(): VideoTools {
         const loaded = once(video, 'loadedmetadata');
         video.src = url;
         await loaded;
-        const size = fitInto({ width: video.videoWidth, height: video.videoHeight }, request.maxWidth, request.maxHeight);
+        const size = fitInto({ width: video.videoWidth, height: video.videoHeight }, request.maxWidth ?? Infinity, request.maxHeight ?? Infinity);
         const canvas = document.createElement('canvas');
         canvas.width = size.width;
         canvas.height = size.height;

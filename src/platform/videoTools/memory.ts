@@ -37,7 +37,7 @@ export function createMemoryVideoTools(): { adapter: VideoTools; handle: MemoryV
       previews.push(request);
       failIfAsked('getPreviewImages');
       const { metadata } = await metadataOf(request.url);
-      const size = fitInto(metadata, request.maxWidth, request.maxHeight);
+      const size = fitInto(metadata, request.maxWidth ?? Infinity, request.maxHeight ?? Infinity);
       const frames = [];
       for (const time of request.times) {
         const url = temporaryPath('jpg');

@@ -11,8 +11,9 @@ export type PreviewImagesRequest = {
   times: number[];
   /** 0 to 1. */
   quality: number;
-  maxWidth: number;
-  maxHeight: number;
+  /** The box each frame is fitted into; without it, frames keep the video's size. */
+  maxWidth?: number;
+  maxHeight?: number;
 };
 
 export type CompressRequest = {

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import VistrelError, {
   EmailTakenError,
   FacebookIdDoesNotExistError,
@@ -286,23 +286,20 @@ describe('redact', () => {
 });
 
 describe('logError', () => {
-  let backend: BackendHandle;
+  const server = runFixtureBackend();
   let errors: typeof import('.');
   beforeAll(async () => {
-    backend = await startBackend();
     // The base address is read when the module loads.
-    vi.stubEnv('VITE_DEV_API_BASE_URL', backend.url);
+    vi.stubEnv('VITE_DEV_API_BASE_URL', server.url);
     vi.resetModules();
     // The fresh module graph has its own platform registry.
     (await import('@platform')).installMemoryPlatform();
     errors = await import('.');
   });
-  afterAll(async () => {
+  afterAll(() => {
     vi.unstubAllEnvs();
-    await backend.close();
   });
   afterEach(() => {
-    backend.reset();
     vi.restoreAllMocks();
   });
 
@@ -316,7 +313,7 @@ describe('logError', () => {
     });
     await errors.logError(error, { screen: 'Login', fatal: true });
 
-    const [request] = backend.requests('/log/error');
+    const [request] = server.handle.requests('/log/error');
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.text).toBe(JSON.stringify(request.body, null, 2));
@@ -341,7 +338,7 @@ describe('logError', () => {
   it('reports our own classes with their fields', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await errors.logError(new errors.TokenExpiredError());
-    expect(backend.requests('/log/error')[0].body).toMatchObject({
+    expect(server.handle.requests('/log/error')[0].body).toMatchObject({
       isVistrelError: true,
       name: 'TokenExpiredError',
       message: 'VistrelError: TokenExpiredError: Session expired. Please log in again.',
@@ -356,13 +353,13 @@ describe('logError', () => {
   ])('sends and writes nothing for %s', async (_, error) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await errors.logError(error);
-    expect(backend.requests()).toHaveLength(0);
+    expect(server.handle.requests()).toHaveLength(0);
     expect(log).not.toHaveBeenCalled();
   });
 
   it('leaves a failed report to the caller', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    backend.answer('/log/error', { status: 500, json: { error: 'disk full' } });
+    server.handle.answer('/log/error', { status: 500, json: { error: 'disk full' } });
     await expect(errors.logError(new Error('x'))).rejects.toMatchObject({ message: 'disk full', statusCode: 500 });
   });
 });

@@ -1,32 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
-import { createGraphQLClient, type GraphQLClient } from '@api/client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { fixtureClient } from '@test/fixtureClient';
+import { vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
 import { parseError, UnauthorizedError } from '../errors';
 import type { MediaType } from '../store/types';
 import { remote, setRemoteMediaClient, type RemoteMediaContext } from './remoteMedia';
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let owner: SeededAccount;
 let context: RemoteMediaContext;
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(() => {
-  handle.reset();
-  backend = graphqlBackend(handle.state);
+  backend = server.graphql;
   owner = backend.seedAccount({ email: 'owner@vistrel.test' });
-  const client: GraphQLClient = createGraphQLClient({
-    baseUrl: handle.url,
-    headers: { 'Content-Type': 'application/json' },
+  const client = fixtureClient(server.url, {
     getAccessDetails: async () => ({ userId: owner.user.id, token: owner.token }),
     getDeviceTokenData: async () => null,
-    allowLoopback: true,
-    log: () => undefined,
   });
   context = { Client: client };
   setRemoteMediaClient(client);

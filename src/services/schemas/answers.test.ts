@@ -1,34 +1,25 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { graphqlBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
-import { createGraphQLClient, type GraphQLClient } from '@api/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { fixtureClient } from '@test/fixtureClient';
+import type { SeededAccount } from '@test/fixtures/backend/graphql';
+import type { GraphQLClient } from '@api/client';
 import { getClientMessage, parseError, VistrelError } from '../errors';
 import { Galleries } from '../galleries';
 import { getUploadDetails, remote as remoteMedia, setRemoteMediaClient } from '../media/remoteMedia';
 import { User } from '../user';
 import { UNREADABLE_ANSWER_MESSAGE } from './answers';
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let owner: SeededAccount;
 let context: { Client: GraphQLClient; App: { api: { baseUrl: string; headers: Record<string, string> } } };
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(async () => {
-  handle.reset();
-  owner = graphqlBackend(handle.state).seedAccount({ email: 'owner@vistrel.test', password: 'secret-pass' });
-  const Client = createGraphQLClient({
-    baseUrl: handle.url,
-    headers: { 'Content-Type': 'application/json' },
+  owner = server.graphql.seedAccount({ email: 'owner@vistrel.test', password: 'secret-pass' });
+  const Client = fixtureClient(server.url, {
     getAccessDetails: async () => ({ userId: owner.user.id, token: owner.token }),
     getDeviceTokenData: async () => null,
-    allowLoopback: true,
-    log: () => undefined,
   });
-  context = { Client, App: { api: { baseUrl: handle.url, headers: { 'Content-Type': 'application/json' } } } };
+  context = { Client, App: { api: { baseUrl: server.url, headers: { 'Content-Type': 'application/json' } } } };
   setRemoteMediaClient(Client);
   await User.resetAccessDetails();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -62,7 +53,7 @@ const malformed: [string, Record<string, unknown>, Call][] = [
 describe('malformed backend answers', () => {
   it.each(malformed)('%s fails whole with a clear error', async (_, data, call) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    handle.answer('/graphql', { json: { data } });
+    server.handle.answer('/graphql', { json: { data } });
     const error = await call().then(
       (value) => ({ value }),
       (thrown: unknown) => thrown,
@@ -75,7 +66,7 @@ describe('malformed backend answers', () => {
   });
 
   it('reads the nulls a GraphQL answer holds for fields never set', async () => {
-    handle.answer('/graphql', {
+    server.handle.answer('/graphql', {
       json: {
         data: {
           gallery: { __typename: 'GalleryType', id: 'g', userId: null, media: ['a'], reels: null, pinnedPublishedMediaData: null, createdAt: null, futureField: 1 },
@@ -92,7 +83,7 @@ describe('malformed backend answers', () => {
     ['a user whose permissions are a text', { user: { id: 'u9', token: 't', permissions: 'all' } }],
   ])('a sign-in answered with %s fails and stores no credential', async (_, json) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    handle.answer('/login', { json });
+    server.handle.answer('/login', { json });
     await expect(User.login({ loginOnly: true, email: 'owner@vistrel.test', password: 'secret-pass' }, context)).rejects.toThrow(
       UNREADABLE_ANSWER_MESSAGE,
     );
@@ -100,7 +91,7 @@ describe('malformed backend answers', () => {
   });
 
   it('a sign-in answered without a user still stores nothing and succeeds', async () => {
-    handle.answer('/login', { json: { user: null, isNewUser: false } });
+    server.handle.answer('/login', { json: { user: null, isNewUser: false } });
     expect(await User.login({ loginOnly: true, email: 'owner@vistrel.test', password: 'secret-pass' }, context)).toEqual({
       user: undefined,
       isNewUser: false,

@@ -1,34 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
-import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { composeStore, galleryRecords, userRecords } from '@test/appState';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { fixtureClient } from '@test/fixtureClient';
+import type { GraphQLBackend, SeededAccount } from '@test/fixtures/backend/graphql';
 import { memoryHandles } from '@test/platform';
-import { createGraphQLClient, type GraphQLClient } from '@api/client';
-import { composeStore } from '@modules/core/features';
-import { galleryRecords, userRecords } from '@modules/core/actions/records';
+import type { GraphQLClient } from '@api/client';
 import { createAppStore, SAVED_STATE_KEY, secretsUnread, type AppStoreOptions, type UserType } from '../store';
 import { User } from '.';
 import { DAMAGED_KEPT, SAVED_UNREAD, RESTORED_BACKUP_NOTE, RESTORED_TITLE, SIGN_INS_UNREAD, settleLoadedState } from './loadedState';
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let Client: GraphQLClient;
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(() => {
-  handle.reset();
-  backend = graphqlBackend(handle.state);
-  Client = createGraphQLClient({
-    baseUrl: handle.url,
-    headers: { 'Content-Type': 'application/json' },
-    getAccessDetails: User.getAccessDetails,
-    getDeviceTokenData: User.getDeviceTokenData,
-    allowLoopback: true,
-    log: () => undefined,
-  });
+  backend = server.graphql;
+  Client = fixtureClient(server.url);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { fixtureClient } from '@test/fixtureClient';
+import { vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
 import { memoryHandles } from '@test/platform';
-import { createGraphQLClient, type GraphQLClient } from '@api/client';
+import type { GraphQLClient } from '@api/client';
 import { AccountNotFoundError, WrongEmailOrPasswordError } from '../errors';
 import { InstagramUtils } from '../instagramUtils';
 import type { AppState, GalleryType, UserType } from '../store/types';
@@ -237,40 +238,28 @@ describe('stored credential and device token', () => {
 });
 
 describe('against the backend', () => {
-  let handle: BackendHandle;
+  const server = runFixtureBackend();
   let backend: GraphQLBackend;
   let owner: SeededAccount;
   let Client: GraphQLClient;
   let context: { Client: GraphQLClient; App: { api: { baseUrl: string; headers: Record<string, string> } } };
 
-  beforeAll(async () => {
-    handle = await startBackend();
-  });
-  afterAll(() => handle.close());
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    backend = graphqlBackend(handle.state);
+    backend = server.graphql;
     owner = backend.seedAccount({
       email: 'owner@example.com',
       password: 'secret-pass',
       user: { instagramBusiness: { userId: 'x', accessToken: 'ig', profile: { id: 'b1', username: 'shop' } } as never },
     });
-    Client = createGraphQLClient({
-      baseUrl: handle.url,
-      headers: { 'Content-Type': 'application/json' },
-      getAccessDetails: User.getAccessDetails,
-      getDeviceTokenData: User.getDeviceTokenData,
-      allowLoopback: true,
-      log: () => undefined,
-    });
-    context = { Client, App: { api: { baseUrl: handle.url, headers: { 'Content-Type': 'application/json' } } } };
+    Client = fixtureClient(server.url);
+    context = { Client, App: { api: { baseUrl: server.url, headers: { 'Content-Type': 'application/json' } } } };
   });
   afterEach(() => {
-    handle.reset();
     vi.restoreAllMocks();
   });
 
-  const authorizationOf = (path: string) => handle.requests(path).map((request) => request.headers.authorization);
+  const authorizationOf = (path: string) => server.handle.requests(path).map((request) => request.headers.authorization);
 
   describe('login', () => {
     it('leaves the stored credential to the caller, and sends the push token with the new bearer', async () => {
@@ -287,7 +276,7 @@ describe('against the backend', () => {
       const [saved] = backend.requests('saveNotificationToken');
       expect([saved.bearer, saved.deviceToken, saved.variables]).toEqual([token, 'push-1', { input: { token: 'push-1', os: 'ios' } }]);
       expect(backend.data.users.get(owner.user.id)?.devices.map((device) => device.pushToken)).toEqual(['push-1']);
-      expect(handle.requests('/login')[0].body).toEqual({ loginOnly: true, email: 'owner@example.com', password: 'secret-pass' });
+      expect(server.handle.requests('/login')[0].body).toEqual({ loginOnly: true, email: 'owner@example.com', password: 'secret-pass' });
       // An e-mail sign-in names no account, so it carries no bearer even with one stored.
       expect(authorizationOf('/login')).toEqual([undefined]);
     });
@@ -325,7 +314,7 @@ describe('against the backend', () => {
     });
 
     it('stores nothing for an answer without a user', async () => {
-      handle.answer('/login', { json: { isNewUser: false } });
+      server.handle.answer('/login', { json: { isNewUser: false } });
       expect(await User.login({ loginOnly: true, userId: 'u1' }, context)).toEqual({ user: undefined, isNewUser: false });
       expect(memoryHandles().credentials.writes).toEqual([]);
     });
@@ -342,9 +331,9 @@ describe('against the backend', () => {
 
   it('resetPassword posts the address and returns the answer', async () => {
     expect(await User.resetPassword({ email: 'owner@example.com' }, context)).toEqual({ success: true });
-    handle.answer('/reset-password', { text: 'OK' });
+    server.handle.answer('/reset-password', { text: 'OK' });
     expect(await User.resetPassword({ email: 'owner@example.com' }, context)).toBeNull();
-    expect(handle.requests('/reset-password').map((request) => request.body)).toEqual([
+    expect(server.handle.requests('/reset-password').map((request) => request.body)).toEqual([
       { email: 'owner@example.com' },
       { email: 'owner@example.com' },
     ]);

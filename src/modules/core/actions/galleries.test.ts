@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as errorDisplay from '@services/utils/errorDisplay';
 import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '@test/coreActions';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { memoryHandles } from '@test/platform';
 import { SAVED_STATE_KEY } from '@services/store';
 import { User } from '@services/user';
@@ -27,19 +27,13 @@ import { gallerySchema } from '@services/schemas/records';
 
 const LOCAL: UserType = { id: 'local-user' };
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let context: TestActionContext;
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(async () => {
-  handle.reset();
-  backend = graphqlBackend(handle.state);
-  context = await actionContext(handle.url);
+  backend = server.graphql;
+  context = await actionContext(server.url);
 });
 
 const state = () => context.Store.getState();
@@ -109,7 +103,7 @@ describe('adding to and removing from a feed', () => {
     await removeMediaFromGallery(context, { gallery: own, media: { id: 'a' } });
     await addMediaToGallery(context, { gallery: own, media: { id: 'c' } });
     expect(state().galleries[own.id].media).toEqual(['b', 'c']);
-    expect(handle.requests('/graphql')).toEqual([]);
+    expect(server.handle.requests('/graphql')).toEqual([]);
   });
 
   it('stores nothing when the backend refuses', async () => {
@@ -160,7 +154,7 @@ describe('an order the backend did not take', () => {
     const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a', 'b'], reels: ['r1', 'r2'] });
     backend.hangUp();
     await expect(sendGalleryList(context, { id: own.id, userId: user.id, media: ['b', 'a'] })).rejects.toThrow('Network request failed');
-    handle.answer('/graphql', { status: 500, text: 'down' });
+    server.handle.answer('/graphql', { status: 500, text: 'down' });
     await expect(sendGalleryList(context, { id: own.id, userId: user.id, reels: ['r2', 'r1'] })).rejects.toThrow();
     expect(state().galleries[own.id].unsentLists).toEqual(['media', 'reels']);
     expect(backend.data.galleries.get(own.id)?.media).toEqual(['a', 'b']);
@@ -270,7 +264,7 @@ describe('deleteAccount', () => {
         hashtagGroups: { g1: { id: 'g1', galleryId: 'g-local', name: 'Mine' }, g2: { id: 'g2', galleryId: 'other', name: 'Theirs' } },
       }),
     });
-    context = await actionContext(handle.url);
+    context = await actionContext(server.url);
     const own = galleryWithContent();
     const fractions: number[] = [];
     const result = await deleteAccount(context, { gallery: own, onProgress: (fraction) => fractions.push(fraction) });
@@ -281,7 +275,7 @@ describe('deleteAccount', () => {
     expect([...state().hashtags.keys()]).toEqual(['h2']);
     expect([...state().hashtagGroups.keys()]).toEqual(['g2']);
     expect(state().users[LOCAL.id]).toEqual(LOCAL);
-    expect(handle.requests('/graphql')).toEqual([]);
+    expect(server.handle.requests('/graphql')).toEqual([]);
   });
 
   it('deletes the active server account on the backend, and then forgets its credential', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionContext, type TestActionContext, gallery, jpegHeader, seed, signedInAccount } from '@test/coreActions';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
 import { memoryHandles } from '@test/platform';
 import { MediaNotFoundError, VistrelError } from '@services/errors';
@@ -15,24 +15,23 @@ const DIR = '/documents/media';
 const id = (n: number) => `aaaaaaaa-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const LOCAL: UserType = { id: 'local-user' };
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let host: FileHost;
 let context: TestActionContext;
 let cancelled: string[][];
 
 beforeAll(async () => {
-  [handle, host] = await Promise.all([startBackend(), startFileHost()]);
+  host = await startFileHost();
 });
-afterAll(() => Promise.all([handle.close(), host.close()]));
+afterAll(() => host.close());
 // A server account's saves start uploads in the background: each test waits for its own.
 afterEach(() => whenUploadsIdle());
 
 beforeEach(async () => {
-  handle.reset();
-  backend = graphqlBackend(handle.state);
+  backend = server.graphql;
   cancelled = [];
-  context = await actionContext(handle.url, {
+  context = await actionContext(server.url, {
     cancelUploads: async (ids) => {
       cancelled.push([...ids]);
     },
@@ -111,7 +110,7 @@ describe('saveMedia for a local user', () => {
     expect(state().media[id(2)]).toEqual(saved);
     expect(state().galleries[own.id].media).toEqual([id(9), id(2)]);
     expect(memoryHandles().analytics.events).toContainEqual({ name: 'added_media', params: { type: 'album' } });
-    expect(handle.requests('/graphql')).toEqual([]);
+    expect(server.handle.requests('/graphql')).toEqual([]);
   });
 
   it('puts a new reel into both the reels and the posts feed', async () => {

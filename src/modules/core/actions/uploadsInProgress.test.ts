@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { fixtureClient } from '@test/fixtureClient';
 import { graphqlRoute } from '@test/fixtures/backend/graphql';
 import { isRecord } from '@test/fixtures/backend/context';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
 import { memoryHandles } from '@test/platform';
 import { uploadTestContext, type UploadTestContext } from '@test/uploadContext';
 import { jpegHeader, readImageHeader } from '@platform/imageProcessing/header';
@@ -20,7 +21,6 @@ import {
   saveRemoteMedia,
   type SaveRemoteMediaOptions,
 } from './uploadsInProgress';
-import { createGraphQLClient } from '@api/client';
 import { setRemoteMediaClient } from '@services/media/remoteMedia';
 
 const DIR = '/documents/media';
@@ -35,24 +35,19 @@ const isDoneSave = (body: unknown) => {
   return isRecord(media) && media.uploading === false;
 };
 
-let handle: BackendHandle;
+const server = runFixtureBackend({
+  routes: {
+    '/graphql': async (req, res, body, ctx) => {
+      if (doneSaves.holding && isDoneSave(body)) await new Promise<void>((resolve) => doneSaves.waiting.push(resolve));
+      await graphqlRoute(req, res, body, ctx);
+    },
+  },
+});
 let context: UploadTestContext;
 
-beforeAll(async () => {
-  handle = await startBackend({
-    routes: {
-      '/graphql': async (req, res, body, ctx) => {
-        if (doneSaves.holding && isDoneSave(body)) await new Promise<void>((resolve) => doneSaves.waiting.push(resolve));
-        await graphqlRoute(req, res, body, ctx);
-      },
-    },
-  });
-});
-afterAll(() => handle.close());
 beforeEach(async () => {
-  handle.reset();
   doneSaves.holding = false;
-  context = await uploadTestContext(handle);
+  context = await uploadTestContext(server.handle);
 });
 
 /** An image post with its file and thumbnail in the media folder. */
@@ -91,7 +86,7 @@ describe('saving a post of a server account', () => {
     expect(stored).toMatchObject({ uploading: false, uploadFailed: false, caption: 'post 1' });
     for (const field of ['fileName', 'thumbName'] as const) {
       const address = String(stored[field]);
-      expect(address.startsWith(`${handle.url}/storage/${context.user.id}/`)).toBe(true);
+      expect(address.startsWith(`${server.url}/storage/${context.user.id}/`)).toBe(true);
       expect(onServer(post.id)?.[field]).toBe(address);
       // The uploaded copy waits in the image cache under its storage name.
       expect(memoryHandles().files.files()).toContain(`${CACHE}/${address.slice(address.lastIndexOf('/') + 1)}`);
@@ -105,13 +100,9 @@ describe('saving a post of a server account', () => {
   it('ends the upload as the post\'s own account when another account is active by then', async () => {
     const other = context.backend.seedAccount({ email: 'other@vistrel.test' });
     let current = { userId: context.user.id, token: context.account.token };
-    const switching = createGraphQLClient({
-      baseUrl: handle.url,
-      headers: { 'Content-Type': 'application/json' },
+    const switching = fixtureClient(server.url, {
       getAccessDetails: async () => current,
       getDeviceTokenData: async () => null,
-      allowLoopback: true,
-      log: () => undefined,
     });
     setRemoteMediaClient(switching);
     context = { ...context, Client: switching };
@@ -292,7 +283,7 @@ describe('albums and old records', () => {
     await whenUploadsIdle();
 
     const [first, second] = onDevice(album.id).media!;
-    expect(String(first.fileName).startsWith(handle.url)).toBe(true);
+    expect(String(first.fileName).startsWith(server.url)).toBe(true);
     expect(second).toMatchObject({ type: 'image', fileName: replaced.fileName, thumbName: replaced.thumbName });
     expect((onServer(album.id)?.media as MediaType[])[1].fileName).toBe(replaced.fileName);
   });

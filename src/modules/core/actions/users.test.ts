@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '@test/coreActions';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { memoryHandles } from '@test/platform';
 import type { UserType } from '@services/store/types';
 import { User } from '@services/user';
 import { deleteUser, saveUser } from './users';
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let context: TestActionContext;
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(async () => {
-  handle.reset();
-  backend = graphqlBackend(handle.state);
-  context = await actionContext(handle.url);
+  backend = server.graphql;
+  context = await actionContext(server.url);
 });
 
 const state = () => context.Store.getState();
@@ -38,7 +32,7 @@ describe('saveUser', () => {
     memoryHandles().credentials.seed({ active: { username: 'someone', password: 'secret' } });
     const saved = await saveUser(context, { id: 'local', email: 'me@vistrel.test' }, true);
     expect(saved).toEqual({ id: 'local', email: 'me@vistrel.test' });
-    expect(handle.requests('/graphql')).toEqual([]);
+    expect(server.handle.requests('/graphql')).toEqual([]);
     expect(credential()).toEqual({ username: 'someone', password: 'secret' });
   });
 

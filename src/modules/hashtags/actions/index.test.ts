@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { actionContext, gallery, seed, signedInAccount } from '@test/coreActions';
-import { graphqlBackend, vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { memoryHandles } from '@test/platform';
 import { Hashtags, OrderedMap } from '@services/hashtags';
 import { InsufficientPermissionsError, VistrelError } from '@services/errors';
@@ -21,20 +21,14 @@ import {
 const LOCAL: UserType = { id: 'local-user' };
 const NOW = 1_700_000_000;
 
-let handle: BackendHandle;
+const server = runFixtureBackend({ graphql: { pageSize: 2 } });
 let backend: GraphQLBackend;
 let context: HashtagsActionContext & Awaited<ReturnType<typeof actionContext>>;
 let dispatched: ActionRecord[];
 
-beforeAll(async () => {
-  handle = await startBackend({ graphql: { pageSize: 2 } });
-});
-afterAll(() => handle.close());
-
 beforeEach(async () => {
-  handle.reset();
-  backend = graphqlBackend(handle.state);
-  const base = await actionContext(handle.url);
+  backend = server.graphql;
+  const base = await actionContext(server.url);
   dispatched = [];
   const dispatch = base.Store.dispatch.bind(base.Store);
   base.Store.dispatch = ((action: ActionRecord) => {
@@ -169,7 +163,7 @@ describe('for a server account', () => {
     await signedInAccount(context, backend);
     const post: MediaType = { id: 'p-1', type: 'image', hashtags: ['a'] };
     context.Store.dispatch(mediaRecords.updateMediaStore([post]));
-    handle.reset();
+    server.handle.reset();
     await saveHashtags(context, { hashtags: ['a'], media: post });
     expect(ops()).toEqual([]);
     expect(dispatched.at(-1)).toEqual({ type: 'SAVE_HASHTAGS', hashtags: {} });
@@ -183,7 +177,7 @@ describe('for a server account', () => {
     expect(state().hashtagGroups.get(saved.id as string)).toEqual(saved);
 
     const before = state();
-    handle.answer('/graphql', { json: { data: { saveHashtagGroups: { hashtagGroups: [] } } } });
+    server.handle.answer('/graphql', { json: { data: { saveHashtagGroups: { hashtagGroups: [] } } } });
     await expect(saveHashtagGroup(context, { group: { name: 'Other', hashtags: ['x'] } })).rejects.toBeInstanceOf(VistrelError);
     expect(state()).toBe(before);
   });
@@ -231,7 +225,7 @@ describe('for a server account', () => {
     const { member, token } = backend.addTeamMember(account.user.id, { permissions: { edit: false } as never });
     void member;
     const group = { galleryId: account.gallery!.id, name: 'Mine', hashtags: ['a'] };
-    const answer = await fetch(`${handle.url}/graphql`, {
+    const answer = await fetch(`${server.url}/graphql`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify({

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import { memoryHandles } from '@test/platform';
 import { uploadTestContext, type UploadTestContext } from '@test/uploadContext';
 import { FileNotSupportedError, UploadCancelledError, VistrelError } from '../../errors';
@@ -10,16 +10,11 @@ import { createStopSwitch, MAX_TIMEOUT_RESTARTS, uploadMedia, uploadToS3, type U
 const DIR = '/documents/media';
 const uuid = (n: number) => `bbbbbbbb-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let context: UploadTestContext;
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
 beforeEach(async () => {
-  handle.reset();
-  context = await uploadTestContext(handle);
+  context = await uploadTestContext(server.handle);
 });
 
 const details = (input: { fileTypes: string[] }) => getUploadDetails(context, { input });
@@ -65,7 +60,7 @@ describe('sending files to signed URLs', () => {
     for (const [field, path, bytes] of [['fileName', video, 'video bytes'], ['thumbName', thumb, 'thumb bytes']] as const) {
       const address = uploaded[field];
       expect(address).not.toContain('?');
-      expect(address.startsWith(`${handle.url}/storage/${context.account.user.id}/`)).toBe(true);
+      expect(address.startsWith(`${server.url}/storage/${context.account.user.id}/`)).toBe(true);
       // The lasting address serves the bytes back.
       expect(await (await fetch(address)).text()).toBe(bytes);
       expect(started).toContainEqual([uuid(1), expect.any(String), address.slice(address.lastIndexOf('/') + 1)]);
@@ -207,7 +202,7 @@ describe('records and albums', () => {
     ]);
     expect(uploaded.media[1]).toEqual(remoteItem);
     expect(uploaded.media[0].fileName).toBe(done!.uploadedAlbumFiles![0].fileName);
-    expect(uploaded.media[2].thumbName.startsWith(handle.url)).toBe(true);
+    expect(uploaded.media[2].thumbName.startsWith(server.url)).toBe(true);
     expect(context.backend.requests('s3UploadDetails')).toHaveLength(2);
     expect([...progressIds]).toEqual([uuid(2)]);
   });

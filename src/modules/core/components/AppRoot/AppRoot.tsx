@@ -19,8 +19,9 @@ import {
 } from '@modules/ui';
 import type { ServiceContext } from '../../context';
 import { appPresenter } from './appPresenter';
+import { NotificationService } from '@services/notifications';
 import { QuickNewsBanner, QuickNewsHandler } from '../QuickNewsBanner';
-import type { QuickNewsTarget } from '../QuickNewsBanner';
+import type { QuickNews } from '../QuickNewsBanner';
 import { Router } from '../Router';
 import { debounce } from './debounce';
 
@@ -102,7 +103,7 @@ export class AppRoot extends Component<AppRootProps> {
   private splashHidden = false;
   private readonly listeners: Listener[] = [];
   private readonly connectivityHandler = debounce((report?: ReachabilityReport) => this.checkConnectivity(report), 1000);
-  private readonly quickNews = createRef<QuickNewsTarget>();
+  private readonly quickNews = createRef<QuickNews>();
   // An overlay drawn afresh after an error registers its new instance.
   private readonly onGhostAlertView = (view: GhostAlertView | null) => {
     if (view) GhostAlert.register(view);
@@ -115,6 +116,8 @@ export class AppRoot extends Component<AppRootProps> {
     this.hideSplashOnce();
     this.listeners.push(registerPresenter(appPresenter));
     QuickNewsHandler.register(this.quickNews);
+    // Before the Gallery screen can mount: it installs its handlers in the set-up service.
+    NotificationService.setup();
     this.listeners.push(platform().reachability.subscribe(this.connectivityHandler));
     this.listeners.push(this.connectivityHandler.cancel);
     this.listeners.push(platform().appState.subscribe((state) => state === 'active' && this.logLaunch()));

@@ -1,9 +1,9 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
-import { graphqlBackend, type GraphQLBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import type { GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { CAPTION_IDEAS_URL } from '@services/config';
@@ -11,30 +11,24 @@ import type { ServiceContext } from '../../context';
 import { CaptionFinderScreen } from './CaptionFinder';
 import { CAPTIONS_ERROR, filterCaptionCategories, type CaptionCategory } from './captionCategories';
 
-let handle: BackendHandle;
+const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let context: ServiceContext;
 const toasts = captureToasts();
 
-beforeAll(async () => {
-  handle = await startBackend();
-});
-afterAll(() => handle.close());
-
 beforeEach(async () => {
-  backend = graphqlBackend(handle.state);
+  backend = server.graphql;
   for (const each of backend.data.captionCategories.list()) backend.data.captionCategories.delete(each.id);
   const put = (id: string, title: string, tags: string[], captions: string[], description = `About ${title}`) =>
     backend.data.captionCategories.put({ id, title, description, tags, captions });
   put('travel', 'Travel', ['trip', 'yoga'], ['Window seat, always.', 'Passport full.', 'Same text in two.']);
   put('food', 'Food', ['brunch'], ['Good food, good mood.', 'Same text in two.']);
   put('work', 'Work', ['Office'], ['Monday again.'], '');
-  context = await accountContext(handle.url);
+  context = await accountContext(server.url);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   cleanup();
-  handle.reset();
   vi.restoreAllMocks();
 });
 

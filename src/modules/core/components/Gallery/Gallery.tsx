@@ -139,7 +139,8 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
   readonly _onLoading = (loading = true) => this.setState({ loading });
   readonly _onRequestPermissions = () => GalleryController.login(this);
   readonly _onMediaOptionsClose = () => GalleryController.closeMediaOptions(this);
-  readonly _onPushNotificationRegister = (token: unknown) => GalleryController.onPushNotificationRegister(this, token);
+  readonly _onPushNotificationRegister = (props: GalleryProps | undefined, registration: unknown) =>
+    GalleryController.onPushNotificationRegister(this, props, registration);
   readonly _onPushNotification = (notification: unknown) => GalleryController.onPushNotification(this, notification);
   readonly _onAppStateChange = (state: string) => GalleryController.onAppStateChange(this, state);
   readonly _onMediaSort = (move: SortMove) => GalleryController.onMediaSort(this, move);

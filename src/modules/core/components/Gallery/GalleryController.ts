@@ -55,7 +55,13 @@ import {
   shouldGetPublishedMedia,
   shouldShowPublishedMedia,
 } from './postLists';
-import { handleDeliveredIOSNotifications, initPushNotifications, onPushNotification, onPushNotificationRegister } from './pushNotifications';
+import {
+  bindPushController,
+  handleDeliveredIOSNotifications,
+  initPushNotifications,
+  onPushNotification,
+  onPushNotificationRegister,
+} from './pushNotifications';
 import { QuickActions } from './quickActions';
 import { errorText } from '@lib/errorText';
 
@@ -194,3 +200,5 @@ export const GalleryController = {
 };
 
 export type GalleryControllerType = typeof GalleryController;
+
+bindPushController(GalleryController);

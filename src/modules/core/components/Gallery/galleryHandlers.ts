@@ -20,7 +20,7 @@ import {
   shouldGetPublishedMedia,
   TIKTOK_TO_LOAD_COUNT,
 } from './postLists';
-import { handleDeliveredIOSNotifications, resetBadgeNumber } from './pushNotifications';
+import { connectPushes, handleDeliveredIOSNotifications, resetBadgeNumber } from './pushNotifications';
 import type { GalleryListFragment } from './remoteGallerySave';
 import { errorText } from '@lib/errorText';
 import { showUserMessages } from './utils/showUserMessages';
@@ -358,7 +358,8 @@ export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, sho
     if (fetchPublished) await getPublishedMedia(screen, next, true);
     checkForPostedMedia(screen);
     void showUserMessages(screen);
-    handleDeliveredIOSNotifications(screen);
+    void handleDeliveredIOSNotifications(screen);
+    void connectPushes(screen, next);
     try {
       await resetBadgeNumber();
     } catch (error) {

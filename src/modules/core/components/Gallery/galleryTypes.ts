@@ -156,8 +156,8 @@ export type GalleryScreen = {
   _walkThroughRef: WalkthroughHandle | null;
   readonly _onAppStateChange: (state: string) => void;
   readonly _onQuickAction: (event: { userInfo?: { action?: string } }) => void;
-  readonly _onPushNotificationRegister: (token: unknown) => void;
-  readonly _onPushNotification: (notification: unknown) => void;
+  readonly _onPushNotificationRegister: (props: GalleryProps | undefined, registration: unknown) => unknown;
+  readonly _onPushNotification: (notification: unknown) => unknown;
 };
 
 /** The page's list in the gallery record, for sorting and swapping. */

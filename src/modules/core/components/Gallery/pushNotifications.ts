@@ -1,17 +1,257 @@
-import type { GalleryScreen } from './galleryTypes';
+import { flavour, platform } from '@platform';
+import type { PlatformNotification, PushRegistration } from '@platform';
+import { connectPushStream, NotificationService, pushStreamSource } from '@services/notifications';
+import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { mediaRecords } from '../../actions/records';
+import { QuickNewsHandler } from '../QuickNewsBanner';
+import { openWebPage, openWithSystem } from '../QuickNewsBanner/pushedLinks';
+import type { GalleryControllerType } from './GalleryController';
+import type { GalleryProps, GalleryScreen } from './galleryTypes';
+
+type Payload = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Payload => typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
+const errorName = (error: unknown) => (error instanceof Error ? error.name : 'failure');
+
+type PushController = Pick<GalleryControllerType, 'onMediaAdd' | 'onMediaDelete' | 'onPushNotification'>;
+
+// The controller table is handed in by the table itself: this module is one of its members.
+let GalleryController: PushController | null = null;
+
+export function bindPushController(controller: PushController): void {
+  GalleryController = controller;
+}
+
+/** The payload a notification's `data` carries; anything broken is an empty one. */
+export function parseData(data: unknown): Payload {
+  if (!isRecord(data)) return {};
+  const inner = data.data;
+  if (inner === undefined || inner === null || inner === '') return data;
+  if (typeof inner !== 'string') return isRecord(inner) ? inner : {};
+  try {
+    const parsed: unknown = JSON.parse(inner);
+    return isRecord(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The screen's side of the notification service: its two handlers, installed at mount. */
+export function initPushNotifications(screen: GalleryScreen, props?: GalleryProps): void {
+  NotificationService.init({
+    onRegister: (registration) => screen._onPushNotificationRegister(props, registration),
+    onNotification: (notification) => screen._onPushNotification(notification),
+  });
+}
 
 /**
- * The screen's side of the notification service: the service registers the device and hands
- * pushes to the screen's two handlers. It arrives with scheduling and notifications; until
- * then a browser tab receives no pushes, so these have nothing to do.
+ * Reads pushes from the backend's stream while the active gallery's user is a server account and
+ * this device has a token; stops reading otherwise.
  */
-export function initPushNotifications(_screen: GalleryScreen): void {}
+export async function connectPushes(screen: GalleryScreen, props: GalleryProps = screen.props): Promise<void> {
+  const { context, user } = props;
+  const { User, App } = context();
+  try {
+    const device = User.isLoggedIn(user) ? await User.getDeviceTokenData() : null;
+    connectPushStream(pushStreamSource({ baseUrl: App.api.baseUrl, token: user?.token, deviceToken: device?.token }));
+  } catch (error) {
+    console.log('Could not start reading pushes:', errorName(error));
+  }
+}
 
-export function onPushNotificationRegister(_screen: GalleryScreen, _tokenData: unknown): void {}
+/** Stores this device's push token and sends it for a server account; never fails. */
+export async function onPushNotificationRegister(screen: GalleryScreen, props: GalleryProps | undefined, registration: unknown): Promise<void> {
+  if (!isRecord(registration) || !text(registration.token)) return;
+  const { token, os } = registration as PushRegistration;
+  const { context, user } = props ?? screen.props;
+  const { User } = context();
+  const now = Math.floor(Date.now() / 1000);
+  let isNew = true;
+  try {
+    const stored = await User.getDeviceTokenData();
+    isNew = !stored || typeof stored.timestamp !== 'number' || now > stored.timestamp;
+    if (isNew) await User.setDeviceTokenData({ token, os, timestamp: now });
+  } catch (error) {
+    // The token is never logged.
+    console.log('Could not store the push token:', errorName(error));
+  }
+  if (User.isLoggedIn(user) && isNew) {
+    try {
+      await User.remote.saveNotificationToken(context(), { token, os });
+    } catch (error) {
+      console.log('Could not send the push token:', errorName(error));
+    }
+  }
+  await connectPushes(screen, props ?? screen.props);
+}
 
-export function onPushNotification(_screen: GalleryScreen, _notification: unknown): void {}
+function showNews(screen: GalleryScreen, news: Payload): void {
+  const title = text(news.title);
+  const message = text(news.message);
+  const section = screen._newsSection;
+  if (!title || !message || !section) return;
+  const url = text(news.url);
+  const id = platform().uuid.v4();
+  section.show({
+    id,
+    title,
+    message,
+    image: text(news.image),
+    buttonLabel: url ? 'Click here' : 'OK',
+    canHide: true,
+    onPress: () => {
+      if (!url) {
+        section.hide(id);
+        return;
+      }
+      // The card stays after its link was opened.
+      if (/^https?:/i.test(url)) openWebPage(url);
+      else void openWithSystem(url);
+    },
+  });
+}
 
-export function handleDeliveredIOSNotifications(_screen: GalleryScreen): void {}
+const FEED_LISTS = ['feedMedia', 'reelMedia', 'igtvMedia', 'storyMedia', 'tiktokMedia'] as const;
+const FEEDS = ['media', 'reels', 'igtvs', 'stories', 'tiktoks'] as const;
 
-/** The app's badge count back to 0; a browser tab has no badge. */
-export async function resetBadgeNumber(): Promise<void> {}
+/**
+ * The gallery a `media` push names, only when it is on this device and belongs to a server
+ * account signed in here whose id the push carries.
+ */
+function trustedGallery(props: GalleryProps, entry: Payload): GalleryType | null {
+  const galleryId = text(entry.galleryId);
+  const gallery = galleryId ? props.galleries[galleryId] : undefined;
+  const ownerId = text(gallery?.userId);
+  if (!gallery || !ownerId) return null;
+  const owner: UserType | null | undefined = props.users?.[ownerId] ?? (props.user?.id === ownerId ? props.user : null);
+  const { User } = props.context();
+  if (!owner || !User.isLoggedIn(owner) || owner.id !== text(entry.userId)) return null;
+  // Pushes act on what the screen shows: the active gallery.
+  return props.gallery?.id === gallery.id ? gallery : null;
+}
+
+async function onMediaPush(screen: GalleryScreen, entry: Payload): Promise<void> {
+  console.log('received media data notification');
+  const props = screen.props;
+  const gallery = trustedGallery(props, entry);
+  if (!gallery) return;
+  const current: MediaType[] = FEED_LISTS.flatMap((list) => props[list] ?? []);
+  const type = entry.type;
+  if (type === 'added' || type === 'updated') {
+    const id = isRecord(entry.data) ? text(entry.data.id) : undefined;
+    if (!id) return;
+    // The record is read again from the backend; nothing of the push itself is stored.
+    const [fresh] = await props.getMediaList([id]);
+    if (!fresh || fresh.id !== id || fresh.galleryId !== gallery.id) return;
+    const existing = current.find((record) => record.id === id);
+    const merged = { ...existing, ...fresh } as MediaType;
+    if (!existing?.updatedAt || (merged.updatedAt ?? 0) > existing.updatedAt) {
+      // A member without the edit right still sees the change; only the add handler needs the right.
+      if (props.context().User.canEdit(props.user)) await GalleryController?.onMediaAdd(screen, 'pushNotification', merged, false, gallery);
+      // A post made elsewhere joins its list here too (the order push that follows places it).
+      const { Store } = props.context();
+      const stored = Store.getState().galleries[gallery.id];
+      const filed = stored && FEEDS.some((feed) => stored[feed]?.includes(id));
+      if (stored && !filed && Store.getState().media[id]) Store.dispatch(mediaRecords.addMediaToGallery(stored, Store.getState().media[id]));
+    }
+    return;
+  }
+  if (type === 'removed') {
+    const named = new Set(Array.isArray(entry.data) ? entry.data.filter((id): id is string => typeof id === 'string') : []);
+    const candidates = current.filter((record, index) => named.has(record.id) && current.findIndex((other) => other.id === record.id) === index);
+    if (candidates.length === 0) return;
+    // Only what the backend no longer has goes.
+    const kept = new Set((await props.getMediaList(candidates.map((record) => record.id))).map((record) => record.id));
+    const gone = candidates.filter((record) => !kept.has(record.id));
+    if (gone.length === 0) return;
+    props.deleteMedia({ gallery, media: gone, deleteRemote: false }).catch((error: unknown) => console.log('Could not remove pushed deletions:', errorName(error)));
+    GalleryController?.onMediaDelete(screen, gone);
+    return;
+  }
+  if (type === 'new_order') {
+    try {
+      const { context } = props;
+      const remote = await context().Galleries.remote.getGallery(context());
+      if (remote && remote.id === gallery.id && (remote.updatedAt ?? 0) > (gallery.updatedAt ?? 0)) await props.saveGallery({ ...gallery, ...remote });
+    } catch (error) {
+      console.log('Could not read the new order:', errorName(error));
+    }
+  }
+}
+
+/** What a pushed or local notification does, by the kinds its payload holds. */
+export async function onPushNotification(screen: GalleryScreen, notification: unknown): Promise<void> {
+  if (!isRecord(notification)) {
+    console.log('Notification received 👇', 'none');
+    return;
+  }
+  const { foreground, userInteraction, finish, data } = notification as PlatformNotification;
+  const payload = parseData(data);
+  // The kinds only: payloads and tokens stay out of the log.
+  console.log('Notification received 👇', Object.keys(payload).join(', ') || 'empty');
+  const os = flavour();
+  try {
+    if (os === 'android' && !userInteraction && foreground && isRecord(data) && (text(data.title) || text(data.message))) {
+      NotificationService.localNotification({ title: text(data.title), message: text(data.message) ?? '' });
+    }
+
+    const reminder = payload.reminder;
+    if (isRecord(reminder)) {
+      const mediaId = text(reminder.mediaId);
+      if (mediaId && screen.props.context().User.isLoggedIn(screen.props.user)) {
+        screen.props.getMediaList([mediaId]).catch((error: unknown) => console.log('Could not refresh the reminded post:', errorName(error)));
+      }
+      if (os === 'ios' || !foreground || userInteraction) screen.props.navigation.navigate('Schedule');
+    }
+
+    if (isRecord(payload.news)) showNews(screen, payload.news);
+
+    if (isRecord(payload.quickNews)) QuickNewsHandler.show(payload.quickNews, { autoHide: Boolean(foreground) });
+
+    if (isRecord(payload.media) && foreground) {
+      try {
+        await onMediaPush(screen, payload.media);
+      } catch (error) {
+        console.log('Could not apply a pushed change:', errorName(error));
+      }
+    }
+  } finally {
+    NotificationService.resetBadgeNumber();
+    if (os === 'ios' && typeof finish === 'function') finish('noData');
+  }
+}
+
+/** iOS: news still shown in the notification centre becomes cards; the rest stays there. */
+export async function handleDeliveredIOSNotifications(screen: GalleryScreen): Promise<void> {
+  if (flavour() !== 'ios') return;
+  const { handler } = NotificationService;
+  try {
+    const delivered = await handler.getDeliveredNotifications();
+    for (const item of delivered) {
+      const userInfo = isRecord(item.userInfo) ? item.userInfo : {};
+      const notification: PlatformNotification = {
+        ...(isRecord(userInfo.aps) ? userInfo.aps : {}),
+        foreground: false,
+        userInteraction: false,
+        message: { title: item.title, body: item.body },
+        data: userInfo,
+        finish: () => {
+          try {
+            handler.removeDeliveredNotifications([item.identifier]);
+          } catch (error) {
+            console.log('Could not remove a delivered notification:', errorName(error));
+          }
+        },
+      };
+      if (isRecord(parseData(userInfo).news)) await GalleryController?.onPushNotification(screen, notification);
+    }
+  } catch (error) {
+    console.log('Could not read the delivered notifications:', errorName(error));
+  }
+}
+
+/** The app's badge count back to 0. */
+export async function resetBadgeNumber(): Promise<void> {
+  NotificationService.resetBadgeNumber();
+}

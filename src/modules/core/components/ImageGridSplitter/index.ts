@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const ImageGridSplitter = placeholderScreen('ImageGridSplitter', 'Split image');
+export { ImageGridSplitter } from './ImageGridSplitterContainer';

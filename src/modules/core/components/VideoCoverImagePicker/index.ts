@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const VideoCoverImagePicker = placeholderScreen('VideoCoverImagePicker', 'Set Cover Image');
+export { VideoCoverImagePicker } from './VideoCoverImagePickerRoute';

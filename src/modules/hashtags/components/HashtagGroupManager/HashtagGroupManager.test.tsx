@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef, useSyncExternalStore } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountActions, accountContext } from '@test/accountContext';
 import { gallery, seed, signedInAccount } from '@test/coreActions';
-import { graphqlBackend, type GraphQLBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { runFixtureBackend } from '@test/fixtureBackend';
+import type { GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { HashtagGroupExistsError, InsufficientPermissionsError } from '@services/errors';
@@ -16,21 +16,15 @@ import { createManagerSelector } from './managerData';
 // The app's error display, as start-up installs it.
 import '@services/utils/errorReporting';
 
-let handle: BackendHandle;
+const server = runFixtureBackend({ graphql: { pageSize: 2 } });
 let backend: GraphQLBackend;
 let context: ServiceContext;
 const toasts = captureToasts();
 const NOW = 1_700_000_000;
 
-beforeAll(async () => {
-  handle = await startBackend({ graphql: { pageSize: 2 } });
-});
-afterAll(() => handle.close());
-
 beforeEach(async () => {
-  handle.reset();
-  backend = graphqlBackend(handle.state);
-  context = await accountContext(handle.url);
+  backend = server.graphql;
+  context = await accountContext(server.url);
   memoryHandles().clock.set(NOW * 1000);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });

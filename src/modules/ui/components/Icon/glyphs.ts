@@ -121,6 +121,26 @@ export const glyphs = {
     { kind: 'circle', cx: 10, cy: 10, r: 6, width: 2.2 },
     { kind: 'path', d: 'm14.5 14.5 5.5 5.5', width: 2.6 },
   ],
+  // The schedule form's rows.
+  'md-globe': [
+    { kind: 'circle', cx: 12, cy: 12, r: 9.5, width: 1.8 },
+    { kind: 'path', d: 'M2.5 12h19M12 2.5c2.8 2.6 4 5.8 4 9.5s-1.2 6.9-4 9.5M12 2.5C9.2 5.1 8 8.3 8 12s1.2 6.9 4 9.5', width: 1.6 },
+  ],
+  'md-people': [
+    { kind: 'circle', cx: 9, cy: 8, r: 3.5, width: 1.8 },
+    { kind: 'path', d: 'M2.5 20c.6-3.6 3.2-5.5 6.5-5.5s5.9 1.9 6.5 5.5M15.5 4.8a3.3 3.3 0 0 1 0 6.4M17.5 14.8c2.2.6 3.6 2.4 4 5.2', width: 1.8 },
+  ],
+  'md-navigate': [{ kind: 'path', d: 'M12 2.5 19.5 21 12 17 4.5 21Z', fill: true }],
+  'md-eye': [
+    { kind: 'path', d: 'M1.8 12C4 7.6 7.6 5 12 5s8 2.6 10.2 7C20 16.4 16.4 19 12 19S4 16.4 1.8 12Z', width: 1.8 },
+    { kind: 'circle', cx: 12, cy: 12, r: 3.2, fill: true },
+  ],
+  'md-chatbubbles': [{ kind: 'path', d: 'M4 4.5h16a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-5 4v-4H4A1.5 1.5 0 0 1 2.5 15V6A1.5 1.5 0 0 1 4 4.5Z', width: 1.8 }],
+  duet: [
+    { kind: 'path', d: 'M4 3.5h16a.5.5 0 0 1 .5.5v16a.5.5 0 0 1-.5.5H4a.5.5 0 0 1-.5-.5V4a.5.5 0 0 1 .5-.5Z', width: 1.8 },
+    { kind: 'path', d: 'M9 7.5v9M15 7.5v9', width: 2.2 },
+  ],
+  'md-swap-horizontal': [{ kind: 'path', d: 'M3 12h18M7 8l-4 4 4 4M17 8l4 4-4 4', width: 1.8 }],
 } satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof glyphs;

@@ -1,6 +1,7 @@
 import { Component, createRef, type ReactElement } from 'react';
-import { Animated, Dimensions, FlatList, StyleSheet, View } from 'react-native';
+import { Animated, FlatList, StyleSheet, View } from 'react-native';
 import type { FlatListProps, ListRenderItem, StyleProp, ViewStyle } from 'react-native';
+import { firstWindowSize } from '../../firstWindowSize';
 import { Indicators } from './Indicators';
 import { Nav } from './Nav';
 
@@ -29,9 +30,6 @@ const FLING_SPEED = 0.5; // points per millisecond
 
 type PointerLike = { clientX: number; pointerType?: string; button?: number; timeStamp: number };
 type MouseDrag = { startX: number; startOffset: number; lastX: number; lastTime: number; speed: number };
-
-// Taken once, when the pager is first loaded.
-const windowWidth = Dimensions.get('window').width;
 
 const defaultKey = (item: unknown, index: number): string => {
   const record = item as { key?: unknown; id?: unknown } | null;
@@ -63,7 +61,7 @@ export class Slides<T> extends Component<SlidesProps<T>, State> {
   }
 
   private width(): number {
-    return this.props.width ?? windowWidth;
+    return this.props.width ?? firstWindowSize().width;
   }
 
   override componentDidMount(): void {

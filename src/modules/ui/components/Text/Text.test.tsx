@@ -128,7 +128,7 @@ describe('headings and paragraphs', () => {
     expect(finalStyle(<Strong>t</Strong>)).toMatchObject({ fontFamily: 'Roboto-Bold', fontWeight: 'bold' });
   });
 
-  it('sizes the header by the window width at load, one line that shrinks to fit', () => {
+  it('sizes the header by the window width at first use, one line that shrinks to fit', () => {
     const element = Header({ children: 't' });
     expect(element.props.numberOfLines).toBe(1);
     expect(element.props.adjustsFontSizeToFit).toBe(true);

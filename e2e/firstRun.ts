@@ -1,0 +1,18 @@
+import type { Page } from 'playwright-core';
+
+/** From the intro of a fresh browser profile to the gallery of a new free account. */
+export async function startFreeAccount(page: Page): Promise<void> {
+  await page.getByText('Skip', { exact: true }).click();
+  await page.getByText('Create Free Account').click();
+  await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached' });
+  await page.getByTestId('screen-Gallery').waitFor();
+}
+
+/** The plus button, the sheet's "Library", and one picture in the file chooser. */
+export async function addPictureFromLibrary(page: Page, name: string, bytes: Buffer): Promise<void> {
+  await page.getByTestId('navigation-add').click();
+  const library = page.getByRole('button', { name: 'Library' });
+  await library.waitFor();
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), library.click()]);
+  await chooser.setFiles([{ name, mimeType: 'image/png', buffer: bytes }]);
+}
