@@ -1,3 +1,4 @@
+import { ApolloProvider } from '@apollo/client/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
@@ -12,6 +13,7 @@ import type { ServiceContext } from '../../context';
 import { injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
 import { GallerySettings, EMAIL_REQUIRED_TITLE } from './GallerySettings';
+import { openNewsItem } from './News';
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;
@@ -31,7 +33,11 @@ afterEach(cleanup);
 
 function renderSettings() {
   const navigation = { navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() };
-  const Root = injectDeps(context, mergeActions() as never)(() => <GallerySettings navigation={navigation} />);
+  const Root = injectDeps(context, mergeActions() as never)(() => (
+    <ApolloProvider client={context.Client.apollo}>
+      <GallerySettings navigation={navigation} />
+    </ApolloProvider>
+  ));
   render(<Root />);
   const done = async () => {
     const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight: () => { props: { onPress(): void } } };
@@ -93,5 +99,16 @@ describe('the gallery settings screen', () => {
     await act(async () => alerts().pressButton('Yes'));
     await waitFor(() => expect(screen.getByText('Tiktok')).toBeTruthy());
     expect(backend.data.users.get(account.user.id)?.tiktok ?? null).toBeNull();
+  });
+
+  it('shows the backend news as tiles and the see-more tile; a link of another scheme does not open', async () => {
+    await signedInAccount(context as never, backend);
+    renderSettings();
+    await waitFor(() => expect(screen.getAllByTestId('news-tile').length).toBeGreaterThan(0));
+    expect(screen.getByText('More')).toBeTruthy();
+    openNewsItem({ id: 'x', url: 'javascript:alert(1)', appUrl: 'x' });
+    openNewsItem({ id: 'y', url: 'http://plain.test/' });
+    await waitFor(() => expect(toasts.filter((t) => t.message === 'Instagram app required to open link.')).toHaveLength(2));
+    expect(installedMemoryHandles()!.opener.opened).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { DoneButton } from '../HeaderButtons';
 import { AccountDetails, LinkSocialMedia, SettingsOptions } from './SettingsGroups';
+import { News } from './News';
 
 export type GallerySettingsProps = {
   navigation: { navigate(name: string, params?: object): void; goBack(): void; setOptions?(options: object): void };
@@ -201,6 +202,7 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
     return (
       <ScrollView style={styles.screen} testID="screen-GallerySettings">
         <NativeForm>
+          <News />
           <NativeFormDivider />
           {User.canEdit(user ?? undefined) ? (
             <>
@@ -218,6 +220,7 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
     <View style={styles.screen}>
       <ScrollView style={styles.screen} testID="screen-GallerySettings">
         <NativeForm>
+          {user ? <News /> : null}
           <NativeFormDivider />
           <AccountDetails user={user} isServerAccount={serverAccount} navigate={navigation.navigate} onEmailChange={(email) => setUser((u) => (u ? { ...u, email } : u))} />
           <NativeFormDivider />
