@@ -14,6 +14,7 @@ import { injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
 import { GallerySettings, EMAIL_REQUIRED_TITLE } from './GallerySettings';
 import { openNewsItem } from './News';
+import { supportMailLink } from './SettingsGroups';
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;
@@ -110,5 +111,14 @@ describe('the gallery settings screen', () => {
     openNewsItem({ id: 'y', url: 'http://plain.test/' });
     await waitFor(() => expect(toasts.filter((t) => t.message === 'Instagram app required to open link.')).toHaveLength(2));
     expect(installedMemoryHandles()!.opener.opened).toEqual([]);
+  });
+});
+
+describe('the support mail link', () => {
+  it.each([
+    [{ id: 'u', profile: { username: 'a&b?c d' } }, 'subject=From%20%40a%26b%3Fc%20d'],
+    [{ id: 'u' }, ''],
+  ])('encodes the subject of %j', (user, query) => {
+    expect(supportMailLink(user as UserType).split('?')[1]).toBe(query);
   });
 });

@@ -9,7 +9,7 @@ import { useDeps } from '../../containers';
 import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { DoneButton } from '../HeaderButtons';
-import { AccountDetails, LinkSocialMedia, SettingsOptions } from './SettingsGroups';
+import { AccountDetails, HelpOptions, LinkSocialMedia, SettingsOptions } from './SettingsGroups';
 import { News } from './News';
 
 export type GallerySettingsProps = {
@@ -210,6 +210,8 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
               <NativeFormDivider />
             </>
           ) : null}
+          <HelpOptions user={user} />
+          <NativeFormDivider />
           <NativeFormGroup>{logoutRow}</NativeFormGroup>
         </NativeForm>
       </ScrollView>
@@ -248,6 +250,8 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
             onSwitchToRectangleGrid={(v) => setSettings((s) => ({ ...s, switchToRectangleGrid: v }))}
             onGalleryNameChange={setGalleryName}
           />
+          <NativeFormDivider />
+          <HelpOptions user={user} />
           <NativeFormDivider />
           <NativeFormGroup>
             {serverAccount ? <NativeFormButton label="Logout" buttonProps={{ onPress: onLogoutPress }} /> : null}

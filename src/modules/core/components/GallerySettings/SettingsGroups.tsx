@@ -3,7 +3,8 @@ import { platform } from '@platform';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { UserSettings, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, theme } from '@modules/ui';
+import { InAppBrowser, NativeFormDivider, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, Toast, theme } from '@modules/ui';
+import { SUPPORT_EMAIL, VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 
 type Navigate = (name: string, params?: object) => void;
 
@@ -148,5 +149,58 @@ export function SettingsOptions({ user, settings = {}, galleryName, showRectangl
       {toggle('Add Vistrel tags to caption', settings.addVistrelToCaption, on.onAddVistrelToCaption, !showRectangleGrid)}
       {showRectangleGrid ? toggle('Switch to NEW rectangle grid', settings.switchToRectangleGrid, on.onSwitchToRectangleGrid, true) : null}
     </NativeFormGroup>
+  );
+}
+
+const PAGES = {
+  howTo: String(import.meta.env.VITE_HOW_TO_USE_URL ?? 'https://vistrel.app/how-to-use'),
+  grow: String(import.meta.env.VITE_GROW_INSTAGRAM_URL ?? 'https://vistrel.app/grow-your-instagram'),
+  faq: String(import.meta.env.VITE_FAQ_URL ?? 'https://vistrel.app/faq'),
+};
+
+/** The support mail link; the subject is encoded, whatever the username holds. */
+export function supportMailLink(user: UserType | null | undefined): string {
+  const username = (user?.profile as { username?: string } | undefined)?.username;
+  return `mailto:${SUPPORT_EMAIL}?${username ? `subject=${encodeURIComponent(`From @${username}`)}` : ''}`;
+}
+
+export function HelpOptions({ user }: { user: UserType | null }) {
+  const page = (url: string) => () => InAppBrowser.show({ url });
+  const openMail = () =>
+    platform()
+      .opener.open(supportMailLink(user))
+      .catch(() => void Toast.show({ message: 'Please install an email app.' }));
+  return (
+    <>
+      <NativeFormGroup label="Tutorials">
+        <NativeFormMoreButton label="How to use Vistrel" buttonProps={{ onPress: page(PAGES.howTo) }} />
+        <NativeFormMoreButton label="Grow your Instagram" buttonProps={{ onPress: page(PAGES.grow) }} />
+        <NativeFormMoreButton label="FAQ" isLast buttonProps={{ onPress: page(PAGES.faq) }} />
+      </NativeFormGroup>
+      <NativeFormDivider />
+      <NativeFormGroup>
+        <NativeFormMoreButton
+          label="Follow us"
+          buttonProps={{
+            onPress: () =>
+              platform()
+                .opener.open(`instagram://user?username=${encodeURIComponent(VISTREL_INSTAGRAM_USERNAME)}`)
+                .catch(() => void Toast.show({ message: 'Please install the Instagram app.' })),
+          }}
+        />
+        <NativeFormMoreButton
+          label="Email us"
+          isLast
+          buttonProps={{
+            onPress: () =>
+              platform().alert.alert('Issue?', 'If you are having an issue, please read our FAQ first. We might have a fix ready for you. 😊', [
+                { text: 'See FAQ', onPress: page(PAGES.faq) },
+                { text: 'Email', onPress: () => void openMail() },
+                { text: 'Cancel', style: 'cancel' },
+              ]),
+          }}
+        />
+      </NativeFormGroup>
+    </>
   );
 }
