@@ -82,8 +82,8 @@ describe('the Facebook button against the network', () => {
     installedMemoryHandles()!.flavour.set('android');
     const { kit, handle } = createMemoryFacebookLogin();
     handle.nextLogin(next === 'token' ? { token: { accessToken: sim.net.issueToken({ scopes: [...FACEBOOK_SCOPES] }) } } : next);
-    const saved = { sdk: facebookLoginClient.sdk, client: facebookLoginClient.client };
-    Object.assign(facebookLoginClient, { sdk: kit, client: 'mobile' });
+    const saved = { sdk: facebookLoginClient().sdk, client: facebookLoginClient().client };
+    Object.assign(facebookLoginClient(), { sdk: kit, client: 'mobile' });
     try {
       const { opened } = pressFacebook();
       await waitFor(() => expect(handle.calls.some((c) => c.startsWith('logIn'))).toBe(true));
@@ -91,7 +91,7 @@ describe('the Facebook button against the network', () => {
       await waitFor(() => expect(opened.map((o) => o.name)).toEqual(names));
       expect([toasts.length, alerts().current().length]).toEqual([0, 0]);
     } finally {
-      Object.assign(facebookLoginClient, saved);
+      Object.assign(facebookLoginClient(), saved);
     }
   });
 });

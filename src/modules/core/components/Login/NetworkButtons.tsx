@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { flavour, platform } from '@platform';
 import { RequiredPermissionsMissingError } from '@services/errors';
-import createFacebookClient, { type PageRecord, type PagesAnswer } from '@services/networks/facebook';
+import createFacebookClient, { type Facebook, type PageRecord, type PagesAnswer } from '@services/networks/facebook';
 import { Utils } from '@services/utils';
 import { InAppBrowser, SocialButton, Text, Toast, theme } from '@modules/ui';
 import type { FacebookResult, InstagramResult, TiktokResult } from './loginBodies';
@@ -53,15 +53,20 @@ export function TiktokLogin({ navigate, onAuth, onFail }: { navigate: Navigate; 
   );
 }
 
-// One client for every Facebook button; each sign-in replaces its token.
-const facebook = createFacebookClient();
+// One client for every Facebook button, made at the first press (the platform is installed by
+// then); each sign-in replaces its token.
+let shared: Facebook | undefined;
 
-/** The Facebook client the button signs in with (tests read its token). */
-export const facebookLoginClient = facebook;
+/** The Facebook client the buttons sign in with. */
+export function facebookLoginClient(): Facebook {
+  shared ??= createFacebookClient();
+  return shared;
+}
 
 export function FacebookLogin({ navigate, onAuth }: { navigate: Navigate; onAuth: (result: FacebookResult) => void }) {
   const [loading, setLoading] = useState(false);
   const pages = useRef<PagesAnswer>({ data: [] });
+  const facebook = facebookLoginClient();
 
   const fetchMorePages = async (): Promise<PageRecord[] | undefined> => {
     const after = pages.current.paging?.cursors?.after;
