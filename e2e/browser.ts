@@ -36,6 +36,9 @@ export async function launch(): Promise<Browser> {
   if (!chromiumPath) throw new Error(skipReason ?? 'no chromium');
   const args = [
     '--disable-gpu',
+    // WebGL in software, as the picture filters need it without a GPU.
+    '--use-angle=swiftshader',
+    '--enable-unsafe-swiftshader',
     '--disable-quic',
     '--no-first-run',
     '--disable-background-networking',

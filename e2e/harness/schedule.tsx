@@ -1,11 +1,13 @@
 // A page with the schedule form of one post and the zone list behind it, and a button that arms a
 // reminder a few seconds ahead, bundled on its own for the browser tests.
+// The platform goes in first, as in the app: some modules below read it when they load.
+import '@platform/webEntry';
 import { useRef, useState } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { enableScreens } from 'react-native-screens';
-import { createBrowserPlatform, installPlatform, platform } from '@platform';
+import { platform } from '@platform';
 import { NotificationService } from '@services/notifications';
 import { ActionSheetProvider } from '@modules/ui';
 import { navigationRef } from '@modules/core/RouterActions';
@@ -56,7 +58,6 @@ const Stack = createStackNavigator();
 const zoneRoute = routes.find((entry) => entry.name === 'TimezonePicker')!;
 
 export function openSchedulePage(): void {
-  installPlatform(createBrowserPlatform());
   // As the app's start-up does, before anything draws.
   enableScreens();
   platform().splash.hide({ fade: false });

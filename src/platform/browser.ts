@@ -33,6 +33,7 @@ import { createBrowserQuickActions } from './quickActions/index';
 import { createBrowserDatePicker } from './datePicker/index';
 import { createBrowserNotifications } from './notifications/index';
 import { createBrowserClipboard } from './clipboard/index';
+import { createBrowserChart } from './chart/index';
 import { createBrowserBackButton } from './backButton/index';
 import { createBrowserSoftInputMode } from './softInputMode/index';
 import { createBrowserPageJournal } from './pageJournal/index';
@@ -43,6 +44,8 @@ import { createBrowserDeviceEvents } from './deviceEvents/index';
 import { createBrowserTextMeasurer } from './textMeasurer/index';
 import { createBrowserWebView } from './webView/index';
 import { createBrowserCookies } from './cookies/index';
+import { createWebGLGpu } from './gpu/webgl';
+import { createBrowserImageEditor } from './imageEditor/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -85,6 +88,7 @@ export function createBrowserPlatform(): Platform {
     // Reminders are kept in the same store as everything else the device keeps.
     notifications: createBrowserNotifications({ keyValue, flavour, uuid }),
     clipboard: createBrowserClipboard(),
+    chart: createBrowserChart(),
     backButton: createBrowserBackButton(),
     softInputMode: createBrowserSoftInputMode(),
     pageJournal: createBrowserPageJournal(),
@@ -95,5 +99,7 @@ export function createBrowserPlatform(): Platform {
     textMeasurer: createBrowserTextMeasurer(),
     webView: createBrowserWebView(),
     cookies: createBrowserCookies(),
+    gpu: createWebGLGpu(),
+    imageEditor: createBrowserImageEditor(),
   };
 }

@@ -33,6 +33,7 @@ import { createMemoryQuickActions } from './quickActions/memory';
 import { createMemoryDatePicker } from './datePicker/memory';
 import { createMemoryNotifications } from './notifications/memory';
 import { createMemoryClipboard } from './clipboard/memory';
+import { createMemoryChart } from './chart/memory';
 import { createMemoryBackButton } from './backButton/memory';
 import { createMemorySoftInputMode } from './softInputMode/memory';
 import { createMemoryPageJournal } from './pageJournal/memory';
@@ -43,6 +44,8 @@ import { createMemoryDeviceEvents } from './deviceEvents/memory';
 import { createMemoryTextMeasurer } from './textMeasurer/memory';
 import { createMemoryWebView } from './webView/memory';
 import { createMemoryCookies } from './cookies/memory';
+import { createMemoryGpu } from './gpu/memory';
+import { createMemoryImageEditor } from './imageEditor/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -89,6 +92,7 @@ export type { PhotoLibrary, SaveToLibraryOptions } from './photoLibrary/types';
 export type { OpenedUrlEvent, OpenedUrlListener, OpenedWithAdapter } from './openedWith/types';
 export type { BackgroundUploader, UploadEvent, UploadListener, UploadRequest } from './uploader/types';
 export type { Clipboard } from './clipboard/types';
+export type { ChartFormatterName, ChartPressEvent, ChartRenderer, ChartViewProps, ChartZoomEvent } from './chart/types';
 export type { BackButton } from './backButton/types';
 export type { SoftInputMode, SoftInputModeAdapter } from './softInputMode/types';
 export type { QuickActionEvent, QuickActionItem, QuickActionListener, QuickActions } from './quickActions/types';
@@ -158,6 +162,7 @@ const memoryForms = {
   datePicker: () => createMemoryDatePicker(),
   notifications: () => createMemoryNotifications(),
   clipboard: () => createMemoryClipboard(),
+  chart: () => createMemoryChart(),
   backButton: () => createMemoryBackButton(),
   softInputMode: () => createMemorySoftInputMode(),
   pageJournal: () => createMemoryPageJournal(),
@@ -168,6 +173,11 @@ const memoryForms = {
   textMeasurer: () => createMemoryTextMeasurer(),
   webView: () => createMemoryWebView(),
   cookies: () => createMemoryCookies(),
+  gpu: () => {
+    const gpu = createMemoryGpu();
+    return { adapter: gpu, handle: gpu };
+  },
+  imageEditor: () => createMemoryImageEditor(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };
@@ -194,3 +204,9 @@ export function installMemoryPlatform(): MemoryHandles {
 export function installedMemoryHandles(): MemoryHandles | null {
   return installedHandles;
 }
+
+export type { Gpu, GpuContext, LoadedPicture, PixelImage, RGBA, ShaderDraw, ShaderProgram, TextureSampler, TextureSource } from './gpu';
+export { GpuLostError, createMemoryGpu, createWebGLGpu, pixelSampler, samplePixels, type MemoryGpu } from './gpu';
+export type { ImageEditor, ShowEditorRequest } from './imageEditor/types';
+export { EditorCancelledError } from './imageEditor/types';
+export type { MemoryImageEditorHandle } from './imageEditor/memory';

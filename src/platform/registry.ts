@@ -32,6 +32,7 @@ import type { QuickActions } from './quickActions/types';
 import type { DatePickerAdapter } from './datePicker/types';
 import type { NotificationsAdapter } from './notifications/types';
 import type { Clipboard } from './clipboard/types';
+import type { ChartRenderer } from './chart/types';
 import type { BackButton } from './backButton/types';
 import type { SoftInputModeAdapter } from './softInputMode/types';
 import type { PageJournal } from './pageJournal/types';
@@ -42,6 +43,8 @@ import type { DeviceEvents } from './deviceEvents/types';
 import type { TextMeasurer } from './textMeasurer/types';
 import type { WebViewAdapter } from './webView/types';
 import type { CookieStore } from './cookies/types';
+import type { Gpu } from './gpu/types';
+import type { ImageEditor } from './imageEditor/types';
 
 /**
  * Every phone facility the app reaches, one adapter each. The app asks `platform()` and never
@@ -83,6 +86,7 @@ export type Platform = {
   datePicker: DatePickerAdapter;
   notifications: NotificationsAdapter;
   clipboard: Clipboard;
+  chart: ChartRenderer;
   backButton: BackButton;
   softInputMode: SoftInputModeAdapter;
   pageJournal: PageJournal;
@@ -93,6 +97,8 @@ export type Platform = {
   textMeasurer: TextMeasurer;
   webView: WebViewAdapter;
   cookies: CookieStore;
+  gpu: Gpu;
+  imageEditor: ImageEditor;
 };
 
 let current: Platform | null = null;

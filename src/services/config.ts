@@ -187,6 +187,7 @@ export const ALBUM = { maxMedia: 20 } as const;
 
 /** The maker's web page of caption ideas, opened when the caption finder has nothing for a search. */
 export const CAPTION_IDEAS_URL = setting(env.VITE_CAPTION_IDEAS_URL, 'https://vistrel.app/caption-ideas');
+export const BUSINESS_ACCOUNT_HELP_URL = setting(env.VITE_BUSINESS_ACCOUNT_HELP_URL, 'https://vistrel.app/help/business-account');
 export const LINKS = { becomeVistrelPartner: `${HOST}/become-vistrel-partner` } as const;
 
 export type AdobeCreativeSdkKeys = { apiKey: string; clientSecret: string };

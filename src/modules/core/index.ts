@@ -11,3 +11,8 @@ export const coreFeature = {
   // Records of fields rather than maps of entries: a saved one is laid over the defaults field by field.
   fieldMerges: { settings: mergeLocalSettings, screens: mergeScreens },
 };
+
+// What screens of the other feature modules need to be containers of their own.
+export { createContainer, handOverOnChange, type AppActions, type OnData } from './containers';
+export type { ServiceContext } from './context';
+export { SuperImage } from './components/SuperImage';

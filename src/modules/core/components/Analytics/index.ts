@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const Analytics = placeholderScreen('Analytics', 'Analytics');
+export { Analytics } from './AnalyticsContainer';

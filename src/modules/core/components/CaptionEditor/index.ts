@@ -1,3 +1,4 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const CaptionEditor = placeholderScreen('CaptionEditor', 'Caption');
+export { CaptionEditor, CaptionEditorContainer, createCaptionEditorSelector } from './CaptionEditorContainer';
+export { CaptionEditor as CaptionEditorScreen, getEditables } from './CaptionEditor';
+export type { CaptionEditorParams, CaptionEditorProps } from './CaptionEditor';
+export { getLocationLabelFromFacebookPage, Mentions } from './mentions';

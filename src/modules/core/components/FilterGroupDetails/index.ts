@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const FilterGroupDetails = placeholderScreen('FilterGroupDetails', 'Filters');
+export { FilterGroupDetailsRoute as FilterGroupDetails } from '@modules/mediaEditor';

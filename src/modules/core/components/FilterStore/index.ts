@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const FilterStore = placeholderScreen('FilterStore', 'Filters');
+export { FilterStoreRoute as FilterStore } from '@modules/mediaEditor';

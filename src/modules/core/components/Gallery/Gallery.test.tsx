@@ -165,6 +165,17 @@ describe('selecting and deleting', () => {
     expect(screen.queryByTestId('media-options')).toBeNull();
   });
 
+  it('offers one planned picture edit image and edit caption, which opens the composer for it', async () => {
+    const { pushed } = await localGallery(posts);
+    fireEvent.click(screen.getByTestId('media-view-p2-x'));
+    await screen.findByTestId('media-options');
+    expect(screen.getByTestId('bottom-bar-edit-image')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('bottom-bar-edit-caption'));
+    await waitFor(() => expect(pushed.map((entry) => entry.name)).toContain('CaptionEditor'));
+    const { params } = pushed.find((entry) => entry.name === 'CaptionEditor')!;
+    expect(params).toMatchObject({ media: { id: 'p2-x' }, canEditMedia: true, canAddTitle: false, canAddLink: false });
+  });
+
   it('clears the selection when the page changes', async () => {
     await localGallery(posts);
     fireEvent.click(screen.getByTestId('media-view-p1-x'));

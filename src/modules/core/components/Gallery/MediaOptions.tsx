@@ -38,8 +38,8 @@ type State = { deleting: boolean };
 
 /**
  * The bar under a selection of planned posts, with the actions the feed planner needs first:
- * close, delete, and swap for two to six posts. The full bar (editing, sharing, re-upload and the
- * published posts' actions) replaces it with its own work.
+ * close, delete, editing one planned post's picture and caption, and swap for two to six posts.
+ * Sharing, re-upload and the published posts' actions come with the full bar.
  */
 export class MediaOptions extends Component<MediaOptionsProps, State> {
   override state: State = { deleting: false };
@@ -115,6 +115,13 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
           ? { name: 'delete', renderItem: () => <ActivityIndicator color={theme.color.black2} /> }
           : { name: 'delete', icon: <Icon name="ios-trash" />, onPress: this.onDeletePress },
       );
+    }
+    const [single] = media;
+    if (count === 1 && single && !single.published) {
+      const { onEditMediaPress, onEditCaptionPress } = this.props;
+      const editsImage = single.productType !== 'story' && (single.type === 'image' || single.type === 'album');
+      if (editsImage) options.push({ name: 'edit-image', icon: <Icon name="md-color-wand" />, onPress: () => onEditMediaPress?.(media) });
+      options.push({ name: 'edit-caption', icon: <Icon name="md-create" />, onPress: () => onEditCaptionPress?.(media) });
     }
     if (count >= 2 && count <= 6) options.push({ name: 'swap', icon: <Icon name="md-swap" />, onPress: () => onSwap?.(media) });
     return options;

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const MediaEditor = placeholderScreen('MediaEditor', 'Edit');
+export { MediaEditorRoute as MediaEditor } from '@modules/mediaEditor';

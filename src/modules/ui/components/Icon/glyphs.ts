@@ -67,6 +67,19 @@ export const glyphs = {
   'md-calendar': [{ kind: 'path', d: 'M5 5h14a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2ZM3 10h18M8 3v4M16 3v4', width: 2 }],
   'ios-stats': [{ kind: 'path', d: 'M5 20v-7M10 20V5M15 20v-9M20 20V8', width: 2.4 }],
   'md-add': [{ kind: 'path', d: 'M12 4.5v15M4.5 12h15', width: 2.2 }],
+  'md-add-circle': [{ kind: 'path', d: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20ZM11 7h2v4h4v2h-4v4h-2v-4H7v-2h4Z', fill: true }],
+  'md-link': [
+    { kind: 'path', d: 'M10 14a4 4 0 0 0 5.7 0l3.5-3.5a4 4 0 0 0-5.7-5.7L12 6.3', width: 2 },
+    { kind: 'path', d: 'M14 10a4 4 0 0 0-5.7 0l-3.5 3.5a4 4 0 0 0 5.7 5.7l1.5-1.5', width: 2 },
+  ],
+  'md-pricetag': [
+    { kind: 'path', d: 'M3 3h8l10 10-8 8L3 11Z', width: 1.8 },
+    { kind: 'circle', cx: 7.5, cy: 7.5, r: 1.5, fill: true },
+  ],
+  'md-list': [{ kind: 'path', d: 'M8 6h12M8 12h12M8 18h12M4 6h.01M4 12h.01M4 18h.01', width: 2 }],
+  'md-create': [{ kind: 'path', d: 'M4 20h4L19 9l-4-4L4 16ZM13.5 6.5l4 4', width: 1.8 }],
+  'md-color-wand': [{ kind: 'path', d: 'M4 20 15 9M14 4v3M19 9h-3M17.5 5.5l-2 2M9 4l.7 1.8M20 15l-1.8-.7', width: 1.8 }],
+  'md-hashtag': [{ kind: 'path', d: 'M9 4 7 20M17 4l-2 16M4 9h16M3.5 15h16', width: 1.8 }],
   'md-time': [
     { kind: 'path', d: 'M12 2a10 10 0 1 0 0 20 10 10 0 1 0 0-20ZM11 6h2v5.6l3.7 3.7-1.4 1.4-4.3-4.3Z', fill: true },
   ],
@@ -121,6 +134,19 @@ export const glyphs = {
     { kind: 'circle', cx: 10, cy: 10, r: 6, width: 2.2 },
     { kind: 'path', d: 'm14.5 14.5 5.5 5.5', width: 2.6 },
   ],
+  'ios-heart-outline': [{ kind: 'path', d: 'M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.4 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10Z', width: 1.6 }],
+  'ios-chatbubbles-outline': [{ kind: 'path', d: 'M4 5h16v11H9l-4 3.5V16H4Z', width: 1.6 }],
+  'ios-eye': [
+    { kind: 'path', d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z', width: 1.6 },
+    { kind: 'circle', cx: 12, cy: 12, r: 3, fill: true },
+  ],
+  'ios-people': [
+    { kind: 'circle', cx: 9, cy: 8, r: 3, width: 1.6 },
+    { kind: 'circle', cx: 16.5, cy: 9, r: 2.4, width: 1.4 },
+    { kind: 'path', d: 'M3.5 19c.5-3.5 2.7-5.5 5.5-5.5s5 2 5.5 5.5M15 14c2.6-.6 5 1 5.5 4.5', width: 1.6 },
+  ],
+  'ios-bookmark': [{ kind: 'path', d: 'M6.5 3.5h11v17L12 16l-5.5 4.5Z', fill: true }],
+  'ios-bookmark-outline': [{ kind: 'path', d: 'M6.5 3.5h11v17L12 16l-5.5 4.5Z', width: 1.6 }],
   // The schedule form's rows.
   'md-globe': [
     { kind: 'circle', cx: 12, cy: 12, r: 9.5, width: 1.8 },

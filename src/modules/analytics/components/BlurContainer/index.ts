@@ -1,0 +1,2 @@
+export { BlurContainer } from './BlurContainer';
+export type { BlurContainerProps, BlurOptions } from './BlurContainer';

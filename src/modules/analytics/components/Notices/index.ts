@@ -1,0 +1,2 @@
+export { BusinessIGAccountRequired, MediaDataNotAvailable, RequestPermissions } from './Notices';
+export type { RequestPermissionsProps } from './Notices';

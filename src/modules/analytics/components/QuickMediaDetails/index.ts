@@ -1,0 +1,2 @@
+export { QuickMediaDetails } from './QuickMediaDetails';
+export type { QuickMediaDetailsProps } from './QuickMediaDetails';

@@ -1,0 +1,2 @@
+export { Section, SectionHeader, SectionTitle } from './Section';
+export type { SectionHeaderProps, SectionProps, SectionTitleProps } from './Section';

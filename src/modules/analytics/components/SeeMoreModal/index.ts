@@ -1,0 +1,2 @@
+export { modalHeight, SeeMoreModal } from './SeeMoreModal';
+export type { SeeMoreModalProps } from './SeeMoreModal';

@@ -1,0 +1,2 @@
+export { StatsRow } from './StatsRow';
+export type { StatItem, StatsRowProps } from './StatsRow';
