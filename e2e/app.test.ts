@@ -37,9 +37,12 @@ describe.skipIf(skipReason)('the app starting in Chromium', () => {
 
     await routerCall(page, `navigate('GallerySettings')`);
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
-    // The placeholder Done does nothing; Cancel goes back.
-    await page.getByText('Done', { exact: true }).click();
-    expect(await page.getByTestId('screen-GallerySettings').isVisible()).toBe(true);
+    // A server account without an e-mail is asked for one as the screen opens; Cancel goes back.
+    await page.getByText('Email required!').waitFor({ timeout: 3000 }).then(
+      () => page.getByText('OK', { exact: true }).click(),
+      () => undefined,
+    );
+    await page.getByTestId('settings-busy').waitFor({ state: 'detached' });
     await page.getByText('Cancel', { exact: true }).click();
     await page.getByTestId('screen-GallerySettings').waitFor({ state: 'detached' });
 

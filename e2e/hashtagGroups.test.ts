@@ -36,6 +36,12 @@ describe.skipIf(skipReason)('hashtag groups in the browser', () => {
   async function openManager() {
     await page.getByTestId('navigation-settings').click();
     await page.getByTestId('screen-GallerySettings').waitFor();
+    // A free account without an e-mail is asked for one as the screen opens.
+    await page.getByText('Email required!').waitFor({ timeout: 3000 }).then(
+      () => page.getByText('OK', { exact: true }).click(),
+      () => undefined,
+    );
+    await page.getByTestId('settings-busy').waitFor({ state: 'detached' });
     await shot('settings');
     await page.getByText('Hashtag Groups', { exact: true }).click();
     await page.getByTestId('screen-HashtagGroupManager').waitFor();

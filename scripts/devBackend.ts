@@ -3,6 +3,8 @@ import { startDevBackend } from '@test/fixtures/backend/dev';
 import { DEFAULT_APP_ORIGINS } from '@test/fixtures/backend/server';
 import { DEFAULT_TOKEN_LIFETIME_MS } from '@test/fixtures/backend/tokens';
 import { errorText } from '@lib/errorText';
+import { createNetworkSignIns } from '@test/fixtures/backend/networkSignIns';
+import { refuseNetworkSignIns } from '@test/fixtures/backend/networks';
 
 const port = Number(process.env.VISTREL_BACKEND_PORT ?? '4000');
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -22,7 +24,23 @@ if (!(lifetimeDays > 0)) {
   process.exit(2);
 }
 
+// Network sign-ins are finished with the networks that `npm start` simulates; without their
+// hosts and the apps' secrets, every network sign-in is refused.
+const env = process.env;
+const networkHosts = { graph: env.VITE_FACEBOOK_GRAPH_URL, instagramApi: env.VITE_INSTAGRAM_API_URL, tiktokApi: env.VITE_TIKTOK_API_URL };
+const networkVerifier =
+  networkHosts.graph && networkHosts.instagramApi && networkHosts.tiktokApi
+    ? createNetworkSignIns({
+        hosts: { graph: networkHosts.graph, instagramApi: networkHosts.instagramApi, tiktokApi: networkHosts.tiktokApi },
+        instagram: { clientId: env.VITE_INSTAGRAM_CLIENT_ID ?? '', secret: env.VISTREL_INSTAGRAM_CLIENT_SECRET ?? '' },
+        tiktok: { clientKey: env.VITE_TIKTOK_CLIENT_KEY ?? '', secret: env.VISTREL_TIKTOK_CLIENT_SECRET ?? '' },
+        appOrigins: allowedOrigins,
+        log: quiet ? undefined : (line) => console.log(`[backend] network sign-in: ${line}`),
+      })
+    : refuseNetworkSignIns;
+
 const backend = await startDevBackend({
+  networkVerifier,
   port,
   dataDir,
   allowedOrigins,

@@ -42,6 +42,8 @@ import { createBrowserSystemKeyboard } from './systemKeyboard/index';
 import { createBrowserEventBus } from './eventBus/index';
 import { createBrowserDeviceEvents } from './deviceEvents/index';
 import { createBrowserTextMeasurer } from './textMeasurer/index';
+import { createBrowserWebView } from './webView/index';
+import { createBrowserCookies } from './cookies/index';
 import { createWebGLGpu } from './gpu/webgl';
 import { createBrowserImageEditor } from './imageEditor/index';
 
@@ -95,6 +97,8 @@ export function createBrowserPlatform(): Platform {
     eventBus: createBrowserEventBus(),
     deviceEvents: createBrowserDeviceEvents(),
     textMeasurer: createBrowserTextMeasurer(),
+    webView: createBrowserWebView(),
+    cookies: createBrowserCookies(),
     gpu: createWebGLGpu(),
     imageEditor: createBrowserImageEditor(),
   };

@@ -42,6 +42,8 @@ import { createMemorySystemKeyboard } from './systemKeyboard/memory';
 import { createMemoryEventBus } from './eventBus/memory';
 import { createMemoryDeviceEvents } from './deviceEvents/memory';
 import { createMemoryTextMeasurer } from './textMeasurer/memory';
+import { createMemoryWebView } from './webView/memory';
+import { createMemoryCookies } from './cookies/memory';
 import { createMemoryGpu } from './gpu/memory';
 import { createMemoryImageEditor } from './imageEditor/memory';
 
@@ -119,6 +121,8 @@ export type { SystemKeyboard, SystemKeyboardState } from './systemKeyboard/types
 export type { BusListener, EventBus } from './eventBus/types';
 export type { DeviceEventListener, DeviceEvents, DeviceEventSubscription } from './deviceEvents/types';
 export type { MeasuredTextStyle, TextMeasurer, TextMeasureRequest } from './textMeasurer/types';
+export type { WebViewAdapter, WebViewSession, WebViewOpenOptions } from './webView/types';
+export type { CookieStore } from './cookies/types';
 export type { CompressRequest, PreviewImagesRequest, VideoFrame, VideoTools } from './videoTools/types';
 export { VideoPlayer, type BufferConfig, type VideoLoadInfo, type VideoPlayerProps } from './videoPlayer/VideoPlayer';
 
@@ -167,6 +171,8 @@ const memoryForms = {
   eventBus: () => createMemoryEventBus(),
   deviceEvents: () => createMemoryDeviceEvents(),
   textMeasurer: () => createMemoryTextMeasurer(),
+  webView: () => createMemoryWebView(),
+  cookies: () => createMemoryCookies(),
   gpu: () => {
     const gpu = createMemoryGpu();
     return { adapter: gpu, handle: gpu };

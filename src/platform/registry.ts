@@ -41,6 +41,8 @@ import type { SystemKeyboard } from './systemKeyboard/types';
 import type { EventBus } from './eventBus/types';
 import type { DeviceEvents } from './deviceEvents/types';
 import type { TextMeasurer } from './textMeasurer/types';
+import type { WebViewAdapter } from './webView/types';
+import type { CookieStore } from './cookies/types';
 import type { Gpu } from './gpu/types';
 import type { ImageEditor } from './imageEditor/types';
 
@@ -93,6 +95,8 @@ export type Platform = {
   eventBus: EventBus;
   deviceEvents: DeviceEvents;
   textMeasurer: TextMeasurer;
+  webView: WebViewAdapter;
+  cookies: CookieStore;
   gpu: Gpu;
   imageEditor: ImageEditor;
 };

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const AuthorizedAccountsManager = placeholderScreen('AuthorizedAccountsManager', 'Team');
+export { AuthorizedAccountsManager } from './TeamAccess';

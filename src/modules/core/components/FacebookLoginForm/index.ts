@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const FacebookLoginForm = placeholderScreen('FacebookLoginForm', 'Facebook');
+export { FacebookLoginForm } from '../Login/SignInForms/forms';

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const FacebookPagePicker = placeholderScreen('FacebookPagePicker', 'Select Account');
+export { FacebookPagePicker, LoadMoreButton, NO_ACCOUNTS } from './FacebookPagePicker';

@@ -1,1 +1,1 @@
-export { GallerySettings } from './GallerySettingsPlaceholder';
+export { GallerySettings } from './GallerySettings';

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const GiveAuthorizationForm = placeholderScreen('GiveAuthorizationForm', 'Add');
+export { GiveAuthorizationForm } from '../AuthorizedAccountsManager/TeamAccess';

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const InstagramLoginForm = placeholderScreen('InstagramLoginForm', 'Instagram');
+export { InstagramLoginForm } from '../Login/SignInForms/forms';

@@ -357,7 +357,7 @@ export class Login extends Component<LoginProps, State> {
           />
         ) : null}
         {params.showInstagram && noEmail ? <InstagramLogin navigate={navigate} onAuth={this._onInstagramAuth} /> : null}
-        {params.showFacebook && noEmail ? <FacebookLogin navigate={navigate} /> : null}
+        {params.showFacebook && noEmail ? <FacebookLogin navigate={navigate} onAuth={this._onFacebookAuth} /> : null}
         {params.showTiktok && noEmail ? <TiktokLogin navigate={navigate} onAuth={this._onTiktokAuth} /> : null}
       </>
     );

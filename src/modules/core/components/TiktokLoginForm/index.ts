@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const TiktokLoginForm = placeholderScreen('TiktokLoginForm', 'Tiktok');
+export { TiktokLoginForm } from '../Login/SignInForms/forms';

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const UpdateAuthorizationForm = placeholderScreen('UpdateAuthorizationForm', 'Team Member');
+export { UpdateAuthorizationForm } from '../AuthorizedAccountsManager/TeamAccess';
