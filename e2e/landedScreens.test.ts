@@ -110,7 +110,7 @@ describe.skipIf(skipReason)('the landed screens in the browser', () => {
     await open(twoGalleriesText());
     await page.getByTestId('sortable-media-grid').waitFor();
     await page.getByTestId('gallery-tab-reels').click();
-    await page.getByTestId('media-view-00000000-0000-4000-8000-000000000005').waitFor();
+    await page.getByTestId('reel-view-00000000-0000-4000-8000-000000000005').waitFor();
     await page.getByTestId('navigation-gallery-name').click();
     await page.getByTestId('gallery-menu').getByText('Beta', { exact: true }).click();
     await expect.poll(() => page.getByTestId('gallery-name').textContent()).toBe('Beta');

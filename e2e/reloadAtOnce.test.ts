@@ -39,7 +39,7 @@ describe.skipIf(skipReason)('leaving the page at once', () => {
   /** The gallery in front: its feed tabs drawn, no account start screen over it. */
   async function onGallery(page: Page) {
     await page.getByTestId('screen-Gallery').waitFor();
-    await page.getByText('reels', { exact: true }).waitFor();
+    await page.getByTestId('gallery-tab-reels').waitFor();
     expect(await page.getByTestId('screen-AccountPicker').count()).toBe(0);
   }
 

@@ -65,6 +65,14 @@ export async function getAccountData(screen: GalleryScreen): Promise<void> {
   else await getBasicAccountData(screen);
 }
 
+/** A user whose access was taken away: the gallery leaves this device, and the user is told. */
+async function leftAfterRemovedAccess(snapshot: Snapshot, user: { inActive?: boolean | null }): Promise<boolean> {
+  if (!user.inActive) return false;
+  await cleanUpLocalGalleryData(snapshot);
+  void Toast.show({ message: ACCOUNT_ACCESS_REMOVED, type: 'error' });
+  return true;
+}
+
 async function getFullAccountData(screen: GalleryScreen): Promise<void> {
   const snapshot: Snapshot = { ...screen.props };
   const stamp = stampOf(screen);
@@ -75,11 +83,7 @@ async function getFullAccountData(screen: GalleryScreen): Promise<void> {
     // An answer for a gallery or user the screen no longer shows is dropped.
     if (!isCurrent(screen, stamp)) return;
     if (account.user) {
-      if (account.user.inActive) {
-        await cleanUpLocalGalleryData(snapshot);
-        void Toast.show({ message: ACCOUNT_ACCESS_REMOVED, type: 'error' });
-        return;
-      }
+      if (await leftAfterRemovedAccess(snapshot, account.user)) return;
       handleConvertingIGFromBusinessToPersonal(user, account.user);
       await snapshot.saveUser(account.user);
     }
@@ -134,11 +138,7 @@ async function getBasicAccountData(screen: GalleryScreen): Promise<void> {
     const account = await services.User.remote.getAccountData(services);
     if (!isCurrent(screen, stamp)) return;
     if (account.user) {
-      if (account.user.inActive) {
-        await cleanUpLocalGalleryData(snapshot);
-        void Toast.show({ message: ACCOUNT_ACCESS_REMOVED, type: 'error' });
-        return;
-      }
+      if (await leftAfterRemovedAccess(snapshot, account.user)) return;
       if (services.User.isLoggedIn(account.user)) return await getFullAccountData(screen);
       handleConvertingIGFromBusinessToPersonal(snapshot.user, account.user);
       await snapshot.saveUser(account.user);
