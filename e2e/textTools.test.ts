@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { getKaomojis } from '../src/modules/core/components/Keyboard/libs/KaomojiList';
@@ -5,6 +6,11 @@ import { STRIKETHROUGH_CHAR } from '../src/modules/core/components/Keyboard/libs
 import { builtBackendPort } from './builtBackend';
 import { skipReason } from './browser';
 import { pageErrors, useBrowser, useDevBackend, useHarness } from './session';
+
+const SHOTS = process.env.VISTREL_SCREENSHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+};
 
 // A caption field as the composer hosts it, with the text-tools bar, and the caption ideas screen
 // over the development backend, driven as a person would at 390 × 844.
@@ -44,7 +50,7 @@ describe.skipIf(skipReason)('the text tools and caption ideas in Chromium', () =
     expect(await focused(page)).toBe('caption');
     // The restyled word stays selected (14 code units: each bold letter is a surrogate pair).
     expect(await selection(page)).toEqual([5, 19]);
-    await page.screenshot({ path: '/tmp/text-tools-fonts.png' }).catch(() => undefined);
+    await shot(page, 'text-tools-fonts');
 
     // Strikethrough on, then off again: the text comes back exactly.
     await page.getByTestId('tool-close').click();
@@ -66,7 +72,7 @@ describe.skipIf(skipReason)('the text tools and caption ideas in Chromium', () =
     await kaomojis.getByText(second, { exact: true }).click();
     await expect.poll(() => caption(page)).toBe(`good 𝐦𝐨𝐫𝐧𝐢𝐧𝐠${second}`);
     expect(await focused(page)).toBe('caption');
-    await page.screenshot({ path: '/tmp/text-tools-kaomoji.png' }).catch(() => undefined);
+    await shot(page, 'text-tools-kaomoji');
 
     // Closing the panel gives the field back to the phone's own keyboard.
     await page.getByTestId('tool-close').click();
@@ -81,7 +87,7 @@ describe.skipIf(skipReason)('the text tools and caption ideas in Chromium', () =
     await page.getByTestId('open-ideas').click();
     await page.getByTestId('screen-CaptionFinder').waitFor();
     await page.getByTestId('caption-category-travel').waitFor();
-    await page.screenshot({ path: '/tmp/caption-ideas.png' }).catch(() => undefined);
+    await shot(page, 'caption-ideas');
 
     const firstTravel = (await page.getByTestId('caption-row-1').innerText()).split('\n')[0];
     await page.getByTestId('caption-check-1').click();

@@ -2,7 +2,7 @@
 import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawnDevBackend } from '../test/fixtures/backend/devProcess';
 
@@ -12,7 +12,8 @@ let dataDir = '';
 afterEach(() => {
   if (child && child.exitCode === null) child.kill('SIGKILL');
   child = undefined;
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  // The data folder sits in a temporary folder of its own: both go.
+  if (dataDir) rmSync(dirname(dataDir), { recursive: true, force: true });
 });
 
 /** Runs the script as `npm start` does and resolves with the address it prints. */
