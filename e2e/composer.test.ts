@@ -70,6 +70,9 @@ describe.skipIf(skipReason)('writing a caption in the browser', () => {
     const before = await caption();
     await page.evaluate((end) => (document.activeElement as HTMLTextAreaElement).setSelectionRange(end, end), before.length);
     await field().dispatchEvent('select');
+    // The bar takes the field's cursor once the phone keyboard is back up and has held 100 ms, as
+    // after a person's tap; a press within that moment acts on the range remembered before.
+    await page.waitForTimeout(300);
     await page.getByTestId('tool-kaomoji').click();
     const kaomojis = page.getByTestId('kaomoji-keyboard');
     await kaomojis.waitFor();
