@@ -4,7 +4,7 @@ import { platform } from '@platform';
 import { logScreen } from '@services/events';
 import createFacebookClient from '@services/networks/facebook';
 import { Utils } from '@services/utils';
-import { createContainer } from '../../containers';
+import { createContainer, handOverOnChange } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { BackButton, DoneButton } from '../HeaderButtons';
@@ -44,8 +44,7 @@ export const composer = ({ context, params }: OwnProps, onData: OnData<Analytics
     handed = data;
     onData(null, data);
   };
-  handOver();
-  return Store.subscribe(handOver);
+  return handOverOnChange(Store, onData, handOver);
 };
 
 function View({ context, params, navigation, ...props }: OwnProps & AnalyticsData) {

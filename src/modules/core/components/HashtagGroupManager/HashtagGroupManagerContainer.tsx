@@ -5,7 +5,7 @@ import {
   type HashtagGroupManagerData,
   type HashtagGroupManagerProps,
 } from '@modules/hashtags';
-import { createContainer } from '../../containers';
+import { createContainer, handOverOnChange } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 
@@ -32,8 +32,7 @@ export const composer = ({ context }: Mapped, onData: OnData<HashtagGroupManager
     handed = data;
     onData(null, data);
   };
-  handOver();
-  return Store.subscribe(handOver);
+  return handOverOnChange(Store, onData, handOver);
 };
 
 type OwnProps = Mapped & Pick<HashtagGroupManagerProps, 'navigation'>;
