@@ -1,3 +1,3 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const StoryManager = placeholderScreen('StoryManager', 'Stories');
+export { StoryManager } from './StoryManagerContainer';
+export { StoryManager as StoryManagerView, storyTitle, toggled } from './StoryManager';
+export { createStoryGroupSaver, storyGroupSaverOf } from './storyGroupSave';

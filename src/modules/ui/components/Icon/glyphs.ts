@@ -178,6 +178,21 @@ export const glyphs = {
     { kind: 'path', d: 'M9 7.5v9M15 7.5v9', width: 2.2 },
   ],
   'md-swap-horizontal': [{ kind: 'path', d: 'M3 12h18M7 8l-4 4 4 4M17 8l4 4-4 4', width: 1.8 }],
+  'md-play': [{ kind: 'path', d: 'M7 4.5v15l12-7.5Z', fill: true }],
+  'md-aperture': [
+    { kind: 'circle', cx: 12, cy: 12, r: 9.5, width: 1.8 },
+    { kind: 'path', d: 'M14.5 3 9 12.5M20.5 9.5 9.5 9.5M18.5 18.5 13 9M9.5 21 15 11.5M3.5 14.5h11M5.5 5.5 11 15', width: 1.5 },
+  ],
+  'md-text': [
+    { kind: 'path', d: 'M4 4.5h16a1.5 1.5 0 0 1 1.5 1.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-5 4v-4H4A1.5 1.5 0 0 1 2.5 15V6A1.5 1.5 0 0 1 4 4.5Z', width: 1.8 },
+    { kind: 'path', d: 'M7 9h10M7 12h6', width: 1.8 },
+  ],
+  'md-share': [
+    { kind: 'circle', cx: 18, cy: 5.5, r: 2.5, width: 1.8 },
+    { kind: 'circle', cx: 6, cy: 12, r: 2.5, width: 1.8 },
+    { kind: 'circle', cx: 18, cy: 18.5, r: 2.5, width: 1.8 },
+    { kind: 'path', d: 'M8.2 10.8 15.8 6.7M8.2 13.2l7.6 4.1', width: 1.8 },
+  ],
 } satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof glyphs;
