@@ -1,3 +1,3 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const StoryViewer = placeholderScreen('StoryViewer', 'Stories');
+export { StoryViewer } from './StoryViewerContainer';
+export { StoryViewer as StoryViewerView, viewerLayout, WIDTH_TO_HEIGHT_RATIO } from './StoryViewer';
+export { useTimer } from './useTimer';

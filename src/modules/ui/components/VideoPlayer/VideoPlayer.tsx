@@ -20,13 +20,19 @@ export type VideoPlayerProps = {
   /** The player can show frames. */
   onReadyForDisplay?: () => void;
   onBuffer?: (event: { isBuffering: boolean }) => void;
+  /** The video's length is known, in seconds. */
+  onLoad?: (event: { duration: number }) => void;
+  /** The playing position, in seconds, as playback moves. */
+  onProgress?: (event: { currentTime: number }) => void;
+  /** Playback reached the end (only without `repeat`). */
+  onEnd?: () => void;
 };
 
-type VideoElement = { play(): Promise<void>; pause(): void; currentTime: number; muted: boolean };
+type VideoElement = { play(): Promise<void>; pause(): void; currentTime: number; muted: boolean; duration: number };
 
 /** A looping video view with mute, pause and seek, and readiness and buffering reports. */
 export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(function VideoPlayer(
-  { source, muted = false, paused = false, repeat = true, resizeMode = 'contain', style, testID, onReadyForDisplay, onBuffer },
+  { source, muted = false, paused = false, repeat = true, resizeMode = 'contain', style, testID, onReadyForDisplay, onBuffer, onLoad, onProgress, onEnd },
   ref,
 ) {
   const element = useRef<VideoElement | null>(null);
@@ -55,6 +61,9 @@ export const VideoPlayer = forwardRef<VideoPlayerHandle, VideoPlayerProps>(funct
     onLoadedData: () => onReadyForDisplay?.(),
     onWaiting: () => onBuffer?.({ isBuffering: true }),
     onPlaying: () => onBuffer?.({ isBuffering: false }),
+    onLoadedMetadata: onLoad ? () => onLoad({ duration: element.current?.duration || 0 }) : undefined,
+    onTimeUpdate: onProgress ? () => onProgress({ currentTime: element.current?.currentTime ?? 0 }) : undefined,
+    onEnded: onEnd ? () => onEnd() : undefined,
   });
 });
 
