@@ -1,3 +1,2 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const AlbumEditor = placeholderScreen('AlbumEditor', 'Album');
+export { AlbumEditor } from './AlbumEditorContainer';
+export { AlbumEditor as AlbumEditorView } from './AlbumEditor';
