@@ -12,7 +12,7 @@ const group = (fields: Partial<MediaType> = {}): MediaType => ({
 });
 
 function setup(initial: MediaType | undefined = group()) {
-  let stored = initial;
+  let stored: MediaType | undefined = initial;
   const send = vi.fn(async (_record: Partial<MediaType>) => undefined);
   const saver = createStoryGroupSaver({ getStored: () => stored, send });
   return { saver, send, store: (next: MediaType | undefined) => void (stored = next) };

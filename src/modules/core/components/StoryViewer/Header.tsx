@@ -23,7 +23,7 @@ export function ProgressBar({ progress, testID }: { progress: number; testID?: s
   }, [progress, value]);
   const width = value.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] });
   return (
-    <View testID={testID} accessibilityValue={{ now: Math.round(clamp(progress) * 100) }} style={styles.track}>
+    <View testID={testID} aria-valuenow={Math.round(clamp(progress) * 100)} style={styles.track}>
       <Animated.View style={[styles.fill, { width }]} />
     </View>
   );

@@ -50,6 +50,7 @@ function Half({ side, handlers }: { side: 'left' | 'right'; handlers: HalfHandle
       accessibilityLabel={side === 'left' ? 'Previous story' : 'Next story'}
       style={styles.half}
       delayLongPress={LONG_PRESS_DELAY}
+      delayPressIn={0}
       onPressIn={press.pressIn}
       onLongPress={press.longPress}
       onPressOut={press.pressOut}
