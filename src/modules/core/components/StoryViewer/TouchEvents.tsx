@@ -34,6 +34,9 @@ export function halfPress({ onTap, onHoldStart, onHoldEnd }: HalfHandlers, now: 
   };
 }
 
+// The web's press starts 50 ms after the touch by default; the 100 ms rule counts from the touch itself.
+const immediatePressIn = { delayPressIn: 0 } as object;
+
 function Half({ side, handlers }: { side: 'left' | 'right'; handlers: HalfHandlers }) {
   const latest = useRef(handlers);
   latest.current = handlers;
@@ -50,7 +53,7 @@ function Half({ side, handlers }: { side: 'left' | 'right'; handlers: HalfHandle
       accessibilityLabel={side === 'left' ? 'Previous story' : 'Next story'}
       style={styles.half}
       delayLongPress={LONG_PRESS_DELAY}
-      delayPressIn={0}
+      {...immediatePressIn}
       onPressIn={press.pressIn}
       onLongPress={press.longPress}
       onPressOut={press.pressOut}
