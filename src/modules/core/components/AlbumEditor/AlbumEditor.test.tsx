@@ -160,8 +160,9 @@ describe('editing the items', () => {
 
   it('moves the items and both tag lists with a drag along the strip', async () => {
     const tags = (name: string) => [{ username: name, x: 0.5, y: 0.5 }];
+    const products = (name: string) => [{ product_id: name, x: 0.5, y: 0.5 }];
     const { stored, done } = await mountEditor([local('a'), local('b'), local('c')], {
-      fields: { publishAlbumWithUserTags: [tags('tA'), tags('tB'), tags('tC')], publishAlbumWithProductTags: [[], tags('pB'), []] },
+      fields: { publishAlbumWithUserTags: [tags('tA'), tags('tB'), tags('tC')], publishAlbumWithProductTags: [[], products('pB'), []] },
     });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const strip = screen.getByTestId('album-strip');
@@ -178,7 +179,7 @@ describe('editing the items', () => {
     await done();
     await waitFor(() => expect(names(stored())).toEqual(['c.jpg', 'a.jpg', 'b.jpg']));
     expect(stored()?.publishAlbumWithUserTags).toEqual([tags('tC'), tags('tA'), tags('tB')]);
-    expect(stored()?.publishAlbumWithProductTags).toEqual([[], [], tags('pB')]);
+    expect(stored()?.publishAlbumWithProductTags).toEqual([[], [], products('pB')]);
   });
 });
 
