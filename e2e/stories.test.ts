@@ -40,7 +40,8 @@ const pictures = async (page: Page, colours: string[]) =>
 const labels = (rows: Locator) => rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''));
 
 describe.skipIf(skipReason)('stories and albums of a new account', () => {
-  const server = useDevBackend('stories');
+  // The development backend that npm start runs, on the port the built app talks to.
+  useDevBackend('stories');
   const app = useBuiltApp();
   const session = useBrowser();
   const { errors, watch } = pageErrors();
