@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { AccountPicker } from './components/AccountPicker';
 import { Gallery } from './components/Gallery';
 import { IntroScreen } from './components/Intro';
 import { Login } from './components/Login';
@@ -6,7 +7,6 @@ import { VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 import { lazyScreen } from './lazyScreen';
 
 // The start-up screens come with the first load; every other screen loads on its first use.
-const AccountPicker = lazyScreen(() => import('./components/AccountPicker').then((m) => m.AccountPicker));
 const AlbumEditor = lazyScreen(() => import('./components/AlbumEditor').then((m) => m.AlbumEditor));
 const Analytics = lazyScreen(() => import('./components/Analytics').then((m) => m.Analytics));
 const AnalyticsMediasList = lazyScreen(() => import('./components/AnalyticsMediasList').then((m) => m.AnalyticsMediasList));
