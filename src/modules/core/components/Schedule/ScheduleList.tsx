@@ -48,9 +48,9 @@ export const ScheduleRow = memo(function ScheduleRow({ media, active, onMediaPre
         </View>
         <TouchableOpacity
           testID={`schedule-posted-${media.id}`}
-          accessibilityRole="checkbox"
-          accessibilityLabel="Posted"
-          accessibilityState={{ checked: posted }}
+          role="checkbox"
+          aria-label="Posted"
+          aria-checked={posted}
           style={styles.mark}
           onPress={() => onCheckmarkPress(media)}
         >
