@@ -153,7 +153,9 @@ describe('a local user’s calendar', () => {
     mount(context);
     expect(rows()).toEqual(['early-1', 'late-1', 'evening-1']);
     expect(headers()).toEqual(['10:45 AM', '9:00 PM']);
-    act(() => context.Store.dispatch(mediaRecords.updateMediaStore([{ ...context.Store.getState().media['evening-1'], scheduledDate: null }])));
+    act(() => {
+      context.Store.dispatch(mediaRecords.updateMediaStore([{ ...context.Store.getState().media['evening-1'], scheduledDate: null }]));
+    });
     expect(rows()).toEqual(['early-1', 'late-1']);
   });
 
@@ -173,9 +175,13 @@ describe('a local user’s calendar', () => {
     act(() => view()._onHorizontalSwipe(2));
     expect(screen.getByTestId('media-options')).toBeTruthy();
     const stored = context.Store.getState().media['late-1'];
-    act(() => context.Store.dispatch(mediaRecords.updateMediaStore([{ ...stored, scheduledDate: null }])));
+    act(() => {
+      context.Store.dispatch(mediaRecords.updateMediaStore([{ ...stored, scheduledDate: null }]));
+    });
     expect(screen.queryByTestId('media-options')).toBeNull();
-    act(() => context.Store.dispatch(mediaRecords.updateMediaStore([stored])));
+    act(() => {
+      context.Store.dispatch(mediaRecords.updateMediaStore([stored]));
+    });
     expect(screen.getByTestId('media-options')).toBeTruthy();
 
     act(() => view()._onHorizontalSwipe(1));
@@ -252,8 +258,12 @@ describe('a server account’s calendar', () => {
 
   it('says so when the fetch fails and keeps what the store holds', async () => {
     const { context } = await serverContext([]);
-    act(() => context.Store.dispatch(mediaRecords.updateMediaStore([post('kept-1', '2025-01-05T10:00:00+01:00')])));
-    act(() => context.Store.dispatch(galleryRecords.saveGallery({ ...context.Store.getState().galleries[context.Store.getState().activeGallery], media: ['kept-1'] })));
+    act(() => {
+      context.Store.dispatch(mediaRecords.updateMediaStore([post('kept-1', '2025-01-05T10:00:00+01:00')]));
+    });
+    act(() => {
+      context.Store.dispatch(galleryRecords.saveGallery({ ...context.Store.getState().galleries[context.Store.getState().activeGallery], media: ['kept-1'] }));
+    });
     backend.graphql.failNext('scheduledMedia', 'NetworkError: down');
     mount(context);
     await waitFor(() => expect(toasts.map((toast) => toast.message)).toContain(FETCH_FAILED));
