@@ -20,8 +20,8 @@ export function SegmentedControl({ values, selectedIndex, onChange, tintColor = 
         <TouchableOpacity
           key={value}
           testID={`segment-${value}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: index === active }}
+          role="tab"
+          aria-selected={index === active}
           style={[styles.tab, index === active && { borderBottomColor: tintColor, borderBottomWidth: 3 }]}
           onPress={() => {
             setActive(index);
