@@ -18,17 +18,19 @@ export type ScheduleMonthGridProps = {
 export const WEEKDAY_NAMES = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'] as const;
 const THUMB_SIZE = 30;
 
-type Week = { id: string; number: number; header: string; posts: MediaType[] };
+/** A week with its posts per weekday column, Monday first. */
+type Week = { id: string; number: number; header: string; days: MediaType[][] };
 
 /** The weeks of the list data with their posts, in ascending week order; posts keep their order in the data. */
 export function monthWeeks(list: ScheduleListData): { weeks: Week[]; month: dayjs.Dayjs | null } {
   const weeks = new Map<string, Week>();
-  for (const id of list.sectionIDs) weeks.set(id, { id, number: Number(id), header: String(list.data[id] ?? ''), posts: [] });
+  for (const id of list.sectionIDs) weeks.set(id, { id, number: Number(id), header: String(list.data[id] ?? ''), days: WEEKDAY_NAMES.map(() => []) });
   let last: MediaType | null = null;
   for (const [key, value] of Object.entries(list.data)) {
     const colon = key.indexOf(':');
     if (colon < 0 || typeof value !== 'object' || value === null) continue;
-    weeks.get(key.slice(0, colon))?.posts.push(value);
+    const weekday = dayjs((value.scheduledDate ?? 0) * 1000).isoWeekday();
+    weeks.get(key.slice(0, colon))?.days[weekday - 1]?.push(value);
     last = value;
   }
   const month = last && typeof last.scheduledDate === 'number' ? dayjs(last.scheduledDate * 1000).startOf('month') : null;
@@ -65,7 +67,7 @@ export function ScheduleMonthGrid({ dataSource, activeMedia, onMediaPress }: Sch
           <View style={styles.week}>
             {WEEKDAY_NAMES.map((name, column) => {
               const day = monthGridDay(firstWeekday, week.number, column);
-              const posts = week.posts.filter((post) => dayjs((post.scheduledDate as number) * 1000).isoWeekday() === column + 1);
+              const posts = week.days[column];
               return (
                 <View key={name} testID={`schedule-day-${week.number}-${column}`} style={[styles.column, { width: columnWidth }]}>
                   <Text testID="schedule-day-number" style={styles.dayNumber}>
