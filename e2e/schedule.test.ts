@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { backendData, graphqlBackend } from '@test/fixtures/backend/graphql';
 import { launch, skipReason } from './browser';
 import { addPictureFromLibrary, startFreeAccount } from './firstRun';
@@ -137,6 +137,7 @@ describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () =>
   const { errors, watch } = pageErrors();
   let page: Page;
   let postId = '';
+  let cdp: CDPSession;
   const NOW = '2027-03-26T09:00:00+01:00';
   const SUNDAY_AFTERNOON = Date.parse('2027-03-28T15:30:00+02:00') / 1000;
   const CAPTION = 'Sunday by the lake #lake';
@@ -145,8 +146,8 @@ describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () =>
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/calendar-${name}.png` });
   };
 
-  /** A finger's sideways swipe, played with the mouse, from right to left. */
-  async function swipeForward() {
+  /** The same swipe with the mouse, which drags the page as a finger does. */
+  async function mouseSwipeForward() {
     const box = await page.getByTestId('period-pager').boundingBox();
     if (!box) throw new Error('The pager is not on screen.');
     const y = box.y + box.height / 2;
@@ -156,15 +157,31 @@ describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () =>
     await page.mouse.up();
   }
 
+  /** A finger's sideways swipe, through Chromium's input protocol (Playwright taps but drags no finger). */
+  async function fingerSwipeForward() {
+    const box = await page.getByTestId('period-pager').boundingBox();
+    if (!box) throw new Error('The pager is not on screen.');
+    const y = box.y + box.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width * 0.8);
+    for (let i = 1; i <= 10; i += 1) {
+      await touch('touchMove', box.x + box.width * (0.8 - 0.06 * i));
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+  }
+
   async function openCalendar() {
     await page.getByTestId('navigation-calendar').click();
     await page.getByTestId('screen-Schedule').waitFor();
   }
 
   beforeAll(async () => {
-    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Paris' });
+    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Paris', hasTouch: true });
     await context.clock.install({ time: NOW });
     page = watch(await context.newPage());
+    cdp = await context.newCDPSession(page);
     await page.goto(app.url);
   });
 
@@ -189,15 +206,15 @@ describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () =>
     expect(errors).toEqual([]);
   });
 
-  it('opens on an empty today and reaches the post under its hour with two swipes', async () => {
+  it('opens on an empty today and reaches the post under its hour with a swipe of the finger and one of the mouse', async () => {
     await openCalendar();
     await page.getByText('26 MARCH 2027').waitFor();
     await page.getByText('Nothing scheduled').waitFor();
     await calendarShot('today');
-    await swipeForward();
+    await fingerSwipeForward();
     await page.getByText('27 MARCH 2027').waitFor();
     await page.getByText('Nothing scheduled').waitFor();
-    await swipeForward();
+    await mouseSwipeForward();
     await page.getByText('28 MARCH 2027').waitFor();
     await page.getByText('3:30 PM').waitFor();
     await page.getByTestId(`schedule-row-${postId}`).waitFor();
