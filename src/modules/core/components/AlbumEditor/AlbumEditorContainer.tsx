@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, View as RNView } from 'react-native';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { createContainer, handOverOnChange } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
@@ -6,7 +6,7 @@ import type { ServiceContext } from '../../context';
 import { AlbumEditor as AlbumEditorView, type AlbumEditorNavigation, type AlbumEditorProps } from './AlbumEditor';
 
 type Mapped = ContextProps & Pick<AlbumEditorProps, 'getRemoteMedia' | 'saveMedia' | 'deleteMedia' | 'deleteMediaRemoteFiles'>;
-type Data = { media: MediaType; gallery: GalleryType | null; user: UserType | null };
+type Data = { media: MediaType | null; gallery: GalleryType | null; user: UserType | null };
 
 export type AlbumEditorRouteProps = { navigation: AlbumEditorNavigation; route: { params?: object } };
 
@@ -31,8 +31,7 @@ export const composer = ({ context, route }: Mapped & AlbumEditorRouteProps, onD
     const state = ctx.Store.getState();
     const stored = mediaId !== null && Object.hasOwn(state.media, mediaId) ? state.media[mediaId] : undefined;
     // Removed meanwhile: the screen keeps the copy it has.
-    const media = stored ?? last?.media ?? params.media;
-    if (!media) throw new Error('There is no album to edit.');
+    const media = stored ?? last?.media ?? params.media ?? null;
     const gallery = (galleryId !== null && Object.hasOwn(state.galleries, galleryId) ? state.galleries[galleryId] : params.gallery) ?? null;
     const user = ctx.User.getActiveUserFromStore(ctx) ?? null;
     if (last && last.media === media && last.gallery === gallery && last.user === user) return;
@@ -41,9 +40,12 @@ export const composer = ({ context, route }: Mapped & AlbumEditorRouteProps, onD
   });
 };
 
-function View({ context: _context, route: _route, ...props }: Mapped & AlbumEditorRouteProps & Data) {
-  return <AlbumEditorView {...props} windowWidth={Dimensions.get('window').width} />;
+function View({ context: _context, route: _route, media, ...props }: Mapped & AlbumEditorRouteProps & Data) {
+  // Opened without an album there is nothing to edit: the screen stays empty under its header.
+  if (!media) return <RNView testID="screen-AlbumEditor" />;
+  return <AlbumEditorView {...props} media={media} windowWidth={Dimensions.get('window').width} />;
 }
+
 
 export const AlbumEditorContainer = createContainer<Mapped, Mapped & AlbumEditorRouteProps, Data>(
   { depsMapper, composer, displayName: 'AlbumEditorContainer' },

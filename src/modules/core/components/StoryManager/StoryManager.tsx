@@ -34,8 +34,8 @@ export type StoryManagerNavigation = {
 
 export type StoryManagerProps = {
   navigation: StoryManagerNavigation;
-  /** The store's copy of the group; null once it has left the store. */
-  story: MediaType | null;
+  /** The store's copy of the group; null once it has left the store, undefined when none was named. */
+  story: MediaType | null | undefined;
   user?: UserType | null;
   gallery?: GalleryType | null;
   getRemoteMedia: (gallery: GalleryType | null | undefined, media: Pick<MediaType, 'id'>) => Promise<MediaType>;

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../../context';
 import { StoryManager as StoryManagerView, type StoryManagerNavigation, type StoryManagerProps } from './StoryManager';
 
 type Mapped = ContextProps & Pick<StoryManagerProps, 'getRemoteMedia' | 'saveMedia'>;
-type Data = { story: MediaType | null; user: UserType | null; gallery: GalleryType | null };
+type Data = { story: MediaType | null | undefined; user: UserType | null; gallery: GalleryType | null };
 
 export type StoryManagerRouteProps = { navigation: StoryManagerNavigation; route: { params?: object } };
 
@@ -29,7 +29,8 @@ export const composer = ({ context, route }: Mapped & StoryManagerRouteProps, on
     const state = Store.getState();
     const gallery = (state.activeGallery ? state.galleries[state.activeGallery] : null) ?? null;
     const user = User.getUserOfGallery({ gallery, users: state.users }) ?? null;
-    const story = (id !== null && Object.hasOwn(state.media, id) ? state.media[id] : null) ?? null;
+    // Null once the named group has left the store; undefined when the route names none.
+    const story = id === null ? undefined : ((Object.hasOwn(state.media, id) ? state.media[id] : null) ?? null);
     if (last && last.story === story && last.user === user && last.gallery === gallery) return;
     last = { story, user, gallery };
     onData(null, last);

@@ -49,9 +49,10 @@ export function StoryViewer({ navigation, story, user }: StoryViewerProps) {
   // A group that lost stories while open keeps the viewer on its last one.
   const index = Math.max(0, Math.min(activeStoryIndex, count - 1));
 
+  const given = story !== null;
   useEffect(() => {
-    if (count === 0) navigation.goBack();
-  }, [count, navigation]);
+    if (given && count === 0) navigation.goBack();
+  }, [given, count, navigation]);
 
   useEffect(() => {
     const before = platform().statusBar.current();

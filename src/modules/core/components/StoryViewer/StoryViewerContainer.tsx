@@ -15,10 +15,15 @@ const composer = ({ context, route }: ContextProps & StoryViewerRouteProps, onDa
   const ctx = context();
   const given = ((route.params as { story?: MediaType } | undefined)?.story ?? null) as MediaType | null;
   let last: Data | null = null;
+  let seen = false;
+  const emptied = given ? { ...given, media: [] } : null;
   return handOverOnChange(ctx.Store, onData, () => {
     const state = ctx.Store.getState();
     const id = given?.id;
-    const story = (typeof id === 'string' && Object.hasOwn(state.media, id) ? state.media[id] : given) ?? null;
+    const stored = typeof id === 'string' && Object.hasOwn(state.media, id) ? state.media[id] : undefined;
+    if (stored) seen = true;
+    // A group that was in the store and has left it has no story left to play.
+    const story = stored ?? (seen ? emptied : given) ?? null;
     const user = ctx.User.getActiveUserFromStore(ctx) ?? null;
     if (last && last.story === story && last.user === user) return;
     last = { story, user };
