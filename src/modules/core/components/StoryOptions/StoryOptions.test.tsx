@@ -127,3 +127,50 @@ describe('sharing one story', () => {
     expect([first.posted ?? null, second.posted ?? null]).toEqual([null, posted]);
   });
 });
+
+describe('editing stories', () => {
+  it('swaps the stories at the two tapped positions on the device, and sends the group once a second later', async () => {
+    const { names, clearSelectedStories } = await mountBar(stories(5), [4, 1], { server: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    fireEvent.click(screen.getByTestId('story-option-swap'));
+    await act(async () => undefined);
+    expect(names()).toEqual(['s0.jpg', 's4.jpg', 's2.jpg', 's3.jpg', 's1.jpg']);
+    expect(clearSelectedStories).toHaveBeenCalledTimes(1);
+    expect(backend.graphql.requests('saveMedia')).toHaveLength(0);
+    act(() => void vi.advanceTimersByTime(1000));
+    vi.useRealTimers();
+    await waitFor(() => expect(backend.graphql.requests('saveMedia')).toHaveLength(1), { timeout: 3000 });
+    const sent = backend.graphql.requests('saveMedia')[0].variables as { input: { media: MediaType } };
+    expect(sent.input.media.media?.map((story) => story.fileName)).toEqual(['s0.jpg', 's4.jpg', 's2.jpg', 's3.jpg', 's1.jpg']);
+  });
+
+  it('saves an edited picture into the current list, keeping stories added while the editor was open', async () => {
+    const navigate = vi.fn();
+    const { context, names } = await mountBar(stories(2), [1]);
+    cleanup();
+    const actions = accountActions(context);
+    const record = context.Store.getState().media[GROUP];
+    render(
+      <StoryOptions
+        story={record}
+        selectedStories={[1]}
+        clearSelectedStories={() => undefined}
+        user={{ id: 'local-user' }}
+        gallery={context.Store.getState().galleries['default-gallery']}
+        saveMedia={actions.media.saveMedia}
+        saveHashtags={actions.hashtags.saveHashtags as never}
+        context={() => context}
+        navigate={navigate}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('story-option-editImage'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
+    const [route, params] = navigate.mock.calls[0] as [string, { media: BasicMedia; shouldSave: boolean; onDone(story: BasicMedia): Promise<void> }];
+    expect([route, params.media.fileName, params.shouldSave]).toEqual(['MediaEditor', 's1.jpg', false]);
+    // Another story arrives while the editor is open.
+    await actions.media.saveMedia({ media: { id: GROUP, type: 'album', media: [...stories(2), { type: 'image', fileName: 'new.jpg' }] } });
+    await act(() => params.onDone({ ...params.media, editedFileName: 'e.jpg', editedThumbName: 'thumb-e.jpg' }));
+    expect(names()).toEqual(['s0.jpg', 's1.jpg', 'new.jpg']);
+    expect(context.Store.getState().media[GROUP].media?.[1]).toMatchObject({ editedFileName: 'e.jpg', editedThumbName: 'thumb-e.jpg' });
+  });
+});
