@@ -85,6 +85,12 @@ describe.skipIf(skipReason)('stories and albums of a new account', () => {
     const moved = [before[2], before[0], before[1]];
     await expect.poll(() => labels(tiles)).toEqual(moved);
     await shot(page, 'story-manager');
+    // A tap selects a story for the options bar; its close empties the selection again.
+    await page.getByTestId('story-tile-1').click();
+    await page.getByTestId('story-options').waitFor();
+    await shot(page, 'story-options');
+    await page.getByTestId('story-options').getByTestId('bottom-bar-close').click();
+    await page.getByTestId('story-options').waitFor({ state: 'detached' });
     // The order follows to the backend a second after the last drag.
     await page.waitForTimeout(1500);
 
