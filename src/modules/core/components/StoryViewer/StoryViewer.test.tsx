@@ -134,3 +134,19 @@ describe('a press on one half', () => {
     expect(calls).toEqual(expected);
   });
 });
+
+describe('a video story', () => {
+  it('shows its poster with a spinner until the player is ready and not buffering, and moves on at its end', () => {
+    const { bars } = setup([...stories(1, 'video'), ...stories(1)]);
+    const video = screen.getAllByTestId('story-viewer-video')[0];
+    expect(screen.getAllByTestId('story-viewer-buffering').length).toBeGreaterThan(0);
+    fireEvent.loadedData(video);
+    fireEvent.playing(video);
+    // Only the active story's own spinner goes; the one loaded ahead is a picture.
+    expect(screen.queryAllByTestId('story-viewer-buffering')).toHaveLength(0);
+    fireEvent.waiting(video);
+    expect(screen.getAllByTestId('story-viewer-buffering')).toHaveLength(1);
+    fireEvent.ended(video);
+    expect(bars()).toEqual([100, 0]);
+  });
+});
