@@ -1,6 +1,7 @@
 import { createRef } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import '@services/utils/errorReporting';
 import { captureToasts } from '@test/messageBar';
 import { withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { setUnsplashSettings } from '@services/unsplash';
