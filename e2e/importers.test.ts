@@ -90,6 +90,13 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
     await page.getByTestId('screen-UnsplashImporter').waitFor();
     const first = page.locator('[data-testid^="stock-photo-stock"]').first();
     await first.waitFor({ timeout: 15_000 });
+    // The photographer's sheet, then back to the grid.
+    await page.locator('[data-testid="stock-photo-stock002"]').click();
+    await page.getByTestId('bottom-bar-photographer').click();
+    await page.getByTestId('photographer-sheet').locator('[data-testid="stock-photo-stock006"]').waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: '/tmp/importers-photographer.png' });
+    await page.getByTestId('photographer-sheet-outside').click({ position: { x: 20, y: 150 } });
+    await page.getByTestId('photographer-sheet').waitFor({ state: 'detached' });
     await first.click();
     await page.getByTestId('bottom-bar-add').click();
     await page.locator('[data-testid="stock-photo-stock001"] [data-testid="icon-ios-checkmark-circle"]').waitFor({ timeout: 30_000 });
@@ -115,6 +122,15 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
     await page.getByTestId('screen-InstagramImporter').waitFor({ state: 'detached', timeout: 30_000 });
     await expect.poll(() => posts(page).count(), { timeout: 30_000 }).toBe(2);
     await page.screenshot({ path: '/tmp/importers-gallery.png' });
+
+    // The collage asks an account without a business link to sign in; Done goes back with nothing.
+    await page.getByTestId('navigation-add').click();
+    await page.getByText('Your Top 9', { exact: true }).click();
+    await page.getByText('Login with Instagram').waitFor();
+    await page.screenshot({ path: '/tmp/importers-top9.png' });
+    await page.getByText('Done', { exact: true }).last().click();
+    await page.getByTestId('screen-Top9Importer').waitFor({ state: 'detached' });
+    expect(await posts(page).count()).toBe(2);
 
     // Every step shown so far is remembered: none comes back after a reload.
     await page.reload();
