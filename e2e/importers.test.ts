@@ -9,6 +9,7 @@ import { GRAPH_VERSION } from '@test/fixtures/networks/graph';
 import { skipReason } from './browser';
 import { freePort } from './builtBackend';
 import { startFreeAccount } from './firstRun';
+import { linkBusinessAccount } from './linkBusiness';
 import { pageErrors, useBrowser } from './session';
 
 // A new person with `npm start`'s servers adds a free stock photo and reposts a post by its
@@ -138,6 +139,19 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
     await expect.poll(() => posts(page).count(), { timeout: 30_000 }).toBe(2);
     await page.waitForTimeout(3000);
     expect(await steps(page).count()).toBe(0);
+    expect(errors).toEqual([]);
+
+    // With the business account linked, the collage of the year's most-liked posts is drawn into a new post.
+    await linkBusinessAccount(context, page);
+    const before = await posts(page).count();
+    await page.getByTestId('navigation-add').click();
+    await page.getByText('Your Top 9', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('top9-grid').locator('img').count(), { timeout: 30_000 }).toBe(9);
+    await page.screenshot({ path: '/tmp/importers-top9-collage.png' });
+    await page.getByText('Done', { exact: true }).last().click();
+    await page.getByTestId('screen-Top9Importer').waitFor({ state: 'detached', timeout: 30_000 });
+    await expect.poll(() => posts(page).count(), { timeout: 30_000 }).toBeGreaterThan(before);
+    await page.screenshot({ path: '/tmp/importers-gallery-top9.png' });
     expect(errors).toEqual([]);
   }, 240_000);
 });
