@@ -83,6 +83,7 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
     // The first hint points at the add button; pressing the button itself takes it away.
     await page.getByTestId('walkthrough-addMedia').waitFor({ timeout: 15_000 });
     await page.getByText('Add Media').waitFor();
+    await page.screenshot({ path: '/tmp/importers-hint.png' });
     await page.getByTestId('navigation-add').click();
     await expect.poll(() => page.getByTestId('walkthrough-addMedia').count()).toBe(0);
 
