@@ -5,7 +5,7 @@ import '@services/utils/errorReporting';
 import { captureToasts } from '@test/messageBar';
 import { withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { setUnsplashSettings } from '@services/unsplash';
-import { RATE_LIMIT_TEXT, UNSPLASH_ERROR_TEXT, UnsplashImporterScreen, type UnsplashImporterParams } from './UnsplashImporter';
+import { ADD_FAILED_TEXT, RATE_LIMIT_TEXT, UNSPLASH_ERROR_TEXT, UnsplashImporterScreen, type UnsplashImporterParams } from './UnsplashImporter';
 
 const sim = withSimulatedNetwork();
 const toasts = captureToasts();
@@ -103,6 +103,20 @@ describe('adding stock photos', () => {
     pick('stock003');
     fireEvent.click(screen.getByTestId('bottom-bar-add'));
     await waitFor(() => expect(toastTexts().filter((text) => text === 'Photo already added')).toHaveLength(2));
+  });
+
+  it('shows a failed download, marks nothing as added, and lets the photo be added again', async () => {
+    const { onMediaAdd } = open();
+    await waitFor(() => expect(tiles()).toHaveLength(21));
+    sim.net.fail({ host: 'unsplash', path: '/pictures/stock007-regular.png', failure: 'server-error', times: 1 });
+    pick('stock007');
+    fireEvent.click(screen.getByTestId('bottom-bar-add'));
+    await waitFor(() => expect(toastTexts()).toContain(ADD_FAILED_TEXT));
+    expect(onMediaAdd).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByTestId('stock-photo-downloading')).toBeNull());
+    pick('stock007');
+    fireEvent.click(screen.getByTestId('bottom-bar-add'));
+    await waitFor(() => expect(onMediaAdd).toHaveBeenCalledTimes(1));
   });
 
   it('counts photos still downloading towards the limit', async () => {
