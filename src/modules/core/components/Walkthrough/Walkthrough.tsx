@@ -120,8 +120,10 @@ function StepView({ step, target, onPress }: StepViewProps) {
 function StepBox({ layout }: { layout: StepLayout }) {
   const android = flavour() === 'android';
   const pointer = layout.pointer;
+  // The label lines up with its pointer's end; a label without a pointer is centred.
+  const labelSide: ViewStyle = { alignSelf: pointer?.align === 'left' ? 'flex-start' : pointer?.align === 'right' ? 'flex-end' : 'center' };
   const label = (
-    <View style={[styles.labelBox, layout.labelBox]}>
+    <View style={[styles.labelBox, labelSide, layout.labelBox]}>
       {layout.label ? <Text style={[styles.label, layout.labelText]}>{layout.label}</Text> : null}
       {(layout.subHeaders ?? []).map((text) => (
         <SubHeader key={text} heavy style={styles.subHeader}>
@@ -162,7 +164,7 @@ const styles = StyleSheet.create({
   box: { position: 'absolute', flexDirection: 'column', justifyContent: 'space-between', alignItems: 'stretch' },
   fill: { position: 'absolute', justifyContent: 'center', alignItems: 'center' },
   pointer: { fontSize: 40 },
-  labelBox: { borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.8)', paddingHorizontal: 10, paddingVertical: 5, alignSelf: 'flex-start' },
+  labelBox: { borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.8)', paddingHorizontal: 10, paddingVertical: 5 },
   label: { color: 'white', fontWeight: 'bold', fontSize: 25, textAlign: 'center' },
   subHeader: { color: 'white', fontSize: 18 },
 });
