@@ -14,6 +14,11 @@ import { pageErrors, useBrowser } from './session';
 
 // A new person with `npm start`'s servers adds a free stock photo and reposts a post by its
 // share link, both served by the simulated networks.
+const SHOTS = process.env.VISTREL_SCREENSHOTS;
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, `importers-${name}.png`) });
+};
+
 describe.skipIf(skipReason)('adding posts through the importers', () => {
   let child: ChildProcess | undefined;
   let app = '';
@@ -83,7 +88,7 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
     // The first hint points at the add button; pressing the button itself takes it away.
     await page.getByTestId('walkthrough-addMedia').waitFor({ timeout: 15_000 });
     await page.getByText('Add Media').waitFor();
-    await page.screenshot({ path: '/tmp/importers-hint.png' });
+    await shot(page, 'hint');
     await page.getByTestId('navigation-add').click();
     await expect.poll(() => page.getByTestId('walkthrough-addMedia').count()).toBe(0);
 
@@ -96,13 +101,13 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
     await page.locator('[data-testid="stock-photo-stock002"]').click();
     await page.getByTestId('bottom-bar-photographer').click();
     await page.getByTestId('photographer-sheet').locator('[data-testid="stock-photo-stock006"]').waitFor({ timeout: 15_000 });
-    await page.screenshot({ path: '/tmp/importers-photographer.png' });
+    await shot(page, 'photographer');
     await page.getByTestId('photographer-sheet-outside').click({ position: { x: 20, y: 150 } });
     await page.getByTestId('photographer-sheet').waitFor({ state: 'detached' });
     await first.click();
     await page.getByTestId('bottom-bar-add').click();
     await page.locator('[data-testid="stock-photo-stock001"] [data-testid="icon-ios-checkmark-circle"]').waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: '/tmp/importers-unsplash.png' });
+    await shot(page, 'unsplash');
     await page.getByText('Done', { exact: true }).last().click();
     await page.getByTestId('screen-UnsplashImporter').waitFor({ state: 'detached' });
     await expect.poll(() => posts(page).count(), { timeout: 30_000 }).toBe(1);
@@ -112,18 +117,18 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
     await page.getByText('Repost', { exact: true }).click();
     await page.getByTestId('screen-InstagramImporter').waitFor();
     await page.getByText('Ok, got it').waitFor();
-    await page.screenshot({ path: '/tmp/importers-repost-guide.png' });
+    await shot(page, 'repost-guide');
     const link = await shareLinkOfAPost();
     await page.evaluate((text) => navigator.clipboard.writeText(text), link);
     await leaveAndComeBack(page);
     await page.locator('[data-testid^="repost-"]').first().waitFor({ timeout: 30_000 });
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('');
     await page.getByText('vistrel.demo', { exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/importers-repost.png' });
+    await shot(page, 'repost');
     await page.getByText('Done', { exact: true }).last().click();
     await page.getByTestId('screen-InstagramImporter').waitFor({ state: 'detached', timeout: 30_000 });
     await expect.poll(() => posts(page).count(), { timeout: 30_000 }).toBe(2);
-    await page.screenshot({ path: '/tmp/importers-gallery.png' });
+    await shot(page, 'gallery');
 
     // The collage asks an account without a business link to sign in; Done goes back with nothing.
     await page.getByTestId('navigation-add').click();
