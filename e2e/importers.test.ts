@@ -134,7 +134,7 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
     await page.getByTestId('navigation-add').click();
     await page.getByText('Your Top 9', { exact: true }).click();
     await page.getByText('Login with Instagram').waitFor();
-    await page.screenshot({ path: '/tmp/importers-top9.png' });
+    await shot(page, 'top9');
     await page.getByText('Done', { exact: true }).last().click();
     await page.getByTestId('screen-Top9Importer').waitFor({ state: 'detached' });
     expect(await posts(page).count()).toBe(2);
@@ -153,11 +153,11 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
     await page.getByTestId('navigation-add').click();
     await page.getByText('Your Top 9', { exact: true }).click();
     await expect.poll(() => page.getByTestId('top9-grid').locator('img').count(), { timeout: 30_000 }).toBe(9);
-    await page.screenshot({ path: '/tmp/importers-top9-collage.png' });
+    await shot(page, 'top9-collage');
     await page.getByText('Done', { exact: true }).last().click();
     await page.getByTestId('screen-Top9Importer').waitFor({ state: 'detached', timeout: 30_000 });
     await expect.poll(() => posts(page).count(), { timeout: 30_000 }).toBeGreaterThan(before);
-    await page.screenshot({ path: '/tmp/importers-gallery-top9.png' });
+    await shot(page, 'gallery-top9');
     expect(errors).toEqual([]);
   }, 240_000);
 });
