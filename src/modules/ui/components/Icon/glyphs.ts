@@ -193,6 +193,12 @@ export const glyphs = {
     { kind: 'circle', cx: 18, cy: 18.5, r: 2.5, width: 1.8 },
     { kind: 'path', d: 'M8.2 10.8 15.8 6.7M8.2 13.2l7.6 4.1', width: 1.8 },
   ],
+  'md-expand': [{ kind: 'path', d: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5', width: 2 }],
+  'ios-information-circle-outline': [
+    { kind: 'circle', cx: 12, cy: 12, r: 9, width: 1.6 },
+    { kind: 'path', d: 'M12 11v6M12 7.5v.01', width: 2 },
+  ],
+  'ios-heart': [{ kind: 'path', d: 'M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.4 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10Z', fill: true }],
 } satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof glyphs;
