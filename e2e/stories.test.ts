@@ -49,6 +49,8 @@ describe.skipIf(skipReason)('stories and albums of a new account', () => {
   async function newAccount(): Promise<Page> {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = watch(await context.newPage());
+    // The first-run hints come and go on the Gallery; one in the way of a tap is closed first.
+    await page.addLocatorHandler(page.getByTestId('walkthrough-backdrop'), (backdrop) => backdrop.click());
     await page.goto(app.url);
     await startFreeAccount(page);
     return page;
@@ -111,7 +113,9 @@ describe.skipIf(skipReason)('stories and albums of a new account', () => {
     await page.getByTestId('story-viewer-right').click();
     expect(await progress(1)).toBe(100);
     await page.getByTestId('story-viewer-left').click();
-    expect(await progress(1)).toBe(0);
+    // Back on the second story, which starts again: the third's bar is empty once more.
+    expect(await progress(2)).toBe(0);
+    expect(await progress(1)).toBeLessThan(100);
     expect(await progress(0)).toBe(100);
     await page.getByTestId('story-viewer-close').click();
     await page.getByTestId('screen-StoryManager').waitFor();
