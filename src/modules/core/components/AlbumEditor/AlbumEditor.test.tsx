@@ -6,6 +6,7 @@ import { runFixtureBackend } from '@test/fixtureBackend';
 import { vistrelMessage } from '@test/fixtures/backend/graphql';
 import { galleryOf, seedStore } from '@test/galleryScreen';
 import { captureToasts } from '@test/messageBar';
+import { pngHeader } from '@platform/imageProcessing/header';
 import { Media, setMediaHosts, setRemoteMediaClient } from '@services/media';
 import type { BasicMedia, MediaType, UserType } from '@services/store/types';
 import { mediaRecords } from '../../actions/records';
@@ -31,10 +32,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function mountEditor(items: BasicMedia[], { server = false, onBackend = true, fields = {} as Partial<MediaType> } = {}) {
+async function mountEditor(items: BasicMedia[], { server = false, onBackend = true, fields = {} as Partial<MediaType>, userFields = {} as Partial<UserType> } = {}) {
   const context = await accountContext(backend.url);
   setRemoteMediaClient(context.Client);
-  let user: UserType = { id: 'local-user' };
+  let user: UserType = { id: 'local-user', ...userFields };
   let galleryId = 'default-gallery';
   if (server) {
     const account = backend.graphql.seedAccount({ email: `${Math.random().toString(36).slice(2)}@vistrel.test` });
@@ -180,6 +181,20 @@ describe('editing the items', () => {
     await waitFor(() => expect(names(stored())).toEqual(['c.jpg', 'a.jpg', 'b.jpg']));
     expect(stored()?.publishAlbumWithUserTags).toEqual([tags('tC'), tags('tA'), tags('tB')]);
     expect(stored()?.publishAlbumWithProductTags).toEqual([[], [], products('pB')]);
+  });
+});
+
+describe('a user without the edit permission', () => {
+  it('removes nothing, and leaves through Done without saving what was added', async () => {
+    const { stored, done, navigation } = await mountEditor([local('a'), local('b'), local('c')], { userFields: { permissions: { edit: false } as UserType['permissions'] } });
+    fireEvent.click(screen.getByTestId('album-remove-b.jpg'));
+    expect(memoryHandles().alert.current()).toHaveLength(0);
+    memoryHandles().picker.next('library', [{ name: 'd.png', data: pngHeader(800, 800), type: 'image/png' }]);
+    fireEvent.click(screen.getByTestId('album-add'));
+    await waitFor(() => expect(screen.queryAllByTestId(/^album-remove-/)).toHaveLength(4));
+    await done();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(names(stored())).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
   });
 });
 
