@@ -173,4 +173,34 @@ describe('editing stories', () => {
     expect(names()).toEqual(['s0.jpg', 's1.jpg', 'new.jpg']);
     expect(context.Store.getState().media[GROUP].media?.[1]).toMatchObject({ editedFileName: 'e.jpg', editedThumbName: 'thumb-e.jpg' });
   });
+
+  it('saves an edited caption, link and hashtags on the story and counts the hashtags', async () => {
+    const navigate = vi.fn();
+    const { context } = await mountBar(stories(2), [0]);
+    cleanup();
+    const actions = accountActions(context);
+    const saveHashtags = vi.fn(actions.hashtags.saveHashtags as never as (input: { media: MediaType; hashtags: string[] }) => Promise<unknown>);
+    const clearSelectedStories = vi.fn();
+    render(
+      <StoryOptions
+        story={context.Store.getState().media[GROUP]}
+        selectedStories={[0]}
+        clearSelectedStories={clearSelectedStories}
+        user={{ id: 'local-user' }}
+        gallery={context.Store.getState().galleries['default-gallery']}
+        saveMedia={actions.media.saveMedia}
+        saveHashtags={saveHashtags}
+        context={() => context}
+        navigate={navigate}
+      />,
+    );
+    fireEvent.click(screen.getByTestId('story-option-editCaption'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledTimes(1));
+    const [route, params] = navigate.mock.calls[0] as [string, { media: BasicMedia; maxHashtags: number; canAddLink: boolean; onDonePress(fields: Partial<MediaType>, story: BasicMedia): Promise<void> }];
+    expect([route, params.maxHashtags, params.canAddLink]).toEqual(['CaptionEditor', 10, true]);
+    await act(() => params.onDonePress({ caption: 'Trip #sea', link: 'https://x.test', hashtags: ['#sea'] }, params.media));
+    expect(context.Store.getState().media[GROUP].media?.[0]).toMatchObject({ caption: 'Trip #sea', link: 'https://x.test', hashtags: ['#sea'] });
+    expect(saveHashtags.mock.calls[0][0].hashtags).toEqual(['#sea']);
+    expect(clearSelectedStories).toHaveBeenCalledTimes(1);
+  });
 });
