@@ -303,9 +303,7 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
     this.props.navigation.goBack();
   };
 
-  _onDonePress = (): void => {
-    void onDonePress(this);
-  };
+  _onDonePress = (): Promise<void> => onDonePress(this);
 
   // Networks, schedule and publishing
 
