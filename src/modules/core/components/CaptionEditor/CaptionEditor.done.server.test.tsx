@@ -24,11 +24,14 @@ const toasts = captureToasts();
 const messages = () => toasts.map((toast) => toast.message);
 
 let current: CaptionEditorScreen | null = null;
+const remember = (screen: CaptionEditorScreen) => {
+  current = screen;
+};
 vi.mock('./CaptionEditor', async (importOriginal) => {
   const original = await importOriginal<typeof import('./CaptionEditor')>();
   class Recorded extends original.CaptionEditor {
     override componentDidMount(): void {
-      current = this;
+      remember(this);
       super.componentDidMount();
     }
   }

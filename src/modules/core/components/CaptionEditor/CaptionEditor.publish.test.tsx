@@ -25,11 +25,14 @@ const toasts = captureToasts();
 const messages = () => toasts.map((toast) => toast.message);
 
 let current: CaptionEditorScreen | null = null;
+const remember = (screen: CaptionEditorScreen) => {
+  current = screen;
+};
 vi.mock('./CaptionEditor', async (importOriginal) => {
   const original = await importOriginal<typeof import('./CaptionEditor')>();
   class Recorded extends original.CaptionEditor {
     override componentDidMount(): void {
-      current = this;
+      remember(this);
       super.componentDidMount();
     }
   }
@@ -316,7 +319,7 @@ describe('tags and location', () => {
     expect(route).toBe('TagMedia');
     expect(params).toMatchObject({ tagType: 'user', media: { publishWithUserTags: single } });
     const close = vi.fn();
-    act(() => params.onDone({ publishAlbumWithUserTags: [[{ username: 'new', x: 0.5, y: 0.5 }]] }, close));
+    act(() => void params.onDone({ publishAlbumWithUserTags: [[{ username: 'new', x: 0.5, y: 0.5 }]] }, close));
     expect(current!.state.publishWithUserTags).toBe(single);
     expect(current!.state.publishAlbumWithUserTags).toEqual([[{ username: 'new', x: 0.5, y: 0.5 }]]);
     expect(close).toHaveBeenCalled();
@@ -327,7 +330,7 @@ describe('tags and location', () => {
     act(() => current!._onAddLocationPress());
     const [route, params] = navigation.navigate.mock.calls.at(-1)!;
     expect(route).toBe('FacebookPageLocationPicker');
-    act(() => params.onDone({ id: 'loc', name: 'Paris', location: { city: 'Paris' } }));
+    act(() => void params.onDone({ id: 'loc', name: 'Paris', location: { city: 'Paris' } }));
     expect(current!.state).toMatchObject({ publishWithLocationId: 'loc', publishWithLocationName: 'Paris', publishWithLocationAddress: null });
     act(() => current!._onAddLocationPress());
     fireEvent.click(await screen.findByText('Cancel'));
