@@ -7,6 +7,7 @@ import { withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { setRemoteMediaClient } from '@services/media';
+import { setMediaHosts } from '@services/media/storageHosts';
 import type { MediaType, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { ActionSheetProvider } from '@modules/ui';
@@ -51,14 +52,14 @@ afterEach(() => {
 const PUBLISH_SCOPES = ['instagram_basic', 'instagram_content_publish', 'instagram_manage_comments', 'pages_read_engagement', 'pages_manage_posts'];
 const at = (minutes: number) => Math.round(Date.now() / 1000) + minutes * 60;
 
-async function openServerPost({ scopes = PUBLISH_SCOPES, fields = {} as Partial<MediaType>, business = true } = {}) {
+async function openServerPost({ scopes = PUBLISH_SCOPES, fields = {} as Partial<MediaType>, business = true, fieldsFor = undefined as ((accountId: string) => Partial<MediaType>) | undefined } = {}) {
   const context = await accountContext(backend.url);
   setRemoteMediaClient(context.Client);
   const id = crypto.randomUUID();
   const { account, user, gallery } = await signedInAccount(context as never, backend.graphql, { media: [id] });
   const linked: UserType = business ? { ...user, instagramBusiness: { id: 'ig', accessToken: sim.net.issueToken({ scopes }), profile: { username: 'demo' } } } as UserType : user;
   context.Store.dispatch(userRecords.saveUser(linked));
-  const record = { id, galleryId: gallery.id, userId: user.id, type: 'image', fileName: 'https://elsewhere.example/a.jpg', caption: 'old', hashtags: [] as string[], ...fields };
+  const record = { id, galleryId: gallery.id, userId: user.id, type: 'image', fileName: 'https://elsewhere.example/a.jpg', caption: 'old', hashtags: [] as string[], ...fields, ...fieldsFor?.(account.user.id) };
   backend.graphql.data.media.put({ ...record, accountId: account.user.id });
   context.Store.dispatch(mediaRecords.saveMedia(record as MediaType));
   const navigation = { navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() };
@@ -70,7 +71,7 @@ async function openServerPost({ scopes = PUBLISH_SCOPES, fields = {} as Partial<
   render(<Root />);
   await screen.findByTestId('screen-CaptionEditor');
   await waitFor(() => expect(current?.state.fetchedLatestData).toBe(true));
-  return { context, navigation, id, galleryId: gallery.id };
+  return { context, navigation, id, galleryId: gallery.id, accountId: account.user.id };
 }
 
 const done = () => act(async () => current!._onDonePress());
@@ -140,11 +141,22 @@ describe('Done for a server post', () => {
     expect(serverRecord(id)?.caption).toBe('old');
   });
 
-  it('deletes only this post’s own-storage files, whose owner the backend checks', async () => {
-    const { context } = await openServerPost();
-    const deleteFiles = (files: string[]) => context.Client.mutate('deleteFiles', { input: { files } });
-    await expect(deleteFiles(['https://elsewhere.example/a.jpg'])).rejects.toThrow();
-    expect(backend.graphql.deletedFiles()).toEqual([]);
+  it('after a media change sends only the old own-storage files to the backend, which checks their owner', async () => {
+    setMediaHosts({ ownHosts: ['127.0.0.1'] });
+    try {
+      const own = (accountId: string, name: string) => `${backend.url}/storage/${accountId}/${name}`;
+      const { context, accountId } = await openServerPost({
+        fieldsFor: (accountId) => ({ fileName: own(accountId, `${crypto.randomUUID()}.jpg`), thumbName: 'https://elsewhere.example/thumb.jpg' }),
+      });
+      const old = context.Store.getState().media[current!.props.media.id].fileName;
+      await act(async () => current!._onMediaAdd('library', { type: 'image', fileName: own(accountId, `${crypto.randomUUID()}.jpg`), thumbName: null } as never));
+      // The old picture only: the other host's thumbnail is left alone.
+      expect(backend.graphql.requests('deleteFiles').map((request) => request.variables)).toEqual([{ input: { files: [old] } }]);
+      expect(backend.graphql.deletedFiles()).toEqual([old]);
+      await expect(context.Client.mutate('deleteFiles', { input: { files: [own('someone-else', 'x.jpg')] } })).rejects.toThrow('UnauthorizedError');
+    } finally {
+      setMediaHosts({ ownHosts: [] });
+    }
   });
 });
 
@@ -165,6 +177,44 @@ describe('auto-post checks against the network', () => {
     await waitFor(() => expect(messages().length).toBeGreaterThan(0));
     expect(messages().at(-1)).toMatch(/Internet connection lost|Could not turn on auto-post/);
     expect(current!.state).toMatchObject({ publish: false, loadingPublish: false });
+  });
+
+  it('turns TikTok auto-post on with the creator’s audience choices for a video within the creator’s limit', async () => {
+    const { accountId, context } = await openServerPost({ fields: { scheduledDate: at(60), type: 'video' } });
+    const tiktok = { id: 'tt', profile: { username: 'clips' } };
+    backend.graphql.data.users.put({ ...backend.graphql.data.users.get(accountId)!, tiktok });
+    const user = context.Store.getState().users[accountId];
+    context.Store.dispatch(userRecords.saveUser({ ...user, tiktok } as UserType));
+    const name = `${crypto.randomUUID()}.mp4`;
+    const { platform } = await import('@platform');
+    const { fakeVideo } = await import('@platform/videoMetadata/memory');
+    const { Media } = await import('@services/media');
+    await platform().files.mkdir(Media.getMediaDir());
+    await platform().files.writeFile(`${Media.getMediaDir()}/${name}`, fakeVideo({ duration: 600, width: 1080, height: 1920 }));
+    context.Store.dispatch(mediaRecords.saveMedia({ ...context.Store.getState().media[current!.props.media.id], fileName: name, thumbName: name }));
+    await waitFor(() => expect(current!.props.media.fileName).toBe(name));
+    await act(async () => current!._onTiktokPublishChange(true));
+    expect(current!.state).toMatchObject({
+      publishToTiktok: true,
+      publishToTiktokPrivacyLevel: 'PUBLIC_TO_EVERYONE',
+      publishToTiktokDisableComment: false,
+      publishToTiktokDisableDuet: false,
+      publishToTiktokDisableStitch: false,
+      tiktokPrivacyLevelOptions: ['PUBLIC_TO_EVERYONE', 'MUTUAL_FOLLOW_FRIENDS', 'SELF_ONLY'],
+      loadingPublishToTiktok: false,
+    });
+  });
+
+  it('leaves TikTok auto-post off and shows why when the creator query fails', async () => {
+    const { accountId, context } = await openServerPost({ fields: { scheduledDate: at(60), type: 'video' } });
+    const user = context.Store.getState().users[accountId];
+    context.Store.dispatch(userRecords.saveUser({ ...user, tiktok: { id: 'tt' } } as UserType));
+    await waitFor(() => expect(current!.props.user?.tiktok).toBeTruthy());
+    backend.graphql.failNext('tiktokUserGetCreatorInfo', 'NetworkError: down');
+    await act(async () => current!._onTiktokPublishChange(true));
+    await waitFor(() => expect(messages().length).toBeGreaterThan(0));
+    expect(current!.state.publishToTiktok).toBeFalsy();
+    expect(current!.state.loadingPublishToTiktok).toBe(false);
   });
 
   it.each([
