@@ -141,6 +141,22 @@ describe('Done for a server post', () => {
     expect(serverRecord(id)?.caption).toBe('old');
   });
 
+  it('keeps the old files when the media change cannot be saved; the tags are cleared all the same', async () => {
+    const { platform } = await import('@platform');
+    const { Media } = await import('@services/media');
+    const name = `${crypto.randomUUID()}.jpg`;
+    await platform().files.mkdir(Media.getMediaDir());
+    await platform().files.writeFile(`${Media.getMediaDir()}/${name}`, new Uint8Array([1]));
+    const { id } = await openServerPost({ fields: { fileName: name, thumbName: name } });
+    act(() => current!.setStateSafely({ publishWithUserTags: [{ username: 'a', x: 0, y: 0 }] }));
+    backend.graphql.failNext('saveMedia', 'NetworkError: down');
+    await act(async () => current!._onMediaAdd('library', { type: 'image', fileName: 'https://elsewhere.example/new.jpg', thumbName: null } as never));
+    await waitFor(() => expect(messages().length).toBeGreaterThan(0));
+    expect(await platform().files.exists(`${Media.getMediaDir()}/${name}`)).toBe(true);
+    expect(serverRecord(id)?.fileName).toBe(name);
+    expect(current!.state).toMatchObject({ publishWithUserTags: null, loading: false });
+  });
+
   it('after a media change sends only the old own-storage files to the backend, which checks their owner', async () => {
     setMediaHosts({ ownHosts: ['127.0.0.1'] });
     try {
