@@ -173,6 +173,7 @@ describe('the update record', () => {
     expect(buildUpdateRecord(record, { ...base, scheduledDate: 100 }, options).posted).toBeUndefined();
     const slide = buildUpdateRecord({ type: 'image' } as MediaType, { ...base, link: 'https://a.example', title: 'T' }, { canSchedule: false, canAddTitle: false, canAddLink: true });
     expect(Object.keys(slide).sort()).toEqual(['caption', 'firstComment', 'hashtags', 'link', 'productType']);
+    expect(buildUpdateRecord(record, { ...base, productType: undefined }, options).productType).toBeNull();
   });
 
   it('names the account or the gallery on the reminder’s second line', () => {

@@ -150,7 +150,8 @@ export function buildUpdateRecord(media: MediaType, state: Editables, options: U
   if (media.id) update.id = media.id;
   if (media.galleryId) update.galleryId = media.galleryId;
   if (media.userId) update.userId = media.userId;
-  update.productType = state.productType;
+  // Written cleared rather than left out, so a post that stops being a reel or short video says so.
+  update.productType = state.productType ?? null;
   const caption = state.caption ?? '';
   update.caption = caption.endsWith(' ') ? caption : `${caption} `;
   update.hashtags = combinedHashtags(caption, state.firstComment);
