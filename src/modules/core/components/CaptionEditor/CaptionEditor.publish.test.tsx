@@ -19,6 +19,7 @@ import type { ServiceContext } from '../../context';
 import { composeStore, mergeActions } from '../../features';
 import type { CaptionEditor as CaptionEditorScreen, CaptionEditorParams } from './CaptionEditor';
 import { CaptionEditor } from './CaptionEditorContainer';
+import { SAVE_POST_FAILED } from './composerDone';
 import { BUSINESS_REQUIRED, OLD_ACCOUNT_AUTO_POST, ONLY_VIDEOS_TIKTOK, WAIT_FOR_UPLOAD } from './composerHandlers';
 
 const toasts = captureToasts();
@@ -142,6 +143,10 @@ describe('turning auto-post on', () => {
     expect(memoryHandles().alert.last()?.message).toBe(BUSINESS_REQUIRED);
     act(() => memoryHandles().alert.pressButton('Link Instagram Business/Creator account'));
     expect(navigation.navigate).toHaveBeenCalledWith('Login', expect.objectContaining({ loginOnly: true, showEmail: false, showFacebook: true, showInstagram: false, showTiktok: false, userId: 'local-user' }));
+    // The sign-in hands back the user with the linked account; the composer stores it.
+    const { onDone } = navigation.navigate.mock.calls.at(-1)![1] as { onDone: (result: { user: UserType }) => void };
+    act(() => onDone({ user: { ...LOCAL, instagramBusiness: { id: 'ig', profile: { username: 'demo' } } } as unknown as UserType }));
+    await waitFor(() => expect(current!.props.user?.instagramBusiness).toMatchObject({ id: 'ig' }));
   });
 
   it.each([
@@ -206,6 +211,18 @@ describe('Done for a local user', () => {
     await done();
     expect(reminders()).toEqual([]);
     expect(memoryHandles().notifications.calls.at(-1)?.kind).toBe('cancel');
+  });
+
+  it('sets no reminder when the save fails, says so and keeps the edits', async () => {
+    // A published post's id: the save refuses it.
+    const media = post({ id: '1789_4521' });
+    const { navigation } = await open(media);
+    act(() => current!.setStateSafely({ caption: 'kept', scheduledDate: at(60) }));
+    await done();
+    await waitFor(() => expect(messages()).toContain(SAVE_POST_FAILED));
+    expect(reminders()).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(current!.state).toMatchObject({ caption: 'kept', loading: false });
   });
 
   it('counts hashtags once over two Dones of one opening', async () => {
