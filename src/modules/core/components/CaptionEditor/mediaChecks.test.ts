@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@platform';
 import { jpegHeader } from '@platform/imageProcessing/header';
 import { fakeVideo } from '@platform/videoMetadata/memory';
+import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
 import { memoryHandles } from '@test/platform';
 import { Media } from '@services/media';
 import type { GalleryType, MediaType } from '@services/store/types';
@@ -89,6 +90,25 @@ describe('photo-network media checks at their bounds', () => {
   it('passes an unreadable video’s failure to the caller', async () => {
     const record = { id: uuid(), type: 'video', fileName: `${uuid()}.mp4` } as MediaType;
     await expect(checkAndNotifyIfInvalidMediaForInstagramAutoPost(record)).rejects.toThrow();
+  });
+});
+
+describe('a video on a web host', () => {
+  let host: FileHost;
+  beforeAll(async () => {
+    host = await startFileHost();
+  });
+  afterAll(async () => {
+    await host.close();
+  });
+
+  it.each(['ios', 'android'] as const)('is read from its cached copy on %s', async (flavour) => {
+    memoryHandles().flavour.set(flavour);
+    const path = `/clips/${flavour}.mp4`;
+    host.serve(path, { bytes: fakeVideo({ duration: 30, width: 1080, height: 1350 }), type: 'video/mp4' });
+    const record = { id: uuid(), type: 'video', fileName: `${host.url}${path}` } as MediaType;
+    expect(await checkAndNotifyIfInvalidMediaForInstagramAutoPost(record)).toBe(true);
+    expect(host.hits(path)).toBe(1);
   });
 });
 
