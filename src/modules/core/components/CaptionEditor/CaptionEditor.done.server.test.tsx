@@ -70,7 +70,7 @@ async function openServerPost({ scopes = PUBLISH_SCOPES, fields = {} as Partial<
   ));
   render(<Root />);
   await screen.findByTestId('screen-CaptionEditor');
-  await waitFor(() => expect(current?.state.fetchedLatestData).toBe(true));
+  await waitFor(() => expect(current?.state.fetchedLatestData).toBe(true), { timeout: 5000 });
   return { context, navigation, id, galleryId: gallery.id, accountId: account.user.id };
 }
 

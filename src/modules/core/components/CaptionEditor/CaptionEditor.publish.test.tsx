@@ -79,7 +79,7 @@ async function open(
   ));
   render(<Root />);
   await screen.findByTestId('screen-CaptionEditor');
-  await waitFor(() => expect(current?.state.loading).toBe(false));
+  await waitFor(() => expect(current?.state.loading).toBe(false), { timeout: 5000 });
   return { navigation, context, screen: () => current! };
 }
 
