@@ -81,12 +81,13 @@ const permissionReads = () => sim.net.requests('graph').filter((request) => requ
 describe('Done for a server post', () => {
   it('saves the post first, then counts its hashtags and joins the feed, and leaves', async () => {
     const { navigation, id, galleryId } = await openServerPost();
-    act(() => current!.setStateSafely({ caption: 'New #sea', scheduledDate: at(60), postToTiktok: true }));
+    const when = at(60);
+    act(() => current!.setStateSafely({ caption: 'New #sea', scheduledDate: when, postToTiktok: true }));
     await done();
     const order = backend.graphql.requests().map((request) => request.operationName ?? '').filter((name) => ['saveMedia', 'saveHashtags', 'saveGallery'].includes(name));
     expect(order[0]).toBe('saveMedia');
     expect(order.slice(1).sort()).toEqual(['saveGallery', 'saveHashtags']);
-    expect(serverRecord(id)).toMatchObject({ caption: 'New #sea ', hashtags: ['sea'], scheduledDate: at(60) });
+    expect(serverRecord(id)).toMatchObject({ caption: 'New #sea ', hashtags: ['sea'], scheduledDate: when });
     expect(backend.graphql.data.galleries.get(galleryId)).toMatchObject({ media: [id], tiktoks: [id] });
     // The server pushes a server account's reminders.
     expect(memoryHandles().notifications.scheduled.size).toBe(0);

@@ -187,10 +187,11 @@ describe('Done for a local user', () => {
   it('saves the post, counts its hashtags, then sets one reminder naming the linked account', async () => {
     const media = post();
     const { context, navigation } = await open(media, { user: WITH_ACCOUNTS });
-    act(() => current!.setStateSafely({ caption: 'Sun #sea #sand', scheduledDate: at(60) }));
+    const when = at(60);
+    act(() => current!.setStateSafely({ caption: 'Sun #sea #sand', scheduledDate: when }));
     await done();
     const state = context.Store.getState();
-    expect(state.media[media.id]).toMatchObject({ caption: 'Sun #sea #sand ', hashtags: ['sea', 'sand'], scheduledDate: at(60), posted: false });
+    expect(state.media[media.id]).toMatchObject({ caption: 'Sun #sea #sand ', hashtags: ['sea', 'sand'], scheduledDate: when, posted: false });
     expect(Hashtags.getGalleryHashtags({ id: 'g' } as GalleryType, state.hashtags).map((tag) => [tag.name, tag.count])).toEqual(
       expect.arrayContaining([['sea', 1], ['sand', 1]]),
     );
