@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
 import { signedInAccount } from '@test/coreActions';
 import { runFixtureBackend } from '@test/fixtureBackend';
+import { vistrelMessage } from '@test/fixtures/backend/graphql';
 import { withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
@@ -220,6 +221,20 @@ describe('auto-post checks against the network', () => {
       tiktokPrivacyLevelOptions: ['PUBLIC_TO_EVERYONE', 'MUTUAL_FOLLOW_FRIENDS', 'SELF_ONLY'],
       loadingPublishToTiktok: false,
     });
+  });
+
+  it('asks for the TikTok permission when the backend says it is missing, and offers the TikTok sign-in', async () => {
+    const { accountId, context, navigation } = await openServerPost({ fields: { scheduledDate: at(60), type: 'video' } });
+    const user = context.Store.getState().users[accountId];
+    context.Store.dispatch(userRecords.saveUser({ ...user, tiktok: { id: 'tt' } } as UserType));
+    await waitFor(() => expect(current!.props.user?.tiktok).toBeTruthy());
+    backend.graphql.failNext('tiktokUserGetCreatorInfo', vistrelMessage('TiktokPermissionsRequiredError', 'Missing permisions.'));
+    await act(async () => current!._onTiktokPublishChange(true));
+    expect(memoryHandles().alert.last()?.message).toBe(NEEDS_AUTO_POST_PERMISSION);
+    act(() => memoryHandles().alert.pressButton('Give permission'));
+    await waitFor(() => expect(messages()).toContain('Please login with Tiktok and turn on all permissions.'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Login', expect.objectContaining({ showTiktok: true, showFacebook: false }));
+    expect(current!.state.publishToTiktok).toBeFalsy();
   });
 
   it('leaves TikTok auto-post off and shows why when the creator query fails', async () => {

@@ -226,6 +226,16 @@ describe('Done for a local user', () => {
     expect(current!.state).toMatchObject({ caption: 'kept', loading: false });
   });
 
+  it('a reader’s Done saves nothing and leaves', async () => {
+    const media = post({ caption: 'stored' });
+    const { context, navigation } = await open(media, { user: { id: 'm', token: 't', createdAt: 1, permissions: { edit: false } } as unknown as UserType });
+    act(() => current!.setStateSafely({ caption: 'changed', scheduledDate: at(60) }));
+    await done();
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(context.Store.getState().media[media.id].caption).toBe('stored');
+    expect(reminders()).toEqual([]);
+  });
+
   it('counts hashtags once over two Dones of one opening', async () => {
     const media = post();
     const { context } = await open(media, { params: {} });
