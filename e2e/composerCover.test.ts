@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { backendData } from '@test/fixtures/backend/graphql';
 import { skipReason } from './browser';
-import { startFreeAccount } from './firstRun';
+import { dismissHint, startFreeAccount } from './firstRun';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 const SHOTS = process.env.VISTREL_SCREENSHOTS;
@@ -82,7 +82,9 @@ describe.skipIf(skipReason)('a video cover from the composer', () => {
   const picker = () => page.getByTestId('screen-VideoCoverImagePicker');
 
   async function openCoverPicker() {
+    await dismissHint(page);
     if (!(await page.getByTestId('media-options').isVisible())) await tile().click();
+    await dismissHint(page);
     await page.getByTestId('bottom-bar-edit-caption').click();
     await page.getByTestId('screen-CaptionEditor').waitFor();
     await page.getByTestId('disable-interaction').waitFor({ state: 'detached' });
@@ -141,8 +143,17 @@ describe.skipIf(skipReason)('a video cover from the composer', () => {
 
     await page.getByText('Cancel', { exact: true }).click();
     await page.getByTestId('screen-CaptionEditor').waitFor({ state: 'detached' });
-    // The tile is still selected, so a pale veil lies over it: blue leads by far.
-    await expect.poll(async () => blueLeads(await colourOf(page, tile())), { timeout: 15_000 }).toBe(true);
+    // The tile is still selected, so a pale veil lies over it: blue leads by far. A first-run hint
+    // that comes up over the grid is tapped away, as a person would.
+    await expect
+      .poll(
+        async () => {
+          await dismissHint(page);
+          return blueLeads(await colourOf(page, tile()));
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await shot('gallery');
   });
 

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backendData } from '@test/fixtures/backend/graphql';
 import { skipReason } from './browser';
-import { addPictureFromLibrary, startFreeAccount } from './firstRun';
+import { addPictureFromLibrary, dismissHint, startFreeAccount } from './firstRun';
 import { drawPicture } from './pictures';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
@@ -42,8 +42,10 @@ describe.skipIf(skipReason)('scheduling a post in the composer', () => {
   const tile = () => page.locator('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]').first();
 
   async function openComposer() {
+    await dismissHint(page);
     if (!(await page.getByTestId('media-options').isVisible())) await tile().click();
     await page.getByTestId('media-options').waitFor();
+    await dismissHint(page);
     await page.getByTestId('bottom-bar-edit-caption').click();
     await page.getByTestId('screen-CaptionEditor').waitFor();
     await page.getByTestId('disable-interaction').waitFor({ state: 'detached' });
