@@ -39,8 +39,16 @@ const networkVerifier =
       })
     : refuseNetworkSignIns;
 
+// The page reader loads only the networks' web pages and the mobile API the pages call.
+const readerOrigins = (env.VISTREL_PAGE_READER_ORIGINS ?? [env.VITE_INSTAGRAM_URL, env.VITE_INSTAGRAM_MOBILE_API_URL].filter(Boolean).join(','))
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== '')
+  .map((origin) => new URL(origin).origin);
+
 const backend = await startDevBackend({
   networkVerifier,
+  pageReader: { origins: readerOrigins, allowLoopbackHttp: true },
   port,
   dataDir,
   allowedOrigins,
