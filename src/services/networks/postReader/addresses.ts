@@ -50,11 +50,18 @@ export function isWebAddress(address: unknown): boolean {
   return Boolean(url && (url.protocol === 'https:' || url.protocol === 'http:'));
 }
 
-/** The development backend's page reader (a real deployment's backend serves the same routes). */
+let readerBase = API;
+
+/** Points the page reader at another backend (tests and harness pages). */
+export function setPageReaderBase(base: string): void {
+  readerBase = base.replace(/\/+$/, '');
+}
+
+/** The backend's page reader (the development backend serves it; a real backend the same routes). */
 export function pageReaderAddress(route: 'page' | 'view', address: string): string {
-  return `${API}/page-reader/${route}?${new URLSearchParams({ url: address })}`;
+  return `${readerBase}/page-reader/${route}?${new URLSearchParams({ url: address })}`;
 }
 
 export function pageReaderOrigin(): string {
-  return parsed(API)?.origin ?? '';
+  return parsed(readerBase)?.origin ?? '';
 }
