@@ -17,7 +17,7 @@ describe('the tag lists', () => {
   it('works on copies: nothing of the record changes', () => {
     const media: TaggableMedia = { type: 'image', publishWithUserTags: [{ username: 'a', x: 0.1, y: 0.2 }] };
     const [list] = getTaggedItems('user', media);
-    moveTag(list, list[0], { x: 0.5, y: 0.5 })[0];
+    expect(moveTag(list, list[0], { x: 0.5, y: 0.5 })[0].x).toBe(0.5);
     list[0].x = 0.9;
     expect(media.publishWithUserTags![0].x).toBe(0.1);
   });
