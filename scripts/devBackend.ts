@@ -5,6 +5,7 @@ import { DEFAULT_TOKEN_LIFETIME_MS } from '@test/fixtures/backend/tokens';
 import { errorText } from '@lib/errorText';
 import { createNetworkSignIns } from '@test/fixtures/backend/networkSignIns';
 import { refuseNetworkSignIns } from '@test/fixtures/backend/networks';
+import { setPlacePages, simulatedPlacePages } from '@test/fixtures/backend/placePages';
 
 const port = Number(process.env.VISTREL_BACKEND_PORT ?? '4000');
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -45,6 +46,9 @@ const readerOrigins = (env.VISTREL_PAGE_READER_ORIGINS ?? [env.VITE_INSTAGRAM_UR
   .map((origin) => origin.trim())
   .filter((origin) => origin !== '')
   .map((origin) => new URL(origin).origin);
+
+// The location search looks through the simulated network's place pages.
+if (env.VITE_FACEBOOK_WEB_URL) setPlacePages(simulatedPlacePages(env.VITE_FACEBOOK_WEB_URL));
 
 const backend = await startDevBackend({
   networkVerifier,
