@@ -144,7 +144,7 @@ export function ReplyToInstagramComments({ navigation, media: given, user, saveU
         Utils.handleErrors(error, TEXTS.getFailed);
       }
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
     [given.id, signInForPermissions],
   );
 
