@@ -34,7 +34,11 @@ export function useNpmStart(extraOrigins: () => string[] = () => []): { readonly
       stdio: 'ignore',
       detached: true,
     });
-    for (let i = 0; i < 120 && !(await fetch(app).catch(() => undefined))?.ok; i++) await new Promise((resolve) => setTimeout(resolve, 500));
+    const up = async (address: string) => (await fetch(address).catch(() => undefined)) !== undefined;
+    for (let i = 0; i < 180; i++) {
+      if ((await up(app)) && (await up(`http://127.0.0.1:${backend}/graphql`)) && (await up(`http://127.0.0.1:${networks}/__control/requests`)) && (await up(`http://127.0.0.1:${networks + 5}/`))) break;
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
     servers = { app, backend: `http://127.0.0.1:${backend}`, networks, network: (host) => `http://127.0.0.1:${networks + host}` };
   }, 120_000);
   afterAll(() => {

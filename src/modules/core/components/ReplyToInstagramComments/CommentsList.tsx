@@ -77,7 +77,7 @@ export const Comment = memo(function Comment({ comment, active, reply = false, .
         <View>
           {expanded ? replies.map((entry) => <Comment key={entry.id} comment={entry} active={active} reply {...rowHandlers} />) : null}
           <View style={styles.toggleLine}>
-            <Text style={styles.toggle} onPress={() => setExpanded((open) => !open)}>
+            <Text testID={`replies-toggle-${comment.id}`} style={styles.toggle} onPress={() => setExpanded((open) => !open)}>
               {repliesToggleText(comment, expanded)}
             </Text>
             {expanded && comment.replies?.paging && onLoadMoreRepliesPress ? (
