@@ -277,6 +277,19 @@ export function ReplyToInstagramComments({ navigation, media: given, user, saveU
     }
   };
 
+  // Stable row handlers, so that a change to one row draws only that row again.
+  const latestHandlers = useRef({ onToogleVisibilityPress, onDeletePress, onLoadMoreRepliesPress });
+  latestHandlers.current = { onToogleVisibilityPress, onDeletePress, onLoadMoreRepliesPress };
+  const rowHandlers = useMemo(
+    () => ({
+      onReplyPress: (comment: AnyComment) => setReplyTarget(comment),
+      onToogleVisibilityPress: (comment: AnyComment, hide: boolean) => void latestHandlers.current.onToogleVisibilityPress(comment, hide),
+      onDeletePress: (comment: AnyComment) => latestHandlers.current.onDeletePress(comment),
+      onLoadMoreRepliesPress: (comment: CommentRecord) => latestHandlers.current.onLoadMoreRepliesPress(comment),
+    }),
+    [],
+  );
+
   const enabled = media.is_comment_enabled !== false;
   useEffect(() => {
     if (!hasBusiness) {
@@ -337,10 +350,7 @@ export function ReplyToInstagramComments({ navigation, media: given, user, saveU
             loadingMore={loadingMore}
             onRefresh={onRefresh}
             onEndReached={onEndReached}
-            onReplyPress={setReplyTarget}
-            onToogleVisibilityPress={(comment, hidden) => void onToogleVisibilityPress(comment, hidden)}
-            onDeletePress={onDeletePress}
-            onLoadMoreRepliesPress={onLoadMoreRepliesPress}
+            {...rowHandlers}
           />
         </View>
         {comments ? (
