@@ -25,7 +25,8 @@ describe.skipIf(skipReason)('working with published posts', () => {
   async function selectPost(page: Page, id: string) {
     const tile = page.getByTestId(`media-view-${id}`);
     await tile.waitFor({ timeout: 60_000 });
-    await tile.click();
+    // Coming back from an option, the post is still chosen.
+    if ((await page.getByTestId(`selected-${id}`).count()) === 0) await tile.click();
     await page.getByTestId('media-options').waitFor();
   }
 
@@ -64,9 +65,11 @@ describe.skipIf(skipReason)('working with published posts', () => {
     await page.getByTestId('comment-input').pressSequentially('thank you!');
     await page.getByTestId('comment-send').click();
     await expect.poll(async () => page.getByTestId('comment-input').inputValue()).toBe('');
-    await page.getByTestId('comment-input').fill('Thanks for all the comments');
+    await page.getByTestId('comment-input').pressSequentially('Thanks for all the comments');
     await page.getByTestId('comment-send').click();
-    await page.getByText('Thanks for all the comments').waitFor();
+    await page.screenshot({ path: '/tmp/comments-after-answer.png' });
+    await expect.poll(async () => page.getByTestId('comment-input').inputValue()).toBe('');
+    await page.getByText('Thanks for all the comments').first().waitFor({ state: 'attached' });
     await expect.poll(async () => ((await graphGet(`/${replied.id}/replies?fields=text`)).data as Array<{ text: string }>).map((r) => r.text)).toContain(`@${replied.username} thank you!`);
     await expect.poll(async () => ((await graphGet(`/${post.id}/comments?fields=text`)).data as Array<{ text: string }>).map((r) => r.text)).toContain('Thanks for all the comments');
 
@@ -92,12 +95,13 @@ describe.skipIf(skipReason)('working with published posts', () => {
     await page.getByTestId('screen-TagMedia').waitFor();
     await page.getByTestId('tag-area').click({ position: { x: 60, y: 60 } });
     await page.getByTestId('screen-ProductFinder').waitFor();
-    const product = page.locator('[data-testid^="product-"]').first();
+    const product = page.locator('[data-testid^="product-row-"]').first();
     await product.waitFor({ timeout: 30_000 });
     await product.click();
+    await page.screenshot({ path: '/tmp/product-finder.png' });
     await page.getByText('Add (1)').click();
     await page.getByTestId('screen-ProductFinder').waitFor({ state: 'detached' });
-    const label = page.locator('[data-testid^="tag-"]:not([data-testid^="tag-area"]):not([data-testid^="tag-remove"]):not([data-testid^="tag-slide"])').first();
+    const label = page.locator('[data-testid^="tag-label-"]').first();
     await label.waitFor();
     const labelId = (await label.getAttribute('data-testid'))!;
     await dragBy(page, labelId, 120, 150);
@@ -126,10 +130,12 @@ describe.skipIf(skipReason)('working with published posts', () => {
     await page.getByTestId('tag-area').click({ position: { x: 100, y: 100 } });
     await page.getByTestId('prompt-input').fill('@anna');
     await page.getByText('OK', { exact: true }).click();
-    await page.getByTestId('tag-anna').waitFor();
-    const before = (await page.getByTestId('tag-anna').boundingBox())!;
-    await dragBy(page, 'tag-anna', 90, 120);
-    await expect.poll(async () => (await page.getByTestId('tag-anna').boundingBox())!.y).toBeGreaterThan(before.y + 50);
+    await page.getByTestId('tag-label-anna').waitFor();
+    // The label stands at the tapped point once it has measured itself.
+    await expect.poll(async () => (await page.getByTestId('tag-label-anna').boundingBox())?.y ?? 0).toBeGreaterThan(120);
+    const before = (await page.getByTestId('tag-label-anna').boundingBox())!;
+    await dragBy(page, 'tag-label-anna', 90, 120);
+    await expect.poll(async () => (await page.getByTestId('tag-label-anna').boundingBox())!.y).toBeGreaterThan(before.y + 50);
     await page.screenshot({ path: '/tmp/tag-media-people.png' });
     await page.getByText('Done', { exact: true }).last().click();
     await page.getByTestId('screen-TagMedia').waitFor({ state: 'detached' });

@@ -204,7 +204,7 @@ function Products({ id, token, catalog, text, chosen, onToggle }: { id: string; 
           <View style={item.lastOfBlock ? styles.separator : null}>
             <NativeFormCheckmark
               checkmarkProps={{ checked, checkedColor: theme.color.blue1 }}
-              buttonProps={{ disabled: !approved, testID: `product-${product.product_id}`, onPress: () => onToggle(product) }}
+              buttonProps={{ disabled: !approved, testID: `product-row-${product.product_id}`, onPress: () => onToggle(product) }}
               renderLabel={() => (
                 <View style={styles.productRow}>
                   {product.image_url ? <Image source={{ uri: product.image_url }} style={styles.picture} resizeMode="cover" /> : <View style={styles.picture} />}

@@ -104,7 +104,7 @@ export const Tag = memo(function Tag({ tag, width, height, onMove, onDrag, onRem
   const lift = scale.interpolate({ inputRange: [1, 1.1], outputRange: [0, bottom ? -4 : 4], extrapolate: 'clamp' });
   return (
     <Animated.View
-      testID={`tag-${tagText(tag)}`}
+      testID={`tag-label-${tagText(tag)}`}
       onLayout={onLayout}
       style={[styles.label, { opacity: size ? 1 : 0, transform: [...position.getTranslateTransform(), { scale }] }]}
       {...responder.panHandlers}

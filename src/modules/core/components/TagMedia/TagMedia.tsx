@@ -67,13 +67,19 @@ type SlideProps = {
 };
 
 function TagArea({ width, height, tags, showTags, onAdd, onMove, onRemove, onDrag, children }: Omit<SlideProps, 'item'> & { height: number; children: React.ReactNode }) {
+  const area = useRef<View>(null);
   const onRelease = (event: GestureResponderEvent) => {
-    const { locationX, locationY } = event.nativeEvent;
-    onAdd(positionOnSlide(locationX, locationY, width, height));
-    onDrag(false);
+    const { locationX, locationY, pageX, pageY } = event.nativeEvent;
+    const finish = (x: number, y: number) => {
+      onAdd(positionOnSlide(x, y, width, height));
+      onDrag(false);
+    };
+    if (Number.isFinite(locationX) && Number.isFinite(locationY)) return finish(locationX, locationY);
+    // A mouse press on the web carries only page coordinates: take them relative to the area.
+    area.current?.measure((_x, _y, _w, _h, left, top) => finish(pageX - left, pageY - top));
   };
   return (
-    <View style={{ width, height }}>
+    <View ref={area} style={{ width, height }}>
       <Pressable testID="tag-area" onPress={onRelease} style={StyleSheet.absoluteFill}>
         {children}
       </Pressable>
