@@ -125,7 +125,7 @@ export const Tag = memo(function Tag({ tag, width, height, onMove, onDrag, onRem
 });
 
 const styles = StyleSheet.create({
-  label: { position: 'absolute', left: 0, top: 0, height: TAG_HEIGHT, paddingVertical: 8 },
+  label: { position: 'absolute', left: 0, top: 0, height: TAG_HEIGHT, paddingVertical: 8, userSelect: 'none' },
   body: {
     flex: 1,
     flexDirection: 'row',
