@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
-import { linkBusiness, openSettings } from './linkBusiness';
+import { linkBusinessAccount, openSettings, startFreeAccount } from './linkBusiness';
 import { NETWORK_HOST_ORDER, useNpmStart } from './npmStart';
 import { pageErrors, useBrowser } from './session';
 
@@ -48,7 +48,9 @@ describe.skipIf(skipReason)('working with published posts', () => {
 
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = watch(await context.newPage());
-    await linkBusiness(context, page, start.servers.app);
+    await startFreeAccount(page, start.servers.app);
+    await linkBusinessAccount(context, page);
+    await openSettings(page);
     await page.getByTestId('switch-Load Instagram posts').locator('input').click();
     await page.getByText('Done', { exact: true }).last().click();
     await page.getByTestId('screen-GallerySettings').waitFor({ state: 'detached' });
