@@ -25,6 +25,11 @@ describe.skipIf(skipReason)('working with published posts', () => {
   async function selectPost(page: Page, id: string) {
     const tile = page.getByTestId(`media-view-${id}`);
     await tile.waitFor({ timeout: 60_000 });
+    // The first-run hints stand over the gallery until they are closed.
+    for (let i = 0; i < 10 && (await page.getByTestId('walkthrough-backdrop').count()) > 0; i++) {
+      await page.getByTestId('walkthrough-backdrop').first().click();
+      await page.waitForTimeout(300);
+    }
     // Coming back from an option, the post is still chosen.
     if ((await page.getByTestId(`selected-${id}`).count()) === 0) await tile.click();
     await page.getByTestId('media-options').waitFor();
