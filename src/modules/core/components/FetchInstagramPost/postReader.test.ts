@@ -77,6 +77,15 @@ describe('the hidden post reader', () => {
     expect(second).toHaveBeenCalledTimes(1);
   });
 
+  it('ends a promised read that a newer one replaces with an error, and resolves the newer one', async () => {
+    const reader = createPostReader();
+    const first = reader.readPost(`${WEB}/p/one/`);
+    const second = reader.readPost(`${WEB}/p/two/`);
+    frame().post(message('postData', answer));
+    await expect(first).rejects.toThrow('Another post is being read.');
+    await expect(second).resolves.toMatchObject({ instagramId: '1' });
+  });
+
   it('ends a request that yields no post after 30 s with an error and resets the view', () => {
     vi.useFakeTimers();
     const reader = createPostReader();

@@ -14,6 +14,7 @@ export const POST_READ_TIMEOUT_MS = 30_000;
 export const LOGIN_ALERT = 'Please login to your Instagram account to import this post.';
 export const READ_TIMED_OUT = 'The post could not be read in time.';
 export const NOT_A_POST_LINK = 'This is not an Instagram post link.';
+export const READ_REPLACED = 'Another post is being read.';
 
 type Message = { type: 'postData' | 'login' | 'load'; data: string };
 
@@ -128,9 +129,26 @@ export function createPostReader(options: PostReaderOptions = {}): PostReader {
     }, options.timeoutMs ?? POST_READ_TIMEOUT_MS);
   };
 
+  // A promise replaced by a newer request ends with an error rather than waiting for ever.
+  let replace: (() => void) | undefined;
+  const readPost: PostReader['readPost'] = (url) =>
+    new Promise((resolve, reject) => {
+      replace?.();
+      replace = () => reject(new VistrelError(READ_REPLACED));
+      withUrl(url, (error, post) => {
+        replace = undefined;
+        if (error || !post) reject(error ?? new VistrelError(READ_TIMED_OUT));
+        else resolve(post);
+      });
+    });
+
   return {
-    withUrl,
-    readPost: (url) => new Promise((resolve, reject) => withUrl(url, (error, post) => (error || !post ? reject(error ?? new VistrelError(READ_TIMED_OUT)) : resolve(post)))),
+    withUrl: (url, next) => {
+      replace?.();
+      replace = undefined;
+      withUrl(url, next);
+    },
+    readPost,
     close() {
       clearTimeout(timer);
       callback = undefined;
