@@ -69,6 +69,7 @@ describe.skipIf(skipReason)('working with published posts', () => {
     // A reply to a comment, then an answer to the post.
     await page.getByTestId(`reply-${replied.id}`).click();
     await page.getByText(`Replying to @${replied.username}`).waitFor();
+    await page.screenshot({ path: '/tmp/comments-replying.png' });
     await page.getByTestId('comment-input').pressSequentially('thank you!');
     await page.getByTestId('comment-send').click();
     await expect.poll(async () => page.getByTestId('comment-input').inputValue()).toBe('');
@@ -158,7 +159,9 @@ describe.skipIf(skipReason)('working with published posts', () => {
     });
     await page.getByTestId('screen-FacebookPageLocationPicker').waitFor();
     await page.getByTestId('location-search').fill('corner');
-    await page.getByText('Demo Corner Cafe').click({ timeout: 20_000 });
+    await page.getByText('Demo Corner Cafe').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: '/tmp/location-picker.png' });
+    await page.getByText('Demo Corner Cafe').click();
     await page.getByTestId('screen-FacebookPageLocationPicker').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as never as { place: { name: string } }).place.name)).toBe('Demo Corner Cafe');
     await openSettings(page);
