@@ -27,3 +27,17 @@ export async function linkBusinessAccount(context: BrowserContext, page: Page, e
   await page.getByText('Done', { exact: true }).last().click();
   await page.getByTestId('screen-GallerySettings').waitFor({ state: 'detached' });
 }
+
+/** Opens the gallery settings from the gallery. */
+export async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('navigation-settings').click();
+  await page.getByTestId('screen-GallerySettings').waitFor();
+}
+
+/** A new person's first start: past the intro, a free account, on its gallery. */
+export async function startFreeAccount(page: Page, app: string): Promise<void> {
+  await page.goto(app, { waitUntil: 'domcontentloaded', timeout: 90_000 });
+  await page.getByText('Skip', { exact: true }).click({ timeout: 60_000 });
+  await page.getByText('Create Free Account').click();
+  await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached', timeout: 30_000 });
+}

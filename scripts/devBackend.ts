@@ -5,6 +5,7 @@ import { DEFAULT_TOKEN_LIFETIME_MS } from '@test/fixtures/backend/tokens';
 import { errorText } from '@lib/errorText';
 import { createNetworkSignIns } from '@test/fixtures/backend/networkSignIns';
 import { refuseNetworkSignIns } from '@test/fixtures/backend/networks';
+import { setPlacePages, simulatedPlacePages } from '@test/fixtures/backend/placePages';
 
 const port = Number(process.env.VISTREL_BACKEND_PORT ?? '4000');
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -39,8 +40,19 @@ const networkVerifier =
       })
     : refuseNetworkSignIns;
 
+// The page reader loads only the networks' web pages and the mobile API the pages call.
+const readerOrigins = (env.VISTREL_PAGE_READER_ORIGINS ?? [env.VITE_INSTAGRAM_URL, env.VITE_INSTAGRAM_MOBILE_API_URL].filter(Boolean).join(','))
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== '')
+  .map((origin) => new URL(origin).origin);
+
+// The location search looks through the simulated network's place pages.
+if (env.VITE_FACEBOOK_WEB_URL) setPlacePages(simulatedPlacePages(env.VITE_FACEBOOK_WEB_URL));
+
 const backend = await startDevBackend({
   networkVerifier,
+  pageReader: { origins: readerOrigins, allowLoopbackHttp: true },
   port,
   dataDir,
   allowedOrigins,

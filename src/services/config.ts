@@ -193,6 +193,7 @@ export const BUSINESS_ACCOUNT_HELP_URL = setting(env.VITE_BUSINESS_ACCOUNT_HELP_
 export const LINKS = { becomeVistrelPartner: `${HOST}/become-vistrel-partner` } as const;
 /** The network maker's help page on business accounts. */
 export const INSTAGRAM_BUSINESS_HELP_URL = setting(env.VITE_INSTAGRAM_BUSINESS_HELP_URL, 'https://help.instagram.com/502981923235522');
+export const INSTAGRAM_SHOP_HELP_URL = setting(env.VITE_INSTAGRAM_SHOP_HELP_URL, 'https://help.instagram.com/1187859655048322');
 
 export type AdobeCreativeSdkKeys = { apiKey: string; clientSecret: string };
 

@@ -1,4 +1,5 @@
 import type { WebViewAdapter, WebViewSession } from './types';
+import { createBrowserPageFrame } from './frame';
 
 /** The message the app's own callback page sends its opener: the address it was sent to. */
 export const WEB_VIEW_CALLBACK_MESSAGE = 'vistrel-oauth-callback';
@@ -23,6 +24,7 @@ export function answerSignInCallback(): boolean {
 export function createBrowserWebView(): WebViewAdapter {
   let opened = 0;
   return {
+    frame: createBrowserPageFrame,
     open(url, options) {
       // A window of its own each time: a named one still closing would be reused, and lost.
       const popup = window.open(url, `vistrel-sign-in-${++opened}`, 'popup,width=480,height=720');

@@ -1,4 +1,4 @@
-import type { WebViewAdapter, WebViewSession } from './types';
+import type { PageFrame, WebViewAdapter, WebViewSession } from './types';
 
 export type MemoryWebViewHandle = {
   /** The addresses the next page opened will start to load, in order, after it opens. */
@@ -13,6 +13,18 @@ export type MemoryWebViewHandle = {
   emit(url: string): void;
   /** The person closes the open page. */
   closeByPerson(): void;
+  /** The hidden frames made, newest last: their address, whether shown, and a way to post from them. */
+  frames: MemoryFrame[];
+};
+
+export type MemoryFrame = {
+  address: string | null;
+  shown: boolean;
+  bottomInset: number;
+  closed: boolean;
+  origin: string;
+  /** The frame's page posts a message (from the frame's own origin unless told). */
+  post(data: unknown, from?: string): void;
 };
 
 export function createMemoryWebView(): { adapter: WebViewAdapter; handle: MemoryWebViewHandle } {
@@ -20,6 +32,7 @@ export function createMemoryWebView(): { adapter: WebViewAdapter; handle: Memory
   let block = false;
   let active: { address: Array<(url: string) => void>; closed: Array<() => void>; open: boolean } | undefined;
   const handle: MemoryWebViewHandle = {
+    frames: [],
     opened: [],
     closedByApp: 0,
     script(addresses, options = {}) {
@@ -38,6 +51,28 @@ export function createMemoryWebView(): { adapter: WebViewAdapter; handle: Memory
     },
   };
   const adapter: WebViewAdapter = {
+    frame({ origin, onMessage }) {
+      const record: MemoryFrame = {
+        address: null,
+        shown: false,
+        bottomInset: 0,
+        closed: false,
+        origin,
+        post(data, from = origin) {
+          if (!record.closed && from === origin) onMessage(data);
+        },
+      };
+      handle.frames.push(record);
+      const frame: PageFrame = {
+        setAddress: (url) => void (record.address = url),
+        setShown(shown, bottomInset = 0) {
+          record.shown = shown;
+          record.bottomInset = bottomInset;
+        },
+        close: () => void (record.closed = true),
+      };
+      return frame;
+    },
     open(url) {
       if (block) {
         block = false;

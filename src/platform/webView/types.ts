@@ -13,7 +13,27 @@ export type WebViewOpenOptions = {
 };
 
 /** Web pages inside the app: the networks' sign-in pages (and, later, the post reader). */
-export interface WebViewAdapter {
+export interface WebViewAdapter extends PageFrames {
   /** Opens the page; null when the browser refused to open a window (a blocked popup). */
   open(url: string, options: WebViewOpenOptions): WebViewSession | null;
+}
+
+export type PageFrameOptions = {
+  /** The only origin whose messages the frame takes (the page reader's). */
+  origin: string;
+  /** Each message the frame's page posts, as it came. */
+  onMessage(data: unknown): void;
+};
+
+/** A page in the app that the user does not see unless it is brought to the front. */
+export interface PageFrame {
+  /** Loads the address; null removes the page. */
+  setAddress(url: string | null): void;
+  /** In front, covering the screen but `bottomInset` points at its foot, or hidden and taking no room. */
+  setShown(shown: boolean, bottomInset?: number): void;
+  close(): void;
+}
+
+export interface PageFrames {
+  frame(options: PageFrameOptions): PageFrame;
 }

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const FacebookPageLocationPicker = placeholderScreen('FacebookPageLocationPicker', 'Add Location');
+export { FacebookPageLocationPicker, FacebookPageLocationPickerView, mergePages, SEARCH_DEBOUNCE_MS, START_SEARCHING, type LocationPage, type SearchPages } from './FacebookPageLocationPicker';

@@ -1,3 +1,3 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const ProductFinder = placeholderScreen('ProductFinder', 'Select Catalog');
+export { ProductFinder } from './ProductFinderContainer';
+export { ProductFinder as ProductFinderView, FINDER_TEXTS } from './ProductFinder';
+export * from './products';

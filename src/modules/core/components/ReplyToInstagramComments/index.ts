@@ -1,3 +1,4 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const ReplyToInstagramComments = placeholderScreen('ReplyToInstagramComments', 'Comments');
+export { ReplyToInstagramComments } from './ReplyToInstagramCommentsContainer';
+export { ReplyToInstagramComments as ReplyToInstagramCommentsView, TEXTS as COMMENT_TEXTS } from './ReplyToInstagramComments';
+export { CommentsList, Comment, CommentMeta, CommentOptions } from './CommentsList';
+export { ReplyInputKeyboard } from './ReplyInputKeyboard';

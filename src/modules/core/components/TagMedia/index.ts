@@ -1,3 +1,3 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const TagMedia = placeholderScreen('TagMedia', 'Tag Post');
+export { TagMedia, useImageDimensions, type TagMediaParams } from './TagMedia';
+export { Tag } from './Tag';
+export * from './tags';

@@ -168,6 +168,11 @@ export const glyphs = {
     { kind: 'path', d: 'M2.5 20c.6-3.6 3.2-5.5 6.5-5.5s5.9 1.9 6.5 5.5M15.5 4.8a3.3 3.3 0 0 1 0 6.4M17.5 14.8c2.2.6 3.6 2.4 4 5.2', width: 1.8 },
   ],
   'md-navigate': [{ kind: 'path', d: 'M12 2.5 19.5 21 12 17 4.5 21Z', fill: true }],
+  'ios-eye-off': [
+    { kind: 'path', d: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12Z', width: 1.6 },
+    { kind: 'circle', cx: 12, cy: 12, r: 3, fill: true },
+    { kind: 'path', d: 'M4 20 20 4', width: 1.8 },
+  ],
   'md-eye': [
     { kind: 'path', d: 'M1.8 12C4 7.6 7.6 5 12 5s8 2.6 10.2 7C20 16.4 16.4 19 12 19S4 16.4 1.8 12Z', width: 1.8 },
     { kind: 'circle', cx: 12, cy: 12, r: 3.2, fill: true },

@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installedMemoryHandles } from '@platform';
+import type { MemoryAlertHandle } from '@platform/alert/memory';
+import { setNetworkHosts } from '@services/networks/hosts';
+import { setPageReaderBase } from '@services/networks/postReader/addresses';
+import { createPostReader, LOGIN_ALERT, POST_READ_TIMEOUT_MS } from './postReader';
+
+const WEB = 'http://127.0.0.1:4105';
+const READER = 'http://127.0.0.1:4000';
+const picture = `${WEB}/pictures/p.svg`;
+const answer = JSON.stringify({ data: { xdt_shortcode_media: { __typename: 'GraphImage', id: '1', display_url: picture, owner: { id: '2', username: 'anna' } } } });
+const message = (type: string, data = '') => JSON.stringify({ type, data });
+
+const frames = () => installedMemoryHandles()!.webView.frames;
+const frame = () => frames().at(-1)!;
+
+beforeEach(() => {
+  setNetworkHosts({ instagramWeb: WEB, instagramMobile: 'http://127.0.0.1:4106' });
+  setPageReaderBase(READER);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the hidden post reader', () => {
+  it('loads the post hidden, hands the first post a message describes to the callback once, and goes away', () => {
+    const reader = createPostReader();
+    const callback = vi.fn();
+    reader.withUrl(`${WEB}/p/abc/`, callback);
+    expect(frame()).toMatchObject({ shown: false, origin: READER });
+    expect(new URL(frame().address!).searchParams.get('url')).toBe(`${WEB}/p/abc/`);
+    frame().post(message('load', '<html class="logged-in"><body>no post here</body></html>'));
+    expect(callback).not.toHaveBeenCalled();
+    frame().post(message('postData', answer));
+    frame().post(message('postData', answer));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(callback).toHaveBeenCalledWith(null, expect.objectContaining({ instagramId: '1' }));
+    expect(frame().address).toBeNull();
+  });
+
+  it.each<[string, unknown, string?]>([
+    ['from another origin', message('postData', answer), 'https://evil.example'],
+    ['of an unknown type', message('steal', answer)],
+    ['whose data is not text', JSON.stringify({ type: 'postData', data: { x: 1 } })],
+    ['that is not JSON', 'postData'],
+    ['with a picture off the network', message('postData', answer.replace(picture, 'https://evil.example/p.jpg'))],
+  ])('ignores a message %s', (_, data, from) => {
+    const callback = vi.fn();
+    createPostReader().withUrl(`${WEB}/p/abc/`, callback);
+    frame().post(data, from);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it('brings the sign-in page forward, and goes back to the post hidden once a signed-in page loads', () => {
+    const reader = createPostReader();
+    const callback = vi.fn();
+    reader.withUrl(`${WEB}/p/abc/`, callback);
+    frame().post(message('login'));
+    expect(frame().shown).toBe(true);
+    expect(new URL(frame().address!).searchParams.get('url')).toBe(`${WEB}/accounts/login/`);
+    expect((installedMemoryHandles()!.alert as MemoryAlertHandle).current().at(-1)?.title).toBe(LOGIN_ALERT);
+    frame().post(message('load', '<html class="not-logged-in"><form></form></html>'));
+    expect(frame().shown).toBe(true);
+    frame().post(message('load', '<html class="logged-in"><p>Home</p></html>'));
+    expect(frame().shown).toBe(false);
+    expect(new URL(frame().address!).searchParams.get('url')).toBe(`${WEB}/p/abc/`);
+    frame().post(message('postData', answer));
+    expect(callback).toHaveBeenCalledWith(null, expect.objectContaining({ instagramId: '1' }));
+  });
+
+  it('drops the first callback when a second request replaces it', () => {
+    const reader = createPostReader();
+    const first = vi.fn();
+    const second = vi.fn();
+    reader.withUrl(`${WEB}/p/one/`, first);
+    reader.withUrl(`${WEB}/p/two/`, second);
+    frame().post(message('postData', answer));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a promised read that a newer one replaces with an error, and resolves the newer one', async () => {
+    const reader = createPostReader();
+    const first = reader.readPost(`${WEB}/p/one/`);
+    const second = reader.readPost(`${WEB}/p/two/`);
+    frame().post(message('postData', answer));
+    await expect(first).rejects.toThrow('Another post is being read.');
+    await expect(second).resolves.toMatchObject({ instagramId: '1' });
+  });
+
+  it('ends a request that yields no post after 30 s with an error and resets the view', () => {
+    vi.useFakeTimers();
+    const reader = createPostReader();
+    const callback = vi.fn();
+    reader.withUrl(`${WEB}/p/abc/`, callback);
+    vi.advanceTimersByTime(POST_READ_TIMEOUT_MS - 1);
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(callback.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(reader.state()).toEqual({ pending: false, signInMode: false, address: null });
+  });
+
+  it('refuses a link off the network at once', () => {
+    const callback = vi.fn();
+    createPostReader().withUrl('https://evil.example/p/abc/', callback);
+    expect(callback).toHaveBeenCalledWith(expect.any(Error));
+  });
+});

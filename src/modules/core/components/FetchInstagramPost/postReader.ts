@@ -1,0 +1,161 @@
+// The hidden post reader's logic: one request at a time, messages from the frame's page read
+// into a post, the sign-in page brought forward when the network asks for it.
+import { platform } from '@platform';
+import type { PageFrame } from '@platform/webView/types';
+import { VistrelError } from '@services/errors';
+import { networkHosts } from '@services/networks/hosts';
+import { isNetworkPictureUrl, isNetworkPostLink, pageReaderAddress, pageReaderOrigin } from '@services/networks/postReader/addresses';
+import { getPostData, type InstagramPostData } from '@services/networks/postReader/postData';
+
+export type PostCallback = (error: Error | null, postData?: InstagramPostData) => void;
+
+/** How long a request may wait for a post before it ends with an error. */
+export const POST_READ_TIMEOUT_MS = 30_000;
+export const LOGIN_ALERT = 'Please login to your Instagram account to import this post.';
+export const READ_TIMED_OUT = 'The post could not be read in time.';
+export const NOT_A_POST_LINK = 'This is not an Instagram post link.';
+export const READ_REPLACED = 'Another post is being read.';
+
+type Message = { type: 'postData' | 'login' | 'load'; data: string };
+
+function parseMessage(raw: unknown): Message | undefined {
+  if (typeof raw !== 'string') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { type, data } = value as { type?: unknown; data?: unknown };
+  if ((type !== 'postData' && type !== 'login' && type !== 'load') || typeof data !== 'string') return undefined;
+  return { type, data };
+}
+
+/** A post whose every picture and video the network itself serves; others are not handed on. */
+export function hasOnlyNetworkMedia(post: InstagramPostData): boolean {
+  const addresses = post.type === 'album' ? (post.media ?? []).flatMap((slide) => [slide.thumbName, slide.fileName]) : [post.thumbName, post.fileName];
+  return addresses.length > 0 && addresses.every((address) => isNetworkPictureUrl(address));
+}
+
+const signedInPage = (html: string) => !html.slice(0, Math.max(0, html.indexOf('>'))).includes('not-logged-in');
+
+export type PostReader = {
+  withUrl(url: string, callback: PostCallback): void;
+  /** The post at `url`, or the error the request ended with. */
+  readPost(url: string): Promise<InstagramPostData>;
+  close(): void;
+  /** For tests: the state the view is in. */
+  state(): { pending: boolean; signInMode: boolean; address: string | null };
+};
+
+export type PostReaderOptions = { bottomInset?: () => number; timeoutMs?: number };
+
+export function createPostReader(options: PostReaderOptions = {}): PostReader {
+  const origin = pageReaderOrigin();
+  const appOrigin = typeof window !== 'undefined' && window.location ? window.location.origin : 'null';
+  const frameAddress = (url: string) => `${pageReaderAddress('view', url)}&${new URLSearchParams({ app: appOrigin })}`;
+  let callback: PostCallback | undefined;
+  let pending: string | undefined;
+  let address: string | null = null;
+  let signInMode = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: PageFrame | undefined;
+
+  const show = (url: string | null, front: boolean) => {
+    address = url;
+    frame ??= platform().webView.frame({ origin, onMessage });
+    frame.setShown(front, front && platform().flavour.get() === 'ios' ? (options.bottomInset?.() ?? 0) : 0);
+    frame.setAddress(url === null ? null : frameAddress(url));
+  };
+
+  const reset = () => {
+    clearTimeout(timer);
+    callback = undefined;
+    pending = undefined;
+    signInMode = false;
+    show(null, false);
+  };
+
+  const finish = (error: Error | null, post?: InstagramPostData) => {
+    const done = callback;
+    reset();
+    done?.(error, post);
+  };
+
+  const tryRead = (text: string) => {
+    const post = getPostData(text);
+    if (post && hasOnlyNetworkMedia(post)) finish(null, post);
+  };
+
+  function onMessage(raw: unknown) {
+    if (!pending) return;
+    const message = parseMessage(raw);
+    if (!message) return;
+    if (message.type === 'login') {
+      if (signInMode) return;
+      signInMode = true;
+      show(`${networkHosts().instagramWeb}/accounts/login/`, true);
+      platform().alert.alert(LOGIN_ALERT);
+      return;
+    }
+    if (message.type === 'load') {
+      if (signInMode) {
+        if (signedInPage(message.data)) {
+          signInMode = false;
+          show(pending, false);
+        }
+        return;
+      }
+      tryRead(message.data);
+      return;
+    }
+    tryRead(message.data);
+  }
+
+  const withUrl: PostReader['withUrl'] = (url, next) => {
+    clearTimeout(timer);
+    if (!isNetworkPostLink(url)) {
+      reset();
+      next(new VistrelError(NOT_A_POST_LINK));
+      return;
+    }
+    callback = next;
+    pending = url;
+    signInMode = false;
+    show(url, false);
+    timer = setTimeout(() => {
+      if (callback === next) finish(new VistrelError(READ_TIMED_OUT));
+    }, options.timeoutMs ?? POST_READ_TIMEOUT_MS);
+  };
+
+  // A promise replaced by a newer request ends with an error rather than waiting for ever.
+  let replace: (() => void) | undefined;
+  const readPost: PostReader['readPost'] = (url) =>
+    new Promise((resolve, reject) => {
+      replace?.();
+      replace = () => reject(new VistrelError(READ_REPLACED));
+      withUrl(url, (error, post) => {
+        replace = undefined;
+        if (error || !post) reject(error ?? new VistrelError(READ_TIMED_OUT));
+        else resolve(post);
+      });
+    });
+
+  return {
+    withUrl: (url, next) => {
+      replace?.();
+      replace = undefined;
+      withUrl(url, next);
+    },
+    readPost,
+    close() {
+      clearTimeout(timer);
+      callback = undefined;
+      pending = undefined;
+      frame?.close();
+      frame = undefined;
+    },
+    state: () => ({ pending: pending !== undefined, signInMode, address }),
+  };
+}
