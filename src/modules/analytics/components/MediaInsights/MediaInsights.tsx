@@ -78,8 +78,9 @@ export class MediaInsights extends Component<MediaInsightsProps, State> {
     } catch (error) {
       if (generation !== this.generation || !this.mounted) return;
       const failure = error as GraphFailure;
-      if (failure?.permissionMissing) this.update(generation, { permissionMissing: true, data: SAMPLE_FIGURES });
-      else if (postedBeforeConversion(failure)) this.update(generation, { data: null });
+      // The network answers a pre-conversion post with code 10, which also reads as a missing permission.
+      if (postedBeforeConversion(failure)) this.update(generation, { data: null });
+      else if (failure?.permissionMissing) this.update(generation, { permissionMissing: true, data: SAMPLE_FIGURES });
       else Utils.handleErrors(error, COULD_NOT_GET_DATA);
     }
     this.update(generation, { loading: false });
