@@ -44,3 +44,5 @@ export {
 } from './components/AnalyticsModals';
 export type { NewsModalParams } from './components/AnalyticsModals';
 export { getMediaInsight, MediaInsights, MediaInsightsModal, parseData } from './components/MediaInsights';
+export { GetStarted, getAnalyzeButtonLabel, getUsernameToLookUp, Spy, SpyingOnVistrel } from './components/Spy';
+export type { SpyNavigation, SpyProps } from './components/Spy';
