@@ -25,12 +25,10 @@ const allowance = () => modalHeight() - 200;
 abstract class ParamsModal<P extends object, Props = object> extends Component<Props, P> {
   protected readonly box = createRef<SeeMoreModal>();
 
-  open(params: Partial<P> = {}): Promise<void> {
-    return new Promise((resolve) => {
-      this.setState(params as P, () => {
-        void (this.box.current?.open() ?? Promise.resolve()).then(resolve);
-      });
-    });
+  /** Both updates land in one render: the box opens with the parameters stored. */
+  async open(params: Partial<P> = {}): Promise<void> {
+    this.setState(params as P);
+    await this.box.current?.open();
   }
 
   async close(): Promise<void> {

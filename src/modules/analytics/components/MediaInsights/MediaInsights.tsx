@@ -127,10 +127,10 @@ export class MediaInsightsModal extends Component<MediaInsightsModalProps, Modal
   override state: ModalState = { params: null };
   private readonly box = createRef<SeeMoreModal>();
 
-  open(params: { media: InsightsMedia }): Promise<void> {
-    return new Promise((resolve) => {
-      this.setState({ params }, () => void (this.box.current?.open() ?? Promise.resolve()).then(resolve));
-    });
+  /** Both updates land in one render: the sheet opens with the post stored. */
+  async open(params: { media: InsightsMedia }): Promise<void> {
+    this.setState({ params });
+    await this.box.current?.open();
   }
 
   async close(): Promise<void> {
