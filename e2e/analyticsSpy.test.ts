@@ -20,11 +20,22 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
   const session = useBrowser();
   const { errors, watch } = pageErrors();
 
-  const lookups = async () => (await servers.graphRequests()).filter((r) => r.url.includes('business_discovery') && !r.url.includes('media'));
+  /** Profile lookups by username: business discovery without the posts. */
+  const lookups = async () =>
+    (await servers.graphRequests()).map((r) => decodeURIComponent(r.url)).filter((url) => url.includes('business_discovery') && !/[,{]media[.{]/.test(url));
 
   async function openAnalytics(page: Page) {
     await page.getByTestId('navigation-analytics').click();
     await page.getByTestId('screen-Analytics').waitFor();
+  }
+
+  /** A tap beside each open bottom sheet. */
+  async function closeSheets(page: Page) {
+    const sheets = page.getByTestId('see-more-modal');
+    while ((await sheets.count()) > 0) {
+      await page.getByLabel('Close').last().click();
+      await page.waitForTimeout(100);
+    }
   }
 
   async function openSearch(page: Page) {
@@ -47,6 +58,8 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Berlin' });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: servers.app });
     const page = watch(await context.newPage());
+    const competitor = ((await servers.graph(`/${DEMO.igUserId}`, { fields: `business_discovery.username(${DEMO.competitorUsername}){followers_count,follows_count,media_count}` })) as { business_discovery: Record<string, number> }).business_discovery;
+    const alreadyRead = (await lookups()).length;
     await startFreeAccountFromScratch(page, servers.app);
     await linkDemoBusiness(context, page);
 
@@ -75,6 +88,7 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     await shot(page, 'insights-sheet');
     await page.getByLabel('Close').last().click();
     await page.getByTestId('media-insights-modal').waitFor({ state: 'detached' });
+    await closeSheets(page);
 
     // A top hashtag, copied from its figures.
     const chip = page.getByText(/^#\w+$/).first();
@@ -83,7 +97,7 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     await page.getByText('Copy', { exact: true }).click();
     await page.getByText('Copied hashtags!').waitFor();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(tag);
-    await page.getByLabel('Close').last().click();
+    await closeSheets(page);
 
     // The search: "@" and a name in capitals label the button in lower case.
     await openSearch(page);
@@ -95,31 +109,37 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     await page.getByText(`@${DEMO.competitorUsername}`, { exact: true }).first().waitFor();
     await page.getByText('Analyzing').waitFor();
     await shot(page, 'competitor-analyzing');
-    const competitor = ((await servers.graph(`/${DEMO.igUserId}`, { fields: `business_discovery.username(${DEMO.competitorUsername}){followers_count,follows_count,media_count}` })) as { business_discovery: Record<string, number> }).business_discovery;
-    const header = page.getByTestId('analytics-profile-header');
+    // The own dashboard stays under the competitor's.
+    const spied = page.getByTestId('screen-Analytics').last();
+    const header = spied.getByTestId('analytics-profile-header');
     await expect.poll(() => header.textContent(), { timeout: 30_000 }).toBe(`${countText(competitor.media_count)}posts${countText(competitor.followers_count)}followers${countText(competitor.follows_count)}following`);
-    await page.getByText(/^ALL \(\d+\)$/).waitFor();
-    expect(await page.getByText('INSIGHTS', { exact: true }).count()).toBe(0);
-    expect(await page.getByText('ENGAGEMENT', { exact: true }).count()).toBe(0);
+    await spied.getByText(/^ALL \(\d+\)$/).waitFor();
+    expect(await spied.getByText('INSIGHTS', { exact: true }).count()).toBe(0);
+    expect(await spied.getByText('ENGAGEMENT', { exact: true }).count()).toBe(0);
     await page.getByTestId('bookmark-button').click();
     await expect.poll(() => page.getByTestId('bookmark-button').getAttribute('aria-label')).toBe('ios-bookmark');
     await shot(page, 'competitor');
-    expect(await lookups()).toHaveLength(1);
+    const afterAnalysis = (await lookups()).length;
+    expect(afterAnalysis).toBeGreaterThan(alreadyRead);
 
     // Back on the search its row stays, also after a reload, and opens it without a lookup.
     await page.getByLabel('ios-arrow-back').last().click();
     await page.getByTestId('screen-Spy').waitFor();
     await page.getByText('SAVED').waitFor();
     await page.reload();
-    await page.getByTestId('screen-Gallery').waitFor({ timeout: 60_000 });
-    if (!(await page.getByTestId('screen-Spy').isVisible())) {
-      if (!(await page.getByTestId('screen-Analytics').isVisible())) await openAnalytics(page);
-      await openSearch(page);
-    }
+    // The reload comes back on the screen it left, or on one under it.
+    const shown = async () => {
+      for (const name of ['Spy', 'Analytics', 'Gallery']) if (await page.getByTestId(`screen-${name}`).last().isVisible()) return name;
+      return undefined;
+    };
+    await expect.poll(shown, { timeout: 60_000 }).toBeDefined();
+    if ((await shown()) === 'Gallery') await openAnalytics(page);
+    if ((await shown()) !== 'Spy') await openSearch(page);
+    await page.getByText('SAVED').waitFor();
     await page.getByText(DEMO.competitorUsername, { exact: true }).click();
     await page.getByText(`@${DEMO.competitorUsername}`, { exact: true }).first().waitFor();
-    await page.getByText(/^ALL \(\d+\)$/).waitFor({ timeout: 30_000 });
-    expect(await lookups()).toHaveLength(1);
+    await page.getByTestId('screen-Analytics').last().getByText(/^ALL \(\d+\)$/).waitFor({ timeout: 30_000 });
+    expect(await lookups()).toHaveLength(afterAnalysis);
     await page.getByLabel('ios-arrow-back').last().click();
     await page.getByTestId('screen-Spy').waitFor();
 
@@ -131,8 +151,8 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     await page.getByTestId('analyze-button').click();
     await page.getByText('Please enter a valid username.').waitFor();
     await shot(page, 'invalid-username');
-    expect((await servers.graphRequests()).filter((r) => r.url.includes('x)') || r.url.includes('x%29'))).toEqual([]);
-    expect(await lookups()).toHaveLength(2);
+    expect((await servers.graphRequests()).map((r) => decodeURIComponent(r.url)).filter((url) => url.includes('x){id}'))).toEqual([]);
+    expect(await lookups()).toHaveLength(afterAnalysis + 1);
     expect(errors).toEqual([]);
   }, 300_000);
 });

@@ -44,7 +44,11 @@ export function useStartedServers(name: string): StartedServers {
     for (let i = 0; i < 120 && !(await fetch(app).catch(() => undefined))?.ok; i++) await new Promise((resolve) => setTimeout(resolve, 500));
   }, 90_000);
   afterAll(() => {
-    if (child?.pid) process.kill(-child.pid, 'SIGTERM');
+    try {
+      if (child?.pid) process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // The servers have already ended.
+    }
     if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   });
   const control = async (route: string, body: object = {}) => {
