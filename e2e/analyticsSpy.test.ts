@@ -153,6 +153,41 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     await shot(page, 'invalid-username');
     expect((await servers.graphRequests()).map((r) => decodeURIComponent(r.url)).filter((url) => url.includes('x){id}'))).toEqual([]);
     expect(await lookups()).toHaveLength(afterAnalysis + 1);
+
+    // Among the gallery's published posts: one post's insights, and the one from before the conversion.
+    await page.getByLabel('ios-arrow-back').last().click();
+    await page.getByTestId('screen-Spy').waitFor({ state: 'detached' });
+    const done = page.getByRole('button', { name: 'Done' }).last();
+    if (await done.isVisible()) await done.click();
+    await expect.poll(() => page.getByTestId('screen-Gallery').isVisible()).toBe(true);
+    await page.getByTestId('navigation-settings').click();
+    const loadPosts = page.getByTestId('switch-Load Instagram posts').locator('input');
+    if (!(await loadPosts.isChecked())) await loadPosts.click();
+    await page.getByText('Done', { exact: true }).last().click();
+    await page.getByTestId('screen-GallerySettings').waitFor({ state: 'detached' });
+    const recent = ((await servers.graph(`/${DEMO.igUserId}/media`, { fields: 'id', limit: '10' })) as { data: { id: string }[] }).data.map((m) => m.id);
+    const answers = await Promise.all(recent.map(async (id) => ({ id, answer: await servers.graph(`/${id}/insights`, { metric: 'reach' }) })));
+    const before = answers.find(({ answer }) => (answer.error as { error_subcode?: number } | undefined)?.error_subcode === 2108006)?.id ?? '';
+    const other = recent.find((id) => id !== before) ?? '';
+    expect(before).not.toBe('');
+
+    async function openInsightsOf(id: string) {
+      const tile = page.locator(`[data-testid="sortable-media-grid"] [data-testid="media-view-${id}"]`);
+      await tile.scrollIntoViewIfNeeded({ timeout: 30_000 });
+      await tile.click();
+      await page.getByTestId('media-option-showMediaInsights').click();
+      await page.getByTestId('media-insights-modal').waitFor();
+    }
+    await openInsightsOf(other);
+    const reach = (await figuresOf(other)).reach;
+    await expect.poll(() => page.getByText('Reach', { exact: true }).locator('xpath=..').textContent(), { timeout: 15_000 }).toBe(`${countText(reach)}Reach`);
+    await shot(page, 'gallery-insights');
+    await closeSheets(page);
+    await page.waitForTimeout(500);
+    await openInsightsOf(before);
+    await page.getByText('No Data').waitFor({ timeout: 15_000 });
+    await page.getByText('Media was posted before account was converted to a business/creator account.').waitFor();
+    await shot(page, 'gallery-no-data');
     expect(errors).toEqual([]);
   }, 300_000);
 });

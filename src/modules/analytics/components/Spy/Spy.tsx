@@ -162,13 +162,9 @@ export class Spy extends Component<SpyProps, State> {
         />
         <View style={styles.content}>{this.renderSaved()}</View>
         {search !== null ? (
-          <BigButton
-            label={getAnalyzeButtonLabel(search)}
-            loading={searching}
-            onPress={() => void this._searchForUser(search)}
-            style={styles.analyze}
-            testID="analyze-button"
-          />
+          <View style={styles.analyze}>
+            <BigButton label={getAnalyzeButtonLabel(search)} loading={searching} onPress={() => void this._searchForUser(search)} testID="analyze-button" />
+          </View>
         ) : null}
       </View>
     );
@@ -181,5 +177,5 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   picture: { width: 30, height: 30, borderRadius: 15, backgroundColor: theme.color.grey2 },
   username: { fontSize: 16 },
-  analyze: { margin: theme.spacing.m },
+  analyze: { padding: theme.spacing.m },
 });
