@@ -143,6 +143,17 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     await page.getByLabel('ios-arrow-back').last().click();
     await page.getByTestId('screen-Spy').waitFor();
 
+    // The app's own account: a page of the maker's links instead of an analysis.
+    await search(page, DEMO.vistrelUsername);
+    await page.getByTestId('analyze-button').click();
+    await page.getByTestId('screen-SpyingOnVistrel').waitFor();
+    await page.getByText('Learn more by following us').waitFor();
+    await page.getByText('Follow on Instagram').waitFor();
+    await shot(page, 'own-account');
+    await page.getByLabel('ios-arrow-back').last().click();
+    await page.getByTestId('screen-SpyingOnVistrel').waitFor({ state: 'detached' });
+    const withOwn = (await lookups()).length;
+
     // An unknown name gets the network's text; a text that is no username is not sent.
     await search(page, 'nobody.here');
     await page.getByTestId('analyze-button').click();
@@ -152,7 +163,7 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     await page.getByText('Please enter a valid username.').waitFor();
     await shot(page, 'invalid-username');
     expect((await servers.graphRequests()).map((r) => decodeURIComponent(r.url)).filter((url) => url.includes('x){id}'))).toEqual([]);
-    expect(await lookups()).toHaveLength(afterAnalysis + 1);
+    expect(await lookups()).toHaveLength(withOwn + 1);
 
     // Among the gallery's published posts: one post's insights, and the one from before the conversion.
     await page.getByLabel('ios-arrow-back').last().click();
