@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import type { AnalyticsMedia } from '../../libs/analyzer/types';
+import { AttentionSeeker } from './AttentionSeeker';
 import { formatValue, HashtagDetails } from './HashtagDetails';
 import { InfoModal } from './InfoModal';
 import { ConfirmPublishedMediaDelete, NewsModal, newsImageSource } from './NewsModal';
@@ -187,5 +188,15 @@ describe('ConfirmPublishedMediaDelete', () => {
     expect(screen.queryByText('Yes')).toBeNull();
     fireEvent.click(screen.getByLabelText('Close'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('AttentionSeeker', () => {
+  it('bounces an arrow pointing up unless it is given its content', () => {
+    const { rerender } = render(<AttentionSeeker />);
+    expect(screen.getByLabelText('ios-arrow-up')).toBeTruthy();
+    rerender(<AttentionSeeker render={() => <Text>look here</Text>} />);
+    expect(screen.getByText('look here')).toBeTruthy();
+    expect(screen.queryByLabelText('ios-arrow-up')).toBeNull();
   });
 });

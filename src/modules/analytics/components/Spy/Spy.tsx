@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { flavour, platform } from '@platform';
 import { BigButton, NativeFormGroup, NativeFormMoreButton, SearchBar, Strong, theme, Toast } from '@modules/ui';
-import { logScreen } from '@services/events';
+import { logScreen, ScreenNames } from '@services/events';
 import { VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 import createFacebookClient from '@services/networks/facebook';
 import { Instagram } from '@services/networks/instagram';
@@ -43,7 +43,7 @@ export class Spy extends Component<SpyProps, State> {
 
   override componentDidMount(): void {
     this.shown = true;
-    void logScreen('Analytics Spy Screen');
+    void logScreen(ScreenNames.ANALYTICS_SPY);
   }
 
   override componentWillUnmount(): void {
