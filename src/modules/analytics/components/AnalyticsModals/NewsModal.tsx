@@ -8,7 +8,7 @@ import { InfoModal } from './InfoModal';
 export type NewsModalParams = {
   title?: string;
   message?: string;
-  /** A web address, or a picture shipped with the app. */
+  /** A web address (https only), or a picture shipped with the app as an image source record. */
   image?: string | ImageSourcePropType;
   okLabel?: string;
   cancelLabel?: string;
