@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../test/fixtures/networks/server';
 import { skipReason } from './browser';
-import { linkDemoBusiness, startFreeAccountFromScratch, useStartedServers } from './linkBusiness';
+import { linkBusinessAccount } from './linkBusiness';
+import { startFreeAccountFromScratch, useStartedServers } from './startedServers';
 import { pageErrors, useBrowser } from './session';
 
 const shots = process.env.SCREENSHOT_DIR ?? '/tmp/vistrel-analytics-dashboard';
@@ -27,7 +28,8 @@ describe.skipIf(skipReason)('the analytics dashboard of a new user', () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
     const page = watch(await context.newPage());
     await startFreeAccountFromScratch(page, servers.app);
-    await linkDemoBusiness(context, page);
+    await linkBusinessAccount(context, page);
+    await expect.poll(() => page.getByTestId('screen-Gallery').isVisible()).toBe(true);
 
     // What the dashboard should show, read from the simulated network.
     const profile = (await servers.graph(`/${DEMO.igUserId}`, { fields: 'media_count,followers_count,follows_count' })) as Record<string, number>;

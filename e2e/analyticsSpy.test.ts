@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '../test/fixtures/networks/server';
 import { skipReason } from './browser';
-import { linkDemoBusiness, startFreeAccountFromScratch, useStartedServers } from './linkBusiness';
+import { linkBusinessAccount } from './linkBusiness';
+import { startFreeAccountFromScratch, useStartedServers } from './startedServers';
 import { pageErrors, useBrowser } from './session';
 
 const shots = process.env.SCREENSHOT_DIR ?? '/tmp/vistrel-analytics-spy';
@@ -61,7 +62,8 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     const competitor = ((await servers.graph(`/${DEMO.igUserId}`, { fields: `business_discovery.username(${DEMO.competitorUsername}){followers_count,follows_count,media_count}` })) as { business_discovery: Record<string, number> }).business_discovery;
     const alreadyRead = (await lookups()).length;
     await startFreeAccountFromScratch(page, servers.app);
-    await linkDemoBusiness(context, page);
+    await linkBusinessAccount(context, page);
+    await expect.poll(() => page.getByTestId('screen-Gallery').isVisible()).toBe(true);
 
     await openAnalytics(page);
     await page.getByText(/^ALL \(\d+\)$/).waitFor({ timeout: 30_000 });
