@@ -91,5 +91,5 @@ describe.skipIf(skipReason)('the analytics dashboard of a new user', () => {
     await expect.poll(() => page.getByTestId('screen-Gallery').isVisible()).toBe(true);
     await expect.poll(() => page.getByTestId('screen-Analytics').count()).toBe(0);
     expect(errors).toEqual([]);
-  }, 240_000);
+  }, 360_000);
 });

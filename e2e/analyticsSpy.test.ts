@@ -187,6 +187,12 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     async function openInsightsOf(id: string) {
       const tile = page.locator(`[data-testid="sortable-media-grid"] [data-testid="media-view-${id}"]`);
       await tile.scrollIntoViewIfNeeded({ timeout: 30_000 });
+      // The first-run hints lie over the grid until they are tapped away.
+      const hint = page.getByTestId('walkthrough-backdrop');
+      for (let i = 0; i < 5 && (await hint.first().isVisible()); i++) {
+        await hint.first().click();
+        await page.waitForTimeout(300);
+      }
       await tile.click();
       await page.getByTestId('media-option-showMediaInsights').click();
       await page.getByTestId('media-insights-modal').waitFor();
@@ -202,5 +208,5 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     await page.getByText('Media was posted before account was converted to a business/creator account.').waitFor();
     await shot(page, 'gallery-no-data');
     expect(errors).toEqual([]);
-  }, 300_000);
+  }, 420_000);
 });

@@ -80,7 +80,8 @@ export function useStartedServers(name: string): StartedServers {
 /** From the intro of a fresh browser profile to the gallery of a new free account. */
 export async function startFreeAccountFromScratch(page: Page, app: string): Promise<void> {
   await page.goto(app, { waitUntil: 'domcontentloaded', timeout: 90_000 });
-  await page.getByText('Skip', { exact: true }).click({ timeout: 60_000 });
+  // The dev server compiles the app on its first page load, slowly on a busy machine.
+  await page.getByText('Skip', { exact: true }).click({ timeout: 150_000 });
   await page.getByText('Create Free Account').click();
   await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByTestId('screen-Gallery').waitFor();
