@@ -14,7 +14,7 @@ import { parseData, type InsightsMedia } from './mediaInsight';
 
 process.env.TZ = 'Europe/Berlin';
 
-const sim = withSimulatedNetwork();
+const sim = withSimulatedNetwork({ postBeforeConversion: true });
 const toasts = captureToasts();
 const insightReads = () => sim.net.requests('graph').filter((r) => r.path.endsWith('/insights'));
 
