@@ -1,16 +1,12 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '@test/fixtures/networks/server';
 import { GRAPH_VERSION } from '@test/fixtures/networks/graph';
 import { skipReason } from './browser';
-import { freePort } from './builtBackend';
 import { startFreeAccount } from './firstRun';
 import { linkBusinessAccount } from './linkBusiness';
-import { pageErrors, useBrowser } from './session';
+import { pageErrors, useBrowser, useNpmStart } from './session';
 
 // A new person with `npm start`'s servers adds a free stock photo and reposts a post by its
 // share link, both served by the simulated networks.
@@ -20,42 +16,13 @@ const shot = async (page: Page, name: string) => {
 };
 
 describe.skipIf(skipReason)('adding posts through the importers', () => {
-  let child: ChildProcess | undefined;
-  let app = '';
-  let networks = 0;
-  let dataDir = '';
+  const servers = useNpmStart('importers');
   const session = useBrowser();
   const { errors, watch } = pageErrors();
 
-  beforeAll(async () => {
-    const [web, backend] = [await freePort(), await freePort()];
-    networks = 20000 + Math.floor(Math.random() * 20000);
-    dataDir = mkdtempSync(join(tmpdir(), 'vistrel-importers-'));
-    app = `http://127.0.0.1:${web}`;
-    child = spawn(process.execPath, ['scripts/start.mjs'], {
-      env: {
-        ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_'))),
-        VISTREL_WEB_PORT: String(web),
-        VISTREL_BACKEND_PORT: String(backend),
-        VISTREL_NETWORK_PORT: String(networks),
-        VISTREL_DATA_DIR: dataDir,
-        VISTREL_APP_ORIGINS: app,
-        VISTREL_BACKEND_QUIET: 'true',
-      },
-      stdio: 'ignore',
-      detached: true,
-    });
-    for (let i = 0; i < 120 && !(await fetch(app).catch(() => undefined))?.ok; i++) await new Promise((resolve) => setTimeout(resolve, 500));
-  }, 90_000);
-
-  afterAll(() => {
-    if (child?.pid) process.kill(-child.pid, 'SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  /** The share link of one of the demo account's published pictures, as the network's app copies it. */
+  /** The share link of one of the demo account's published pictures, as the network's servers.url copies it. */
   async function shareLinkOfAPost(): Promise<string> {
-    const graph = `http://127.0.0.1:${networks}`;
+    const graph = `http://127.0.0.1:${servers.networks}`;
     const { token } = (await (await fetch(`${graph}/__control/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()) as { token: string };
     const answer = await fetch(`${graph}/${GRAPH_VERSION}/${DEMO.igUserId}/media?fields=permalink,media_type`, { headers: { Authorization: `Bearer ${token}` } });
     const { data } = (await answer.json()) as { data: { permalink: string; media_type: string }[] };
@@ -67,7 +34,7 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
   const posts = (page: Page) => page.getByTestId('screen-Gallery').locator('[data-testid^="media-view-"]:not([data-testid="media-view-empty"])');
   const steps = (page: Page) => page.locator('[data-testid^="walkthrough-"]:not([data-testid="walkthrough-backdrop"])');
 
-  /** Another app in front for a moment, then this page again. */
+  /** Another servers.url in front for a moment, then this page again. */
   async function leaveAndComeBack(page: Page) {
     for (const state of ['hidden', 'visible']) {
       await page.evaluate((next) => {
@@ -79,9 +46,9 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
 
   it('shows the first step once, adds a stock photo and a repost, and shows no step after a reload', async () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: servers.url });
     const page = watch(await context.newPage());
-    await page.goto(app, { waitUntil: 'domcontentloaded', timeout: 90_000 });
+    await page.goto(servers.url, { waitUntil: 'domcontentloaded', timeout: 90_000 });
     await page.getByText('Skip', { exact: true }).waitFor({ timeout: 60_000 });
     await startFreeAccount(page);
 
@@ -112,7 +79,7 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
     await page.getByTestId('screen-UnsplashImporter').waitFor({ state: 'detached' });
     await expect.poll(() => posts(page).count(), { timeout: 30_000 }).toBe(1);
 
-    // "Repost": the user copies a post's share link in the network's app and comes back.
+    // "Repost": the user copies a post's share link in the network's servers.url and comes back.
     await page.getByTestId('navigation-add').click();
     await page.getByText('Repost', { exact: true }).click();
     await page.getByTestId('screen-InstagramImporter').waitFor();
