@@ -43,6 +43,7 @@ export async function startDevNetworks({ firstPort, ports: given, dataDir, env =
     dataFile: join(dataDir, 'networks.json'),
     log,
     unsplashAccessKey: env.VITE_UNSPLASH_ACCESS_KEY,
+    postBeforeConversion: true,
     apps: {
       facebook: app(env.VITE_DEV_FACEBOOK_APP_ID || env.VITE_FACEBOOK_APP_ID, env.VISTREL_FACEBOOK_APP_SECRET, ports.facebookWeb === 0 ? [] : [`${fbWeb}/connect/login_success.html`]),
       instagram: app(env.VITE_INSTAGRAM_CLIENT_ID, env.VISTREL_INSTAGRAM_CLIENT_SECRET, []),

@@ -231,6 +231,9 @@ export default config;
 
 /** The app's own account on the photo network. */
 export const VISTREL_INSTAGRAM_USERNAME = setting(env.VITE_VISTREL_INSTAGRAM_USERNAME, 'vistrel');
+/** The maker's video channel and web site, linked from the page shown for the app's own account. */
+export const VIDEO_CHANNEL_URL = setting(env.VITE_VIDEO_CHANNEL_URL);
+export const WEB_SITE_URL = setting(env.VITE_WEB_SITE_URL, HOST);
 /** Where the fatal-error alert's "Email" and the account-limit alert's "Contact us" write to. */
 export const SUPPORT_EMAIL = setting(env.VITE_SUPPORT_EMAIL, 'support@vistrel.app');
 /** The maker's web page about hashtags, opened from the hashtag finder when a search finds nothing. */

@@ -26,3 +26,23 @@ export { Analytics, AnalyticsProfileHeader, hasPastData, openMedia, profileAppLi
 export type { AnalyticsNavigation, AnalyticsProps, AnalyticsServices } from './components/Analytics';
 export { BarChart, barChartOption } from './charts';
 export { modalHeight, SeeMoreModal } from './components/SeeMoreModal';
+export {
+  AttentionSeeker,
+  Button,
+  ConfirmPublishedMediaDelete,
+  ConfirmPublishedMediaDeleteModal,
+  formatValue,
+  HashtagDetails,
+  HashtagDetailsModal,
+  HashtagsModal,
+  InfoModal,
+  MediaListHorizontal,
+  MediaTileContext,
+  NewsModal,
+  PostsInPeriodModal,
+  StatsModal,
+} from './components/AnalyticsModals';
+export type { NewsModalParams } from './components/AnalyticsModals';
+export { getMediaInsight, MediaInsights, MediaInsightsModal, parseData } from './components/MediaInsights';
+export { GetStarted, getAnalyzeButtonLabel, getUsernameToLookUp, Spy, SpyingOnVistrel } from './components/Spy';
+export type { SpyNavigation, SpyProps } from './components/Spy';

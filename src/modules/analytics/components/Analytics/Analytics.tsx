@@ -15,7 +15,8 @@ import { BusinessIGAccountRequired } from '../Notices';
 import { Section, SectionHeader } from '../Section';
 import { StatsRow, type StatItem } from '../StatsRow';
 import { AnalyticsProfileHeader, type AnalyticsProfile } from './AnalyticsProfileHeader';
-import { HashtagDetailsModal, MediaInsightsModal, PostsInPeriodModal } from './analyticsModals';
+import { HashtagDetailsModal, PostsInPeriodModal } from '../AnalyticsModals';
+import { MediaInsightsModal } from '../MediaInsights';
 import { hasPastData, shouldGetAnalyticsData } from './freshness';
 import { openMedia } from './openLinks';
 
@@ -330,22 +331,22 @@ export class Analytics extends Component<AnalyticsProps, State> {
   _onHashtagPress = (name: string): void => {
     const { topHashtags } = this.state;
     if (!topHashtags) return;
-    this.hashtagDetailsModal.current?.open({
+    void this.hashtagDetailsModal.current?.open({
       header: `#${name}`,
       data: topHashtags.find((h) => h.name === name),
       isSpy: this.isSpy(),
-      renderHeaderButton: this.copyHeaderButton(() => `#${name}`),
+      renderSeeMoreButton: this.copyHeaderButton(() => `#${name}`),
     });
   };
 
   _onHashtagGroupPress = (name: string): void => {
     const { topHashtagGroups } = this.state;
     if (!topHashtagGroups) return;
-    this.hashtagDetailsModal.current?.open({
+    void this.hashtagDetailsModal.current?.open({
       header: name,
       data: topHashtagGroups.find((g) => g.name === name),
       isSpy: this.isSpy(),
-      renderHeaderButton: this.copyHeaderButton(() => {
+      renderSeeMoreButton: this.copyHeaderButton(() => {
         const group = (this.props.hashtagGroups ?? []).find((g) => g.name === name);
         return group ? `#${group.hashtags.join(' #')}` : undefined;
       }),
@@ -357,14 +358,14 @@ export class Analytics extends Component<AnalyticsProps, State> {
     const time = parseDayLabel(name);
     if (time === undefined) return;
     const medias = this.analyzer.getMediasPostedOnPeriod({ medias: this.stored(), period: 'day', time });
-    this.postsInPeriodModal.current?.open({
+    void this.postsInPeriodModal.current?.open({
       type: 'engagement',
       title: `${String(value)}% on ${name}`,
       medias,
       orderBy: 'engagement',
       onPostPress: (_id, media) => {
         if (this.isSpy()) void openMedia(media);
-        else this.mediaInsightsModal.current?.open({ media });
+        else void this.mediaInsightsModal.current?.open({ media });
       },
     });
   };
@@ -455,7 +456,7 @@ export class Analytics extends Component<AnalyticsProps, State> {
         </ScrollView>
         <ProgressBarColorful progress={progress ?? 0} />
         <PostsInPeriodModal ref={this.postsInPeriodModal} analyzer={this.analyzer} />
-        <MediaInsightsModal ref={this.mediaInsightsModal} user={user} onRequestPermissions={onRequestPermissions} />
+        <MediaInsightsModal ref={this.mediaInsightsModal} user={user} onRequestPermissions={onRequestPermissions} navigation={this.props.navigation} />
         <HashtagDetailsModal ref={this.hashtagDetailsModal} />
       </View>
     );

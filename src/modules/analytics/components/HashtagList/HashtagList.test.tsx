@@ -16,6 +16,14 @@ describe('HashtagList', () => {
     expect(onHashtagPress).toHaveBeenCalledWith('travel');
   });
 
+  it('lays a cover with its button over the chips', () => {
+    const onTextPress = vi.fn();
+    render(<HashtagList hashtags={['a']} blur={{ blur: true, text: 'Give Permission', onTextPress }} />);
+    fireEvent.click(screen.getByText('Give Permission'));
+    expect(onTextPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('blur-cover')).toBeTruthy();
+  });
+
   it('leaves the sign out for group names', () => {
     render(<HashtagList hashtags={['Summer']} hideHashtagSign />);
     expect(chips()[0].textContent).toBe('Summer');

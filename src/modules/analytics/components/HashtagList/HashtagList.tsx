@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Text, theme } from '@modules/ui';
+import { BlurContainer, type BlurOptions } from '../BlurContainer';
 
 export type HashtagListProps = {
   /** Names without "#". */
@@ -15,6 +16,8 @@ export type HashtagListProps = {
   hideHashtagSign?: boolean;
   /** The chip area's style (its height). */
   style?: StyleProp<ViewStyle>;
+  /** A cover over the chips, with an optional button. */
+  blur?: BlurOptions;
 };
 
 const NONE: readonly string[] = [];
@@ -30,6 +33,7 @@ export function HashtagList({
   loading = false,
   hideHashtagSign = false,
   style,
+  blur,
 }: HashtagListProps) {
   if (loading) {
     return (
@@ -47,16 +51,19 @@ export function HashtagList({
   }
   const selected = new Set(hashtagsSelected);
   return (
-    <ScrollView style={style} contentContainerStyle={styles.chips}>
-      {hashtags.map((hashtag, index) => (
-        // The same name may stand twice in a list; its place keeps the keys apart.
-        <TouchableWithoutFeedback key={`${index}:${hashtag}`} onPress={() => onHashtagPress(hashtag)}>
-          <View style={[styles.chip, selected.has(hashtag) && styles.selected]} testID="hashtag-chip">
-            <Text style={styles.chipText}>{hideHashtagSign ? hashtag : `#${hashtag}`}</Text>
-          </View>
-        </TouchableWithoutFeedback>
-      ))}
-    </ScrollView>
+    <View>
+      <ScrollView style={style} contentContainerStyle={styles.chips}>
+        {hashtags.map((hashtag, index) => (
+          // The same name may stand twice in a list; its place keeps the keys apart.
+          <TouchableWithoutFeedback key={`${index}:${hashtag}`} onPress={() => onHashtagPress(hashtag)}>
+            <View style={[styles.chip, selected.has(hashtag) && styles.selected]} testID="hashtag-chip">
+              <Text style={styles.chipText}>{hideHashtagSign ? hashtag : `#${hashtag}`}</Text>
+            </View>
+          </TouchableWithoutFeedback>
+        ))}
+      </ScrollView>
+      {blur?.blur ? <BlurContainer strong={blur.strong} text={blur.text} onTextPress={blur.onTextPress} /> : null}
+    </View>
   );
 }
 

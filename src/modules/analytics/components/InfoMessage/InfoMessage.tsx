@@ -37,7 +37,8 @@ export function InfoMessage({
           renderIcon()
         )}
       </View>
-      {header !== undefined ? <Header>{header}</Header> : null}
+      {/* Two lines: the browser cannot shrink the text to fit as the phone does. */}
+      {header !== undefined ? <Header numberOfLines={2}>{header}</Header> : null}
       {subHeader !== undefined ? <SubHeader>{subHeader}</SubHeader> : null}
       {paragraph !== undefined ? <Paragraph center>{paragraph}</Paragraph> : renderParagraph()}
       {children}

@@ -40,7 +40,8 @@ export type RequestPermissionsProps = { style?: StyleProp<ViewStyle>; user: Mayb
 
 /**
  * Asks for the network permissions the insights need. Only an admin gets the sign-in button:
- * for a team member it would sign the owner's network link in again.
+ * for a team member it would sign the owner's network link in again. Without a handler there is
+ * nothing for it to do, so it is left out.
  */
 export function RequestPermissions({ style, user, blur = false, onRequestPress }: RequestPermissionsProps) {
   const admin = isAdmin(user);
@@ -50,7 +51,7 @@ export function RequestPermissions({ style, user, blur = false, onRequestPress }
       <View style={styles.texts}>
         <SubHeader strong>Permission required</SubHeader>
         <Paragraph center>{admin ? 'Login with Facebook and give Vistrel permissions.' : 'Please contact account admin.'}</Paragraph>
-        {admin ? <SocialButton.Facebook onPress={onRequestPress} style={styles.button} /> : null}
+        {admin && onRequestPress ? <SocialButton.Facebook onPress={onRequestPress} style={styles.button} /> : null}
       </View>
     </View>
   );

@@ -119,7 +119,10 @@ describe('the Analytics screen', () => {
     const option = memoryHandles().chart.lastOption('engagement-chart') as { xAxis: { data: string[] } };
     const today = option.xAxis.data.at(-1) as string;
     act(() => memoryHandles().chart.press({ name: today, value: 6, dataIndex: 0 }, 'engagement-chart'));
-    expect((await screen.findByTestId('posts-in-period-modal')).textContent).toBe(`ENGAGEMENT6% on ${today}`);
+    expect(await screen.findByText(`6% on ${today}`)).toBeTruthy();
+    expect(screen.getByText('ENGAGEMENT', { selector: '[data-testid="see-more-modal"] *' })).toBeTruthy();
+    fireEvent.click(screen.getByTestId('analytics-media-m1'));
+    expect(await screen.findByTestId('media-insights-modal')).toBeTruthy();
   }, 15000);
 
   it('in competitor mode saves a copy of the account and removes it again', async () => {

@@ -23,6 +23,8 @@ import { NotificationService } from '@services/notifications';
 import { QuickNewsBanner, QuickNewsHandler } from '../QuickNewsBanner';
 import type { QuickNews } from '../QuickNewsBanner';
 import { Router } from '../Router';
+import { MediaTileContext } from '@modules/analytics';
+import { MediaView } from '../Gallery/MediaView';
 import { debounce } from './debounce';
 
 // Read once, when the module loads.
@@ -173,7 +175,9 @@ export class AppRoot extends Component<AppRootProps> {
           <ScreenErrorBoundary onError={this.reportDrawingError}>
             <ApolloProvider client={context().Client.apollo}>
               <ActionSheetProvider>
-                <Router />
+                <MediaTileContext.Provider value={MediaView as never}>
+                  <Router />
+                </MediaTileContext.Provider>
               </ActionSheetProvider>
             </ApolloProvider>
           </ScreenErrorBoundary>

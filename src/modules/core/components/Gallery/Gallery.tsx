@@ -18,7 +18,6 @@ import { addMediaSettingsFor } from './addMediaSettings';
 import { DisableInterationView } from './DisableInterationView';
 import { GalleryController } from './GalleryController';
 import { GalleryMenu } from './GalleryMenu';
-import { ConfirmPublishedMediaDeleteModal, MediaInsightsModal, NewsModal } from './galleryModals';
 import { GalleryTabView, ReelsTab, StoriesTab, TabPage, TiktoksTab } from './GalleryTabView';
 import { hasLinkedPhotoNetwork, pinnedPostsOf, saveGalleryListRemotely, type MediaSource } from './galleryHandlers';
 import {
@@ -43,6 +42,7 @@ import { NoMediaGalleryView } from './NoMediaGalleryView';
 import { createRemoteGallerySaver } from './remoteGallerySave';
 import { SortableMediaGrid } from './SortableMediaGrid';
 import { errorText } from '@lib/errorText';
+import { ConfirmPublishedMediaDeleteModal, MediaInsightsModal, NewsModal } from '@modules/analytics';
 import { Walkthrough } from '../Walkthrough';
 
 const MAX_SELECTED_MEDIA = 15;
@@ -393,6 +393,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
             ref={(modal) => void (this._mediaInsightsModal = modal)}
             user={user}
             onRequestPermissions={this._onRequestPermissions}
+            navigation={this.props.navigation}
           />
         ) : null}
         <Loading show={loading} />

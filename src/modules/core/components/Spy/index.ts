@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const Spy = placeholderScreen('Spy', 'Analyzer');
+export { Spy } from './SpyContainer';

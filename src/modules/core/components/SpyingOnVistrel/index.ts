@@ -1,4 +1,1 @@
-import { VISTREL_INSTAGRAM_USERNAME } from '@services/config';
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const SpyingOnVistrel = placeholderScreen('SpyingOnVistrel', `@${VISTREL_INSTAGRAM_USERNAME}`);
+export { SpyingOnVistrel } from '@modules/analytics';

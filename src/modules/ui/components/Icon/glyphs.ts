@@ -52,6 +52,7 @@ export const glyphs = {
   ],
   // The feed planner's top bar and tile marks.
   'ios-arrow-down-outline': [{ kind: 'path', d: 'M4 8.5l8 8 8-8', width: 2 }],
+  'ios-arrow-up': [{ kind: 'path', d: 'M3.5 15.5 12 7l8.5 8.5', width: 2 }],
   'ios-settings': [
     {
       kind: 'path',

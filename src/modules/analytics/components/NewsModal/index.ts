@@ -1,0 +1,2 @@
+export { NewsModal, newsImageSource } from '../AnalyticsModals/NewsModal';
+export type { NewsModalParams } from '../AnalyticsModals/NewsModal';
