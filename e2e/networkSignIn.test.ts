@@ -1,77 +1,20 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { skipReason } from './browser';
-import { freePort } from './builtBackend';
+import { addEmail, allowAndPickDemo, consentPopup, facebookPopup, freeAccountAt, settingsAfterReload, useDevServers } from './linkBusiness';
 import { pageErrors, useBrowser } from './session';
 
 // A new person with `npm start`'s servers: the dev server, the development backend and the
 // simulated networks, each on ports of this run's own.
 describe.skipIf(skipReason)('linking a network from the settings', () => {
-  let child: ChildProcess | undefined;
-  let app = '';
-  let dataDir = '';
+  const servers = useDevServers();
   const session = useBrowser();
   const { errors, watch } = pageErrors();
-
-  beforeAll(async () => {
-    const [web, backend] = [await freePort(), await freePort()];
-    const networks = 20000 + Math.floor(Math.random() * 20000);
-    dataDir = mkdtempSync(join(tmpdir(), 'vistrel-start-'));
-    app = `http://127.0.0.1:${web}`;
-    child = spawn(process.execPath, ['scripts/start.mjs'], {
-      // The browser tests' own build settings stay out: `npm start` sets its own.
-      env: { ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_'))), VISTREL_WEB_PORT: String(web), VISTREL_BACKEND_PORT: String(backend), VISTREL_NETWORK_PORT: String(networks), VISTREL_DATA_DIR: dataDir, VISTREL_APP_ORIGINS: app, VISTREL_BACKEND_QUIET: 'true' },
-      stdio: 'ignore',
-      detached: true,
-    });
-    for (let i = 0; i < 120 && !(await fetch(app).catch(() => undefined))?.ok; i++) await new Promise((resolve) => setTimeout(resolve, 500));
-  }, 90_000);
-
-  afterAll(() => {
-    if (child?.pid) process.kill(-child.pid, 'SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  });
-
-  async function openSettings(page: Page) {
-    await page.getByTestId('navigation-settings').click();
-    await page.getByTestId('screen-GallerySettings').waitFor();
-  }
-
-  /** A reload may come back on the settings or on the gallery under them. */
-  async function settingsAfterReload(page: Page) {
-    await page.reload();
-    const settings = page.getByTestId('screen-GallerySettings');
-    const gallery = page.getByTestId('navigation-settings');
-    await expect.poll(async () => (await settings.isVisible()) || (await gallery.isVisible()), { timeout: 30_000 }).toBe(true);
-    if (!(await settings.isVisible())) await openSettings(page);
-  }
-
-  async function facebookPopup(context: BrowserContext, page: Page) {
-    await page.getByTestId('switch-instagram').locator('input').click();
-    await page.getByText('Login with Facebook').waitFor();
-    const [popup] = await Promise.all([context.waitForEvent('page'), page.getByText('Login with Facebook').click()]);
-    await popup.waitForLoadState();
-    return popup;
-  }
 
   it('makes a free account, adds an e-mail, links the business account through the popup, and unlinks it, each kept over a reload', async () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = watch(await context.newPage());
-    await page.goto(app, { waitUntil: 'domcontentloaded', timeout: 90_000 });
-    await page.getByText('Skip', { exact: true }).click({ timeout: 60_000 });
-    await page.getByText('Create Free Account').click();
-    await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached', timeout: 30_000 });
-    await openSettings(page);
-    await page.getByText('Email required!').waitFor();
-    await page.getByText('OK', { exact: true }).click();
-    await page.getByTestId('settings-email').fill('owner@vistrel.test');
-    await page.getByText('Done', { exact: true }).last().click();
-    await page.getByTestId('screen-GallerySettings').waitFor({ state: 'detached' });
-    await openSettings(page);
+    await freeAccountAt(page, servers.app);
+    await addEmail(page, 'owner@vistrel.test');
 
     // Cancel on the consent page: the sign-in ends with the button's message.
     let popup = await facebookPopup(context, page);
@@ -80,19 +23,13 @@ describe.skipIf(skipReason)('linking a network from the settings', () => {
     await page.getByTestId('screen-FacebookLoginForm').waitFor({ state: 'detached' });
 
     // An unticked permission: the permission check stops before any page is read.
-    popup = (await Promise.all([context.waitForEvent('page'), page.getByText('Login with Facebook').click()]))[0];
-    await popup.waitForLoadState();
+    popup = await consentPopup(context, page);
     await popup.getByText('Edit Settings').click();
     await popup.getByLabel('instagram_manage_comments').uncheck();
     await popup.getByText('Allow').click();
     await page.getByTestId('message-bar-message').getByText(/was not granted/).waitFor();
 
-    popup = (await Promise.all([context.waitForEvent('page'), page.getByText('Login with Facebook').click()]))[0];
-    await popup.waitForLoadState();
-    await popup.getByText('Allow').click();
-    await page.getByText('Select Account').waitFor();
-    await page.getByText('vistrel.demo', { exact: true }).click();
-    await page.getByText('@vistrel.demo').waitFor();
+    await allowAndPickDemo(page, await consentPopup(context, page));
 
     await settingsAfterReload(page);
     await page.getByText('@vistrel.demo').waitFor();
