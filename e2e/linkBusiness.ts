@@ -10,15 +10,20 @@ import { freePort } from './builtBackend';
  * `npm start`'s servers (the dev server, the development backend and the simulated networks) on
  * ports of this run's own, started before the enclosing `describe` block and stopped after it.
  */
-export function useDevServers(name = 'start'): { readonly app: string } {
+export function useDevServers(name = 'start'): { readonly app: string; readonly backend: string; readonly graph: string } {
   let child: ChildProcess | undefined;
   let app = '';
+  let graph = '';
+  let backendOrigin = '';
   let dataDir = '';
   beforeAll(async () => {
     const [web, backend] = [await freePort(), await freePort()];
     const networks = 20000 + Math.floor(Math.random() * 20000);
     dataDir = mkdtempSync(join(tmpdir(), `vistrel-${name}-`));
     app = `http://127.0.0.1:${web}`;
+    // The simulated Graph API takes the first of the networks' ports.
+    graph = `http://127.0.0.1:${networks}`;
+    backendOrigin = `http://127.0.0.1:${backend}`;
     child = spawn(process.execPath, ['scripts/start.mjs'], {
       // The browser tests' own build settings stay out: `npm start` sets its own.
       env: {
@@ -43,6 +48,12 @@ export function useDevServers(name = 'start'): { readonly app: string } {
     get app() {
       if (!app) throw new Error("`npm start`'s servers have not started.");
       return app;
+    },
+    get backend() {
+      return backendOrigin;
+    },
+    get graph() {
+      return graph;
     },
   };
 }
