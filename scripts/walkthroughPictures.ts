@@ -63,6 +63,8 @@ async function main(): Promise<void> {
     await page.getByTestId('switch-instagram').locator('input').click();
     const facebook = page.getByText('Login with Facebook');
     await facebook.waitFor();
+    // The sign-in screen fades in, and the start-up toast goes.
+    await page.waitForTimeout(3000);
     await mark(facebook);
     await shoot(page, 'press_login_with_facebook.jpg');
 

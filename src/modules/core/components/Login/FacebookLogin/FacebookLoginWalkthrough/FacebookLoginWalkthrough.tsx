@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ImageSourcePropType, ListRenderItem } from 'react-native';
 import { flavour, platform } from '@platform';
@@ -30,10 +31,12 @@ const CONTROLS_HEIGHT = 50;
 
 /** How to prepare an account for the Facebook sign-in, step by step; "Got it!" in the header leaves. */
 export function FacebookLoginWalkthrough() {
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  // A slide of a horizontal pager takes the page's height only when told it.
+  const [pageHeight, setPageHeight] = useState(windowHeight);
   const bottom = CONTROLS_HEIGHT + (flavour() === 'ios' ? getIPhoneXOffsets().bottom : 0);
   const renderItem: ListRenderItem<WalkthroughSlide> = ({ item }) => (
-    <View style={[styles.slide, { width, paddingBottom: bottom }]} testID={`walkthrough-step-${item.key}`}>
+    <View style={[styles.slide, { width, height: pageHeight, paddingBottom: bottom }]} testID={`walkthrough-step-${item.key}`}>
       <Header heavy style={styles.center}>{`Step ${item.key}`}</Header>
       <SubHeader strong style={[styles.center, styles.description]}>
         {item.description}
@@ -52,7 +55,7 @@ export function FacebookLoginWalkthrough() {
     </View>
   );
   return (
-    <View style={styles.screen} testID="screen-FacebookLoginWalkthrough">
+    <View style={styles.screen} testID="screen-FacebookLoginWalkthrough" onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}>
       <Intro<WalkthroughSlide> data={WALKTHROUGH_SLIDES} renderItem={renderItem} keyExtractor={(slide) => String(slide.key)} showDoneButton={false} />
     </View>
   );
@@ -60,7 +63,7 @@ export function FacebookLoginWalkthrough() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.color.white },
-  slide: { flex: 1, paddingHorizontal: theme.spacing.l, paddingTop: theme.spacing.l },
+  slide: { paddingHorizontal: theme.spacing.l, paddingTop: theme.spacing.l },
   center: { textAlign: 'center' },
   description: { marginTop: theme.spacing.s },
   content: { flex: 1, marginTop: theme.spacing.m, justifyContent: 'center' },
