@@ -110,7 +110,9 @@ run('networks', bin('tsx'), ['scripts/devNetworks.ts'], {
   ...apps,
   ...secrets,
 });
-run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort, ...hosts, ...apps, ...secrets });
+// Pages served by the web server below may call the backend, on whichever port it listens.
+const appOrigins = process.env.VISTREL_APP_ORIGINS ?? ['localhost', '127.0.0.1'].map((host) => `http://${host}:${webPort}`).join(',');
+run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort, VISTREL_APP_ORIGINS: appOrigins, ...hosts, ...apps, ...secrets });
 run('web', bin('vite'), ['--port', webPort], {
   VITE_RELEASE_DEV: process.env.VITE_RELEASE_DEV ?? 'true',
   VITE_DEV_API_BASE_URL: process.env.VITE_DEV_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
