@@ -6,6 +6,9 @@ import { afterAll, beforeAll, expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { freePort } from './builtBackend';
 
+// The dev server builds each screen the first time it is opened: first openings get longer.
+const FIRST_OPEN = { timeout: 90_000 };
+
 /**
  * `npm start`'s servers (the dev server, the development backend and the simulated networks) on
  * ports of this run's own, started before the enclosing `describe` block and stopped after it.
@@ -63,13 +66,13 @@ export async function freeAccountAt(page: Page, app: string): Promise<void> {
   await page.goto(app, { waitUntil: 'domcontentloaded', timeout: 90_000 });
   await page.getByText('Skip', { exact: true }).click({ timeout: 60_000 });
   await page.getByText('Create Free Account').click();
-  await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached', timeout: 30_000 });
-  await page.getByTestId('screen-Gallery').waitFor();
+  await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached', ...FIRST_OPEN });
+  await page.getByTestId('screen-Gallery').waitFor(FIRST_OPEN);
 }
 
 export async function openSettings(page: Page): Promise<void> {
   await page.getByTestId('navigation-settings').click();
-  await page.getByTestId('screen-GallerySettings').waitFor();
+  await page.getByTestId('screen-GallerySettings').waitFor(FIRST_OPEN);
 }
 
 /** A reload may come back on the settings or on the gallery under them. */
@@ -84,7 +87,7 @@ export async function settingsAfterReload(page: Page): Promise<void> {
 /** On a new account's first settings: the e-mail asked for, saved with Done, the settings open again. */
 export async function addEmail(page: Page, email: string): Promise<void> {
   await openSettings(page);
-  await page.getByText('Email required!').waitFor();
+  await page.getByText('Email required!').waitFor(FIRST_OPEN);
   await page.getByText('OK', { exact: true }).click();
   await page.getByTestId('settings-email').fill(email);
   await page.getByText('Done', { exact: true }).last().click();
@@ -95,7 +98,7 @@ export async function addEmail(page: Page, email: string): Promise<void> {
 /** On the settings: the "Instagram" switch, then "Login with Facebook", whose consent popup opens. */
 export async function facebookPopup(context: BrowserContext, page: Page): Promise<Page> {
   await page.getByTestId('switch-instagram').locator('input').click();
-  await page.getByText('Login with Facebook').waitFor();
+  await page.getByText('Login with Facebook').waitFor(FIRST_OPEN);
   return consentPopup(context, page);
 }
 
@@ -109,7 +112,7 @@ export async function consentPopup(context: BrowserContext, page: Page): Promise
 /** Allow in the popup, then the demo business account in the page picker; the settings show it. */
 export async function allowAndPickDemo(page: Page, popup: Page): Promise<void> {
   await popup.getByText('Allow').click();
-  await page.getByText('Select Account').waitFor();
+  await page.getByText('Select Account').waitFor(FIRST_OPEN);
   await page.getByText('vistrel.demo', { exact: true }).click();
   await page.getByText('@vistrel.demo').waitFor();
 }
