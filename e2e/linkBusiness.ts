@@ -7,7 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { freePort } from './builtBackend';
 
 // The dev server builds each screen the first time it is opened: first openings get longer.
-const FIRST_OPEN = { timeout: 90_000 };
+export const FIRST_OPEN = { timeout: 90_000 };
 
 /**
  * `npm start`'s servers (the dev server, the development backend and the simulated networks) on

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
 import { addPictureFromLibrary } from './firstRun';
-import { addEmail, freeAccountAt, linkBusinessAccount, openSettings, settingsAfterReload, useDevServers } from './linkBusiness';
+import { addEmail, FIRST_OPEN, freeAccountAt, linkBusinessAccount, openSettings, settingsAfterReload, useDevServers } from './linkBusiness';
 import { drawPicture } from './pictures';
 import { pageErrors, useBrowser } from './session';
 
@@ -55,8 +55,8 @@ describe.skipIf(skipReason)('a team member in the owner gallery', () => {
     await addEmail(owner, 'owner@vistrel.test');
     await linkBusinessAccount(ownerContext, owner);
     await owner.getByTestId('row-team').click();
-    await owner.getByText('Add User').click();
-    await owner.getByTestId('team-name').fill('Helper');
+    await owner.getByText('Add User').click(FIRST_OPEN);
+    await owner.getByTestId('team-name').fill('Helper', FIRST_OPEN);
     await owner.getByTestId('team-email').fill('helper@vistrel.test');
     await owner.getByTestId('switch-Edit Feed').locator('input').uncheck();
     await owner.getByText('Done', { exact: true }).last().click();
@@ -66,10 +66,10 @@ describe.skipIf(skipReason)('a team member in the owner gallery', () => {
     await openSettings(member);
     await settingsAfterReload(member);
     const row = member.getByText('@vistrel.demo', { exact: true });
-    await row.click();
+    await row.click(FIRST_OPEN);
     await member.getByText('Access 😍').click();
-    await member.getByTestId('screen-GallerySettings').waitFor({ state: 'detached' });
-    await member.getByTestId('screen-Gallery').waitFor();
+    await member.getByTestId('screen-GallerySettings').waitFor({ state: 'detached', ...FIRST_OPEN });
+    await member.getByTestId('screen-Gallery').waitFor(FIRST_OPEN);
     await member.screenshot({ path: '/tmp/team-member-gallery.png' });
 
     // Adding a post is refused.
