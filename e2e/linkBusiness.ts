@@ -1,64 +1,21 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { freePort } from './builtBackend';
+import { expect } from 'vitest';
+
+// Steps on `npm start`'s servers (`useNpmStart`) that link the simulated network's demo business
+// account, and the settings steps around them.
 
 // The dev server builds each screen the first time it is opened: first openings get longer.
 export const FIRST_OPEN = { timeout: 90_000 };
 
 /**
- * `npm start`'s servers (the dev server, the development backend and the simulated networks) on
- * ports of this run's own, started before the enclosing `describe` block and stopped after it.
+ * From the gallery of a fresh account: adds an e-mail in the settings, links the demo business
+ * account through the simulated network's consent popup, and comes back to the gallery.
  */
-export function useDevServers(name = 'start'): { readonly app: string; readonly backend: string; readonly graph: string } {
-  let child: ChildProcess | undefined;
-  let app = '';
-  let graph = '';
-  let backendOrigin = '';
-  let dataDir = '';
-  beforeAll(async () => {
-    const [web, backend] = [await freePort(), await freePort()];
-    const networks = 20000 + Math.floor(Math.random() * 20000);
-    dataDir = mkdtempSync(join(tmpdir(), `vistrel-${name}-`));
-    app = `http://127.0.0.1:${web}`;
-    // The simulated Graph API takes the first of the networks' ports.
-    graph = `http://127.0.0.1:${networks}`;
-    backendOrigin = `http://127.0.0.1:${backend}`;
-    child = spawn(process.execPath, ['scripts/start.mjs'], {
-      // The browser tests' own build settings stay out: `npm start` sets its own.
-      env: {
-        ...Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_'))),
-        VISTREL_WEB_PORT: String(web),
-        VISTREL_BACKEND_PORT: String(backend),
-        VISTREL_NETWORK_PORT: String(networks),
-        VISTREL_DATA_DIR: dataDir,
-        VISTREL_APP_ORIGINS: app,
-        VISTREL_BACKEND_QUIET: 'true',
-      },
-      stdio: 'ignore',
-      detached: true,
-    });
-    for (let i = 0; i < 120 && !(await fetch(app).catch(() => undefined))?.ok; i++) await new Promise((resolve) => setTimeout(resolve, 500));
-  }, 90_000);
-  afterAll(() => {
-    if (child?.pid) process.kill(-child.pid, 'SIGTERM');
-    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-  });
-  return {
-    get app() {
-      if (!app) throw new Error("`npm start`'s servers have not started.");
-      return app;
-    },
-    get backend() {
-      return backendOrigin;
-    },
-    get graph() {
-      return graph;
-    },
-  };
+export async function linkBusinessAccount(context: BrowserContext, page: Page, email = 'owner@vistrel.test'): Promise<void> {
+  await addEmail(page, email);
+  await linkFromSettings(context, page);
+  await page.getByText('Done', { exact: true }).last().click();
+  await page.getByTestId('screen-GallerySettings').waitFor({ state: 'detached' });
 }
 
 /** A fresh browser profile at the app, through the intro to the gallery of a new free account. */
@@ -118,10 +75,10 @@ export async function allowAndPickDemo(page: Page, popup: Page): Promise<void> {
 }
 
 /**
- * From the gallery of an account that has an e-mail: the settings, "Instagram", "Login with
+ * From the gallery or the settings of an account that has an e-mail: "Instagram", "Login with
  * Facebook", Allow, `vistrel.demo`; ends on the settings with the business account linked.
  */
-export async function linkBusinessAccount(context: BrowserContext, page: Page): Promise<void> {
+export async function linkFromSettings(context: BrowserContext, page: Page): Promise<void> {
   if (!(await page.getByTestId('screen-GallerySettings').isVisible())) await openSettings(page);
   await allowAndPickDemo(page, await facebookPopup(context, page));
 }

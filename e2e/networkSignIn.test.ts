@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { skipReason } from './browser';
-import { addEmail, allowAndPickDemo, consentPopup, facebookPopup, freeAccountAt, settingsAfterReload, useDevServers } from './linkBusiness';
-import { pageErrors, useBrowser } from './session';
+import { addEmail, allowAndPickDemo, consentPopup, facebookPopup, freeAccountAt, settingsAfterReload } from './linkBusiness';
+import { pageErrors, useBrowser, useNpmStart } from './session';
 
 // A new person with `npm start`'s servers: the dev server, the development backend and the
 // simulated networks, each on ports of this run's own.
 describe.skipIf(skipReason)('linking a network from the settings', () => {
-  const servers = useDevServers();
+  const servers = useNpmStart('start');
   const session = useBrowser();
   const { errors, watch } = pageErrors();
 
   it('makes a free account, adds an e-mail, links the business account through the popup, and unlinks it, each kept over a reload', async () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = watch(await context.newPage());
-    await freeAccountAt(page, servers.app);
+    await freeAccountAt(page, servers.url);
     await addEmail(page, 'owner@vistrel.test');
 
     // Cancel on the consent page: the sign-in ends with the button's message.

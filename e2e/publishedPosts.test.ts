@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
 import { addPictureFromLibrary } from './firstRun';
-import { addEmail, freeAccountAt, linkBusinessAccount, useDevServers } from './linkBusiness';
+import { addEmail, freeAccountAt, linkFromSettings } from './linkBusiness';
 import { drawPicture } from './pictures';
-import { pageErrors, useBrowser } from './session';
+import { pageErrors, useBrowser, useNpmStart } from './session';
 
 // The grid's long press arms a drag after 200 ms.
 const HOLD = 350;
@@ -12,7 +12,7 @@ const PLANNED = /^[0-9a-f]{8}-[0-9a-f]{4}-4/;
 
 // A new person on `npm start`'s servers links the demo business account and shows its posts.
 describe.skipIf(skipReason)('published posts beside the planned ones', () => {
-  const servers = useDevServers('published');
+  const servers = useNpmStart('published');
   const session = useBrowser();
   const { errors, watch } = pageErrors();
 
@@ -54,9 +54,9 @@ describe.skipIf(skipReason)('published posts beside the planned ones', () => {
   it('follows the planned posts with the published ones; a pinned one shows first, cannot be dragged, and is unpinned', async () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = watch(await context.newPage());
-    await freeAccountAt(page, servers.app);
+    await freeAccountAt(page, servers.url);
     await addEmail(page, 'shop@vistrel.test');
-    await linkBusinessAccount(context, page);
+    await linkFromSettings(context, page);
     await page.getByTestId('switch-Load Instagram posts').locator('input').check();
     await page.getByText('Done', { exact: true }).last().click();
     await page.getByTestId('screen-GallerySettings').waitFor({ state: 'detached' });

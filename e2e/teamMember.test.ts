@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
 import { addPictureFromLibrary } from './firstRun';
-import { addEmail, FIRST_OPEN, freeAccountAt, linkBusinessAccount, openSettings, settingsAfterReload, useDevServers } from './linkBusiness';
+import { addEmail, FIRST_OPEN, freeAccountAt, linkFromSettings, openSettings, settingsAfterReload } from './linkBusiness';
 import { drawPicture } from './pictures';
-import { pageErrors, useBrowser } from './session';
+import { pageErrors, useBrowser, useNpmStart } from './session';
 
 type Loose = Record<string, unknown>;
 
@@ -21,11 +21,12 @@ function businessToken(value: unknown): string | undefined {
 }
 
 /** The last business-account token the backend handed this page. */
-function watchTokens(page: Page, backend: string): () => string | undefined {
+function watchTokens(page: Page, app: string): () => string | undefined {
   let last: string | undefined;
   page.on('response', (response) => {
     const url = new URL(response.url());
-    if (url.origin !== backend || !['/login', '/graphql'].includes(url.pathname)) return;
+    // The backend's answers: its own origin, beside the app's.
+    if (url.origin === new URL(app).origin || !['/login', '/graphql'].includes(url.pathname)) return;
     void response
       .json()
       .then((body: unknown) => {
@@ -39,21 +40,21 @@ function watchTokens(page: Page, backend: string): () => string | undefined {
 // Two people on `npm start`'s servers: the owner links the business account and adds the other,
 // who may not edit, to the team.
 describe.skipIf(skipReason)('a team member in the owner gallery', () => {
-  const servers = useDevServers('team');
+  const servers = useNpmStart('team');
   const session = useBrowser();
   const { errors, watch } = pageErrors();
 
   it('enters the owner gallery from "Member Of", may not add a post, sees reduced settings, and its token may not comment or read insights', async () => {
     const member = watch(await (await session.browser.newContext({ viewport: { width: 390, height: 844 } })).newPage());
-    await freeAccountAt(member, servers.app);
+    await freeAccountAt(member, servers.url);
     await addEmail(member, 'helper@vistrel.test');
     await member.getByText('Done', { exact: true }).last().click();
 
     const ownerContext = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const owner = watch(await ownerContext.newPage());
-    await freeAccountAt(owner, servers.app);
+    await freeAccountAt(owner, servers.url);
     await addEmail(owner, 'owner@vistrel.test');
-    await linkBusinessAccount(ownerContext, owner);
+    await linkFromSettings(ownerContext, owner);
     await owner.getByTestId('row-team').click();
     await owner.getByText('Add User').click(FIRST_OPEN);
     await owner.getByTestId('team-name').fill('Helper', FIRST_OPEN);
@@ -62,7 +63,7 @@ describe.skipIf(skipReason)('a team member in the owner gallery', () => {
     await owner.getByText('Done', { exact: true }).last().click();
     await owner.getByTestId('screen-AuthorizedAccountsManager').getByText('Helper').waitFor();
 
-    const heldToken = watchTokens(member, servers.backend);
+    const heldToken = watchTokens(member, servers.url);
     await openSettings(member);
     await settingsAfterReload(member);
     const row = member.getByText('@vistrel.demo', { exact: true });
@@ -84,7 +85,7 @@ describe.skipIf(skipReason)('a team member in the owner gallery', () => {
     // The network itself refuses what the member may not do with the token this device holds.
     const token = heldToken();
     expect(token).toBeTruthy();
-    const graph = (path: string, init?: RequestInit) => fetch(`${servers.graph}/v18.0${path}`, { ...init, headers: { Authorization: `Bearer ${token}` } });
+    const graph = (path: string, init?: RequestInit) => fetch(`http://127.0.0.1:${servers.networks}/v18.0${path}`, { ...init, headers: { Authorization: `Bearer ${token}` } });
     const media = (await (await graph('/me/accounts?fields=instagram_business_account')).json()) as { data: Array<{ instagram_business_account?: { id: string } }> };
     const account = media.data.find((page) => page.instagram_business_account)?.instagram_business_account?.id ?? '';
     const posts = await graph(`/${account}/media?fields=id`);
