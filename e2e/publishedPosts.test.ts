@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
-import { addPictureFromLibrary } from './firstRun';
+import { addPictureFromLibrary, dismissHint } from './firstRun';
 import { addEmail, freeAccountAt, linkFromSettings } from './linkBusiness';
 import { drawPicture } from './pictures';
 import { pageErrors, useBrowser, useNpmStart } from './session';
@@ -30,6 +30,7 @@ describe.skipIf(skipReason)('published posts beside the planned ones', () => {
   }
 
   async function drag(page: Page, from: string, to: string) {
+    await dismissHint(page);
     const [start, end] = [await centre(page, from), await centre(page, to)];
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
@@ -44,8 +45,9 @@ describe.skipIf(skipReason)('published posts beside the planned ones', () => {
     await page.getByTestId(`media-option-${name}`).click();
   }
 
-  /** A tap in the middle of a tile; taps far enough apart that none is a double tap. */
+  /** A tap in the middle of a tile; taps far enough apart that none is a double tap. A first-run hint is tapped away first. */
   async function tap(page: Page, id: string) {
+    await dismissHint(page);
     const { x, y } = await centre(page, id);
     await page.waitForTimeout(450);
     await page.mouse.click(x, y);
