@@ -8,7 +8,15 @@ import type { AnalyticsMedia, HashtagFigures } from '../../libs/analyzer/types';
  * keeps what it was opened with; the hashtag details show their header and its "Copy" button.
  */
 
-export type PostsInPeriodParams = { type: string; title: string; medias: AnalyticsMedia[]; orderBy: string; onPostPress: (id: string, media: AnalyticsMedia) => void };
+export type PostsInPeriodParams = {
+  type: string;
+  title: string;
+  medias: AnalyticsMedia[];
+  orderBy: string;
+  onPostPress: (id: string, media: AnalyticsMedia) => void;
+  renderExtraContent?: () => ReactNode;
+  extraContentHeight?: number;
+};
 
 export class PostsInPeriodModal extends Component<{ analyzer?: unknown }, { params: PostsInPeriodParams | null }> {
   override state = { params: null as PostsInPeriodParams | null };
@@ -25,6 +33,7 @@ export class PostsInPeriodModal extends Component<{ analyzer?: unknown }, { para
       <View style={styles.sheet} testID="posts-in-period-modal">
         <Strong>{params.type.toUpperCase()}</Strong>
         <Text>{params.title}</Text>
+        {params.renderExtraContent ? <View style={{ height: params.extraContentHeight }}>{params.renderExtraContent()}</View> : null}
       </View>
     );
   }
