@@ -1,0 +1,2 @@
+export { HashtagDetails, HashtagListDetailed } from './HashtagListDetailed';
+export type { HashtagListDetailedProps } from './HashtagListDetailed';
