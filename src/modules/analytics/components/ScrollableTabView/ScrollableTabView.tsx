@@ -1,5 +1,5 @@
 import { Children, isValidElement, type ReactElement, type ReactNode, useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { Strong, theme } from '@modules/ui';
 
 export type ScrollableTabViewProps = {
@@ -57,3 +57,10 @@ const styles = StyleSheet.create({
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   page: { flex: 1 },
 });
+
+export type TabPageProps = ScrollViewProps & { tabLabel: string };
+
+/** One page of the pager: a vertical scroll view that names its tab. */
+export function TabPage({ tabLabel: _label, ...props }: TabPageProps) {
+  return <ScrollView {...props} />;
+}

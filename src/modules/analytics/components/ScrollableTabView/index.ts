@@ -1,2 +1,2 @@
-export { ScrollableTabView } from './ScrollableTabView';
-export type { ScrollableTabViewProps } from './ScrollableTabView';
+export { ScrollableTabView, TabPage } from './ScrollableTabView';
+export type { ScrollableTabViewProps, TabPageProps } from './ScrollableTabView';

@@ -1,0 +1,2 @@
+export { MediaListHorizontal } from './MediaListHorizontal';
+export type { MediaListHorizontalProps } from './MediaListHorizontal';
