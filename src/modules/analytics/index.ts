@@ -41,3 +41,5 @@ export { EngagementSeeMore } from './components/EngagementSeeMore';
 export { BestTimesSeeMore } from './components/BestTimesSeeMore';
 export { HashtagsSeeMore } from './components/HashtagsSeeMore';
 export type { DetailNavigation, HeaderTextButton } from './components/DetailScreens/detailScreen';
+export { Insights, Insights7Days } from './insights';
+export { Audience, AudienceAllLocations } from './audience';

@@ -2,14 +2,15 @@
 import { useMemo } from 'react';
 import {
   AnalyticsMediasList as AnalyticsMediasListView,
+  Audience as AudienceView,
+  AudienceAllLocations as AudienceAllLocationsView,
+  Insights as InsightsView,
   BestTimesSeeMore as BestTimesSeeMoreView,
   type DetailNavigation,
   EngagementSeeMore as EngagementSeeMoreView,
   HashtagsSeeMore as HashtagsSeeMoreView,
   MediaSeeMore as MediaSeeMoreView,
 } from '@modules/analytics';
-import { Audience as AudienceView, AudienceAllLocations as AudienceAllLocationsView } from '@modules/analytics/audience';
-import { Insights as InsightsView } from '@modules/analytics/insights';
 import type { LocalSettings } from '@services/store/types';
 import { createContainer, handOverOnChange } from '../containers';
 import type { AppActions, ContextProps, OnData } from '../containers';
