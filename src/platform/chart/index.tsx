@@ -1,29 +1,48 @@
-import * as echarts from 'echarts';
 import { useEffect, useRef } from 'react';
+import type { ECharts } from 'echarts/core';
 import { View } from 'react-native';
 import { withNamedFormatters } from './formatters';
 import type { ChartRenderer, ChartViewProps } from './types';
 
+// The library stays out of the first load: it is fetched when the first chart is drawn.
+let library: Promise<typeof import('./echartsSetup')> | null = null;
+const loadLibrary = () => (library ??= import('./echartsSetup'));
+
 /** ECharts drawn as SVG into the view's own element. */
 function EChartsView({ option, width, height, onPress, onDataZoom, testID }: ChartViewProps) {
   const host = useRef<View>(null);
-  const chart = useRef<echarts.ECharts | null>(null);
+  const chart = useRef<ECharts | null>(null);
   const handlers = useRef({ onPress, onDataZoom });
   handlers.current = { onPress, onDataZoom };
+  const latest = useRef({ option, width, height });
+  latest.current = { option, width, height };
 
   useEffect(() => {
     const element = host.current as unknown as HTMLElement | null;
     if (!element) return undefined;
-    const instance = echarts.init(element, undefined, { renderer: 'svg', width, height });
-    instance.on('click', (event) => handlers.current.onPress?.(event as never));
-    instance.on('datazoom', (event) => handlers.current.onDataZoom?.(event as never));
-    chart.current = instance;
+    let gone = false;
+    loadLibrary().then(
+      ({ echarts }) => {
+        if (gone) return;
+        const now = latest.current;
+        const instance = echarts.init(element, undefined, { renderer: 'svg', width: now.width, height: now.height });
+        instance.on('click', (event) => handlers.current.onPress?.(event as never));
+        instance.on('datazoom', (event) => handlers.current.onDataZoom?.(event as never));
+        instance.setOption(withNamedFormatters(now.option), true);
+        chart.current = instance;
+      },
+      (error: unknown) => {
+        // A lost connection leaves the chart empty; the next chart tries again.
+        library = null;
+        console.warn('The chart library could not be loaded.', error);
+      },
+    );
     return () => {
-      instance.dispose();
+      gone = true;
+      chart.current?.dispose();
       chart.current = null;
     };
     // The instance lives as long as the view; size changes go through resize below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Image, InteractionManager, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Animated, Image, InteractionManager, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { platform } from '@platform';
 import { filtersOfGroup } from '../../libs/Filters';
 import { FilteredMedia } from './FilteredMedia';
@@ -150,10 +150,12 @@ export function FilterEditor({ originalMediaUrl, editedMediaUrl, activeFilterGro
         ))}
       </ScrollView>
       {isFilter(selected) ? (
-        <FilterIntensityAdjuster
+        <View style={styles.slider}>
+          <FilterIntensityAdjuster
           filter={selected}
-          onSlidingComplete={(intensity) => setSelected((current) => (isFilter(current) ? { ...current, options: { intensity } } : current))}
-        />
+            onSlidingComplete={(intensity) => setSelected((current) => (isFilter(current) ? { ...current, options: { intensity } } : current))}
+          />
+        </View>
       ) : null}
     </Animated.View>
   );
@@ -166,4 +168,6 @@ const styles = StyleSheet.create({
   option: { alignItems: 'center', marginHorizontal: 4 },
   framed: { borderWidth: 2, borderColor: '#fff' },
   title: { color: '#fff', fontSize: 11, marginTop: 4 },
+  // Below the strip, brought into view by the strip's lift rather than pushing the row up.
+  slider: { position: 'absolute', left: 0, right: 0, bottom: -50 },
 });
