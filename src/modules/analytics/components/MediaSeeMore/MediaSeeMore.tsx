@@ -1,4 +1,4 @@
-import { createRef, useCallback, useEffect, useRef, useState } from 'react';
+import { createRef, memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ChartPressEvent } from '@platform';
 import { theme } from '@modules/ui';
@@ -40,6 +40,23 @@ const CHARTS: { kind: ChartKind; label: string; key: keyof Results; spyHides?: b
 ];
 
 const nowSecondsDefault = () => Math.floor(Date.now() / 1000);
+
+type HistoryChartProps = { kind: ChartKind; label: string; series?: ChartPoint[]; period: SeeMorePeriod; onPress: (kind: ChartKind, period: SeeMorePeriod, event: ChartPressEvent) => void };
+
+/** One history chart; drawn again only when its own series or page changes. */
+const HistoryChart = memo(function HistoryChart({ kind, label, series, period, onPress }: HistoryChartProps) {
+  return (
+    <Section label={label}>
+      <BarChart
+        testID={`chart-${kind}`}
+        data={series}
+        loading={!series}
+        renderTitle={() => <ChangeTitle series={series} period={period} />}
+        onPress={(event) => onPress(kind, period, event)}
+      />
+    </Section>
+  );
+});
 
 /** The posts of one kind by day, week or month: the top posts of the period and four histories. */
 export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [], analyzer, isSpy = false, HeaderButton, nowSeconds = nowSecondsDefault }: MediaSeeMoreProps) {
@@ -94,14 +111,19 @@ export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [],
     [isSpy, mediaSheet],
   );
 
-  const onChartPress = (kind: ChartKind, key: keyof Results, label: string, pagePeriod: SeeMorePeriod, event: ChartPressEvent) => {
-    const series = results[key] as ChartPoint[] | undefined;
+  const latest = useRef(results);
+  latest.current = results;
+  const onChartPress = useCallback((kind: ChartKind, pagePeriod: SeeMorePeriod, event: ChartPressEvent) => {
+    const chart = CHARTS.find((c) => c.kind === kind);
+    if (!chart) return;
+    const { key, label } = chart;
+    const series = latest.current[key] as ChartPoint[] | undefined;
     const point = series?.[Number(event.dataIndex)];
     if (!point || !analyzer) return;
     const posts = analyzer.getMediasPostedOnPeriod({ medias, period: pagePeriod, time: point.timestamp ?? 0 });
     const unit = kind === 'engagement' ? '%' : ` ${kind}`;
     postsModal.current?.open({ type: label, title: `${String(event.value)}${unit} on ${String(event.name)}`, medias: posts, orderBy: kind, onPostPress });
-  };
+  }, [analyzer, medias, onPostPress, postsModal]);
 
   const page = (p: SeeMorePeriod) => (
     <TabPage key={p} tabLabel={capitalise(p)} testID={`page-${p}`}>
@@ -111,20 +133,9 @@ export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [],
       <Section label="MOST COMMENTED">
         <MediaListHorizontal medias={results.mediasSortedByMostComments} onPress={onPostPress} testID="most-commented" />
       </Section>
-      {CHARTS.filter((c) => !(c.spyHides && isSpy)).map(({ kind, label, key }) => {
-        const series = results[key] as ChartPoint[] | undefined;
-        return (
-          <Section key={kind} label={label}>
-            <BarChart
-              testID={`chart-${kind}`}
-              data={series}
-              loading={!series}
-              renderTitle={() => <ChangeTitle series={series} period={p} />}
-              onPress={(event) => onChartPress(kind, key, label, p, event)}
-            />
-          </Section>
-        );
-      })}
+      {CHARTS.filter((c) => !(c.spyHides && isSpy)).map(({ kind, label, key }) => (
+        <HistoryChart key={kind} kind={kind} label={label} series={results[key] as ChartPoint[] | undefined} period={p} onPress={onChartPress} />
+      ))}
     </TabPage>
   );
 
