@@ -38,7 +38,7 @@ export function ScrollableTabView(props: ScrollableTabViewProps) {
     <View style={[styles.pager, settings.style]} testID={settings.testID ?? 'scrollable-tab-view'}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.bar} contentContainerStyle={styles.barContent} testID="tab-bar">
         {pages.map((child, i) => (
-          <TouchableOpacity key={i} accessibilityRole="tab" accessibilityState={{ selected: i === page }} onPress={() => select(i)} style={styles.tab}>
+          <TouchableOpacity key={i} accessibilityRole="tab" aria-selected={i === page} onPress={() => select(i)} style={styles.tab}>
             <Strong style={{ color: i === page ? settings.tabBarActiveTextColor : settings.tabBarInactiveTextColor }}>{child.props.tabLabel ?? ''}</Strong>
             {i === page ? <View style={[styles.underline, settings.tabBarUnderlineStyle]} /> : null}
           </TouchableOpacity>
