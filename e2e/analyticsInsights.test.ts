@@ -83,8 +83,13 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
   }
 
   async function seeMore(section: RegExp | string, screen: string) {
-    await page.getByText(section).locator('xpath=ancestor::div[2]').getByText('See More').click();
-    await page.getByTestId(`screen-${screen}`).waitFor();
+    const label = typeof section === 'string' ? page.getByText(section, { exact: true }) : page.getByText(section);
+    await label.scrollIntoViewIfNeeded();
+    await label.locator('xpath=ancestor::div[2]').getByText('See More').click();
+    await page.getByTestId(`screen-${screen}`).waitFor({ timeout: 5000 }).catch(async (error: unknown) => {
+      await page.screenshot({ path: join(shots, `s30-failed-${screen}.png`) });
+      throw error;
+    });
   }
 
   /** Presses the last bar in view that has a height, and reads the sheet's line. */
