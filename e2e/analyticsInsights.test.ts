@@ -50,9 +50,9 @@ async function barPlaces(page: Page, testID: string): Promise<number> {
  * Waits for the last 14 periods to be in view (all of them when there are fewer; the renderer
  * also draws the bar that the window's left edge cuts), then for their animation to end.
  */
-async function settledBars(page: Page, testID: string, periods: number): Promise<number> {
+async function settledBars(page: Page, testID: string, periods: number, all = false): Promise<number> {
   await page.mouse.move(1, 1);
-  const fits = (n: number) => (periods <= 14 ? n === periods : n === 14 || n === 15);
+  const fits = (n: number) => (all || periods <= 14 ? n === periods : n === 14 || n === 15);
   await expect.poll(async () => fits(await barPlaces(page, testID)), { timeout: 20_000, message: `bars of ${testID}` }).toBe(true);
   await page.waitForTimeout(1200);
   return barPlaces(page, testID);
@@ -169,7 +169,10 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     await back('Audience');
 
     await seeMore('BEST TIMES', 'BestTimesSeeMore');
-    await settledBars(page, 'chart-hour-likes', 24);
+    // Every hour in view, from 1 am to 12 am.
+    expect(await settledBars(page, 'chart-hour-likes', 24, true)).toBe(24);
+    const hours = (await page.locator('[data-testid="chart-hour-likes"] svg text').allTextContents()).filter((t) => /^\d+ (am|pm)$/.test(t));
+    expect(hours[0]).toBe('1 am');
     await page.getByRole('tab', { name: 'Combined' }).click();
     await page.locator('[data-testid="heat-map-likes"] svg').waitFor({ timeout: 20_000 });
     await page.screenshot({ path: join(shots, 's30-best-times.png') });
