@@ -166,7 +166,24 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     await page.getByText('Gender', { exact: true }).click();
     await page.locator('[data-testid="pie-chart"] svg').waitFor();
     await page.screenshot({ path: join(shots, 's30-audience.png') });
+    await page.getByTestId('screen-Audience').getByText('See More', { exact: true }).click();
+    await page.getByTestId('screen-AudienceAllLocations').waitFor();
+    await page.getByRole('heading', { name: 'Countries' }).waitFor();
+    await expect.poll(() => page.getByTestId('location-row').first().textContent()).toContain(`${top[0][1].toLocaleString('en-US')} followers`);
+    await page.screenshot({ path: join(shots, 's30-all-locations.png') });
+    await back('AudienceAllLocations');
     await back('Audience');
+
+    await seeMore('ENGAGEMENT', 'EngagementSeeMore');
+    await page.getByText('POSTED THIS WEEK').waitFor();
+    await page.locator('[data-testid="chart-engagement"] svg').waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: join(shots, 's30-engagement.png') });
+    await back('EngagementSeeMore');
+    await seeMore('TOP HASHTAGS', 'HashtagsSeeMore');
+    await page.getByTestId('hashtag-row').first().waitFor({ timeout: 20_000 });
+    expect(await page.getByRole('tab').allTextContents()).toEqual(['Count', 'Likes', 'Comments', 'Engagement']);
+    await page.screenshot({ path: join(shots, 's30-hashtags.png') });
+    await back('HashtagsSeeMore');
 
     await seeMore('BEST TIMES', 'BestTimesSeeMore');
     // Every hour in view, from 1 am to 12 am.
