@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { filterPreviews } from './scripts/filterPreviews.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -30,7 +31,7 @@ export const extensions = [
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), filterPreviews()],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // React Native's animation code reaches the host's timers through `global`.

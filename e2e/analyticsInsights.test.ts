@@ -6,8 +6,9 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO } from '../test/fixtures/networks/server';
 import { buildWorld } from '../test/fixtures/networks/world';
 import { skipReason } from './browser';
-import { clearNetworkFailures, failOnNetwork, linkBusiness, startApp, type StartedApp } from './linkBusiness';
-import { pageErrors, useBrowser } from './session';
+import { dismissHint } from './firstRun';
+import { linkBusinessAccount } from './linkBusiness';
+import { pageErrors, useBrowser, useNpmStart } from './session';
 
 dayjs.extend(isoWeek);
 // A zone with daylight saving, the same for the page and for the periods this test computes.
@@ -15,6 +16,12 @@ const ZONE = 'Europe/Berlin';
 process.env.TZ = ZONE;
 const shots = process.env.SCREENSHOT_DIR ?? '/tmp';
 const BLUE = '#3897f0';
+
+/** Asks the simulated network (its graph host) to fail matching requests, or to stop failing. */
+async function networkControl(networks: number, route: 'fail' | 'clear-failures', rule: object = {}): Promise<void> {
+  const answer = await fetch(`http://127.0.0.1:${networks}/__control/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
+  if (!answer.ok) throw new Error(`The simulated network refused ${route}: ${answer.status}`);
+}
 
 /** The demo account's posts as the network holds them: the world is the same on every start. */
 function demoPosts() {
@@ -59,23 +66,28 @@ async function settledBars(page: Page, testID: string, periods: number, all = fa
 }
 
 describe.skipIf(skipReason)('the analytics detail screens of a linked business account', () => {
-  let started: StartedApp | undefined;
   let context: BrowserContext;
   let page: Page;
+  const started = useNpmStart('analytics-insights');
   const session = useBrowser();
   const { errors, watch } = pageErrors();
   const posts = demoPosts();
 
   beforeAll(async () => {
-    started = await startApp();
     context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
     page = watch(await context.newPage());
-    await linkBusiness(context, page, started.app);
+    await page.goto(started.url, { waitUntil: 'domcontentloaded', timeout: 90_000 });
+    await page.getByText('Skip', { exact: true }).click({ timeout: 60_000 });
+    await page.getByText('Create Free Account').click();
+    await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached', timeout: 30_000 });
+    await dismissHint(page);
+    await linkBusinessAccount(context, page);
+    await dismissHint(page);
     await page.getByTestId('navigation-analytics').click();
     await page.getByText(/^ALL \(\d+\)$/).waitFor({ timeout: 60_000 });
   }, 180_000);
 
-  afterAll(() => started?.stop());
+  afterAll(() => context?.close());
 
   async function back(screen: string) {
     await page.goBack();
@@ -197,14 +209,13 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
   }, 60_000);
 
   it('with the insights permission refused shows the sample figures under "Permission required"', async () => {
-    if (!started) throw new Error('not started');
-    await failOnNetwork(started.graph, { path: `/${DEMO.igUserId}/insights`, failure: 'permission' });
+    await networkControl(started.networks, 'fail', { host: 'graph', path: `/${DEMO.igUserId}/insights`, failure: 'permission' });
     await seeMore('INSIGHTS', 'Insights');
     await expect.poll(() => page.getByText('Permission required').count(), { timeout: 20_000 }).toBe(9);
     await settledBars(page, 'insights-chart-impressions', 30);
     await page.screenshot({ path: join(shots, 's30-permission.png') });
     await back('Insights');
-    await clearNetworkFailures(started.graph);
+    await networkControl(started.networks, 'clear-failures');
     expect(errors).toEqual([]);
   }, 60_000);
 });

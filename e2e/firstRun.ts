@@ -16,3 +16,9 @@ export async function addPictureFromLibrary(page: Page, name: string, bytes: Buf
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), library.click()]);
   await chooser.setFiles([{ name, mimeType: 'image/png', buffer: bytes }]);
 }
+
+/** Taps away a first-run hint over the screen, when one shows, as a person would. */
+export async function dismissHint(page: Page): Promise<void> {
+  const backdrop = page.getByTestId('walkthrough-backdrop');
+  if (await backdrop.isVisible()) await backdrop.click();
+}

@@ -1,40 +1,14 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { skipReason } from './browser';
-import { freePort } from './builtBackend';
-import { pageErrors, useBrowser } from './session';
+import { pageErrors, useBrowser, useNpmStart } from './session';
 
 // A new person with `npm start`'s servers: the dev server, the development backend and the
 // simulated networks, each on ports of this run's own.
 describe.skipIf(skipReason)('linking a network from the settings', () => {
-  let child: ChildProcess | undefined;
-  let app = '';
-  let dataDir = '';
+  const servers = useNpmStart('start');
   const session = useBrowser();
   const { errors, watch } = pageErrors();
-
-  beforeAll(async () => {
-    const [web, backend] = [await freePort(), await freePort()];
-    const networks = 20000 + Math.floor(Math.random() * 20000);
-    dataDir = mkdtempSync(join(tmpdir(), 'vistrel-start-'));
-    app = `http://127.0.0.1:${web}`;
-    child = spawn(process.execPath, ['scripts/start.mjs'], {
-      // The browser tests' own build settings stay out: `npm start` sets its own.
-      env: { ...Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VITE_'))), VISTREL_WEB_PORT: String(web), VISTREL_BACKEND_PORT: String(backend), VISTREL_NETWORK_PORT: String(networks), VISTREL_DATA_DIR: dataDir, VISTREL_APP_ORIGINS: app, VISTREL_BACKEND_QUIET: 'true' },
-      stdio: 'ignore',
-      detached: true,
-    });
-    for (let i = 0; i < 120 && !(await fetch(app).catch(() => undefined))?.ok; i++) await new Promise((resolve) => setTimeout(resolve, 500));
-  }, 90_000);
-
-  afterAll(() => {
-    if (child?.pid) process.kill(-child.pid, 'SIGTERM');
-    rmSync(dataDir, { recursive: true, force: true });
-  });
 
   async function openSettings(page: Page) {
     await page.getByTestId('navigation-settings').click();
@@ -61,7 +35,7 @@ describe.skipIf(skipReason)('linking a network from the settings', () => {
   it('makes a free account, adds an e-mail, links the business account through the popup, and unlinks it, each kept over a reload', async () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = watch(await context.newPage());
-    await page.goto(app, { waitUntil: 'domcontentloaded', timeout: 90_000 });
+    await page.goto(servers.url, { waitUntil: 'domcontentloaded', timeout: 90_000 });
     await page.getByText('Skip', { exact: true }).click({ timeout: 60_000 });
     await page.getByText('Create Free Account').click();
     await page.getByTestId('screen-AccountPicker').waitFor({ state: 'detached', timeout: 30_000 });

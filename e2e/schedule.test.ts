@@ -1,8 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { backendData, graphqlBackend } from '@test/fixtures/backend/graphql';
 import { launch, skipReason } from './browser';
+import { addPictureFromLibrary, startFreeAccount } from './firstRun';
 import { serveHarness, type Harness } from './harnessBundle';
+import { drawPicture } from './pictures';
+import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 const SHOTS = process.env.VISTREL_SCREENSHOTS;
 
@@ -120,5 +124,148 @@ describe.skipIf(skipReason)('scheduling in Chromium', () => {
     await page.goto(lab.url);
     await page.waitForFunction(() => ((window as Window & { shownNotifications?: unknown[] }).shownNotifications ?? []).length > 0, null, { timeout: 10000 });
     expect(await page.evaluate(() => (window as Window & { shownNotifications?: Array<{ title: string }> }).shownNotifications?.map((item) => item.title))).toEqual(['Vistrel']);
+  });
+});
+
+// A new person's calendar in the built app against the development backend, in a zone with
+// daylight saving and with the page's clock set: Friday 26 March 2027, two days before the
+// clocks go forward.
+describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () => {
+  const server = useDevBackend('calendar');
+  const app = useBuiltApp();
+  const session = useBrowser();
+  const { errors, watch } = pageErrors();
+  let page: Page;
+  let postId = '';
+  let cdp: CDPSession;
+  const NOW = '2027-03-26T09:00:00+01:00';
+  const SUNDAY_AFTERNOON = Date.parse('2027-03-28T15:30:00+02:00') / 1000;
+  const CAPTION = 'Sunday by the lake #lake';
+
+  const calendarShot = async (name: string) => {
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/calendar-${name}.png` });
+  };
+
+  /** The same swipe with the mouse, which drags the page as a finger does. */
+  async function mouseSwipeForward() {
+    const box = await page.getByTestId('period-pager').boundingBox();
+    if (!box) throw new Error('The pager is not on screen.');
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+    await page.mouse.up();
+  }
+
+  /** A finger's sideways swipe, through Chromium's input protocol (Playwright taps but drags no finger). */
+  async function fingerSwipeForward() {
+    const box = await page.getByTestId('period-pager').boundingBox();
+    if (!box) throw new Error('The pager is not on screen.');
+    const y = box.y + box.height / 2;
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width * 0.8);
+    for (let i = 1; i <= 10; i += 1) {
+      await touch('touchMove', box.x + box.width * (0.8 - 0.06 * i));
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+  }
+
+  async function openCalendar() {
+    await page.getByTestId('navigation-calendar').click();
+    await page.getByTestId('screen-Schedule').waitFor();
+  }
+
+  beforeAll(async () => {
+    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Paris', hasTouch: true });
+    await context.clock.install({ time: NOW });
+    page = watch(await context.newPage());
+    cdp = await context.newCDPSession(page);
+    await page.goto(app.url);
+  });
+
+  it('has a picture scheduled for Sunday afternoon', async () => {
+    await startFreeAccount(page);
+    await addPictureFromLibrary(page, 'lake.png', await drawPicture(page, 1080, 1080, '#3897f0'));
+    const data = backendData(server.backend.state);
+    await expect.poll(() => data.media.list().length, { timeout: 15000 }).toBe(1);
+    const [row] = data.media.list();
+    postId = String(row.id);
+    // Scheduled as the signed-in account, through the backend's own mutation.
+    const token = graphqlBackend(server.backend.state).issueToken(String(row.accountId));
+    const answer = await fetch(`${server.backend.url}/graphql`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        query: 'mutation saveMedia($input: SaveMediaMutationInput!) { saveMedia(input: $input) { media { id scheduledDate } } }',
+        variables: { input: { media: { id: postId, userId: row.userId, caption: CAPTION, scheduledDate: SUNDAY_AFTERNOON, scheduledDateTimezone: 'Europe/Paris' } } },
+      }),
+    });
+    expect(await answer.json()).toEqual({ data: { saveMedia: { media: { id: postId, scheduledDate: SUNDAY_AFTERNOON } } } });
+    expect(errors).toEqual([]);
+  });
+
+  it('opens on an empty today and reaches the post under its hour with a swipe of the finger and one of the mouse', async () => {
+    await openCalendar();
+    await page.getByText('26 MARCH 2027').waitFor();
+    await page.getByText('Nothing scheduled').waitFor();
+    await calendarShot('today');
+    await fingerSwipeForward();
+    await page.getByText('27 MARCH 2027').waitFor();
+    await page.getByText('Nothing scheduled').waitFor();
+    await mouseSwipeForward();
+    await page.getByText('28 MARCH 2027').waitFor();
+    await page.getByText('3:30 PM').waitFor();
+    await page.getByTestId(`schedule-row-${postId}`).waitFor();
+    await page.getByText(CAPTION).waitFor();
+    await calendarShot('sunday');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the post under its weekday in the week and under its week in the month', async () => {
+    await page.getByTestId('segment-Week').click();
+    await page.getByText('MARCH 2027', { exact: true }).waitFor();
+    await page.getByText('28 MAR SUNDAY').waitFor();
+    await page.getByTestId(`schedule-row-${postId}`).waitFor();
+    await page.getByTestId('segment-Month').click();
+    await page.getByText('WEEK 4').waitFor();
+    await page.getByTestId('schedule-day-4-6').getByTestId(`schedule-thumb-${postId}`).waitFor();
+    expect(await page.getByTestId('schedule-day-4-6').getByTestId('schedule-day-number').textContent()).toBe('28');
+    await calendarShot('month');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the action bar for a tapped post, whose edit caption opens the composer with the caption', async () => {
+    await page.getByTestId('segment-Week').click();
+    await page.getByTestId(`schedule-row-${postId}`).click();
+    await page.getByTestId('media-options').waitFor();
+    await calendarShot('selected');
+    await page.getByTestId('bottom-bar-edit-caption').click();
+    await page.getByTestId('screen-CaptionEditor').waitFor();
+    await expect.poll(() => page.getByTestId('caption-input').inputValue()).toBe(CAPTION);
+    await page.getByText('Cancel', { exact: true }).click();
+    await page.getByTestId('screen-CaptionEditor').waitFor({ state: 'detached' });
+    await page.getByTestId('media-options').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('marks the post as posted with the alert, and the mark holds after a reload', async () => {
+    const mark = () => page.getByTestId(`schedule-posted-${postId}`);
+    expect(await mark().getAttribute('aria-checked')).toBe('false');
+    await mark().click();
+    await page.getByText('Marked as posted!').waitFor();
+    await expect.poll(() => mark().getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => backendData(server.backend.state).media.get(postId)?.posted).toBe(true);
+
+    await page.reload();
+    // The stack comes back as it was left, the calendar on top, which starts again on today.
+    await page.getByTestId('screen-Schedule').waitFor();
+    await page.getByText('26 MARCH 2027').waitFor();
+    await page.getByTestId('segment-Week').click();
+    await page.getByText('28 MAR SUNDAY').waitFor();
+    expect(await mark().getAttribute('aria-checked')).toBe('true');
+    await calendarShot('posted');
+    expect(errors).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -5,7 +6,7 @@ import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '@test/fixtures/backend/dev';
 import { launch } from './browser';
-import { builtBackendPort } from './builtBackend';
+import { builtBackendPort, freePort } from './builtBackend';
 import { serveHarness } from './harnessBundle';
 import { serveDist } from './staticServer';
 
@@ -92,6 +93,53 @@ export function pageErrors(): { readonly errors: string[]; watch(page: Page): Pa
     watch(page) {
       page.on('pageerror', (error) => errors.push(error.message));
       return page;
+    },
+  };
+}
+
+/**
+ * `npm start` as a new user runs it: the dev server, the development backend and the simulated
+ * networks, on ports and a data folder of this block's own. `networks` is the first of the
+ * simulated networks' ports (the graph host).
+ */
+export function useNpmStart(name: string): { readonly url: string; readonly networks: number } {
+  const started = during(
+    '`npm start`',
+    async () => {
+      const [web, backend] = [await freePort(), await freePort()];
+      // The simulated networks take a run of ports from this one.
+      const networks = 20000 + Math.floor(Math.random() * 20000);
+      const dataDir = mkdtempSync(join(tmpdir(), `vistrel-${name}-`));
+      const url = `http://127.0.0.1:${web}`;
+      const child = spawn(process.execPath, ['scripts/start.mjs'], {
+        // The browser tests' own build settings stay out: `npm start` sets its own.
+        env: {
+          ...Object.fromEntries(Object.entries(process.env).filter(([setting]) => !setting.startsWith('VITE_'))),
+          VISTREL_WEB_PORT: String(web),
+          VISTREL_BACKEND_PORT: String(backend),
+          VISTREL_NETWORK_PORT: String(networks),
+          VISTREL_DATA_DIR: dataDir,
+          VISTREL_APP_ORIGINS: url,
+          VISTREL_BACKEND_QUIET: 'true',
+        },
+        stdio: 'ignore',
+        detached: true,
+      });
+      for (let i = 0; i < 120 && !(await fetch(url).catch(() => undefined))?.ok; i++) await new Promise((resolve) => setTimeout(resolve, 500));
+      return { url, networks, child, dataDir };
+    },
+    async ({ child, dataDir }) => {
+      if (child.pid) process.kill(-child.pid, 'SIGTERM');
+      await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(undefined)));
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  );
+  return {
+    get url() {
+      return started().url;
+    },
+    get networks() {
+      return started().networks;
     },
   };
 }

@@ -15,10 +15,11 @@ export const HOST_SETTINGS: Record<HostName, string> = {
   instagramMobile: 'VITE_INSTAGRAM_MOBILE_API_URL',
   tiktokWeb: 'VITE_TIKTOK_WEB_URL',
   tiktokApi: 'VITE_TIKTOK_API_URL',
+  unsplash: 'VITE_UNSPLASH_API_URL',
 };
 
 export type DevNetworkOptions = {
-  /** The first of nine ports in a row; 0 picks free ones unless `ports` names them. */
+  /** The first of ten ports in a row; 0 picks free ones unless `ports` names them. */
   firstPort: number;
   ports?: Record<HostName, number>;
   dataDir: string;
@@ -41,6 +42,7 @@ export async function startDevNetworks({ firstPort, ports: given, dataDir, env =
     ports,
     dataFile: join(dataDir, 'networks.json'),
     log,
+    unsplashAccessKey: env.VITE_UNSPLASH_ACCESS_KEY,
     apps: {
       facebook: app(env.VITE_DEV_FACEBOOK_APP_ID || env.VITE_FACEBOOK_APP_ID, env.VISTREL_FACEBOOK_APP_SECRET, ports.facebookWeb === 0 ? [] : [`${fbWeb}/connect/login_success.html`]),
       instagram: app(env.VITE_INSTAGRAM_CLIENT_ID, env.VISTREL_INSTAGRAM_CLIENT_SECRET, []),

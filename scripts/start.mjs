@@ -1,5 +1,5 @@
 // `npm start`: the local development backend on 127.0.0.1:4000, the simulated networks on
-// 127.0.0.1:4100 to :4108 and the Vite dev server on :5173.
+// 127.0.0.1:4100 to :4109 and the Vite dev server on :5173.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:net';
@@ -60,6 +60,7 @@ const HOST_SETTINGS = [
   'VITE_INSTAGRAM_MOBILE_API_URL',
   'VITE_TIKTOK_WEB_URL',
   'VITE_TIKTOK_API_URL',
+  'VITE_UNSPLASH_API_URL',
 ];
 const hosts = Object.fromEntries(HOST_SETTINGS.map((name, i) => [name, `http://127.0.0.1:${networkPort + i}`]));
 // The simulated apps' ids, and secrets made afresh unless the environment holds some; the
@@ -68,6 +69,8 @@ const apps = {
   VITE_DEV_FACEBOOK_APP_ID: process.env.VITE_DEV_FACEBOOK_APP_ID || '1000000000000001',
   VITE_INSTAGRAM_CLIENT_ID: process.env.VITE_INSTAGRAM_CLIENT_ID || '2000000000000002',
   VITE_TIKTOK_CLIENT_KEY: process.env.VITE_TIKTOK_CLIENT_KEY || 'vistreldemo00001',
+  // The stock-photo service's access key is an app id, not a secret: the app sends it.
+  VITE_UNSPLASH_ACCESS_KEY: process.env.VITE_UNSPLASH_ACCESS_KEY || randomBytes(32).toString('hex'),
 };
 const secret = () => randomBytes(24).toString('base64url');
 const secrets = {
@@ -110,7 +113,9 @@ run('networks', bin('tsx'), ['scripts/devNetworks.ts'], {
   ...apps,
   ...secrets,
 });
-run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort, ...hosts, ...apps, ...secrets });
+// Pages served by the web server below may call the backend, on whichever port it listens.
+const appOrigins = process.env.VISTREL_APP_ORIGINS ?? ['localhost', '127.0.0.1'].map((host) => `http://${host}:${webPort}`).join(',');
+run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort, VISTREL_APP_ORIGINS: appOrigins, ...hosts, ...apps, ...secrets });
 run('web', bin('vite'), ['--port', webPort], {
   VITE_RELEASE_DEV: process.env.VITE_RELEASE_DEV ?? 'true',
   VITE_DEV_API_BASE_URL: process.env.VITE_DEV_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,

@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 
 let held: Server | undefined;
@@ -53,4 +56,38 @@ describe('npm start', () => {
     expect(code).toBe(1);
     expect(output).toContain('VISTREL_WEB_PORT must be a port number, not "abc".');
   });
+
+  it('lets pages of the web server on another port call the backend', async () => {
+    const [web, backend, networks] = [await freePort(), await freePort(), await freePort()];
+    const dataDir = mkdtempSync(join(tmpdir(), 'vistrel-start-'));
+    const child = spawn(process.execPath, ['scripts/start.mjs'], {
+      env: { ...process.env, VISTREL_WEB_PORT: String(web), VISTREL_BACKEND_PORT: String(backend), VISTREL_NETWORK_PORT: String(networks), VISTREL_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      await new Promise<void>((done, fail) => {
+        let output = '';
+        child.stdout.on('data', (chunk: Buffer) => {
+          output += chunk.toString();
+          if (output.includes('development backend on')) done();
+        });
+        child.on('exit', () => fail(new Error(output)));
+      });
+      const allowed = async (origin: string) => {
+        const answer = await fetch(`http://127.0.0.1:${backend}/login`, {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+        });
+        return answer.headers.get('access-control-allow-origin');
+      };
+      expect(await allowed(`http://localhost:${web}`)).toBe(`http://localhost:${web}`);
+      expect(await allowed(`http://127.0.0.1:${web}`)).toBe(`http://127.0.0.1:${web}`);
+      expect(await allowed('http://localhost:5173')).toBeNull();
+    } finally {
+      const stopped = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      await stopped;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -46,6 +46,7 @@ import { createBrowserWebView } from './webView/index';
 import { createBrowserCookies } from './cookies/index';
 import { createWebGLGpu } from './gpu/webgl';
 import { createBrowserImageEditor } from './imageEditor/index';
+import { createBrowserViewCapture } from './viewCapture/index';
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -101,5 +102,6 @@ export function createBrowserPlatform(): Platform {
     cookies: createBrowserCookies(),
     gpu: createWebGLGpu(),
     imageEditor: createBrowserImageEditor(),
+    viewCapture: createBrowserViewCapture(),
   };
 }

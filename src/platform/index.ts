@@ -46,6 +46,7 @@ import { createMemoryWebView } from './webView/memory';
 import { createMemoryCookies } from './cookies/memory';
 import { createMemoryGpu } from './gpu/memory';
 import { createMemoryImageEditor } from './imageEditor/memory';
+import { createMemoryViewCapture } from './viewCapture/memory';
 
 export { flavour, installPlatform, patchPlatform, platform } from './registry';
 export type { Platform } from './registry';
@@ -178,6 +179,7 @@ const memoryForms = {
     return { adapter: gpu, handle: gpu };
   },
   imageEditor: () => createMemoryImageEditor(),
+  viewCapture: () => createMemoryViewCapture(),
 } satisfies { [K in keyof Platform]: () => { adapter: Platform[K]; handle: unknown } };
 
 export type MemoryHandles = { [K in keyof typeof memoryForms]: ReturnType<(typeof memoryForms)[K]>['handle'] };
@@ -210,3 +212,5 @@ export { GpuLostError, createMemoryGpu, createWebGLGpu, pixelSampler, samplePixe
 export type { ImageEditor, ShowEditorRequest } from './imageEditor/types';
 export { EditorCancelledError } from './imageEditor/types';
 export type { MemoryImageEditorHandle } from './imageEditor/memory';
+export type { CaptureItem, CaptureScene, ViewCapture } from './viewCapture/types';
+export type { MemoryViewCaptureHandle } from './viewCapture/memory';

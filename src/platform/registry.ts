@@ -38,6 +38,7 @@ import type { SoftInputModeAdapter } from './softInputMode/types';
 import type { PageJournal } from './pageJournal/types';
 import type { CustomKeyboard } from './customKeyboard/types';
 import type { SystemKeyboard } from './systemKeyboard/types';
+import type { ViewCapture } from './viewCapture/types';
 import type { EventBus } from './eventBus/types';
 import type { DeviceEvents } from './deviceEvents/types';
 import type { TextMeasurer } from './textMeasurer/types';
@@ -99,6 +100,7 @@ export type Platform = {
   cookies: CookieStore;
   gpu: Gpu;
   imageEditor: ImageEditor;
+  viewCapture: ViewCapture;
 };
 
 let current: Platform | null = null;

@@ -128,6 +128,8 @@ export const PLAY_STORE_URL = `https://play.google.com/store/apps/details?${new 
 // key and its secret, so only that one value is a setting.
 const UNSPLASH_ACCESS_KEY = setting(env.VITE_UNSPLASH_ACCESS_KEY);
 export const UNSPLASH_APPLICATION_ID = UNSPLASH_ACCESS_KEY;
+/** The stock-photo service's API base address. */
+export const UNSPLASH_API_URL = setting(env.VITE_UNSPLASH_API_URL, 'https://api.unsplash.com');
 export const UNSPLASH_SECRET = UNSPLASH_ACCESS_KEY;
 export const UNSPLASH_CALLBACK_URL = 'urn:ietf:wg:oauth:2.0:oob';
 

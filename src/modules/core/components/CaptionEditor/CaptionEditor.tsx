@@ -17,10 +17,11 @@ import { EventNames, logEvent, logScreen, ScreenNames } from '@services/events';
 import { Galleries } from '@services/galleries';
 import { extractFromText } from '@services/hashtags';
 import { InstagramUtils } from '@services/instagramUtils';
-import type { GalleryType, Hashtag, HashtagGroup, LocalSettings, MediaType, UserType } from '@services/store/types';
+import type { GalleryType, Hashtag, HashtagGroup, LocalSettings, MediaType, ProductType, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
 import { HashtagCategoriesModal } from '@modules/hashtags';
+import type { ActionSheetApi } from '@modules/ui';
 import { Icon, NativeFormDivider, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, NewBadge, Prompt, Text, theme, Toast, USE_NATIVE_DRIVER } from '@modules/ui';
 import { DoneButton } from '../HeaderButtons';
 import { DisableInterationView } from '../Gallery/DisableInterationView';
@@ -30,6 +31,12 @@ import { Caption, FirstComment, type SelectionEvent } from './Caption';
 import { addCaptionIdea, appendHashtags, replaceWithStyledText, toggleHashtag, type StyledEdit } from './captionText';
 import { HashtagManager, type HashtagTab } from './HashtagManager';
 import { PostToSocialMedia } from './PostToSocialMedia';
+import { AddMediaModal, type AddMediaModalHandle, type AddMediaOptionName, type MediaToAdd } from '../AddMediaModal';
+import type { ServiceContext } from '../../context';
+import type { CoverPicked } from './CaptionMediaThumb';
+import * as handlers from './composerHandlers';
+import { onDonePress } from './composerDone';
+import type { FeedName } from './mediaChecks';
 
 export const CAPTION_TOO_LONG = 'Caption is too long. Instagram limit reached.';
 export const GET_MEDIA_FAILED = 'An error occurred. Could not get latest media.';
@@ -79,11 +86,23 @@ export type CaptionEditorActions = {
   saveHashtagGroup: (input: { group: HashtagGroup }) => Promise<HashtagGroup>;
   deleteHashtagGroup: (input: { group: HashtagGroup }) => Promise<void>;
   updateSetting: (setting: { name: 'showedWalkthrough'; value: string[] }) => unknown;
+  saveMedia: (options: { gallery: GalleryType; media: Partial<MediaType>; saveRemote?: boolean }) => Promise<MediaType>;
+  saveHashtags: (input: { media: MediaType; hashtags: string[]; previousHashtags?: string[] }) => Promise<unknown>;
+  saveUser: (user: UserType, updateRemote?: boolean) => Promise<UserType>;
+  addMediaToGallery: (input: { gallery: GalleryType; media: MediaType; feed: FeedName }) => Promise<GalleryType>;
+  removeMediaFromGallery: (input: { gallery: GalleryType; media: MediaType; feed: FeedName }) => Promise<GalleryType>;
+  deleteMediaRemoteFiles: (files: string[]) => Promise<unknown>;
+};
+
+export type CaptionEditorServices = {
+  showActionSheetWithOptions?: ActionSheetApi['showActionSheetWithOptions'];
+  context?: () => ServiceContext;
 };
 
 export type CaptionEditorProps = CaptionEditorParams &
   CaptionEditorData &
-  Partial<CaptionEditorActions> & { navigation: CaptionEditorNavigation };
+  Partial<CaptionEditorActions> &
+  CaptionEditorServices & { navigation: CaptionEditorNavigation };
 
 /** The working copy of the post that every handler reads and writes. */
 export type Editables = {
@@ -196,6 +215,10 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
   readonly _scheduler = createRef<ScheduleFormHandle>();
   readonly _hashtagCategoryModal = createRef<HashtagCategoriesModal>();
   _walkthrough: WalkthroughSteps | null;
+  _addMediaModal: AddMediaModalHandle | null = null;
+  /** The post's hashtags as stored, for counting what a save adds. */
+  _savedHashtags: string[];
+  _doneRunning = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private backdrop = new Animated.Value(0);
   private readonly window = Dimensions.get('window');
@@ -203,6 +226,7 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
   constructor(props: CaptionEditorProps) {
     super(props);
     this._canEdit = User.canEdit(props.user);
+    this._savedHashtags = Array.isArray(props.media.hashtags) ? [...props.media.hashtags] : [];
     this._walkthrough = User.shouldShowWalkthrough({ user: props.user }) ? new WalkthroughSteps(this) : null;
     this.state = {
       ...getEditables(props.gallery, props.media),
@@ -279,10 +303,26 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
     this.props.navigation.goBack();
   };
 
-  // Saving on Done comes with the publishing handlers; until then Done leaves as for a reader.
-  _onDonePress = (): void => {
-    this._exit();
-  };
+  _onDonePress = (): Promise<void> => onDonePress(this);
+
+  // Networks, schedule and publishing
+
+  _onPostToSocialMediaChange = (network: 'instagram' | 'tiktok', on: boolean): void => handlers.onPostToSocialMediaChange(this, network, on);
+  _onSwitchChange = (on: boolean): Promise<void> => handlers.onSwitchChange(this, on);
+  _onDateChange = (picked: number): void => handlers.onDateChange(this, picked);
+  _onTimezoneChange = (zone: string): void => handlers.onTimezoneChange(this, zone);
+  _onPublishChange = (on: boolean): Promise<void> => handlers.onPublishChange(this, on);
+  _onPublishToFacebookPageChange = (on: boolean): Promise<void> => handlers.onPublishToFacebookPageChange(this, on);
+  _onTiktokPublishChange = (on: boolean): Promise<void> => handlers.onTiktokPublishChange(this, on);
+  _linkSocialAccount = (kind: 'instagram' | 'instagramBusiness' | 'tiktok'): void => handlers.linkSocialAccount(this, kind);
+
+  // Media, cover, tags and location
+
+  _onMediaAdd = (option: AddMediaOptionName, added: MediaToAdd): Promise<void> => handlers.onMediaAdd(this, option, added);
+  _onVideoCoverImageSelected = (cover: CoverPicked): Promise<void> => handlers.onVideoCoverImageSelected(this, cover);
+  _onTagPeoplePress = (): void => handlers.onTagPeoplePress(this);
+  _onTagProductsPress = (): void => handlers.onTagProductsPress(this);
+  _onAddLocationPress = (): void => handlers.onAddLocationPress(this);
 
   _getEditables = getEditables;
 
@@ -293,6 +333,7 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
    * media fields.
    */
   _setEditablesFromRecord = (media: MediaType): void => {
+    if (Array.isArray(media.hashtags)) this._savedHashtags = [...media.hashtags];
     this.setStateSafely(getEditables(this.props.gallery, media));
   };
 
@@ -572,10 +613,42 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
   };
 
   _onReplaceMediaPress = (): void => {
-    // The add-media sheet for a replacement comes with the media handlers.
+    this._addMediaModal?.open();
   };
 
-  private noop = (): void => {};
+  private setAddMediaModal = (handle: AddMediaModalHandle | null): void => {
+    this._addMediaModal = handle;
+  };
+
+  private onSheetMediaSelect = (): void => this._onLoading();
+  private onSheetProgress = (progress: number): void => {
+    if (progress === 0) this._onLoadingDone();
+  };
+
+  private addMediaSheet() {
+    const productType = this.state.productType;
+    const video = productType === 'reel' || productType === 'igtv';
+    const shortOrStory = productType === 'tiktok' || productType === 'story';
+    const showOnly: AddMediaOptionName[] | undefined = video
+      ? ['library', 'take_video', 'repost', 'other']
+      : shortOrStory
+        ? ['library', 'repost', 'explore', 'take_photo', 'take_video', 'other']
+        : undefined;
+    return (
+      <AddMediaModal
+        setModalRef={this.setAddMediaModal}
+        maxMedia={1}
+        hide={['publishedPostPlaceholder', 'split_image']}
+        {...(showOnly ? { showOnly } : {})}
+        {...(video ? { fileTypes: ['video'] as const } : {})}
+        productType={(productType ?? null) as ProductType | null}
+        onMediaAdd={this._onMediaAdd}
+        onMediaSelect={this.onSheetMediaSelect}
+        onProgress={this.onSheetProgress}
+        navigate={(route, params) => this.props.navigation.navigate(route, params)}
+      />
+    );
+  }
 
   private renderFindRows(tiktok: boolean) {
     const createdAt = this.props.user?.createdAt;
@@ -633,7 +706,7 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
             onSelectionChange={this._onCaptionSelectionChange}
             onFocus={this._onCaptionFocus}
             onBlur={this._onCaptionBlur}
-            {...(canEditMedia ? { onReplaceMediaPress: this._onReplaceMediaPress, onVideoCoverImageSelected: this.noop } : {})}
+            {...(canEditMedia ? { onReplaceMediaPress: this._onReplaceMediaPress, onVideoCoverImageSelected: this._onVideoCoverImageSelected } : {})}
           />
           {showFirstComment ? (
             <FirstComment
@@ -733,7 +806,7 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
                 instagramProfileImage={instagram?.profile?.profile_picture_url as string | undefined}
                 tiktokUsername={tiktokProfile?.username}
                 tiktokProfileImage={tiktokProfile?.avatar_url_100}
-                onChange={this.noop}
+                onChange={this._onPostToSocialMediaChange}
               />
               <NativeFormDivider />
             </>
@@ -767,6 +840,15 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
               locationAddress={state.publishWithLocationAddress ?? undefined}
               tiktokPrivacyLevelOptions={state.tiktokPrivacyLevelOptions}
               onPress={state.scheduledDate ? this._onScheduleDateTimePress : undefined}
+              onSwitchChange={this._onSwitchChange}
+              onDateChange={this._onDateChange}
+              onTimezoneChange={this._onTimezoneChange}
+              onPublishChange={this._onPublishChange}
+              onPublishToFacebookPageChange={this._onPublishToFacebookPageChange}
+              onTiktokPublishChange={this._onTiktokPublishChange}
+              onTagPeoplePress={this._onTagPeoplePress}
+              onTagProductsPress={this._onTagProductsPress}
+              onAddLocationPress={this._onAddLocationPress}
               onTiktokPrivacyLevelChange={(level) => this.setStateSafely({ publishToTiktokPrivacyLevel: level })}
               onTiktokDisableCommentChange={(value) => this.setStateSafely({ publishToTiktokDisableComment: value })}
               onTiktokDisableDuetChange={(value) => this.setStateSafely({ publishToTiktokDisableDuet: value })}
@@ -803,6 +885,7 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
           onHashtagsAdd={this._onHashtagsAdd}
           onHashtagPress={this._onHashtagPress}
         />
+        {this.props.canEditMedia !== false ? this.addMediaSheet() : null}
         {state.loading ? <DisableInterationView /> : null}
       </View>
     );

@@ -2,7 +2,7 @@ import { StyleSheet, View as RNView } from 'react-native';
 import { Hashtags } from '@services/hashtags';
 import type { AppState, MediaType } from '@services/store/types';
 import { User } from '@services/user';
-import { Text, theme } from '@modules/ui';
+import { Text, theme, useActionSheet } from '@modules/ui';
 import { createContainer, type AppActions, type ContextProps, type OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import {
@@ -23,6 +23,12 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped
   saveHashtagGroup: actions.hashtags.saveHashtagGroup as Mapped['saveHashtagGroup'],
   deleteHashtagGroup: actions.hashtags.deleteHashtagGroup as Mapped['deleteHashtagGroup'],
   updateSetting: actions.settings.updateSetting as Mapped['updateSetting'],
+  saveMedia: actions.media.saveMedia as Mapped['saveMedia'],
+  saveHashtags: actions.hashtags.saveHashtags as Mapped['saveHashtags'],
+  saveUser: actions.users.saveUser as Mapped['saveUser'],
+  addMediaToGallery: actions.galleries.addMediaToGallery as Mapped['addMediaToGallery'],
+  removeMediaFromGallery: actions.galleries.removeMediaFromGallery as Mapped['removeMediaFromGallery'],
+  deleteMediaRemoteFiles: (files) => context.Client.mutate('deleteFiles', { input: { files } }),
   context: () => context,
 });
 
@@ -89,8 +95,9 @@ const composer = ({ context, route }: Mapped & CaptionEditorRouteProps, onData: 
   return Store.subscribe(handOver);
 };
 
-function View({ context: _context, route, ...props }: Mapped & CaptionEditorRouteProps & CaptionEditorData) {
-  return <CaptionEditorScreen {...(route.params as CaptionEditorParams)} {...props} />;
+function View({ route, ...props }: Mapped & CaptionEditorRouteProps & CaptionEditorData) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  return <CaptionEditorScreen {...(route.params as CaptionEditorParams)} {...props} showActionSheetWithOptions={showActionSheetWithOptions} />;
 }
 
 export const CaptionEditorContainer = createContainer<Mapped, Mapped & CaptionEditorRouteProps, CaptionEditorData>(

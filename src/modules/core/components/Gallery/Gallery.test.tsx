@@ -257,3 +257,27 @@ describe('the empty feed', () => {
     expect(screen.getByText('to load your Instagram feed')).toBeTruthy();
   });
 });
+
+describe('the first-run hints on the gallery', () => {
+  const NEW: UserType = { id: 'new-user', createdAt: 1700000000 };
+
+  it('shows a hint once for a new user, records it, and keeps the top bar usable under it', async () => {
+    const { context, screen: gallery, settle } = await mountGallery({ seed: { users: [NEW], galleries: [galleryOf('g-new', { userId: NEW.id })] } });
+    act(() => gallery()._walkThroughRef?.showStep('addMedia'));
+    await settle();
+    expect(screen.getByTestId('walkthrough-addMedia')).toBeTruthy();
+    expect(context.Store.getState().settings.showedWalkthrough).toEqual(['addMedia']);
+    // The add button sits above the hint's backdrop; pressing it takes the hint away.
+    fireEvent.click(screen.getByTestId('navigation-add'));
+    await waitFor(() => expect(screen.queryByTestId('walkthrough-addMedia')).toBeNull());
+    act(() => gallery()._walkThroughRef?.showStep('addMedia'));
+    await settle();
+    expect(screen.queryByTestId('walkthrough-addMedia')).toBeNull();
+    expect(context.Store.getState().settings.showedWalkthrough).toEqual(['addMedia']);
+  });
+
+  it('places no hints for a user from before the hints', async () => {
+    const { screen: gallery } = await localGallery();
+    expect(gallery()._walkThroughRef).toBeNull();
+  });
+});

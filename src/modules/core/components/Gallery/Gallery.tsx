@@ -43,6 +43,7 @@ import { NoMediaGalleryView } from './NoMediaGalleryView';
 import { createRemoteGallerySaver } from './remoteGallerySave';
 import { SortableMediaGrid } from './SortableMediaGrid';
 import { errorText } from '@lib/errorText';
+import { Walkthrough } from '../Walkthrough';
 
 const MAX_SELECTED_MEDIA = 15;
 const SHEET_MAX_MEDIA = 20;
@@ -186,6 +187,10 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
 
   private readonly openRoute = (route: string, params: object) => this.props.navigation.navigate(route, params);
 
+  private readonly setWalkthrough = (handle: Walkthrough | null) => {
+    this._walkThroughRef = handle;
+  };
+
   private readonly setAddMediaModal = (handle: AddMediaModalHandle | null) => {
     this._addMediaModal = handle;
   };
@@ -306,6 +311,13 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
             />
           </TabPage>
         </GalleryTabView>
+        {User.shouldShowWalkthrough({ user }) ? (
+          <Walkthrough
+            ref={this.setWalkthrough}
+            showedSteps={this.props.localStoreSettings.showedWalkthrough ?? []}
+            onStepShowed={this._onStepShowed}
+          />
+        ) : null}
         {selectedMedia.length > 0 ? (
           <MediaOptions
             user={user}

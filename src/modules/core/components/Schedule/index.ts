@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const Schedule = placeholderScreen('Schedule', 'Schedule');
+export { Schedule, ScheduleContainer } from './ScheduleContainer';

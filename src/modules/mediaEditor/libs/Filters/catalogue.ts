@@ -1,6 +1,6 @@
 import { config } from '@services/config';
 import { createLookupFilter, type LookupFilter } from './createLookupFilter';
-import { PACKS, packDescription, packLook, type PackRow } from './packs';
+import { PACKS, packDescription, packLook, shippedPreviewNames, type PackRow } from './packs';
 
 export type ImageSource = { uri: string; cache?: 'force-cache' };
 export type FilterImages = { image: ImageSource; preview: ImageSource | null };
@@ -28,11 +28,7 @@ export type FilterData = {
 };
 
 /** Sample pictures the app ships; the host has these and two more. */
-const SHIPPED_PREVIEWS = new Set(
-  PACKS.flatMap((pack) => Array.from({ length: pack.samples }, (_, i) => `preview-${pack.fileWord}-${i + 1}`)).filter(
-    (name) => name !== 'preview-pastel-6',
-  ),
-);
+const SHIPPED_PREVIEWS = new Set(shippedPreviewNames());
 
 export const PREVIEW_ASSET_FOLDER = '/filters/previews';
 

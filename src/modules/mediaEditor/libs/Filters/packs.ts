@@ -113,3 +113,10 @@ export function packDescription(pack: PackRow): string {
   const kinds = pack.tags.slice(0, 3).join(', ');
   return `${pack.title} filters give your feed one calm, even look.\n\nTheme: ${pack.tags[0]}\nSuits: ${kinds} photos`;
 }
+
+/** The sample pictures the app carries itself: every pack's samples but one. */
+export function shippedPreviewNames(): string[] {
+  return PACKS.flatMap((pack) => Array.from({ length: pack.samples }, (_, i) => `preview-${pack.fileWord}-${i + 1}`)).filter(
+    (name) => name !== 'preview-pastel-6',
+  );
+}

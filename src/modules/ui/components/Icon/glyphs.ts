@@ -178,6 +178,12 @@ export const glyphs = {
     { kind: 'path', d: 'M9 7.5v9M15 7.5v9', width: 2.2 },
   ],
   'md-swap-horizontal': [{ kind: 'path', d: 'M3 12h18M7 8l-4 4 4 4M17 8l4 4-4 4', width: 1.8 }],
+  'md-expand': [{ kind: 'path', d: 'M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5', width: 2 }],
+  'ios-information-circle-outline': [
+    { kind: 'circle', cx: 12, cy: 12, r: 9, width: 1.6 },
+    { kind: 'path', d: 'M12 11v6M12 7.5v.01', width: 2 },
+  ],
+  'ios-heart': [{ kind: 'path', d: 'M12 20s-7.5-4.6-7.5-10A4.2 4.2 0 0 1 12 7.4 4.2 4.2 0 0 1 19.5 10c0 5.4-7.5 10-7.5 10Z', fill: true }],
 } satisfies Record<string, Glyph>;
 
 export type GlyphName = keyof typeof glyphs;

@@ -1,0 +1,47 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PeriodPager, REST_DELAY } from './PeriodPager';
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const WIDTH = 300;
+
+/** The pager's scroll view, come to rest at `x` (the scroll view reports its own end of scrolling after 100 ms). */
+function scrollTo(x: number) {
+  const scroller = screen.getByTestId('period-pager').firstElementChild as HTMLElement;
+  Object.defineProperty(scroller, 'scrollLeft', { configurable: true, writable: true, value: x });
+  fireEvent.scroll(scroller);
+  act(() => void vi.advanceTimersByTime(100 + REST_DELAY));
+  return scroller;
+}
+
+describe('PeriodPager', () => {
+  // Slots: a copy of page 2, pages 0 to 2, a copy of page 0.
+  it.each([
+    ['on to the next page', 1, 3, 2],
+    ['back to the previous page', 1, 1, 0],
+    ['past the last page onto the first', 2, 4, 0],
+    ['before the first page onto the last', 0, 0, 2],
+  ])('reports a swipe %s', (_, index, slot, reported) => {
+    vi.useFakeTimers();
+    const onIndexChange = vi.fn();
+    render(<PeriodPager index={index} width={WIDTH} height={500} renderPage={() => <span>period</span>} onIndexChange={onIndexChange} />);
+    const scroller = scrollTo(slot * WIDTH);
+    expect(onIndexChange.mock.calls).toEqual([[reported]]);
+    // A copy hands over to its page, unseen.
+    expect(scroller.scrollLeft).toBe((reported + 1) * WIDTH);
+  });
+
+  it('reports nothing while between pages or back on the same page, and draws only the page on view', () => {
+    vi.useFakeTimers();
+    const onIndexChange = vi.fn();
+    render(<PeriodPager index={1} width={WIDTH} height={500} renderPage={() => <span>period</span>} onIndexChange={onIndexChange} />);
+    scrollTo(2.5 * WIDTH);
+    scrollTo(2 * WIDTH);
+    expect(onIndexChange).not.toHaveBeenCalled();
+    expect(screen.getAllByText('period')).toHaveLength(1);
+  });
+});
