@@ -16,6 +16,7 @@ import { createContainer, handOverOnChange } from '../containers';
 import type { AppActions, ContextProps, OnData } from '../containers';
 import type { ServiceContext } from '../context';
 import { DoneButton } from './HeaderButtons';
+import { Walkthrough } from './Walkthrough';
 
 export type DetailRouteProps = { navigation: DetailNavigation; route: { params?: object } };
 
@@ -71,7 +72,7 @@ const ListContainer = createContainer<Mapped, ListProps, ListData>(
     displayName: 'AnalyticsMediasListContainer',
   },
   ({ params, navigation, settings, updateSetting }) => (
-    <AnalyticsMediasListView {...params} navigation={navigation} settings={settings} updateSetting={(name, value) => updateSetting({ name: name as keyof LocalSettings, value: value as string[] })} />
+    <AnalyticsMediasListView {...params} navigation={navigation} Walkthrough={Walkthrough} settings={settings} updateSetting={(name, value) => updateSetting({ name: name as keyof LocalSettings, value: value as string[] })} />
   ),
 );
 

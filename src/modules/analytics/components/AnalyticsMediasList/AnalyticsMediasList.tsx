@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Text, theme } from '@modules/ui';
+import { type ComponentType, type RefAttributes, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { theme } from '@modules/ui';
 import { logScreen, ScreenNames } from '@services/events';
 import type { LocalSettings } from '@services/store/types';
 import type { AnalyticsMedia } from '../../libs/analyzer/types';
@@ -20,17 +20,23 @@ const SCREEN_NAMES: Record<string, string> = { image: ScreenNames.ANALYTICS_ALL_
 export const WALKTHROUGH_STEP = 'topPostsMetricFilters';
 const WALKTHROUGH_DELAY_MS = 1000;
 
+/** The first-run coach marks the app places over a screen. */
+export type WalkthroughHandle = { showStep(step: string, target?: { current: unknown } | null): void; hideStep(step: string): void };
+// A method, so a layer that names its steps more narrowly still fits.
+export type WalkthroughLayer = ComponentType<{ showedSteps?: readonly string[]; onStepShowed?(step: string): void } & RefAttributes<WalkthroughHandle>>;
+
 export type AnalyticsMediasListProps = DetailParams & {
   navigation: DetailNavigation;
   mediaType?: string;
   settings?: LocalSettings | null;
   updateSetting?: (name: string, value: unknown) => unknown;
+  Walkthrough?: WalkthroughLayer;
 };
 
 /** The analysed posts of one kind, ranked by the metric of the chosen tab. */
-export function AnalyticsMediasList({ navigation, mediaType = 'all', medias = [], analyzer, isSpy = false, settings, updateSetting }: AnalyticsMediasListProps) {
+export function AnalyticsMediasList({ navigation, mediaType = 'all', medias = [], analyzer, isSpy = false, settings, updateSetting, Walkthrough }: AnalyticsMediasListProps) {
   const [sortedMedia, setSortedMedia] = useState<AnalyticsMedia[] | null>(null);
-  const [hint, setHint] = useState(false);
+  const walkthrough = useRef<WalkthroughHandle | null>(null);
   // Recording the tab redraws nothing.
   const sortType = useRef<SortType>('time');
   const startRun = useRuns();
@@ -56,12 +62,7 @@ export function AnalyticsMediasList({ navigation, mediaType = 'all', medias = []
     if (screenName) void logScreen(screenName);
     navigation.setOptions({ title: TITLES[mediaType] ?? 'All' });
     void _doCalcs();
-    const timer = setTimeout(() => {
-      const steps = shownSteps.current;
-      if (steps.includes(WALKTHROUGH_STEP)) return;
-      setHint(true);
-      updateSetting?.('showedWalkthrough', [...steps, WALKTHROUGH_STEP]);
-    }, WALKTHROUGH_DELAY_MS);
+    const timer = setTimeout(() => walkthrough.current?.showStep(WALKTHROUGH_STEP), WALKTHROUGH_DELAY_MS);
     return () => clearTimeout(timer);
     // Opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -74,7 +75,7 @@ export function AnalyticsMediasList({ navigation, mediaType = 'all', medias = []
       <ScrollableTabView
         initialPage={0}
         onChangeTab={({ i }) => {
-          setHint(false);
+          walkthrough.current?.hideStep(WALKTHROUGH_STEP);
           void _doCalcs(types[i]);
         }}
       >
@@ -84,10 +85,12 @@ export function AnalyticsMediasList({ navigation, mediaType = 'all', medias = []
           </TabPage>
         ))}
       </ScrollableTabView>
-      {hint ? (
-        <TouchableOpacity accessibilityRole="button" style={styles.hint} onPress={() => setHint(false)} testID="walkthrough-topPostsMetricFilters">
-          <Text style={styles.hintText}>Scroll right for more</Text>
-        </TouchableOpacity>
+      {Walkthrough ? (
+        <Walkthrough
+          ref={walkthrough}
+          showedSteps={settings?.showedWalkthrough ?? []}
+          onStepShowed={(step) => updateSetting?.('showedWalkthrough', [...shownSteps.current, step])}
+        />
       ) : null}
     </View>
   );
@@ -95,6 +98,4 @@ export function AnalyticsMediasList({ navigation, mediaType = 'all', medias = []
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.color.white },
-  hint: { position: 'absolute', top: 44, right: theme.spacing.m, backgroundColor: theme.color.black2, borderRadius: theme.border.radius, padding: theme.spacing.s, zIndex: 4 },
-  hintText: { color: theme.color.white },
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { Component, type ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
@@ -164,10 +164,24 @@ describe('ranked posts', () => {
     expect(getSortTypes(isSpy)).toEqual(keys);
   });
 
-  it('orders by the chosen tab, and shows the hint once per device', async () => {
+  it('orders by the chosen tab, and asks the walkthrough for its hint a second after opening', async () => {
     const updateSetting = vi.fn();
     const nav = navigation();
-    render(<AnalyticsMediasList navigation={nav} mediaType="image" medias={medias} analyzer={analyzer()} settings={{ showedWalkthrough: [] } as never} updateSetting={updateSetting} />);
+    const asked: string[] = [];
+    // The coach marks remember the steps shown; here they only record what the screen asks.
+    class Walkthrough extends Component<{ showedSteps?: readonly string[]; onStepShowed?: (step: string) => void }> {
+      showStep(step: string) {
+        asked.push(step);
+        if (!this.props.showedSteps?.includes(step)) this.props.onStepShowed?.(step);
+      }
+      hideStep() {}
+      override render() {
+        return null;
+      }
+    }
+    render(
+      <AnalyticsMediasList navigation={nav} mediaType="image" medias={medias} analyzer={analyzer()} settings={{ showedWalkthrough: ['seeSpy'] } as never} updateSetting={updateSetting} Walkthrough={Walkthrough} />,
+    );
     await settle();
     expect(nav.setOptions).toHaveBeenCalledWith({ title: 'All Photos' });
     expect(screen.getAllByRole('tab').at(-1)?.textContent).toBe('Video Views');
@@ -177,8 +191,8 @@ describe('ranked posts', () => {
     expect(screen.queryAllByTestId('media-card')).toHaveLength(0);
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(order()).toEqual(['11 Jan', '24 Dec', '13 Jan', '02 Nov']);
-    expect(screen.getByText('Scroll right for more')).toBeTruthy();
-    expect(updateSetting).toHaveBeenCalledWith('showedWalkthrough', ['topPostsMetricFilters']);
+    expect(asked).toEqual(['topPostsMetricFilters']);
+    expect(updateSetting).toHaveBeenCalledWith('showedWalkthrough', ['seeSpy', 'topPostsMetricFilters']);
   });
 });
 
