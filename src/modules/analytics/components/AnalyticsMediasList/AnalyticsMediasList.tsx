@@ -58,8 +58,7 @@ export function AnalyticsMediasList({ navigation, mediaType = 'all', medias = []
   );
 
   useEffect(() => {
-    const screenName = SCREEN_NAMES[mediaType];
-    if (screenName) void logScreen(screenName);
+    void logScreen(SCREEN_NAMES[mediaType] ?? ScreenNames.ANALYTICS_ALL);
     navigation.setOptions({ title: TITLES[mediaType] ?? 'All' });
     void _doCalcs();
     const timer = setTimeout(() => walkthrough.current?.showStep(WALKTHROUGH_STEP), WALKTHROUGH_DELAY_MS);
