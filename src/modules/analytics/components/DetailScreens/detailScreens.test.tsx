@@ -89,6 +89,19 @@ describe('posts see-more', () => {
     expect(screen.getByTestId('posts-in-period-modal').textContent).toBe('AVG LIKES20 likes on Jan 27');
   });
 
+  it.each([
+    ['image', 'Photo', 'Analytics Photos Screen', 'Analytics All Photos Screen'],
+    ['carousel', 'Carousel', 'Analytics Carousels Screen', 'Analytics All Carousels Screen'],
+    ['all', 'All', 'Analytics All Screen', 'Analytics All Screen'],
+  ])('for "%s" posts is titled %s and logged as "%s", its ranked list as "%s"', async (mediaType, title, seeMore, list) => {
+    const nav = navigation();
+    render(<MediaSeeMore navigation={nav} user={user} mediaType={mediaType} medias={medias} analyzer={analyzer()} />);
+    render(<AnalyticsMediasList navigation={navigation()} mediaType={mediaType} medias={medias} analyzer={analyzer()} />);
+    await settle();
+    expect(nav.setOptions.mock.calls[0][0]).toMatchObject({ title });
+    expect(memoryHandles().analytics.screens.slice(-2).map((s) => s.screen_name)).toEqual([seeMore, list]);
+  });
+
   it('for a competitor leaves out engagement', async () => {
     render(<MediaSeeMore navigation={navigation()} user={user} medias={medias} analyzer={analyzer()} isSpy />);
     await settle();
