@@ -4,6 +4,7 @@ import { DEMO } from '@test/fixtures/networks/server';
 import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
 import { memoryHandles } from '@test/platform';
 import type { UserType } from '@services/store/types';
+import { InsufficientPermissionsError } from '@services/errors';
 import { Utils } from '@services/utils';
 import { Audience, AudienceAllLocations, getFullCountryName, Locations, sampleAudience } from '.';
 
@@ -57,6 +58,13 @@ describe('the audience screen', () => {
     fireEvent.click(buttons[0]);
     expect(onRequestPermissions).toHaveBeenCalledTimes(calls);
     await waitFor(() => expect(names('user-chart')?.[0]).toBe('United States of America'));
+  });
+
+  it('for a member without the analytics right reads nothing', async () => {
+    const shown = vi.spyOn(Utils, 'handleErrors').mockReturnValue(undefined);
+    render(<Audience user={user(500, { permissions: { analytics: false } } as Partial<UserType>)} />);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(expect.any(InsufficientPermissionsError), 'Could not get Insights data. Please try again.'));
+    expect(audienceReads()).toEqual([]);
   });
 
   it('after another failure shows its message once, then the empty charts', async () => {

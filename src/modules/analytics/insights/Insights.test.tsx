@@ -5,6 +5,7 @@ import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/
 import { memoryHandles } from '@test/platform';
 import createFacebookClient from '@services/networks/facebook';
 import type { UserType } from '@services/store/types';
+import { InsufficientPermissionsError } from '@services/errors';
 import { Utils } from '@services/utils';
 import { Analyzer } from '../libs/analyzer/Analyzer';
 import type { AnalyticsMedia } from '../libs/analyzer/types';
@@ -79,6 +80,13 @@ describe('the insights screen', () => {
     render(<Insights user={owner()} />);
     await waitFor(() => expect(screen.getAllByText('Not enough data or data is close to 0')).toHaveLength(9));
     expect(shown).toHaveBeenCalledWith(expect.anything(), 'Could not get Insights data. Please try again.');
+  });
+
+  it('for a member without the analytics right reads nothing and says why', async () => {
+    const shown = vi.spyOn(Utils, 'handleErrors').mockReturnValue(undefined);
+    render(<Insights user={owner(500, { permissions: { analytics: false } } as Partial<UserType>)} />);
+    await waitFor(() => expect(shown).toHaveBeenCalledWith(expect.any(InsufficientPermissionsError), 'Could not get Insights data. Please try again.'));
+    expect(insightReads()).toEqual([]);
   });
 
   it('under 100 followers draws the samples under the notice and reads nothing', async () => {
