@@ -112,6 +112,9 @@ async function renderRouter() {
   return render(<Root />);
 }
 
+// Screens that set their own title as they open, without route parameters.
+const RETITLED_ON_OPENING: Record<string, string> = { AnalyticsMediasList: 'All', AudienceAllLocations: 'Countries' };
+
 describe('Router', () => {
   it('does nothing through RouterActions before the stack is drawn', () => {
     expect(navigationRef.isReady()).toBe(false);
@@ -128,7 +131,7 @@ describe('Router', () => {
       act(() => RouterActions.navigate(route.name));
       await screen.findByTestId(`screen-${route.name}`);
       const headings = screen.queryAllByRole('heading').map((heading) => heading.textContent);
-      if ('title' in route.header) expect(headings).toContain(route.header.title);
+      if ('title' in route.header) expect(headings).toContain(RETITLED_ON_OPENING[route.name] ?? route.header.title);
       else if (!isPlaceholder(route.screen)) expect(headings).toEqual([]);
       // Nothing shows a route's code name.
       if (isPlaceholder(route.screen) && /[a-z][A-Z]/.test(route.name)) expect(screen.queryAllByText(route.name)).toEqual([]);
