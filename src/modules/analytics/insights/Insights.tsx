@@ -52,7 +52,7 @@ export function Insights({ user, analyzer, network }: InsightsProps) {
       const medias = analyzer ? analyzer.getMediasPostedOnPeriod({ period: 'day', time }) : [];
       const aggregated = metric === 'impressions' || metric === 'reach';
       const recent = isRecentDay(medias);
-      sheet.open({
+      void sheet.open({
         type: sectionLabel(metric),
         title: `${formatNumber(value)} on ${name}`,
         medias,
@@ -66,7 +66,9 @@ export function Insights({ user, analyzer, network }: InsightsProps) {
             )
           : undefined,
         extraContentHeight: aggregated ? AGGREGATED_INSIGHTS_CHANGE_HEIGHT + (recent ? CONTRIBUTION_OF_TODAYS_MEDIA : 0) : 0,
-        onPostPress: (_id, media) => mediaSheet.current?.open({ media }),
+        onPostPress: (_id, media) => {
+          void mediaSheet.current?.open({ media });
+        },
       });
     },
     [analyzer, accessToken, instagramUserId, net, daySheet, mediaSheet],

@@ -71,7 +71,7 @@ export function BestTimesSeeMore({ user, medias = [], analyzer, isSpy = false }:
       { label: 'Avg Likes', value: stats.avgLikes },
       { label: 'Avg Comments', value: stats.avgComments },
     ];
-    statsSheet.current?.open({
+    void statsSheet.current?.open({
       type: header,
       title: figures.map((f) => `${f.label} ${formatNumber(f.value)}`).join('   '),
       medias: posts,
@@ -82,7 +82,7 @@ export function BestTimesSeeMore({ user, medias = [], analyzer, isSpy = false }:
 
   const onPostPress = (media: AnalyticsMedia) => {
     if (isSpy) void openMedia(media);
-    else mediaSheet.current?.open({ media });
+    else void mediaSheet.current?.open({ media });
   };
 
   const onChartPress = (period: 'hour' | 'day', event: ChartPressEvent) => {

@@ -56,7 +56,7 @@ export function EngagementSeeMore({ user, medias = [], analyzer, isSpy = false, 
   const onPostPress = useCallback(
     (_id: string, media: AnalyticsMedia) => {
       if (isSpy) void openMedia(media);
-      else mediaSheet.current?.open({ media });
+      else void mediaSheet.current?.open({ media });
     },
     [isSpy, mediaSheet],
   );
@@ -65,7 +65,7 @@ export function EngagementSeeMore({ user, medias = [], analyzer, isSpy = false, 
     const point = results.engagementHistoricalData?.[Number(event.dataIndex)];
     if (!point || !analyzer) return;
     const posts = analyzer.getMediasPostedOnPeriod({ medias, period: pagePeriod, time: point.timestamp ?? 0 });
-    postsModal.current?.open({ type: 'engagement', title: `${String(event.value)}% on ${String(event.name)}`, medias: posts, orderBy: 'engagement', onPostPress });
+    void postsModal.current?.open({ type: 'engagement', title: `${String(event.value)}% on ${String(event.name)}`, medias: posts, orderBy: 'engagement', onPostPress });
   };
 
   const { engagementHistoricalData: series, sortedMedia } = results;

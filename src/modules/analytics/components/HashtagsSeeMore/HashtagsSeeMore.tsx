@@ -48,7 +48,7 @@ export function HashtagsSeeMore({ navigation, dataType = 'tags', medias = [], an
     if (!groups) return;
     const group = hashtagGroups.find((g) => g.name === record.name);
     if (!group) return;
-    details.current?.open({ header: group.name, data: record, isSpy });
+    void details.current?.open({ header: group.name, data: record, isSpy });
   };
 
   return (

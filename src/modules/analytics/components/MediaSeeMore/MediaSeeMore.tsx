@@ -106,7 +106,7 @@ export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [],
   const onPostPress = useCallback(
     (_id: string, media: AnalyticsMedia) => {
       if (isSpy) void openMedia(media);
-      else mediaSheet.current?.open({ media });
+      else void mediaSheet.current?.open({ media });
     },
     [isSpy, mediaSheet],
   );
@@ -122,7 +122,7 @@ export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [],
     if (!point || !analyzer) return;
     const posts = analyzer.getMediasPostedOnPeriod({ medias, period: pagePeriod, time: point.timestamp ?? 0 });
     const unit = kind === 'engagement' ? '%' : ` ${kind}`;
-    postsModal.current?.open({ type: label, title: `${String(event.value)}${unit} on ${String(event.name)}`, medias: posts, orderBy: kind, onPostPress });
+    void postsModal.current?.open({ type: label, title: `${String(event.value)}${unit} on ${String(event.name)}`, medias: posts, orderBy: kind, onPostPress });
   }, [analyzer, medias, onPostPress, postsModal]);
 
   const page = (p: SeeMorePeriod) => (
