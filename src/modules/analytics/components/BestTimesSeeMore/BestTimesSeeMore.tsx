@@ -5,8 +5,7 @@ import { Text, theme } from '@modules/ui';
 import { logScreen, ScreenNames } from '@services/events';
 import { BarChart, HeatMapChart } from '../../charts';
 import type { AnalyticsMedia, BestTimes, TimedStats } from '../../libs/analyzer/types';
-import { formatNumber } from '../../libs/numbers';
-import { PostsInPeriodModal } from '../AnalyticsModals';
+import { StatsModal } from '../AnalyticsModals';
 import { MediaInsightsModal } from '../MediaInsights';
 import { openMedia } from '../Analytics/openLinks';
 import { afterInteractions, capitalise, type DetailParams, useRuns } from '../DetailScreens/detailScreen';
@@ -37,7 +36,7 @@ export function BestTimesSeeMore({ user, medias = [], analyzer, isSpy = false }:
   const [results, setResults] = useState<Results>(null);
   const startRun = useRuns();
   const mediaSheet = useRef(createRef<MediaInsightsModal>()).current;
-  const statsSheet = useRef(createRef<PostsInPeriodModal>()).current;
+  const statsSheet = useRef(createRef<StatsModal>()).current;
 
   const _doCalcs = useCallback(
     async (p: BestPeriod = 'hour') => {
@@ -66,24 +65,24 @@ export function BestTimesSeeMore({ user, medias = [], analyzer, isSpy = false }:
   const openStats = (header: string, posts: AnalyticsMedia[]) => {
     if (!analyzer) return;
     const stats = analyzer.getAvgStats({ medias: posts });
-    const figures = [
-      { label: 'Total Posts', value: stats.mediasCount },
-      { label: 'Avg Likes', value: stats.avgLikes },
-      { label: 'Avg Comments', value: stats.avgComments },
-    ];
     void statsSheet.current?.open({
-      type: header,
-      title: figures.map((f) => `${f.label} ${formatNumber(f.value)}`).join('   '),
+      header,
+      stats: [
+        { label: 'Total Posts', value: stats.mediasCount },
+        { label: 'Avg Likes', value: stats.avgLikes },
+        { label: 'Avg Comments', value: stats.avgComments },
+      ],
       medias: posts,
-      orderBy: 'posts',
-      onPostPress: (_id, media) => onPostPress(media),
     });
   };
 
-  const onPostPress = (media: AnalyticsMedia) => {
-    if (isSpy) void openMedia(media);
-    else void mediaSheet.current?.open({ media });
-  };
+  const onPostPress = useCallback(
+    (_id: string, media: AnalyticsMedia) => {
+      if (isSpy) void openMedia(media);
+      else void mediaSheet.current?.open({ media });
+    },
+    [isSpy, mediaSheet],
+  );
 
   const onChartPress = (period: 'hour' | 'day', event: ChartPressEvent) => {
     if (!analyzer) return;
@@ -162,7 +161,7 @@ export function BestTimesSeeMore({ user, medias = [], analyzer, isSpy = false }:
         {barPage('day')}
         {combinedPage()}
       </ScrollableTabView>
-      <PostsInPeriodModal ref={statsSheet} analyzer={analyzer} />
+      <StatsModal ref={statsSheet} onPostPress={onPostPress} />
       <MediaInsightsModal ref={mediaSheet} user={user} />
     </View>
   );

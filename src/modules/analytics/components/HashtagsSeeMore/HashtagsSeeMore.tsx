@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { theme } from '@modules/ui';
 import { logScreen, ScreenNames } from '@services/events';
 import type { HashtagFigures, HashtagGroupLike } from '../../libs/analyzer/types';
-import { HashtagDetailsModal } from '../AnalyticsModals';
+import { HashtagsModal } from '../AnalyticsModals';
 import { afterInteractions, type DetailNavigation, type DetailParams, useRuns } from '../DetailScreens/detailScreen';
 import { HashtagListDetailed } from '../HashtagListDetailed';
 import { ScrollableTabView } from '../ScrollableTabView';
@@ -24,7 +24,7 @@ export const sortedBy = (data: readonly HashtagFigures[], key: SortKey): Hashtag
 export function HashtagsSeeMore({ navigation, dataType = 'tags', medias = [], analyzer, isSpy = false, hashtagGroups = [] }: HashtagsSeeMoreProps) {
   const [data, setData] = useState<HashtagFigures[] | null>(null);
   const startRun = useRuns();
-  const details = useRef(createRef<HashtagDetailsModal>()).current;
+  const groupSheet = useRef(createRef<HashtagsModal>()).current;
   const groups = dataType === 'groups';
 
   useEffect(() => {
@@ -48,7 +48,7 @@ export function HashtagsSeeMore({ navigation, dataType = 'tags', medias = [], an
     if (!groups) return;
     const group = hashtagGroups.find((g) => g.name === record.name);
     if (!group) return;
-    void details.current?.open({ header: group.name, data: record, isSpy });
+    void groupSheet.current?.open({ header: group.name, hashtags: group.hashtags });
   };
 
   return (
@@ -58,7 +58,7 @@ export function HashtagsSeeMore({ navigation, dataType = 'tags', medias = [], an
           <HashtagListDetailed key={key} tabLabel={tabLabelOf(key)} hashtags={rows} loading={!rows} isSpy={isSpy} hideHashtagSign={groups} onPress={onPress} />
         ))}
       </ScrollableTabView>
-      <HashtagDetailsModal ref={details} />
+      <HashtagsModal ref={groupSheet} />
     </View>
   );
 }
