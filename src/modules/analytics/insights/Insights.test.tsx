@@ -7,6 +7,7 @@ import createFacebookClient from '@services/networks/facebook';
 import type { UserType } from '@services/store/types';
 import { InsufficientPermissionsError } from '@services/errors';
 import { Utils } from '@services/utils';
+import { modalHeight } from '../components/SeeMoreModal';
 import { Analyzer } from '../libs/analyzer/Analyzer';
 import type { AnalyticsMedia } from '../libs/analyzer/types';
 import { Insights, Insights7Days, METRICS } from '.';
@@ -108,16 +109,20 @@ describe('the insights screen', () => {
     await waitFor(() => expect(categories('insights-chart-reach')?.length).toBe(28));
     const label = (categories('insights-chart-reach') as string[]).find((name) => name === new Date(yesterday * 1000).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: '2-digit' }).replace(',', ''));
     act(() => memoryHandles().chart.press({ name: label, value: 1234, dataIndex: 0 }, 'insights-chart-reach'));
-    const sheet = await screen.findByTestId('posts-in-period-modal');
+    const sheet = await screen.findByTestId('see-more-modal');
     expect(sheet.textContent).toContain(`REACH1,234 on ${label}`);
+    // Both extra rows of 50 make the sheet taller.
+    expect(sheet.style.height).toBe(`${modalHeight() + 100}px`);
+    expect(screen.getByTestId(`analytics-media-${mediaId}`)).toBeTruthy();
     await waitFor(() => expect(screen.getAllByText(/from last (7|28) days/).length).toBe(9 + 2));
     await screen.findByText(/^\d+% contributed by$/);
     const windowReads = insightReads().filter((r) => query(r.url).metric === 'reach');
     expect(windowReads.map((r) => query(r.url).period).sort()).toEqual(['day', 'days_28']);
 
     act(() => memoryHandles().chart.press({ name: label, value: 3, dataIndex: 0 }, 'insights-chart-profile_views'));
-    await waitFor(() => expect(screen.getByTestId('posts-in-period-modal').textContent).toContain('PROFILE VIEWS3 on'));
+    await waitFor(() => expect(screen.getByTestId('see-more-modal').textContent).toContain('PROFILE VIEWS3 on'));
     expect(screen.queryByTestId('aggregated-insight-changes')).toBeNull();
+    expect(screen.getByTestId('see-more-modal').style.height).toBe(`${modalHeight()}px`);
   }, 15000);
 });
 

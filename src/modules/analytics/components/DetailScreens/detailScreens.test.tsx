@@ -1,5 +1,5 @@
 import { Component, type ReactElement } from 'react';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import createFacebookClient from '@services/networks/facebook';
@@ -36,6 +36,13 @@ const analyzer = () => {
 const navigation = () => ({ navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() });
 const settle = () => act(() => vi.advanceTimersByTimeAsync(50));
 const tab = (label: string) => fireEvent.click(screen.getByRole('tab', { name: label }));
+// A sheet rises in 300 ms; its content is there once the rise is over.
+const openSheet = async (press: () => void) => {
+  act(press);
+  await act(() => vi.advanceTimersByTimeAsync(400));
+  return screen.getByTestId('see-more-modal');
+};
+const tiles = (sheet: HTMLElement) => within(sheet).queryAllByTestId(/^analytics-media-/).map((el) => el.getAttribute('data-testid')?.slice('analytics-media-'.length));
 const categories = (testID: string) => (memoryHandles().chart.lastOption(testID) as { xAxis: { data: string[] } } | undefined)?.xAxis.data;
 
 beforeEach(() => {
@@ -83,10 +90,14 @@ describe('posts see-more', () => {
     await settle();
     tab('Month');
     await settle();
-    act(() => memoryHandles().chart.press({ name: 'Jan 27', value: 2, dataIndex: 2 }, 'chart-posts'));
-    expect(screen.getByTestId('posts-in-period-modal').textContent).toBe('TOTAL POSTS2 posts on Jan 27');
-    act(() => memoryHandles().chart.press({ name: 'Jan 27', value: 20, dataIndex: 2 }, 'chart-likes'));
-    expect(screen.getByTestId('posts-in-period-modal').textContent).toBe('AVG LIKES20 likes on Jan 27');
+    let sheet = await openSheet(() => memoryHandles().chart.press({ name: 'Jan 27', value: 2, dataIndex: 2 }, 'chart-posts'));
+    expect(sheet.textContent).toBe('TOTAL POSTS2 posts on Jan 27');
+    // Newest first.
+    expect(tiles(sheet)).toEqual(['a', 'b']);
+    sheet = await openSheet(() => memoryHandles().chart.press({ name: 'Jan 27', value: 20, dataIndex: 2 }, 'chart-likes'));
+    expect(sheet.textContent).toBe('AVG LIKES20 likes on Jan 27');
+    // Most liked first.
+    expect(tiles(sheet)).toEqual(['b', 'a']);
   });
 
   it.each([
@@ -132,8 +143,12 @@ describe('best times see-more', () => {
     const hours = categories('chart-hour-likes') as string[];
     expect([hours.length, hours[0], hours[11], hours[23]]).toEqual([24, '1 am', '12 pm', '12 am']);
     expect(screen.getAllByText('is the best hour')).toHaveLength(2);
-    act(() => memoryHandles().chart.press({ name: '12 am', value: 20, dataIndex: 23 }, 'chart-hour-likes'));
-    expect(screen.getByTestId('posts-in-period-modal').textContent).toBe('12 AMTotal Posts 1   Avg Likes 20   Avg Comments 2');
+    const sheet = await openSheet(() => memoryHandles().chart.press({ name: '12 am', value: 20, dataIndex: 23 }, 'chart-hour-likes'));
+    expect(sheet.textContent).toBe('12 AM1Total Posts20Avg Likes2Avg Comments');
+    expect(tiles(sheet)).toEqual(['c']);
+    fireEvent.click(within(sheet).getByTestId('analytics-media-c'));
+    await act(() => vi.advanceTimersByTimeAsync(400));
+    expect(screen.getByTestId('media-insights-modal')).toBeTruthy();
   });
 
   it('draws the combined heat maps with their two wordings', async () => {
@@ -145,8 +160,9 @@ describe('best times see-more', () => {
     const page = screen.getByTestId('page-combined').textContent;
     expect(page).toContain('Thursday 12 am is the best time.');
     expect(page).toContain('Best time is on Thursday 12am');
-    act(() => memoryHandles().chart.press({ data: [0, 14, 30], name: 'Mon' }, 'heat-map-likes'));
-    expect(screen.getByTestId('posts-in-period-modal').textContent).toContain('MON 3 PMTotal Posts 2');
+    const sheet = await openSheet(() => memoryHandles().chart.press({ data: [0, 14, 30], name: 'Mon' }, 'heat-map-likes'));
+    expect(sheet.textContent).toBe('MON 3 PM2Total Posts17Avg Likes1Avg Comments');
+    expect(tiles(sheet)).toEqual(['b', 'd']);
   });
 });
 
@@ -156,7 +172,7 @@ describe('hashtags see-more', () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await settle();
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Count', 'Likes', 'Comments', 'Engagement']);
-    expect(screen.getAllByTestId('hashtag-row').map((r) => r.textContent?.split('Count')[0])).toEqual(['1. #sun', '2. #sea']);
+    expect(screen.getAllByTestId('hashtag-row').map((r) => r.firstChild?.textContent)).toEqual(['1. #sun', '2. #sea']);
     tab('Likes');
     expect(screen.getAllByTestId('hashtag-row')[0].textContent).toMatch(/^1\. #sun/);
     cleanup();
@@ -164,8 +180,8 @@ describe('hashtags see-more', () => {
     await settle();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(screen.queryByText('Avg Engagement')).toBeNull();
-    fireEvent.click(screen.getByText('1. Beach'));
-    expect(screen.getByTestId('hashtag-details-modal').textContent).toContain('Beach');
+    const sheet = await openSheet(() => fireEvent.click(screen.getByText('1. Beach')));
+    expect(sheet.textContent).toBe('BEACH#sun#sea');
   });
 });
 
