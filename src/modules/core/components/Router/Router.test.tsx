@@ -130,9 +130,10 @@ describe('Router', () => {
       if (route.name === 'Gallery') continue;
       act(() => RouterActions.navigate(route.name));
       await screen.findByTestId(`screen-${route.name}`);
-      const headings = screen.queryAllByRole('heading').map((heading) => heading.textContent);
-      if ('title' in route.header) expect(headings).toContain(RETITLED_ON_OPENING[route.name] ?? route.header.title);
-      else if (!isPlaceholder(route.screen)) expect(headings).toEqual([]);
+      const headings = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
+      // A screen that retitles itself does so once it has been drawn.
+      if ('title' in route.header) await waitFor(() => expect(headings()).toContain(RETITLED_ON_OPENING[route.name] ?? route.header.title));
+      else if (!isPlaceholder(route.screen)) expect(headings()).toEqual([]);
       // Nothing shows a route's code name.
       if (isPlaceholder(route.screen) && /[a-z][A-Z]/.test(route.name)) expect(screen.queryAllByText(route.name)).toEqual([]);
       act(() => RouterActions.goBack());
