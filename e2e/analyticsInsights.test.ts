@@ -104,15 +104,26 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     });
   }
 
-  /** Presses the last bar in view that has a height, and reads the sheet's line. */
-  async function pressLastBar(testID: string, list: { label: string; count: number }[], inView: number) {
+  /** A tap above each open bottom sheet. */
+  async function closeSheets() {
+    const sheets = page.getByTestId('see-more-modal');
+    while ((await sheets.count()) > 0) {
+      await page.getByLabel('Close').last().click({ position: { x: 195, y: 40 } });
+      await page.waitForTimeout(100);
+    }
+  }
+
+  /** Presses the last bar in view that has a height, reads the sheet's line and closes the sheet. */
+  async function pressLastBar(testID: string, list: { label: string; count: number }[], inView: number, shot?: string) {
     const all = bars(page, testID);
     for (let i = inView - 1; i >= 0; i -= 1) {
       const box = await all.nth(i).boundingBox();
       if (!box || box.height < 3) continue;
       const period = list[list.length - inView + i];
       await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      await page.getByTestId('posts-in-period-modal').getByText(`${period.count} posts on ${period.label}`).waitFor();
+      await page.getByTestId('see-more-modal').getByText(`${period.count} posts on ${period.label}`).waitFor();
+      if (shot) await page.screenshot({ path: join(shots, shot) });
+      await closeSheets();
       return period;
     }
     throw new Error(`No bar of ${testID} to press`);
@@ -125,7 +136,7 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     const inView = await settledBars(page, 'chart-posts', weeks.length);
     expect(await page.locator('[data-testid^="chart-"] svg').count()).toBe(4);
     await page.screenshot({ path: join(shots, 's30-media-see-more.png') });
-    await pressLastBar('chart-posts', weeks, inView);
+    await pressLastBar('chart-posts', weeks, inView, 's30-media-see-more-sheet.png');
 
     for (const [tab, period] of [['Month', 'month'], ['Day', 'day']] as const) {
       await page.getByRole('tab', { name: tab }).click();
@@ -156,11 +167,12 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     const box = await reach.nth(inView - 2).boundingBox();
     if (!box) throw new Error('no reach bar');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height - 2);
-    const sheet = page.getByTestId('posts-in-period-modal');
+    const sheet = page.getByTestId('see-more-modal');
     await sheet.getByText(new RegExp(` on ${yesterday}$`)).waitFor();
     await sheet.getByText('from last 7 days').waitFor();
     await sheet.getByText('from last 28 days').waitFor();
     await page.screenshot({ path: join(shots, 's30-day-sheet.png') });
+    await closeSheets();
     await back('Insights');
   }, 60_000);
 
@@ -202,6 +214,16 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     expect(await settledBars(page, 'chart-hour-likes', 24, true)).toBe(24);
     const hours = (await page.locator('[data-testid="chart-hour-likes"] svg text').allTextContents()).filter((t) => /^\d+ (am|pm)$/.test(t));
     expect(hours[0]).toBe('1 am');
+    // The hour with the most likes: its figures and posts.
+    const hourBars = bars(page, 'chart-hour-likes');
+    const heights = await hourBars.evaluateAll((nodes) => nodes.map((node) => (node as SVGGraphicsElement).getBBox().height));
+    await hourBars.nth(heights.indexOf(Math.max(...heights))).click();
+    const statsSheet = page.getByTestId('see-more-modal');
+    await statsSheet.getByText('Total Posts', { exact: true }).waitFor();
+    await statsSheet.getByText(/^\d{1,2} (AM|PM)$/).waitFor();
+    await statsSheet.locator('[data-testid^="analytics-media-"]').first().waitFor();
+    await page.screenshot({ path: join(shots, 's30-best-times-sheet.png') });
+    await closeSheets();
     await page.getByRole('tab', { name: 'Combined' }).click();
     await page.locator('[data-testid="heat-map-likes"] svg').waitFor({ timeout: 20_000 });
     await page.screenshot({ path: join(shots, 's30-best-times.png') });

@@ -132,7 +132,10 @@ describe('Router', () => {
       await screen.findByTestId(`screen-${route.name}`);
       const headings = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
       // A screen that retitles itself does so once it has been drawn.
-      if ('title' in route.header) await waitFor(() => expect(headings()).toContain(RETITLED_ON_OPENING[route.name] ?? route.header.title));
+      if ('title' in route.header) {
+        const title = RETITLED_ON_OPENING[route.name] ?? route.header.title;
+        await waitFor(() => expect(headings()).toContain(title));
+      }
       else if (!isPlaceholder(route.screen)) expect(headings()).toEqual([]);
       // Nothing shows a route's code name.
       if (isPlaceholder(route.screen) && /[a-z][A-Z]/.test(route.name)) expect(screen.queryAllByText(route.name)).toEqual([]);
