@@ -29,11 +29,11 @@ describe.skipIf(skipReason)('the app starting in Chromium', () => {
   });
 
   it('opens routes by name through RouterActions, with their headers', async () => {
+    // Without a gallery yet, the calendar waits under its header; back leaves it.
     await routerCall(page, `navigate('Schedule')`);
-    await page.getByTestId('screen-Schedule').waitFor();
     await page.getByRole('heading', { name: 'Schedule' }).waitFor();
     await page.getByLabel('ios-arrow-back').click();
-    await page.getByTestId('screen-Schedule').waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: 'Schedule' }).waitFor({ state: 'detached' });
 
     await routerCall(page, `navigate('GallerySettings')`);
     await page.getByRole('heading', { name: 'Settings' }).waitFor();

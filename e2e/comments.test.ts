@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
-import { linkBusinessAccount, openSettings, startFreeAccount } from './linkBusiness';
+import { freeAccountAt, linkBusinessAccount, openSettings } from './linkBusiness';
 import { NETWORK_HOST_ORDER, useNpmStart } from './npmStart';
 import { pageErrors, useBrowser } from './session';
 
@@ -53,7 +53,7 @@ describe.skipIf(skipReason)('working with published posts', () => {
 
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = watch(await context.newPage());
-    await startFreeAccount(page, start.servers.app);
+    await freeAccountAt(page, start.servers.app);
     await linkBusinessAccount(context, page);
     await openSettings(page);
     await page.getByTestId('switch-Load Instagram posts').locator('input').click();

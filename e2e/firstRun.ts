@@ -22,3 +22,9 @@ export async function dismissHint(page: Page): Promise<void> {
   const backdrop = page.getByTestId('walkthrough-backdrop');
   if (await backdrop.isVisible()) await backdrop.click();
 }
+
+/** From now on, a first-run hint in the way of a tap is tapped away first, as a person would. */
+export async function closeHintsInTheWay(page: Page): Promise<Page> {
+  await page.addLocatorHandler(page.getByTestId('walkthrough-backdrop'), (backdrop) => backdrop.click());
+  return page;
+}

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { backendData } from '@test/fixtures/backend/graphql';
 import { storageFixture, type StorageFixture } from '@test/fixtures/backend/storage';
 import { skipReason } from './browser';
+import { closeHintsInTheWay } from './firstRun';
 import { drawPicture } from './pictures';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
@@ -53,7 +54,7 @@ describe.skipIf(skipReason)('accounts in the gallery menu', () => {
 
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-    const page = watch(await context.newPage());
+    const page = await closeHintsInTheWay(watch(await context.newPage()));
     await page.goto(app.url);
     await page.getByText('Skip', { exact: true }).click();
     await page.getByText('Create Free Account').click();
@@ -116,7 +117,7 @@ describe.skipIf(skipReason)('accounts in the gallery menu', () => {
   it('shares a planned picture with its caption on the clipboard, opens it by a double tap and deletes it', async () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
-    const page = watch(await context.newPage());
+    const page = await closeHintsInTheWay(watch(await context.newPage()));
     await page.goto(app.url);
     await page.getByText('Skip', { exact: true }).click();
     await page.getByText('Create Free Account').click();

@@ -9,7 +9,7 @@ import { launch, skipReason } from './browser';
 import { builtBackendPort } from './builtBackend';
 import { serveDist } from './staticServer';
 import { readSavedText } from './savedState';
-import { addPictureFromLibrary, startFreeAccount } from './firstRun';
+import { addPictureFromLibrary, closeHintsInTheWay, startFreeAccount } from './firstRun';
 import { drawPicture } from './pictures';
 
 type SavedState = { activeGallery?: string; galleries?: Record<string, { media?: string[]; unsentLists?: string[] }> };
@@ -43,7 +43,7 @@ describe.skipIf(skipReason)('an order changed offline', () => {
 
   async function newAccount(): Promise<{ context: BrowserContext; page: Page }> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
+    const page = await closeHintsInTheWay(await context.newPage());
     watch(page);
     await page.goto(app.url);
     await startFreeAccount(page);
@@ -117,7 +117,7 @@ describe.skipIf(skipReason)('an order changed offline', () => {
     expect(onServer(galleryId)).toEqual(before);
 
     await context.setOffline(false);
-    const again = await context.newPage();
+    const again = await closeHintsInTheWay(await context.newPage());
     watch(again);
     await again.goto(app.url);
     await again.getByTestId('sortable-media-grid').waitFor();

@@ -97,40 +97,63 @@ export function pageErrors(): { readonly errors: string[]; watch(page: Page): Pa
   };
 }
 
+/** `npm start`'s servers on this block's ports. */
+export type NpmStart = {
+  /** The dev server's address. */
+  readonly url: string;
+  /** The same, by the name the network tests use. */
+  readonly app: string;
+  /** The development backend's address. */
+  readonly backend: string;
+  /** The first of the simulated networks' ports (the graph host); one port per host from there. */
+  readonly networks: number;
+  /** The address of the simulated host with that index (see scripts/start.mjs). */
+  network(host: number): string;
+};
+
 /**
  * `npm start` as a new user runs it: the dev server, the development backend and the simulated
- * networks, on ports and a data folder of this block's own. `networks` is the first of the
- * simulated networks' ports (the graph host).
+ * networks, on ports and a data folder of this block's own. Pages of `extraOrigins` may call the
+ * backend too.
  */
-export function useNpmStart(name: string): { readonly url: string; readonly networks: number } {
+export function useNpmStart(name: string, options: { extraOrigins?: () => string[] } = {}): NpmStart {
   const started = during(
     '`npm start`',
     async () => {
-      const [web, backend] = [await freePort(), await freePort()];
+      const [web, backendPort] = [await freePort(), await freePort()];
       // The simulated networks take a run of ports from this one.
       const networks = 20000 + Math.floor(Math.random() * 20000);
       const dataDir = mkdtempSync(join(tmpdir(), `vistrel-${name}-`));
       const url = `http://127.0.0.1:${web}`;
+      const backend = `http://127.0.0.1:${backendPort}`;
       const child = spawn(process.execPath, ['scripts/start.mjs'], {
         // The browser tests' own build settings stay out: `npm start` sets its own.
         env: {
           ...Object.fromEntries(Object.entries(process.env).filter(([setting]) => !setting.startsWith('VITE_'))),
           VISTREL_WEB_PORT: String(web),
-          VISTREL_BACKEND_PORT: String(backend),
+          VISTREL_BACKEND_PORT: String(backendPort),
           VISTREL_NETWORK_PORT: String(networks),
           VISTREL_DATA_DIR: dataDir,
-          VISTREL_APP_ORIGINS: url,
+          VISTREL_APP_ORIGINS: [url, ...(options.extraOrigins?.() ?? [])].join(','),
           VISTREL_BACKEND_QUIET: 'true',
         },
         stdio: 'ignore',
         detached: true,
       });
-      for (let i = 0; i < 120 && !(await fetch(url).catch(() => undefined))?.ok; i++) await new Promise((resolve) => setTimeout(resolve, 500));
-      return { url, networks, child, dataDir };
+      const up = async (address: string) => (await fetch(address).catch(() => undefined)) !== undefined;
+      for (let i = 0; i < 240; i++) {
+        if ((await up(url)) && (await up(`${backend}/graphql`)) && (await up(`http://127.0.0.1:${networks}/__control/requests`))) break;
+        await new Promise((resolve) => setTimeout(resolve, 500));
+      }
+      return { url, backend, networks, child, dataDir };
     },
     async ({ child, dataDir }) => {
-      if (child.pid) process.kill(-child.pid, 'SIGTERM');
-      await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(undefined)));
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGTERM');
+        await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(undefined)));
+      } catch {
+        // The servers have already ended.
+      }
       rmSync(dataDir, { recursive: true, force: true });
     },
   );
@@ -138,8 +161,15 @@ export function useNpmStart(name: string): { readonly url: string; readonly netw
     get url() {
       return started().url;
     },
+    get app() {
+      return started().url;
+    },
+    get backend() {
+      return started().backend;
+    },
     get networks() {
       return started().networks;
     },
+    network: (host) => `http://127.0.0.1:${started().networks + host}`,
   };
 }

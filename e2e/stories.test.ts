@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { FileChooser, Locator, Page } from 'playwright-core';
 import { skipReason } from './browser';
 import { drawPicture } from './pictures';
-import { startFreeAccount } from './firstRun';
+import { closeHintsInTheWay, startFreeAccount } from './firstRun';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 // Drags start after a hold of 200 ms, on the grid and on the album strip alike.
@@ -50,7 +50,7 @@ describe.skipIf(skipReason)('stories and albums of a new account', () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = watch(await context.newPage());
     // The first-run hints come and go on the Gallery; one in the way of a tap is closed first.
-    await page.addLocatorHandler(page.getByTestId('walkthrough-backdrop'), (backdrop) => backdrop.click());
+    await closeHintsInTheWay(page);
     await page.goto(app.url);
     await startFreeAccount(page);
     return page;

@@ -3,7 +3,7 @@ import { startDevBackend } from '@test/fixtures/backend/dev';
 import { DEFAULT_APP_ORIGINS } from '@test/fixtures/backend/server';
 import { DEFAULT_TOKEN_LIFETIME_MS } from '@test/fixtures/backend/tokens';
 import { errorText } from '@lib/errorText';
-import { createNetworkSignIns } from '@test/fixtures/backend/networkSignIns';
+import { createNetworkSignIns, createNetworkTokenLimiter } from '@test/fixtures/backend/networkSignIns';
 import { refuseNetworkSignIns } from '@test/fixtures/backend/networks';
 import { setPlacePages, simulatedPlacePages } from '@test/fixtures/backend/placePages';
 
@@ -50,8 +50,18 @@ const readerOrigins = (env.VISTREL_PAGE_READER_ORIGINS ?? [env.VITE_INSTAGRAM_UR
 // The location search looks through the simulated network's place pages.
 if (env.VITE_FACEBOOK_WEB_URL) setPlacePages(simulatedPlacePages(env.VITE_FACEBOOK_WEB_URL));
 
+// Team members get the owner's page tokens only as copies the network narrowed to their rights.
+const networkTokenLimiter = networkHosts.graph
+  ? createNetworkTokenLimiter({
+      graph: networkHosts.graph,
+      facebook: { appId: env.VITE_DEV_FACEBOOK_APP_ID ?? '', secret: env.VISTREL_FACEBOOK_APP_SECRET ?? '' },
+      log: quiet ? undefined : (line) => console.log(`[backend] network tokens: ${line}`),
+    })
+  : undefined;
+
 const backend = await startDevBackend({
   networkVerifier,
+  networkTokenLimiter,
   pageReader: { origins: readerOrigins, allowLoopbackHttp: true },
   port,
   dataDir,

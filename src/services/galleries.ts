@@ -79,8 +79,8 @@ const remote = {
     const data = await context.Client.mutate('saveGallery', { input: { gallery: removeLocalOnlyFields(gallery) } }, auth);
     return readAnswer('saveGallery', data).saveGallery.gallery;
   },
-  async getGallery(context: ClientContext): Promise<GalleryType | null> {
-    return readAnswer('gallery', await context.Client.query('gallery', {}, { fetchPolicy: 'no-cache' })).gallery;
+  async getGallery(context: ClientContext, auth?: RequestAuthorization): Promise<GalleryType | null> {
+    return readAnswer('gallery', await context.Client.query('gallery', {}, { fetchPolicy: 'no-cache', ...auth })).gallery;
   },
   /** Deletes the account of the request's bearer token: callers name the account it goes out as. */
   async delete(context: ClientContext, { galleryId }: { galleryId: string }, auth?: RequestAuthorization): Promise<{ success?: boolean }> {

@@ -25,6 +25,7 @@ const drawings = {
   // Form fields and header buttons.
   mail: [{ d: 'M3.5 5.5h17a1 1 0 0 1 1 1v11a1 1 0 0 1-1 1h-17a1 1 0 0 1-1-1v-11a1 1 0 0 1 1-1ZM3 6.5l9 6.5 9-6.5' }],
   lock: [{ d: 'M6 10.5h12a1 1 0 0 1 1 1v8a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1v-8a1 1 0 0 1 1-1ZM8 10.5V7.5a4 4 0 0 1 8 0v3M12 14.5v2.5' }],
+  contact: [{ d: 'M4 3.5h16a1 1 0 0 1 1 1v15a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1v-15a1 1 0 0 1 1-1ZM12 7a2.8 2.8 0 1 0 0 5.6 2.8 2.8 0 1 0 0-5.6ZM7 17.5a5 5 0 0 1 10 0' }],
   information: [{ d: 'M12 2.5a9.5 9.5 0 1 0 0 19 9.5 9.5 0 1 0 0-19ZM12 11v6M12 7.2v.3' }],
 } satisfies Record<string, Shape[]>;
 

@@ -31,6 +31,7 @@ import {
 } from './options';
 import { AddPlaceholderModal } from './AddPlaceholderModal';
 import type { ServiceContext } from '../../context';
+import { FetchInstagramPost, type FetchInstagramPostHandle } from '../FetchInstagramPost';
 
 export const ADD_MEDIA_FAILED = 'An error occurred. Could not add media.';
 
@@ -76,6 +77,9 @@ export class AddMediaModal extends Component<AddMediaModalProps, State> implemen
   override state: State = { open: false };
   private readonly offset = new Animated.Value(0);
   private placeholderForm: PlaceholderFormHandle | null = null;
+  private postReader: FetchInstagramPostHandle | null = null;
+  // A copied post link is read by the hidden post reader placed beside the form.
+  private readPost = (link: string) => (this.postReader ? this.postReader.readPost(link) : Promise.reject(new Error('Could not get media')));
 
   override componentDidMount(): void {
     this.props.setModalRef?.(this);
@@ -178,7 +182,8 @@ export class AddMediaModal extends Component<AddMediaModalProps, State> implemen
             </Animated.View>
           </View>
         ) : null}
-        <AddPlaceholderModal ref={(form) => void (this.placeholderForm = form)} user={this.props.user} context={this.props.context} />
+        <AddPlaceholderModal ref={(form) => void (this.placeholderForm = form)} user={this.props.user} context={this.props.context} readPost={this.readPost} />
+        <FetchInstagramPost ref={(reader) => void (this.postReader = reader)} />
       </>
     );
   }

@@ -5,6 +5,7 @@ import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { uploadTestContext } from '@test/uploadContext';
 import { jpegHeader } from '@platform/imageProcessing/header';
+import { ActionSheetProvider } from '@modules/ui';
 import type { ServiceContext } from '../../context';
 import { AddPlaceholderModal, DATE_IN_FUTURE, DATE_REQUIRED } from './AddPlaceholderModal';
 
@@ -26,7 +27,11 @@ async function openForm() {
   memoryHandles().files.put(`/documents/media/${NAME}`, jpegHeader(40, 30));
   memoryHandles().files.put(`/documents/media/thumb-${NAME}`, jpegHeader(20, 15));
   let form: AddPlaceholderModal | null = null;
-  render(<AddPlaceholderModal ref={(handle) => void (form = handle)} user={ctx.user} context={() => ctx as unknown as ServiceContext} />);
+  render(
+    <ActionSheetProvider>
+      <AddPlaceholderModal ref={(handle) => void (form = handle)} user={ctx.user} context={() => ctx as unknown as ServiceContext} />
+    </ActionSheetProvider>,
+  );
   const onDone = vi.fn();
   const onClose = vi.fn();
   act(() => form!.open({ postData: { type: 'image', fileName: NAME, thumbName: `thumb-${NAME}` }, onDone, onClose }));
@@ -39,9 +44,16 @@ describe('the placeholder form', () => {
     fireEvent.click(screen.getByTestId('placeholder-type-reel'));
     fireEvent.click(screen.getByTestId('placeholder-type-igtv'));
     fireEvent.click(screen.getByTestId('placeholder-type-igtv'));
-    fireEvent.change(screen.getByTestId('placeholder-posted-at'), { target: { value: '2099-01-01 10:00' } });
+    expect(screen.getByTestId('schedule-date-text').textContent).toBe('Set day and time');
+    const pick = async (date: Date) => {
+      fireEvent.click(screen.getByTestId('schedule-date-row'));
+      await act(async () => memoryHandles().datePicker.pick(date));
+    };
+    await pick(new Date(2099, 0, 1, 10, 0));
     await waitFor(() => expect(toasts.map((toast) => toast.message)).toContain(DATE_IN_FUTURE));
-    fireEvent.change(screen.getByTestId('placeholder-posted-at'), { target: { value: '2024-05-01 18:30' } });
+    expect(screen.getByTestId('schedule-date-text').textContent).toBe('Set day and time');
+    await pick(new Date(2024, 4, 1, 18, 30));
+    expect(screen.getByTestId('schedule-date-text').textContent).toContain('1 May 2024');
     fireEvent.click(screen.getByText('Add'));
     await waitFor(() => expect(onDone).toHaveBeenCalled());
     const [saved] = onDone.mock.calls[0];

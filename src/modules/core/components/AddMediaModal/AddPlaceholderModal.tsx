@@ -1,5 +1,5 @@
-import { Component } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Component, createRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { errorText } from '@lib/errorText';
 import { platform } from '@platform';
 import { INSTAGRAM_URL } from '@services/config';
@@ -9,6 +9,7 @@ import type { MediaType, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { BigButton, Icon, ProgressBarColorful, SubHeader, Text, Toast, theme } from '@modules/ui';
 import type { ServiceContext } from '../../context';
+import { ScheduleForm, type ScheduleFormHandle } from '../ScheduleForm';
 import type { PlaceholderFormHandle, PlaceholderFormParams, SavedPlaceholder } from './importMedia';
 import { refusalOf, takePostLinkFromClipboard, type ReadPost } from './postLink';
 
@@ -29,23 +30,14 @@ export type AddPlaceholderModalProps = {
 
 type Draft = { type?: string; fileName?: string | null; thumbName?: string | null; productType?: string; postedAt?: number };
 
-type State = { open: boolean; placeholder: Draft; saving: boolean; progress: number; showGuide: boolean; dateText: string };
+type State = { open: boolean; placeholder: Draft; saving: boolean; progress: number; showGuide: boolean };
 
 const PRODUCT_TYPES = [
   { value: 'reel', label: 'Reel' },
   { value: 'igtv', label: 'Video' },
 ] as const;
 
-const INITIAL: State = { open: false, placeholder: {}, saving: false, progress: 0, showGuide: false, dateText: '' };
-
-/** "2024-05-01 18:30" in local time to unix seconds; nothing for another text. */
-function parseDate(text: string): number | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})$/.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, m, d, h, min] = match.map(Number);
-  const date = new Date(y, m - 1, d, h, min);
-  return Number.isNaN(date.getTime()) ? undefined : Math.floor(date.getTime() / 1000);
-}
+const INITIAL: State = { open: false, placeholder: {}, saving: false, progress: 0, showGuide: false };
 
 /** The form that builds a placeholder for a published post: a picture, its kind and when it was posted. */
 export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, State> implements PlaceholderFormHandle {
@@ -56,6 +48,7 @@ export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, Sta
   // A picture this form downloaded itself: deleted again unless it was added.
   private downloaded: Draft | null = null;
   private mounted = false;
+  private readonly schedule = createRef<ScheduleFormHandle>();
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -147,17 +140,13 @@ export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, Sta
     this.set({ placeholder: { ...placeholder, productType: placeholder.productType === value ? undefined : value } });
   }
 
-  private onDateText = (dateText: string): void => {
-    const postedAt = parseDate(dateText);
-    if (postedAt === undefined) {
-      this.set({ dateText });
-      return;
-    }
+  /** A time from the picker: only one in the past is taken. */
+  private onDateChange = (postedAt: number): void => {
     if (postedAt > Utils.now()) {
       void Toast.show({ message: DATE_IN_FUTURE, type: 'error' });
       return;
     }
-    this.set({ dateText, placeholder: { ...this.state.placeholder, postedAt } });
+    this.set({ placeholder: { ...this.state.placeholder, postedAt } });
   };
 
   private onAddPress = async (): Promise<void> => {
@@ -193,7 +182,7 @@ export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, Sta
   };
 
   override render() {
-    const { open, placeholder, saving, progress, showGuide, dateText } = this.state;
+    const { open, placeholder, saving, progress, showGuide } = this.state;
     if (!open) return null;
     return (
       <View style={styles.layer} testID="add-placeholder-modal">
@@ -217,8 +206,15 @@ export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, Sta
                   {placeholder.productType === value ? <Icon name="ios-checkmark-circle" size={22} color={theme.color.blue1} /> : null}
                 </Pressable>
               ))}
-              <Text style={styles.label}>POSTED AT</Text>
-              <TextInput testID="placeholder-posted-at" style={styles.row} placeholder="Set day and time" value={dateText} onChangeText={this.onDateText} />
+              <ScheduleForm
+                ref={this.schedule}
+                label="POSTED AT"
+                placeholder="Set day and time"
+                scheduledDate={placeholder.postedAt ?? null}
+                allowPublish={false}
+                onPress={() => this.schedule.current?._datePicker.current?.show()}
+                onDateChange={this.onDateChange}
+              />
               <BigButton onPress={() => void this.onAddPress()}>{saving ? <ActivityIndicator color={theme.color.white} /> : <Text style={styles.add}>Add</Text>}</BigButton>
             </View>
           )}

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const FacebookLoginWalkthrough = placeholderScreen('FacebookLoginWalkthrough', 'Login with Facebook');
+export { FacebookLoginWalkthrough } from '../Login/FacebookLogin/FacebookLoginWalkthrough';

@@ -42,7 +42,8 @@ import { NoMediaGalleryView } from './NoMediaGalleryView';
 import { createRemoteGallerySaver } from './remoteGallerySave';
 import { SortableMediaGrid } from './SortableMediaGrid';
 import { errorText } from '@lib/errorText';
-import { ConfirmPublishedMediaDeleteModal, MediaInsightsModal, NewsModal } from '@modules/analytics';
+import { ConfirmPublishedMediaDelete as ConfirmPublishedMediaDeleteModal, NewsModal } from '@modules/analytics/components/AnalyticsModals/NewsModal';
+import { MediaInsightsModal } from '@modules/analytics/components/MediaInsights';
 import { Walkthrough } from '../Walkthrough';
 
 const MAX_SELECTED_MEDIA = 15;

@@ -119,13 +119,17 @@ describe('deleting', () => {
 });
 
 describe('pinning', () => {
-  const post = published('ig-new', { instagramData: { id: 'ig-new' } });
+  const post = published('ig-new', { instagramData: { id: 'ig-new' }, thumbName: 'https://cdn.example/ig-new-thumb.jpg', fileName: 'https://cdn.example/ig-new.jpg' });
 
-  it('sends the pinned list to the backend for a server account and stores its answer', async () => {
+  it('sends the pinned list to the backend for a server account and stores its answer, keeping the picture the answer lacks', async () => {
     const { account, context } = await serverBar([post]);
     fireEvent.click(screen.getByTestId('media-option-pin'));
     await waitFor(() => expect(context.Store.getState().galleries[account.gallery!.id].pinnedPublishedMedia).toEqual(['ig-new']));
     expect(backend.graphql.data.galleries.get(account.gallery!.id)?.pinnedPublishedMedia).toEqual(['ig-new']);
+    // This backend cannot read the post from the network: its answer names the post by id alone.
+    expect(context.Store.getState().galleries[account.gallery!.id].pinnedPublishedMediaData).toEqual([
+      expect.objectContaining({ id: 'ig-new', pinnedOnInstagram: true, thumbName: post.thumbName, fileName: post.fileName }),
+    ]);
   });
 
   it('keeps the pins on this device for a gallery without a backend token', async () => {

@@ -14,6 +14,7 @@ import type { ServiceContext } from '../../context';
 import { RouterActions } from '../../RouterActions';
 import type { PublishedRecord } from './galleryTypes';
 import { manageProductTags } from './productTags';
+import { withKnownPinnedData } from './pinnedData';
 
 export const DELETE_FAILED = 'Cannot delete. Please try again.';
 
@@ -234,7 +235,7 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
     const user = this.props.user;
     if (user && User.isLoggedIn(user)) {
       const answer = await context.Galleries.remote.saveGallery(context, { gallery: { id: gallery.id, userId: user.id, pinnedPublishedMedia } });
-      this.props.saveGallery?.({ ...gallery, ...pickPinned(answer) });
+      this.props.saveGallery?.({ ...gallery, ...withKnownPinnedData(pickPinned(answer), gallery) });
     } else this.props.saveGallery?.({ ...gallery, pinnedPublishedMedia, pinnedPublishedMediaData });
   }
 
@@ -389,7 +390,7 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
           answer = await context.Galleries.remote.saveGallery(context, { gallery: { id: gallery.id, userId: user.id, [field]: ids } });
         }
         const stored = context.Store.getState().galleries[gallery.id] ?? gallery;
-        if (answer) this.props.saveGallery?.({ ...stored, ...pickPinned(answer) });
+        if (answer) this.props.saveGallery?.({ ...stored, ...withKnownPinnedData(pickPinned(answer), stored, [pinnedCopy(record)]) });
         return;
       }
       // No backend token: the pins stay on this device, with the post's own data beside them.

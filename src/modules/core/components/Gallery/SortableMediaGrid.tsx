@@ -75,6 +75,9 @@ function createSlot<T>(initial: T): Slot<T> {
 const idsOf = (records: readonly TileMedia[]): ReadonlySet<string> =>
   new Set(records.map((record) => record?.id).filter((id) => typeof id === 'string'));
 
+/** Story cards stand apart: 8 points between them and around the grid. */
+export const STORY_GUTTER = 8;
+
 type GridTileProps = { media: TileMedia; width: number; height: number; selection: Slot<ReadonlySet<string>>; tile: TabTile };
 
 // Each tile follows its own id in the selection: a tap redraws the tiles whose selection changed.
@@ -195,7 +198,9 @@ export function SortableMediaGrid({
         testID="sortable-media-grid"
         data={data}
         itemsPerRow={3}
-        gutter={1}
+        gutter={tile === 'story' ? STORY_GUTTER : 1}
+        outerHorizontalGutter={tile === 'story' ? STORY_GUTTER : 0}
+        outerVerticalGutter={tile === 'story' ? STORY_GUTTER : 0}
         itemHeight={tile !== 'feed' ? TILE_HEIGHT[tile] : rectangles ? rectangleHeight : undefined}
         initialNumToRender={30}
         onEndReachedThreshold={0.2}

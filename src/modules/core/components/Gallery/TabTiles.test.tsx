@@ -40,4 +40,18 @@ describe('tab tiles', () => {
     render(<ReelView reel={{ id: 'r', type: 'video' } as MediaType} width={90} />);
     expect(screen.getByTestId('reel-view-r').style.height).toBe('160px');
   });
+
+  it.each([
+    ['a reel', (showGradient: boolean) => <ReelView reel={{ id: 'r', type: 'video' } as MediaType} width={90} showGradient={showGradient} />, 160 * 0.3],
+    ['a short video', (showGradient: boolean) => <TiktokView tiktok={{ id: 't', type: 'video' } as MediaType} width={90} showGradient={showGradient} />, ((90 * 366) / 275) * 0.3],
+    ['a story group', (showGradient: boolean) => <StoryView story={{ id: 's', type: 'album', productType: 'story', media: [], title: 'Trip' } as MediaType} width={90} showGradient={showGradient} />, 160 * 0.5],
+  ])('%s fades to black over the foot of the tile, unless told not to', (_, draw, bandHeight) => {
+    const { unmount } = render(draw(true));
+    const band = screen.getByTestId('tile-gradient');
+    expect(band.style.backgroundImage).toMatch(/rgba\(0, ?0, ?0, ?0\).*rgba\(0, ?0, ?0, ?0\.1\).*rgba\(0, ?0, ?0, ?0\.3\)/);
+    expect(parseFloat(band.style.height)).toBeCloseTo(bandHeight, 1);
+    unmount();
+    render(draw(false));
+    expect(screen.queryByTestId('tile-gradient')).toBeNull();
+  });
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Media } from '@services/media';
 import type { BasicMedia } from '@services/store/types';
-import { Icon, IconInstagramPin, IconPlay, IconTiktok, Text, theme } from '@modules/ui';
+import { Icon, IconInstagramPin, IconPlay, IconTiktok, LinearGradient, Text, theme } from '@modules/ui';
 import { SuperImage } from '../SuperImage';
 import type { TileMedia } from './MediaView';
 
@@ -68,6 +68,9 @@ function Picture({ media, width, height }: { media: TileMedia | BasicMedia; widt
   return thumb ? <SuperImage source={{ uri: thumb }} resizeMode="cover" style={{ width, height }} /> : <View style={{ width, height, backgroundColor: theme.color.grey2 }} />;
 }
 
+/** The bottom band: clear at its top, through black at 10 % to black at 30 % at the tile's foot. */
+const FADE = ['rgba(0,0,0,0)', 'rgba(0,0,0,0.1)', 'rgba(0,0,0,0.3)'] as const;
+
 const busy = (media: Tile) => Boolean(media.uploading || media.uploadFailed);
 
 export const ReelView = memo(function ReelView({ reel, width, height = width / REEL_WIDTH_TO_HEIGHT_RATIO, style, showIcon = true, showGradient = true }: TileProps & { reel: Tile }) {
@@ -75,9 +78,9 @@ export const ReelView = memo(function ReelView({ reel, width, height = width / R
     <View testID={`reel-view-${reel.id}`} style={[{ width, height }, style]}>
       <Picture media={reel} width={width} height={height} />
       {showGradient ? (
-        <View style={[styles.band, { height: height * 0.3 }]}>
+        <LinearGradient testID="tile-gradient" colors={FADE} style={[styles.band, { height: height * 0.3 }]}>
           {showIcon && !busy(reel) ? <IconPlay size={14} color={theme.color.white} style={styles.play} /> : null}
-        </View>
+        </LinearGradient>
       ) : null}
       <Marks media={reel} width={width} />
     </View>
@@ -89,7 +92,7 @@ export const TiktokView = memo(function TiktokView({ tiktok, width, height = (wi
     <View testID={`tiktok-view-${tiktok.id}`} style={[{ width, height }, style]}>
       <Picture media={tiktok} width={width} height={height} />
       {showGradient ? (
-        <View style={[styles.band, { height: height * 0.3 }]}>
+        <LinearGradient testID="tile-gradient" colors={FADE} style={[styles.band, { height: height * 0.3 }]}>
           {showIcon && !busy(tiktok) ? (
             <View style={styles.views}>
               <IconPlay size={14} color={theme.color.white} />
@@ -98,7 +101,7 @@ export const TiktokView = memo(function TiktokView({ tiktok, width, height = (wi
               </Text>
             </View>
           ) : null}
-        </View>
+        </LinearGradient>
       ) : null}
       <Marks media={tiktok} width={width} />
     </View>
@@ -123,13 +126,13 @@ export const StoryView = memo(function StoryView({ story, width, height = width 
         </View>
       ) : null}
       {showGradient ? (
-        <View style={[styles.band, { height: height / 2 }]}>
+        <LinearGradient testID="tile-gradient" colors={FADE} style={[styles.band, { height: height / 2 }]}>
           {showTitle && story.title ? (
             <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
               {story.title}
             </Text>
           ) : null}
-        </View>
+        </LinearGradient>
       ) : null}
       <Marks media={story} width={width} />
     </View>
@@ -138,8 +141,7 @@ export const StoryView = memo(function StoryView({ story, width, height = width 
 
 const styles = StyleSheet.create({
   mark: { position: 'absolute' },
-  // A darkening band in place of the fade to black.
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.2)' },
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   play: { position: 'absolute', left: 6, bottom: 6 },
   views: { position: 'absolute', left: 6, bottom: 4, flexDirection: 'row', alignItems: 'center' },
   viewCount: { marginLeft: 6, fontSize: 13, fontWeight: '600', color: theme.color.white },

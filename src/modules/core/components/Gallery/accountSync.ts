@@ -10,6 +10,7 @@ import { entryOf } from '@lib/records';
 import { galleryRecords } from '../../actions/records';
 import type { GalleryProps, GalleryScreen, GalleryState, LoadedIdsField, PublishedRecord } from './galleryTypes';
 import { uploadMediaRequiringUpload } from './pendingUploads';
+import { withKnownPinnedData } from './pinnedData';
 import { getMediaData, withIds } from './postLists';
 import { isCurrent, nextGeneration, stampOf } from './syncStamp';
 import { errorText } from '@lib/errorText';
@@ -145,7 +146,7 @@ async function getBasicAccountData(screen: GalleryScreen): Promise<void> {
     }
     const current = screen.props.gallery;
     if (account.gallery && current) {
-      const { pinnedPublishedMedia, pinnedPublishedMediaData, pinnedPublishedTiktoks, pinnedPublishedTiktoksData } = account.gallery;
+      const { pinnedPublishedMedia, pinnedPublishedMediaData, pinnedPublishedTiktoks, pinnedPublishedTiktoksData } = withKnownPinnedData(account.gallery, current);
       services.Store.dispatch(
         galleryRecords.saveGallery({ ...current, pinnedPublishedMedia, pinnedPublishedMediaData, pinnedPublishedTiktoks, pinnedPublishedTiktoksData }),
       );
@@ -169,7 +170,7 @@ function sameLists(stored: GalleryType | undefined, answer: GalleryType): boolea
 /** The device's own fields, and the lists whose order the backend has not taken yet, stay as the device holds them. */
 function keepDeviceFields(stored: GalleryType | undefined, answer: GalleryType): GalleryType {
   if (!stored) return answer;
-  const kept: GalleryType = { ...answer };
+  const kept: GalleryType = { ...answer, ...withKnownPinnedData(answer, stored) };
   if (stored.name !== undefined && answer.name === undefined) kept.name = stored.name;
   if (stored.unsentLists?.length) {
     kept.unsentLists = [...stored.unsentLists];

@@ -75,6 +75,23 @@ describe('sorting by drag', () => {
   });
 });
 
+describe('a posted post offered for removal', () => {
+  const member: UserType = { id: 'member', permissions: { edit: false } };
+  const posted = { ...image('a'), posted: true } as MediaType;
+
+  it.each([
+    ['removed', true],
+    ['kept as archived', false],
+  ])('is refused %s for a team member without the edit right, and stays as it was', async (_, shouldDelete) => {
+    const mounted = await local({ media: ['a'] }, [posted], member);
+    await act(() => GalleryController.onConfirmPublishedMediaDeletePress(mounted.screen(), { shouldDelete, media: posted }));
+    expect(listOf(mounted)).toEqual(['a']);
+    expect(mounted.context.Store.getState().media.a).toMatchObject({ posted: true });
+    expect(mounted.context.Store.getState().media.a?.archive).toBeFalsy();
+    await vi.waitFor(() => expect(shown()).toEqual(['Your role in this account does not allow this. Ask the account owner for access.']));
+  });
+});
+
 describe('swapping', () => {
   it('puts each selected post in the place of the next one, the last in the place of the first, and closes the bar', async () => {
     const mounted = await local({ reels: ['a', 'b', 'c', 'd'] }, ['a', 'b', 'c', 'd'].map(image));

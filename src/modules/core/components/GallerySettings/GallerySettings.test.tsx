@@ -8,13 +8,15 @@ import { startBackend, type BackendHandle } from '@test/fixtures/backend/server'
 import { captureToasts } from '@test/messageBar';
 import { installedMemoryHandles } from '@platform';
 import type { MemoryAlertHandle } from '@platform/alert/memory';
-import type { UserType } from '@services/store/types';
+import { OrderedMap } from '@services/hashtags';
+import type { GalleryType, UserType } from '@services/store/types';
+import { User } from '@services/user';
 import type { ServiceContext } from '../../context';
 import { injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
 import { GallerySettings, EMAIL_REQUIRED_TITLE } from './GallerySettings';
 import { openNewsItem } from './News';
-import { supportMailLink } from './SettingsGroups';
+import { storeLink, supportMailLink } from './SettingsGroups';
 
 let handle: BackendHandle;
 let backend: GraphQLBackend;
@@ -51,7 +53,7 @@ const rows = () => screen.queryAllByText(/^(Hashtag Groups|Team|Logout|Delete Ac
 
 describe('the gallery settings screen', () => {
   it.each<[string, UserType | null, string[]]>([
-    ['a local gallery', null, ['Team', 'Hashtag Groups', 'Delete Account']],
+    ['a local gallery', null, ['Create a Vistrel account', 'Team', 'Hashtag Groups', 'Delete Account']],
     ['a member who may edit', { id: 'm', token: 't', isAdmin: false, permissions: { edit: true } } as UserType, ['Hashtag Groups', 'Logout']],
     ['a member who may not edit', { id: 'm', token: 't', isAdmin: false, permissions: { edit: false } } as UserType, ['Logout']],
   ])('%s gets its rows', (_, user, expected) => {
@@ -111,6 +113,128 @@ describe('the gallery settings screen', () => {
     openNewsItem({ id: 'y', url: 'http://plain.test/' });
     await waitFor(() => expect(toasts.filter((t) => t.message === 'Instagram app required to open link.')).toHaveLength(2));
     expect(installedMemoryHandles()!.opener.opened).toEqual([]);
+  });
+});
+
+/** The route params the screen pushed last, with the callback the Login screen calls. */
+const lastLogin = (navigation: { navigate: { mock: { calls: unknown[][] } } }) =>
+  navigation.navigate.mock.calls.filter(([name]) => name === 'Login').at(-1)?.[1] as Record<string, unknown> & { onDone(result: { user?: UserType; accountCreated?: boolean }): void };
+
+describe('a local gallery becoming an account', () => {
+  const local = () =>
+    gallery('local-gallery', {
+      name: 'Mine',
+      media: ['p1', 'p2'],
+      reels: ['r1'],
+      stories: ['s1'],
+      tiktoks: ['t1'],
+      pinnedPublishedMedia: ['ig1'],
+      pinnedPublishedMediaData: [{ id: 'ig1', published: true, pinnedOnInstagram: true }],
+    } as Partial<GalleryType>);
+
+  it('keeps every list and pin, saves them on the backend and uploads the local hashtags', async () => {
+    seed(context as never, { galleries: [local()] });
+    context.Store.dispatch({ type: 'SAVE_HASHTAGS', hashtags: new OrderedMap([['h1', { id: 'h1', galleryId: 'local-gallery', name: 'sunset', count: 2 }]]) } as never);
+    const { navigation } = renderSettings();
+    fireEvent.click(screen.getByText('Create a Vistrel account'));
+    const params = lastLogin(navigation);
+    expect(params).toMatchObject({ loginOnly: false, showInstagram: false, showFacebook: false, showTiktok: false, userId: undefined, authorizedUserId: undefined });
+    const created = backend.seedAccount({ email: 'new@vistrel.test', gallery: false });
+    await act(async () => params.onDone({ user: { id: created.user.id, token: created.token, email: 'new@vistrel.test' } as UserType, accountCreated: true }));
+    await waitFor(() => expect(backend.data.galleries.get('local-gallery')?.tiktoks).toEqual(['t1']));
+    expect(backend.data.galleries.get('local-gallery')).toMatchObject({ userId: created.user.id, media: ['p1', 'p2'], reels: ['r1'], stories: ['s1'], pinnedPublishedMedia: ['ig1'] });
+    const kept = context.Store.getState().galleries['local-gallery']!;
+    expect(kept).toMatchObject({ userId: created.user.id, name: 'Mine', media: ['p1', 'p2'], reels: ['r1'], stories: ['s1'], tiktoks: ['t1'], pinnedPublishedMedia: ['ig1'] });
+    await waitFor(() => expect(backend.data.hashtags.find('accountId', created.user.id).map((h) => h.name)).toEqual(['sunset']));
+    expect((await User.getAccessDetails())?.userId).toBe(created.user.id);
+  });
+
+  it('refuses to be taken over by an account that existed already, and keeps the device as it was', async () => {
+    seed(context as never, { galleries: [local()] });
+    const { navigation } = renderSettings();
+    fireEvent.click(screen.getByText('Create a Vistrel account'));
+    const existing = backend.seedAccount({ email: 'old@vistrel.test' });
+    const before = context.Store.getState();
+    await act(async () => lastLogin(navigation).onDone({ user: { id: existing.user.id, token: existing.token } as UserType, accountCreated: false }));
+    await waitFor(() => expect(alerts().last()?.title).toBe('Warning'));
+    expect(context.Store.getState().galleries).toEqual(before.galleries);
+    expect(context.Store.getState().users).toEqual(before.users);
+  });
+});
+
+describe('the accounts this user is a member of', () => {
+  async function memberOfOwner() {
+    const owner = backend.seedAccount({ email: 'owner@vistrel.test', user: { email: 'owner@vistrel.test' } });
+    const { member } = backend.addTeamMember(owner.user.id, { email: 'helper@vistrel.test', permissions: { edit: false } });
+    const user: UserType = { id: member.user.id, token: member.token, email: 'helper@vistrel.test', accessibleAccounts: [{ userId: owner.user.id, username: 'owner@vistrel.test' }] };
+    seed(context as never, { users: [user], galleries: [gallery(member.gallery!.id, { userId: user.id })] });
+    await User.setAccessDetails({ userId: user.id, token: member.token });
+    return { owner, member, user };
+  }
+
+  it('names each row as the list has it, and gives one up on the backend after asking', async () => {
+    const { owner } = await memberOfOwner();
+    renderSettings();
+    const row = await screen.findByText('owner@vistrel.test');
+    await waitFor(() => expect(screen.queryByTestId('settings-busy')).toBeNull());
+    fireEvent.click(row);
+    expect(alerts().last()?.buttons?.map((b) => b.text)).toEqual(['Access 😍', 'Remove', 'Cancel']);
+    await act(async () => alerts().pressButton('Remove'));
+    expect(alerts().last()?.title).toBe('Are you sure?');
+    await act(async () => alerts().pressButton('Yes'));
+    await waitFor(() => expect(screen.queryByText('Member Of')).toBeNull());
+    expect(backend.data.users.get(owner.user.id)?.authorizedAccounts).toEqual([]);
+  });
+
+  it('enters the shared account through the team sign-in and ends on its gallery alone', async () => {
+    const { owner, member } = await memberOfOwner();
+    const { navigation } = renderSettings();
+    const reset = vi.fn();
+    Object.assign(navigation, { reset });
+    fireEvent.click(await screen.findByText('owner@vistrel.test'));
+    await act(async () => alerts().pressButton('Access 😍'));
+    const params = lastLogin(navigation);
+    expect(params).toMatchObject({ userId: owner.user.id, authorizedUserId: member.user.id });
+    const entered = backend.issueToken(owner.user.id, member.user.id);
+    await act(async () => params.onDone({ user: { id: owner.user.id, token: entered, isAdmin: false, permissions: { edit: false } } as UserType }));
+    await waitFor(() => expect(reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Gallery' }] }));
+    const state = context.Store.getState();
+    expect(state.galleries[state.activeGallery]).toMatchObject({ id: owner.gallery!.id, userId: owner.user.id });
+    expect((await User.getAccessDetails())?.token).toBe(entered);
+  });
+
+  it.each([
+    [{ username: 'shop' }, '@shop'],
+    [{ username: 'a@b.test' }, 'a@b.test'],
+  ])('a row of %j reads %s', (account, label) => {
+    seed(context as never, { users: [{ id: 'u', accessibleAccounts: [{ userId: 'o', ...account }] } as UserType], galleries: [gallery('g', { userId: 'u' })] });
+    renderSettings();
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+});
+
+describe('the help rows', () => {
+  const affiliate = { instagramBusiness: { profile: { id: 'ig', username: 'shop', followers_count: 1_000_000 } } };
+  it.each([
+    ['a big account', affiliate, true],
+    ['a big account already in the programme', { ...affiliate, affiliateEnabled: true }, false],
+    ['a small account', { instagramBusiness: { profile: { id: 'ig', username: 'shop', followers_count: 10 } } }, false],
+  ])('%s is offered "Become a Partner": %s', (_, fields, shown) => {
+    seed(context as never, { users: [{ id: 'u', ...fields } as UserType], galleries: [gallery('g', { userId: 'u' })] });
+    renderSettings();
+    expect(screen.queryByText('Become a Partner') !== null).toBe(shown);
+  });
+
+  it('"Rate Vistrel" asks first and opens the store; the legal links open in the in-app browser', async () => {
+    seed(context as never, { users: [], galleries: [gallery('g', { name: 'Mine' } as never)] });
+    renderSettings();
+    fireEvent.click(screen.getByText('Rate Vistrel 💖'));
+    expect(alerts().last()).toMatchObject({ title: 'Info', message: 'If you are having an issue with Vistrel, please email us first so that we can help you fix it.' });
+    await act(async () => alerts().pressButton('Rate Vistrel 💖'));
+    await waitFor(() => expect(installedMemoryHandles()!.opener.opened).toContain(storeLink()));
+    fireEvent.click(screen.getByText('Privacy Policy'));
+    fireEvent.click(screen.getByText('Terms'));
+    expect(installedMemoryHandles()!.inAppBrowser.opened.map((o) => new URL(o.url).pathname)).toEqual(['/privacy', '/terms']);
   });
 });
 

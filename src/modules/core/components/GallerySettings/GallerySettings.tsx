@@ -1,20 +1,34 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { InteractionManager, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '@platform';
-import type { GalleryType, UserSettings, UserType } from '@services/store/types';
+import type { AccessibleAccount, GalleryType, MediaType, UserSettings, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { logScreen, ScreenNames } from '@services/events';
+import { AccountExistsError, DuplicateAccountError } from '@services/errors';
+import { EventNames, logEvent, logScreen, ScreenNames } from '@services/events';
+import { uploadMediaRequiringUpload } from '@services/media/upload/pendingUploadPass';
 import { NativeForm, NativeFormButton, NativeFormDivider, NativeFormGroup, NativeFormMoreButton, Toast, theme } from '@modules/ui';
 import { useDeps } from '../../containers';
 import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
+import { galleryRecords } from '../../actions/records';
+import { RouterActions } from '../../RouterActions';
 import { DoneButton } from '../HeaderButtons';
-import { AccountDetails, HelpOptions, LinkSocialMedia, SettingsOptions } from './SettingsGroups';
+import { AccessibleAccounts, AccountDetails, HelpOptions, LegalLinks, LinkSocialMedia, SettingsOptions } from './SettingsGroups';
 import { News } from './News';
 
 export type GallerySettingsProps = {
-  navigation: { navigate(name: string, params?: object): void; goBack(): void; setOptions?(options: object): void };
+  navigation: {
+    navigate(name: string, params?: object): void;
+    goBack(): void;
+    setOptions?(options: object): void;
+    reset?(state: { index: number; routes: Array<{ name: string }> }): void;
+  };
 };
+
+/** The lists of a gallery that a new account takes over from the device, pins included. */
+const CARRIED_LISTS = ['media', 'reels', 'igtvs', 'stories', 'tiktoks', 'pinnedPublishedMedia', 'pinnedPublishedMediaData', 'pinnedPublishedTiktoks', 'pinnedPublishedTiktoksData'] as const;
+
+type LoginDone = { user?: UserType; accountCreated?: boolean };
 
 export const EMAIL_REQUIRED_TITLE = 'Email required!';
 const EMAIL_REQUIRED_TEXT =
@@ -187,6 +201,113 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
     }
   };
 
+  const duplicateProfile = (of: UserType | null | undefined) => User.getLocalGalleries(context, of ?? undefined).length > 1;
+
+  /** Account creation for a gallery without one, or entering an account whose team this user is on. */
+  const loginAndSaveUser = (accountUserId?: string, authorizedUserId?: string) => {
+    const sharedAccess = Boolean(accountUserId && authorizedUserId);
+    const wasServerAccount = User.isLoggedIn(storedUser ?? undefined);
+    if (!sharedAccess && duplicateProfile(storedUser)) {
+      platform().alert.alert('Warning', new DuplicateAccountError().getClientMessage());
+      return;
+    }
+    navigation.navigate('Login', {
+      loginOnly: false,
+      showInstagram: false,
+      showFacebook: false,
+      showTiktok: false,
+      userId: accountUserId ?? storedUser?.id,
+      authorizedUserId,
+      onDone: (result: LoginDone) => void takeOver(result, { sharedAccess, wasServerAccount }),
+    });
+  };
+
+  const takeOver = async ({ user: signedIn, accountCreated }: LoginDone, { sharedAccess, wasServerAccount }: { sharedAccess: boolean; wasServerAccount: boolean }) => {
+    if (!signedIn) return;
+    safely(setLoading)(true);
+    try {
+      if (duplicateProfile(signedIn)) throw new DuplicateAccountError();
+      if (!accountCreated && !wasServerAccount && !sharedAccess) throw new AccountExistsError();
+      const as = { as: { userId: signedIn.id, token: signedIn.token ?? '' } };
+      let kept: GalleryType | null = null;
+      if (sharedAccess) kept = await context.Galleries.remote.getGallery(context, as);
+      else if (accountCreated) {
+        const current = Store.getState().galleries[gallery.id] ?? gallery;
+        const answer = await context.Galleries.remote.upsertGallery(context, { gallery: { id: current.id, userId: signedIn.id } }, as);
+        // Every list and pin the device held goes with the gallery; nothing is dropped.
+        kept = { ...answer, name: current.name ?? answer.name };
+        for (const list of CARRIED_LISTS) if ((current[list] ?? []).length > 0) (kept as Record<string, unknown>)[list] = [...(current[list] as unknown[])];
+      }
+      const saved = await actions.users.saveUser(signedIn);
+      if (kept) {
+        Store.dispatch(galleryRecords.saveGallery(kept));
+        await actions.galleries.setActiveGallery(kept);
+        if (!sharedAccess) await sendTakenOver(saved, kept);
+      }
+      safely(setUser)(saved);
+      safely(setSettings)(switchesOf(saved, {}));
+      if (sharedAccess) {
+        const home = { index: 0, routes: [{ name: 'Gallery' }] };
+        if (navigation.reset) navigation.reset(home);
+        else RouterActions.reset(home);
+      }
+    } catch (error) {
+      Utils.handleErrors(error, 'Login failed. Please try again.');
+    } finally {
+      safely(setLoading)(false);
+    }
+  };
+
+  /** A new account's gallery: its lists, hashtags and groups to the backend, and its posts uploaded. */
+  const sendTakenOver = async (owner: UserType, kept: GalleryType) => {
+    await actions.galleries.saveGallery(kept, true);
+    try {
+      await context.Hashtags.remote.uploadAllLocalHashtagsAndHashtagGroups(() => context, { user: owner, gallery: kept });
+    } catch (error) {
+      console.log('Could not upload the hashtags:', error instanceof Error ? error.message : 'unknown failure');
+    }
+    const posts = () => {
+      const { media } = Store.getState();
+      return CARRIED_LISTS.slice(0, 5).flatMap((list) => (kept[list] ?? []) as string[]).flatMap((id) => (media[id] ? [media[id] as MediaType] : []));
+    };
+    void uploadMediaRequiringUpload({
+      gallery: () => Store.getState().galleries[kept.id] ?? kept,
+      user: () => Store.getState().users[owner.id] ?? owner,
+      posts,
+      Media: context.Media,
+      saveMedia: (options) => actions.media.saveMedia(options),
+      markUploadFailed: (media) => actions.media.markUploadFailed(media),
+      news: () => null,
+    });
+  };
+
+  const onLoginPress = () => {
+    logEvent({ event: EventNames.PRESS_IG_LOGIN, params: { screen: ScreenNames.GALLERY_SETTINGS } });
+    loginAndSaveUser();
+  };
+
+  const onAccessPress = (account: AccessibleAccount) => {
+    if (!user) return;
+    loginAndSaveUser(account.userId, user.id);
+  };
+
+  const onRemoveAccessiblePress = (account: AccessibleAccount) =>
+    platform().alert.alert('Are you sure?', 'You will not have access anymore.', [
+      {
+        text: 'Yes',
+        onPress: async () => {
+          try {
+            const { accessibleAccounts } = await User.remote.removeAccessibleAccount(context, { userId: account.userId });
+            if (user) await actions.users.saveUser({ id: user.id, accessibleAccounts } as UserType);
+            safely(setUser)((current: UserType | null) => (current ? { ...current, accessibleAccounts } : current));
+          } catch (error) {
+            Utils.handleErrors(error, 'Could not remove account. Please try again.');
+          }
+        },
+      },
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+
   const hashtagGroups = (
     <NativeFormGroup>
       <NativeFormMoreButton
@@ -223,6 +344,14 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
       <ScrollView style={styles.screen} testID="screen-GallerySettings">
         <NativeForm>
           {user ? <News /> : null}
+          {!serverAccount ? (
+            <>
+              <NativeFormDivider />
+              <NativeFormGroup footerText="You have a local gallery account only. Create a proper Vistrel account.">
+                <NativeFormMoreButton label="Create a Vistrel account" isLast buttonProps={{ onPress: onLoginPress, testID: 'row-create-account' }} />
+              </NativeFormGroup>
+            </>
+          ) : null}
           <NativeFormDivider />
           <AccountDetails user={user} isServerAccount={serverAccount} navigate={navigation.navigate} onEmailChange={(email) => setUser((u) => (u ? { ...u, email } : u))} />
           <NativeFormDivider />
@@ -250,6 +379,12 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
             onSwitchToRectangleGrid={(v) => setSettings((s) => ({ ...s, switchToRectangleGrid: v }))}
             onGalleryNameChange={setGalleryName}
           />
+          {user?.accessibleAccounts?.length ? (
+            <>
+              <NativeFormDivider />
+              <AccessibleAccounts accessibleAccounts={user.accessibleAccounts} onLoginPress={onAccessPress} onRemovePress={onRemoveAccessiblePress} />
+            </>
+          ) : null}
           <NativeFormDivider />
           <HelpOptions user={user} />
           <NativeFormDivider />
@@ -257,6 +392,7 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
             {serverAccount ? <NativeFormButton label="Logout" buttonProps={{ onPress: onLogoutPress }} /> : null}
             <NativeFormButton label="Delete Account" labelStyle={styles.red} isLast buttonProps={{ onPress: onDeleteAccountPress }} />
           </NativeFormGroup>
+          <LegalLinks />
         </NativeForm>
       </ScrollView>
       {loading ? <View style={StyleSheet.absoluteFill} testID="settings-busy" /> : null}

@@ -1,10 +1,15 @@
 import { useState } from 'react';
-import { platform } from '@platform';
+import { StyleSheet, Text, View } from 'react-native';
+import { flavour, platform } from '@platform';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { UserSettings, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { InAppBrowser, NativeFormDivider, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, Toast, theme } from '@modules/ui';
-import { SUPPORT_EMAIL, VISTREL_INSTAGRAM_USERNAME } from '@services/config';
+import { APP_STORE_ID, LINKS, PLAY_STORE_ID, SUPPORT_EMAIL, VISTREL_INSTAGRAM_USERNAME } from '@services/config';
+import type { AccessibleAccount } from '@services/store/types';
+import { User } from '@services/user';
+import { AccountIcon } from '../AccountIcons';
+import { PRIVACY_URL, TERMS_URL } from '../Login/links';
 
 type Navigate = (name: string, params?: object) => void;
 
@@ -164,8 +169,80 @@ export function supportMailLink(user: UserType | null | undefined): string {
   return `mailto:${SUPPORT_EMAIL}?${username ? `subject=${encodeURIComponent(`From @${username}`)}` : ''}`;
 }
 
+/** A shared account's row label: a name with "@" in it as it is, any other after an "@". */
+export const accessibleAccountLabel = (username: string | null | undefined): string => {
+  const name = username ?? '';
+  return name.includes('@') ? name : `@${name}`;
+};
+
+/** The accounts whose teams this user belongs to; a tap offers to enter one or give it up. */
+export function AccessibleAccounts({ accessibleAccounts = [], onLoginPress, onRemovePress }: {
+  accessibleAccounts?: AccessibleAccount[] | null;
+  onLoginPress: (account: AccessibleAccount) => void;
+  onRemovePress: (account: AccessibleAccount) => void;
+}) {
+  const accounts = accessibleAccounts ?? [];
+  if (accounts.length === 0) return null;
+  return (
+    <NativeFormGroup label="Member Of">
+      {accounts.map((account, i) => {
+        const label = accessibleAccountLabel(account.username);
+        return (
+          <NativeFormMoreButton
+            key={account.userId}
+            label={label}
+            icon={<AccountIcon name="contact" />}
+            isLast={i === accounts.length - 1}
+            buttonProps={{
+              testID: `member-of-${account.userId}`,
+              onPress: () =>
+                platform().alert.alert(label, undefined, [
+                  { text: 'Access 😍', onPress: () => onLoginPress(account) },
+                  { text: 'Remove', onPress: () => onRemovePress(account) },
+                  { text: 'Cancel', style: 'cancel' },
+                ]),
+            }}
+          />
+        );
+      })}
+    </NativeFormGroup>
+  );
+}
+
+/** Where "Rate Vistrel" sends the user: the store's own app on a phone that has one, its web page otherwise. */
+export function storeLink(): string {
+  if (flavour() === 'ios') {
+    const major = Number.parseInt(platform().device.info().systemVersion, 10);
+    const id = encodeURIComponent(APP_STORE_ID);
+    if (major >= 11) return `itms-apps://itunes.apple.com/app/id${id}?action=write-review`;
+    return `https://itunes.apple.com/WebObjects/MZStore.woa/wa/viewContentsUserReviews?id=${id}&pageNumber=0&sortOrdering=2&type=Purple+Software&mt=8`;
+  }
+  return `market://details?id=${encodeURIComponent(PLAY_STORE_ID)}`;
+}
+
+const quietly = (url: string) => () => void platform().opener.open(url).catch(() => undefined);
+
+/** "Terms" and "Privacy Policy" under the settings, each in the in-app browser. */
+export function LegalLinks() {
+  const link = (label: string, url: string) => (
+    <Text accessibilityRole="link" style={styles.legal} onPress={() => InAppBrowser.show({ url })}>
+      {label}
+    </Text>
+  );
+  return (
+    <View style={styles.legalLine} testID="legal-links">
+      <Text style={styles.legal}>
+        {link('Terms', TERMS_URL)}
+        {' ・ '}
+        {link('Privacy Policy', PRIVACY_URL)}
+      </Text>
+    </View>
+  );
+}
+
 export function HelpOptions({ user }: { user: UserType | null }) {
   const page = (url: string) => () => InAppBrowser.show({ url });
+  const partner = Boolean(user) && User.shouldShowAffiliate(user ?? undefined) && !user?.affiliateEnabled;
   const openMail = () =>
     platform()
       .opener.open(supportMailLink(user))
@@ -190,7 +267,6 @@ export function HelpOptions({ user }: { user: UserType | null }) {
         />
         <NativeFormMoreButton
           label="Email us"
-          isLast
           buttonProps={{
             onPress: () =>
               platform().alert.alert('Issue?', 'If you are having an issue, please read our FAQ first. We might have a fix ready for you. 😊', [
@@ -200,7 +276,29 @@ export function HelpOptions({ user }: { user: UserType | null }) {
               ]),
           }}
         />
+        <NativeFormMoreButton
+          label="Rate Vistrel 💖"
+          buttonProps={{
+            onPress: () =>
+              platform().alert.alert('Info', 'If you are having an issue with Vistrel, please email us first so that we can help you fix it.', [
+                { text: 'Rate Vistrel 💖', onPress: quietly(storeLink()) },
+                { text: 'Email us', onPress: quietly(supportMailLink(user)) },
+                { text: 'Cancel', style: 'cancel' },
+              ]),
+          }}
+        />
+        <NativeFormMoreButton
+          label="Share Vistrel"
+          isLast={!partner}
+          buttonProps={{ onPress: () => void Utils.shareVistrel().catch((error: unknown) => Utils.handleErrors(error)) }}
+        />
+        {partner ? <NativeFormMoreButton label="Become a Partner" isLast buttonProps={{ onPress: quietly(LINKS.becomeVistrelPartner) }} /> : null}
       </NativeFormGroup>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  legalLine: { alignItems: 'center', paddingVertical: theme.spacing.l },
+  legal: { fontSize: 12, fontWeight: 'bold', color: theme.color.blue1 },
+});

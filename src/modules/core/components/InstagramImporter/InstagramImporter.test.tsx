@@ -5,6 +5,7 @@ import '@services/utils/errorReporting';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { getPostData } from '@services/networks/postReader/postData';
 import {
   COULD_NOT_GET_MEDIA,
   InstagramImporterScreen,
@@ -32,7 +33,15 @@ const sharePages = () => sim.net.requests('instagramWeb').filter((request) => /^
 const soon = { timeout: 5000 };
 const toastTexts = () => toasts.map((toast) => toast.message);
 
-function open(params: InstagramImporterParams = {}, readPost?: ReadInstagramPost) {
+/** The share page as the network serves it, read by the app's page reader. */
+const readSharePage: ReadInstagramPost = async (link) => {
+  const response = await platform().http.fetch(link, { method: 'GET', headers: { Accept: 'text/html' } });
+  const post = response.status === 200 ? getPostData(await response.text()) : undefined;
+  if (!post?.instagramId) throw new Error('Could not get media');
+  return { ...post, instagramId: post.instagramId, instagramUrl: link, caption: post.caption ?? '' };
+};
+
+function open(params: InstagramImporterParams = {}, readPost: ReadInstagramPost = readSharePage) {
   const onMediaAdd = vi.fn(async (_media: unknown) => undefined);
   let header: { headerLeft?: () => React.ReactNode; headerRight?: () => React.ReactNode } = {};
   const navigation = { goBack: vi.fn(), setOptions: vi.fn((options: typeof header) => void (header = options)) };

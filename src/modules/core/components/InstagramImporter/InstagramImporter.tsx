@@ -10,7 +10,7 @@ import { InfoMessage } from '@modules/analytics';
 import guidePicture from '../../../../../assets/images/instagram-import-guide.png';
 import { MediaView, type TileMedia } from '../Gallery/MediaView';
 import { DoneButton } from '../HeaderButtons';
-import { importerPostLink, readSharedPost, type InstagramPostData, type ReadInstagramPost } from './sharedPostReader';
+import { importerPostLink, type InstagramPostData, type ReadInstagramPost } from './sharedPostReader';
 import { SwipeRow } from './SwipeRow';
 
 export type RepostRecord = {
@@ -38,7 +38,7 @@ export type InstagramImporterProps = {
   showInstagramImporterGuide: boolean;
   toggleInstagramImporterGuide: () => void;
   /** How a copied post link is read; the share-page reader unless told. */
-  readPost?: ReadInstagramPost;
+  readPost: ReadInstagramPost;
 };
 
 type Listed = { post: InstagramPostData & { repost: true }; link: string };
@@ -179,7 +179,7 @@ export class InstagramImporterScreen extends Component<InstagramImporterProps, S
       return;
     }
     this.setStateSafely({ reading: true });
-    const read = this.props.readPost ?? readSharedPost;
+    const read = this.props.readPost;
     try {
       const post = await Utils.promiseWithTimeout(read(link), READ_TIMEOUT_MS);
       this._addMedia({ ...post, repost: true }, link);

@@ -1,5 +1,7 @@
+import { useCallback } from 'react';
 import { createContainer, handOverOnChange, type AppActions, type ContextProps, type OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
+import { useFetchInstagramPost } from '../FetchInstagramPost';
 import { InstagramImporterScreen, type InstagramImporterNavigation, type InstagramImporterParams, type InstagramImporterProps } from './InstagramImporter';
 import type { ReadInstagramPost } from './sharedPostReader';
 
@@ -35,24 +37,24 @@ const composer = ({ context, route }: Mapped & InstagramImporterRouteProps, onDa
   });
 };
 
-/**
- * How the route reads a copied post link: the share-page reader unless another one is set here
- * (the hidden reader can take its place without the screen changing).
- */
-let routeReadPost: ReadInstagramPost | undefined;
-
-export function setInstagramImporterReadPost(read: ReadInstagramPost | undefined): void {
-  routeReadPost = read;
-}
-
 function InstagramImporterView({ navigation, params, showInstagramImporterGuide, toggleInstagramImporterGuide }: Mapped & InstagramImporterRouteProps & Data) {
+  const reader = useFetchInstagramPost();
+  const readPost = useCallback<ReadInstagramPost>(
+    async (link) => {
+      const post = await reader.readPost(link);
+      // The hidden reader names every post it reads; one without an id is not a post.
+      if (!post.instagramId) throw new Error('Could not get media');
+      return { ...post, instagramId: post.instagramId, instagramUrl: link, caption: post.caption ?? '' };
+    },
+    [reader],
+  );
   return (
     <InstagramImporterScreen
       navigation={navigation}
       params={params}
       showInstagramImporterGuide={showInstagramImporterGuide}
       toggleInstagramImporterGuide={toggleInstagramImporterGuide}
-      readPost={routeReadPost}
+      readPost={readPost}
     />
   );
 }

@@ -1,5 +1,5 @@
-export { InstagramImporter, InstagramImporterContainer, parseInstagramImporterParams, setInstagramImporterReadPost } from './InstagramImporterContainer';
+export { InstagramImporter, InstagramImporterContainer, parseInstagramImporterParams } from './InstagramImporterContainer';
 export { InstagramImporterScreen, admissionRefusal, repostCaption, repostRecord } from './InstagramImporter';
 export type { InstagramImporterParams, InstagramImporterProps, RepostRecord } from './InstagramImporter';
-export { importerPostLink, postFromSharePage, readSharedPost } from './sharedPostReader';
+export { importerPostLink } from './sharedPostReader';
 export type { InstagramPostData, ReadInstagramPost } from './sharedPostReader';

@@ -343,3 +343,32 @@ describe('presses, hidden items and the end and start of the content', () => {
     expect(onStartReached).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a list with outer gutters', () => {
+  it('narrows the cells by the side gutters, and finds the cell under a point inside them', () => {
+    const sizes: Array<{ width: number; paddingRight: number; paddingBottom: number }> = [];
+    const ref = createRef<List<Tile>>();
+    render(
+      <List<Tile>
+        ref={ref}
+        data={tiles(3)}
+        itemsPerRow={3}
+        gutter={8}
+        outerHorizontalGutter={8}
+        outerVerticalGutter={8}
+        renderItem={({ size, padding }) => {
+          sizes.push({ width: size.width, ...padding });
+          return <View />;
+        }}
+      />,
+    );
+    const cell = Math.floor(((375 - 16) / 3) * 100) / 100;
+    expect(sizes.slice(0, 3)).toEqual([
+      { width: cell, paddingRight: 8, paddingBottom: 8 },
+      { width: cell, paddingRight: 8, paddingBottom: 8 },
+      { width: cell, paddingRight: 0, paddingBottom: 8 },
+    ]);
+    // The first cell runs from 8 to 8 + its width, and its row from 8 down.
+    expect([ref.current!._getItemIndex(cell + 4, 10), ref.current!._getItemIndex(cell + 12, 10), ref.current!._getItemIndex(10, 4)]).toEqual([0, 1, -1]);
+  });
+});

@@ -64,6 +64,8 @@ export type ListProps<T extends object> = PassedOn<T> & {
   itemHeight?: ItemHeight;
   gutter?: number;
   outerHorizontalGutter?: number;
+  /** Space above the first row and below the last (the cells' own bottom gutter counts toward it). */
+  outerVerticalGutter?: number;
   /** Names of item properties that make an item undraggable, whatever their value. */
   disabledKeys?: readonly string[];
   onSort?: (move: SortMove) => void;
@@ -265,14 +267,23 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
     return itemIndexAt(
       x,
       y,
-      { width, height, itemsPerRow, pageX: this._listPosition.pageX, pageY: this._listPosition.pageY, scrollY: this._listScrollYPosition },
+      // The cells start inside the list's outer gutters.
+      {
+        width,
+        height,
+        itemsPerRow,
+        pageX: this._listPosition.pageX + (this.props.outerHorizontalGutter ?? 0),
+        pageY: this._listPosition.pageY + (this.props.outerVerticalGutter ?? 0),
+        scrollY: this._listScrollYPosition,
+      },
       this.live.data.length,
     );
   }
 
   _getItemXYPos(index: number): { x: number; y: number } {
     const { width, height, itemsPerRow } = this.geometry();
-    return itemPosition(index, { width, height, itemsPerRow, scrollY: this._listScrollYPosition });
+    const { x, y } = itemPosition(index, { width, height, itemsPerRow, scrollY: this._listScrollYPosition });
+    return { x: x + (this.props.outerHorizontalGutter ?? 0), y: y + (this.props.outerVerticalGutter ?? 0) };
   }
 
   _onItemLongPress(item: T, _index: number): void {
@@ -459,6 +470,7 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
       itemHeight: _itemHeight,
       gutter: _gutter,
       outerHorizontalGutter = 0,
+      outerVerticalGutter = 0,
       disabledKeys: _disabledKeys,
       onSort: _onSort,
       onItemPress: _onItemPress,
@@ -500,7 +512,7 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
           onLayout={this.onListLayout}
           onContentSizeChange={this.onContentSizeChange}
           onEndReached={this.onEndReached}
-          contentContainerStyle={[styles.grid, { paddingHorizontal: outerHorizontalGutter }]}
+          contentContainerStyle={[styles.grid, { paddingHorizontal: outerHorizontalGutter, paddingTop: outerVerticalGutter, paddingBottom: Math.max(0, outerVerticalGutter - (_gutter ?? 1)) }]}
         />
         {draggedItem ? (
           <AnimatedItem

@@ -1,0 +1,1 @@
+export { FacebookLoginWalkthrough, WALKTHROUGH_SLIDES } from './FacebookLoginWalkthrough';
