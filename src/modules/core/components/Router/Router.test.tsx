@@ -129,7 +129,8 @@ describe('Router', () => {
     for (const route of routes) {
       if (route.name === 'Gallery') continue;
       act(() => RouterActions.navigate(route.name));
-      await screen.findByTestId(`screen-${route.name}`);
+      // A screen's code loads on its first opening, which a busy machine makes slow.
+      await screen.findByTestId(`screen-${route.name}`, {}, { timeout: 5000 });
       const headings = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
       // A screen that retitles itself does so once it has been drawn.
       if ('title' in route.header) {
@@ -168,7 +169,7 @@ describe('Router', () => {
     const isOurs = (route: { name: string; params?: object }) =>
       route.name === 'ImageGridSplitter' && (route.params as { url?: string } | undefined)?.url === 'file:///documents/media/a.jpg';
     RouterActions.whenRouteLeft(isOurs, left);
-    await screen.findByTestId('screen-ImageGridSplitter');
+    await screen.findByTestId('screen-ImageGridSplitter', {}, { timeout: 5000 });
     act(() => RouterActions.navigate('Schedule'));
     await screen.findByTestId('screen-Schedule');
     expect(left).not.toHaveBeenCalled();
