@@ -1,7 +1,5 @@
-// A page with the schedule form of one post and the zone list behind it, and a button that arms a
-// reminder a few seconds ahead, bundled on its own for the browser tests.
-// The platform goes in first, as in the app: some modules below read it when they load.
-import '@platform/webEntry';
+// The schedule form of one post and the zone list behind it, and a button that arms a reminder a
+// few seconds ahead; loaded by ./schedule.tsx once the platform is in place.
 import { useRef, useState } from 'react';
 import { AppRegistry, Pressable, Text, View } from 'react-native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
