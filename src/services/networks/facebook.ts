@@ -42,7 +42,8 @@ export type FacebookOptions = {
   sdk?: FacebookSdk | null;
   accessToken?: string | null;
   appAccessToken?: string;
-  appId?: string;
+  /** The app id, or how to read it when it is needed. */
+  appId?: string | (() => string | undefined);
   clientId?: string;
   clientSecret?: string;
 };
@@ -147,7 +148,7 @@ export class Facebook {
   pages: Record<string, Operation>;
   businessManager: Record<string, Operation>;
   sdk: FacebookSdk | null;
-  appId?: string;
+  private readonly appIdOf: () => string | undefined;
   client: 'mobile' | 'browser' | 'server';
   clientId?: string;
   clientSecret?: string;
@@ -158,12 +159,18 @@ export class Facebook {
     this.pages = pagesOperations;
     this.businessManager = businessOperations;
     this.sdk = options.sdk ?? null;
-    this.appId = options.appId;
+    const { appId } = options;
+    this.appIdOf = typeof appId === 'function' ? appId : () => appId;
     this.client = this.getClient();
     this.clientId = options.clientId;
     this.clientSecret = options.clientSecret;
     this.appAccessToken = options.appAccessToken;
     this.setAccessToken(options.accessToken ?? null);
+  }
+
+  /** The app id the login kit is told, read when it is needed. */
+  get appId(): string | undefined {
+    return this.appIdOf();
   }
 
   getClient(): 'mobile' | 'browser' | 'server' {
@@ -322,10 +329,13 @@ const businessOperations: Record<string, Operation> = {
   assignUser: (client, { userId, businessId, pageId, tasks }) => client.graphApi(`/${String(pageId)}/assigned_users`, 'post', { user: userId, business: businessId, tasks }),
 };
 
-/** A new client; every module that talks to the Graph API makes its own once, when it loads. */
+/**
+ * A new client; every module that talks to the Graph API makes its own once, when it loads. The
+ * phone flavour is read at first use, so a module may load before the platform layer is installed.
+ */
 export default function createFacebookClient(options: FacebookOptions = {}): Facebook {
-  const android = platform().flavour.get() === 'android';
-  return new Facebook({ sdk: defaultSdk, accessToken: null, appId: android ? FACEBOOK_APP_ID : undefined, ...options });
+  const appId = () => (platform().flavour.get() === 'android' ? FACEBOOK_APP_ID : undefined);
+  return new Facebook({ sdk: defaultSdk, accessToken: null, appId, ...options });
 }
 
 export { createFacebookClient };
