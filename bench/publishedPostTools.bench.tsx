@@ -1,11 +1,18 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterAll, bench, describe } from 'vitest';
+import { patchPlatform, platform } from '@platform';
 import { getPostData } from '@services/networks/postReader/postData';
 import { appendUnique, addReplies, updateComment, type CommentRecord } from '@modules/core/components/ReplyToInstagramComments/commentList';
 import { appendProducts, productRows, type ProductRecord } from '@modules/core/components/ProductFinder/products';
 
+// The tag editor's slide is as wide as the window: play a phone 390 wide.
+Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 390 });
+Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 844 });
+window.dispatchEvent(new Event('resize'));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 const { Comment } = await import('@modules/core/components/ReplyToInstagramComments/CommentsList');
+const { TagMedia } = await import('@modules/core/components/TagMedia');
 
 const figures: string[] = [];
 afterAll(() => console.log(`\nPublished-post tools\n${figures.join('\n')}\n`));
@@ -71,4 +78,118 @@ describe('the page readers', () => {
   bench('getPostData on a 5 MB page no reader understands', () => {
     getPostData(five);
   });
+});
+
+// The tag editor: a 400 x 300 photo drawn 390 wide, three people tagged on it.
+const pictures = platform().imageProcessing;
+patchPlatform({ imageProcessing: { ...pictures, getSize: async () => ({ width: 400, height: 300 }) } });
+
+let editorRenders = 0;
+let commits = 0;
+/** The editor's own hooks run here, so this counts exactly the editor's renders. */
+function CountedEditor(props: Parameters<typeof TagMedia>[0]) {
+  editorRenders += 1;
+  return TagMedia(props);
+}
+
+type Labelled = HTMLElement & { __reactLayoutHandler?(event: object): void };
+
+async function openEditor() {
+  let listChanges = 0;
+  let headerRight = () => null as unknown as { props: { onPress(): void } };
+  const navigation = {
+    goBack() {},
+    navigate() {},
+    // The editor hands its Done to the header again each time its lists change.
+    setOptions: (options: { headerRight?: typeof headerRight }) => {
+      listChanges += 1;
+      if (options.headerRight) headerRight = options.headerRight;
+    },
+  };
+  let handed: { publishWithUserTags?: { username: string; x?: number; y?: number }[] } = {};
+  const onDone = (result: typeof handed) => void (handed = result);
+  const media = {
+    type: 'image',
+    fileName: 'https://x/p.jpg',
+    publishWithUserTags: [
+      { username: 'anna', x: 0.2, y: 0.2 },
+      { username: 'ben', x: 0.5, y: 0.5 },
+      { username: 'cara', x: 0.7, y: 0.8 },
+    ],
+  };
+  render(
+    <Profiler id="editor" onRender={() => void (commits += 1)}>
+      <CountedEditor navigation={navigation} route={{ params: { tagType: 'user', media, onDone } }} />
+    </Profiler>,
+  );
+  // The labels are drawn once measured: hand each its size as the layout observer would.
+  for (const name of ['anna', 'ben', 'cara']) {
+    const label = (await screen.findByTestId(`tag-label-${name}`)) as Labelled;
+    act(() => label.__reactLayoutHandler?.({ nativeEvent: { layout: { x: 0, y: 0, width: 90, height: 50 } }, timeStamp: Date.now() }));
+  }
+  const done = () => {
+    act(() => headerRight().props.onPress());
+    return handed.publishWithUserTags ?? [];
+  };
+  return { listChanges: () => listChanges, label: () => screen.getByTestId('tag-label-anna'), done };
+}
+
+// The responder reads each event's own time stamp and drops a move stamped as the one before.
+let stamp = 0;
+function send(target: HTMLElement, type: 'mouseDown' | 'mouseMove' | 'mouseUp', x: number, y: number) {
+  const event = createEvent[type](target, { button: 0, buttons: type === 'mouseUp' ? 0 : 1, clientX: x, clientY: y });
+  Object.defineProperty(event, 'timeStamp', { value: (stamp += 16) });
+  fireEvent(target, event);
+}
+
+const STEPS = 60;
+/** Presses the label, moves it 2 points right and 1 down per step (or back), and lets go. */
+function drag(label: HTMLElement, back: boolean) {
+  const sign = back ? -1 : 1;
+  send(label, 'mouseDown', 100, 100);
+  const started = performance.now();
+  for (let i = 1; i <= STEPS; i += 1) send(label, 'mouseMove', 100 + sign * 2 * i, 100 + sign * i);
+  const moving = performance.now() - started;
+  send(label, 'mouseUp', 100 + sign * 2 * STEPS, 100 + sign * STEPS);
+  return moving;
+}
+
+{
+  const editor = await openEditor();
+  const label = editor.label();
+  const renders = editorRenders;
+  const drawn = commits;
+  const lists = editor.listChanges();
+  send(label, 'mouseDown', 100, 100);
+  const afterPress = { renders: editorRenders - renders, lists: editor.listChanges() - lists };
+  let ms = 0;
+  for (let i = 1; i <= STEPS; i += 1) {
+    const started = performance.now();
+    send(label, 'mouseMove', 100 + 2 * i, 100 + i);
+    ms += performance.now() - started;
+  }
+  const moving = { renders: editorRenders - renders - afterPress.renders, commits: commits - drawn, lists: editor.listChanges() - lists - afterPress.lists };
+  send(label, 'mouseUp', 100 + 2 * STEPS, 100 + STEPS);
+  const anna = editor.done().find((tag) => tag.username === 'anna');
+  figures.push(
+    `tag editor, ${STEPS}-step drag of one label: editor renders ${afterPress.renders} on press, ${moving.renders} over the ${STEPS} moves ` +
+      `(${moving.commits} label-only draws), ${editorRenders - renders} in all with the release; ` +
+      `tag lists changed ${editor.listChanges() - lists} time(s) (target 1, on release; ${moving.lists} during the moves); ${(ms / STEPS).toFixed(3)} ms per step; ` +
+      `anna's tag went from (0.2, 0.2) to (${anna?.x?.toFixed(3)}, ${anna?.y?.toFixed(3)})`,
+  );
+  cleanup();
+}
+
+describe('the tag editor', () => {
+  let label: HTMLElement | null = null;
+  let back = false;
+  bench(
+    `a ${STEPS}-step drag of one label, press to release`,
+    async () => {
+      label ??= (await openEditor()).label();
+      drag(label, back);
+      back = !back;
+    },
+    { iterations: 30 },
+  );
 });
