@@ -136,49 +136,65 @@ async function openEditor() {
 
 // The responder reads each event's own time stamp and drops a move stamped as the one before.
 let stamp = 0;
-function send(target: HTMLElement, type: 'mouseDown' | 'mouseMove' | 'mouseUp', x: number, y: number) {
-  const event = createEvent[type](target, { button: 0, buttons: type === 'mouseUp' ? 0 : 1, clientX: x, clientY: y });
+type Pointer = 'mouse' | 'finger';
+type Phase = 'down' | 'move' | 'up';
+const mouseEvents = { down: 'mouseDown', move: 'mouseMove', up: 'mouseUp' } as const;
+const touchEvents = { down: 'touchStart', move: 'touchMove', up: 'touchEnd' } as const;
+function send(target: HTMLElement, pointer: Pointer, phase: Phase, x: number, y: number) {
+  const finger = { identifier: 1, clientX: x, clientY: y, pageX: x, pageY: y, force: 1 };
+  const event =
+    pointer === 'mouse'
+      ? createEvent[mouseEvents[phase]](target, { button: 0, buttons: phase === 'up' ? 0 : 1, clientX: x, clientY: y })
+      : createEvent[touchEvents[phase]](target, { touches: phase === 'up' ? [] : [finger], changedTouches: [finger], targetTouches: phase === 'up' ? [] : [finger] });
   Object.defineProperty(event, 'timeStamp', { value: (stamp += 16) });
   fireEvent(target, event);
 }
 
 const STEPS = 60;
-/** Presses the label, moves it 2 points right and 1 down per step (or back), and lets go. */
-function drag(label: HTMLElement, back: boolean) {
-  const sign = back ? -1 : 1;
-  send(label, 'mouseDown', 100, 100);
-  const started = performance.now();
-  for (let i = 1; i <= STEPS; i += 1) send(label, 'mouseMove', 100 + sign * 2 * i, 100 + sign * i);
-  const moving = performance.now() - started;
-  send(label, 'mouseUp', 100 + sign * 2 * STEPS, 100 + sign * STEPS);
-  return moving;
+/** Where the pointer is after `step` steps: 2 points right and 1 down per step, or back. */
+const at = (step: number, back = false) => ({ x: 100 + (back ? -2 : 2) * step, y: 100 + (back ? -1 : 1) * step });
+
+function drag(label: HTMLElement, pointer: Pointer, back: boolean) {
+  send(label, pointer, 'down', at(0).x, at(0).y);
+  for (let i = 1; i <= STEPS; i += 1) send(label, pointer, 'move', at(i, back).x, at(i, back).y);
+  send(label, pointer, 'up', at(STEPS, back).x, at(STEPS, back).y);
 }
 
-{
+/** One counted drag: the editor's renders and the list changes on press, over the moves and on release. */
+async function countDrag(pointer: Pointer) {
   const editor = await openEditor();
   const label = editor.label();
-  const renders = editorRenders;
-  const drawn = commits;
-  const lists = editor.listChanges();
-  send(label, 'mouseDown', 100, 100);
-  const afterPress = { renders: editorRenders - renders, lists: editor.listChanges() - lists };
+  const mark = () => ({ renders: editorRenders, commits, lists: editor.listChanges() });
+  const since = (from: ReturnType<typeof mark>) => {
+    const now = mark();
+    return { renders: now.renders - from.renders, commits: now.commits - from.commits, lists: now.lists - from.lists };
+  };
+  const before = mark();
+  send(label, pointer, 'down', at(0).x, at(0).y);
+  const press = since(before);
+  const moving = mark();
   let ms = 0;
   for (let i = 1; i <= STEPS; i += 1) {
     const started = performance.now();
-    send(label, 'mouseMove', 100 + 2 * i, 100 + i);
+    send(label, pointer, 'move', at(i).x, at(i).y);
     ms += performance.now() - started;
   }
-  const moving = { renders: editorRenders - renders - afterPress.renders, commits: commits - drawn, lists: editor.listChanges() - lists - afterPress.lists };
-  send(label, 'mouseUp', 100 + 2 * STEPS, 100 + STEPS);
+  const moves = since(moving);
+  const releasing = mark();
+  send(label, pointer, 'up', at(STEPS).x, at(STEPS).y);
+  const release = since(releasing);
   const anna = editor.done().find((tag) => tag.username === 'anna');
   figures.push(
-    `tag editor, ${STEPS}-step drag of one label: editor renders ${afterPress.renders} on press, ${moving.renders} over the ${STEPS} moves ` +
-      `(${moving.commits} label-only draws), ${editorRenders - renders} in all with the release; ` +
-      `tag lists changed ${editor.listChanges() - lists} time(s) (target 1, on release; ${moving.lists} during the moves); ${(ms / STEPS).toFixed(3)} ms per step; ` +
-      `anna's tag went from (0.2, 0.2) to (${anna?.x?.toFixed(3)}, ${anna?.y?.toFixed(3)})`,
+    `tag editor, ${STEPS}-step ${pointer} drag of one of 3 labels: editor renders ${press.renders} on press, ${moves.renders} over the moves ` +
+      `(${moves.commits} draws below it), ${release.renders} on release; ` +
+      `tag lists changed ${press.lists + moves.lists + release.lists} time(s) (${moves.lists} during the moves, ${release.lists} on release; target 1, on release); ` +
+      `${(ms / STEPS).toFixed(3)} ms per step; the tag went from (0.200, 0.200) to (${anna?.x?.toFixed(3)}, ${anna?.y?.toFixed(3)})`,
   );
   cleanup();
 }
+
+await countDrag('mouse');
+await countDrag('finger');
 
 describe('the tag editor', () => {
   let label: HTMLElement | null = null;
@@ -187,7 +203,7 @@ describe('the tag editor', () => {
     `a ${STEPS}-step drag of one label, press to release`,
     async () => {
       label ??= (await openEditor()).label();
-      drag(label, back);
+      drag(label, 'finger', back);
       back = !back;
     },
     { iterations: 30 },
