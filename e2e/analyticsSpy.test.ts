@@ -84,9 +84,11 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     await page.getByTestId('media-insights-modal').waitFor();
     await page.getByText(/^\d\d \w{3} \d{4} - \d\d:\d\d (am|pm)$/).waitFor({ timeout: 15_000 });
     const figures = await figuresOf(mediaId);
-    const reachCell = page.getByText('Reach', { exact: true }).locator('xpath=..');
+    // The dashboard's seven-day row has a Reach of its own: read the sheet's.
+    const insightsSheet = page.getByTestId('media-insights-modal');
+    const reachCell = insightsSheet.getByText('Reach', { exact: true }).locator('xpath=..');
     await expect.poll(() => reachCell.textContent()).toBe(`${countText(figures.reach)}Reach`);
-    expect(await page.getByText('Impressions', { exact: true }).locator('xpath=..').textContent()).toBe(`${countText(figures.impressions)}Impressions`);
+    expect(await insightsSheet.getByText('Impressions', { exact: true }).locator('xpath=..').textContent()).toBe(`${countText(figures.impressions)}Impressions`);
     await shot(page, 'insights-sheet');
     await page.getByLabel('Close').last().click();
     await page.getByTestId('media-insights-modal').waitFor({ state: 'detached' });
@@ -199,7 +201,7 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     }
     await openInsightsOf(other);
     const reach = (await figuresOf(other)).reach;
-    await expect.poll(() => page.getByText('Reach', { exact: true }).locator('xpath=..').textContent(), { timeout: 15_000 }).toBe(`${countText(reach)}Reach`);
+    await expect.poll(() => page.getByTestId('media-insights-modal').getByText('Reach', { exact: true }).locator('xpath=..').textContent(), { timeout: 15_000 }).toBe(`${countText(reach)}Reach`);
     await shot(page, 'gallery-insights');
     await closeSheets(page);
     await page.waitForTimeout(500);

@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backendData } from '@test/fixtures/backend/graphql';
 import { skipReason } from './browser';
-import { addPictureFromLibrary, dismissHint, startFreeAccount } from './firstRun';
+import { galleryTile, openComposer, scheduleNewPicture, tapDone } from './composerSteps';
+import { startFreeAccount } from './firstRun';
 import { drawPicture } from './pictures';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
@@ -39,17 +40,7 @@ describe.skipIf(skipReason)('scheduling a post in the composer', () => {
   const shot = async (name: string) => {
     if (SHOTS) await page.screenshot({ path: join(SHOTS, `publish-${name}.png`) });
   };
-  const tile = () => page.locator('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]').first();
-
-  async function openComposer() {
-    await dismissHint(page);
-    if (!(await page.getByTestId('media-options').isVisible())) await tile().click();
-    await page.getByTestId('media-options').waitFor();
-    await dismissHint(page);
-    await page.getByTestId('bottom-bar-edit-caption').click();
-    await page.getByTestId('screen-CaptionEditor').waitFor();
-    await page.getByTestId('disable-interaction').waitFor({ state: 'detached' });
-  }
+  const tile = () => galleryTile(page);
 
   beforeAll(async () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Paris', permissions: ['notifications'] });
@@ -59,17 +50,7 @@ describe.skipIf(skipReason)('scheduling a post in the composer', () => {
 
   it('writes a caption for a new picture and picks a date', async () => {
     await startFreeAccount(page);
-    await addPictureFromLibrary(page, 'river.png', await drawPicture(page, 1080, 1080, '#f58529'));
-    await tile().waitFor();
-    await openComposer();
-    await page.getByTestId('caption-input').fill(CAPTION);
-
-    await page.getByTestId('schedule-switch').click();
-    const field = page.getByTestId('date-picker-field');
-    await field.waitFor();
-    await field.fill(when.field);
-    await page.getByTestId('date-picker-confirm').click();
-    await page.getByTestId('schedule-date-text').getByText(when.shown, { exact: true }).waitFor();
+    await scheduleNewPicture(page, { name: 'river.png', bytes: await drawPicture(page, 1080, 1080, '#f58529') }, CAPTION, when);
     await shot('date');
   });
 
@@ -100,8 +81,7 @@ describe.skipIf(skipReason)('scheduling a post in the composer', () => {
   });
 
   it('saves on Done and marks the tile as scheduled', async () => {
-    await page.getByText('Done', { exact: true }).click();
-    await page.getByTestId('screen-CaptionEditor').waitFor({ state: 'detached' });
+    await tapDone(page);
     await tile().getByTestId('mark-scheduled').waitFor();
     await shot('gallery');
     const rows = () => backendData(server.backend.state).media.list();
@@ -117,7 +97,7 @@ describe.skipIf(skipReason)('scheduling a post in the composer', () => {
   it('shows the caption, date and zone again after a reload, with the hashtags under "Recent"', async () => {
     await page.reload();
     await tile().waitFor();
-    await openComposer();
+    await openComposer(page);
     expect(await page.getByTestId('caption-input').inputValue()).toBe(`${CAPTION} `);
     await page.getByTestId('schedule-date-text').getByText(when.shown, { exact: true }).waitFor();
     await page.getByTestId('schedule-timezone-row').getByText(/London$/).waitFor();

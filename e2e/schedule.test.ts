@@ -1,9 +1,10 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { backendData, graphqlBackend } from '@test/fixtures/backend/graphql';
+import { backendData } from '@test/fixtures/backend/graphql';
 import { launch, skipReason } from './browser';
-import { addPictureFromLibrary, startFreeAccount } from './firstRun';
+import { galleryTile, scheduleNewPicture, tapDone } from './composerSteps';
+import { startFreeAccount } from './firstRun';
 import { serveHarness, type Harness } from './harnessBundle';
 import { drawPicture } from './pictures';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
@@ -141,6 +142,8 @@ describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () =>
   const NOW = '2027-03-26T09:00:00+01:00';
   const SUNDAY_AFTERNOON = Date.parse('2027-03-28T15:30:00+02:00') / 1000;
   const CAPTION = 'Sunday by the lake #lake';
+  // Done ends the caption with a blank.
+  const SAVED_CAPTION = `${CAPTION} `;
 
   const calendarShot = async (name: string) => {
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/calendar-${name}.png` });
@@ -178,7 +181,12 @@ describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () =>
   }
 
   beforeAll(async () => {
-    const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: 'Europe/Paris', hasTouch: true });
+    const context = await session.browser.newContext({
+      viewport: { width: 390, height: 844 },
+      timezoneId: 'Europe/Paris',
+      hasTouch: true,
+      permissions: ['notifications'],
+    });
     await context.clock.install({ time: NOW });
     page = watch(await context.newPage());
     cdp = await context.newCDPSession(page);
@@ -187,22 +195,16 @@ describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () =>
 
   it('has a picture scheduled for Sunday afternoon', async () => {
     await startFreeAccount(page);
-    await addPictureFromLibrary(page, 'lake.png', await drawPicture(page, 1080, 1080, '#3897f0'));
+    const when = { field: '2027-03-28T15:30', shown: '3:30 pm  28 Mar 2027' };
+    await scheduleNewPicture(page, { name: 'lake.png', bytes: await drawPicture(page, 1080, 1080, '#3897f0') }, CAPTION, when);
+    await tapDone(page);
+    await galleryTile(page).getByTestId('mark-scheduled').waitFor();
     const data = backendData(server.backend.state);
-    await expect.poll(() => data.media.list().length, { timeout: 15000 }).toBe(1);
+    await expect.poll(() => data.media.list().map((row) => row.caption), { timeout: 15000 }).toEqual([SAVED_CAPTION]);
     const [row] = data.media.list();
     postId = String(row.id);
-    // Scheduled as the signed-in account, through the backend's own mutation.
-    const token = graphqlBackend(server.backend.state).issueToken(String(row.accountId));
-    const answer = await fetch(`${server.backend.url}/graphql`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        query: 'mutation saveMedia($input: SaveMediaMutationInput!) { saveMedia(input: $input) { media { id scheduledDate } } }',
-        variables: { input: { media: { id: postId, userId: row.userId, caption: CAPTION, scheduledDate: SUNDAY_AFTERNOON, scheduledDateTimezone: 'Europe/Paris' } } },
-      }),
-    });
-    expect(await answer.json()).toEqual({ data: { saveMedia: { media: { id: postId, scheduledDate: SUNDAY_AFTERNOON } } } });
+    expect(row.scheduledDate).toBe(SUNDAY_AFTERNOON);
+    expect(row.scheduledDateTimezone).toBe('Europe/Paris');
     expect(errors).toEqual([]);
   });
 
@@ -243,7 +245,7 @@ describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () =>
     await calendarShot('selected');
     await page.getByTestId('bottom-bar-edit-caption').click();
     await page.getByTestId('screen-CaptionEditor').waitFor();
-    await expect.poll(() => page.getByTestId('caption-input').inputValue()).toBe(CAPTION);
+    await expect.poll(() => page.getByTestId('caption-input').inputValue()).toBe(SAVED_CAPTION);
     await page.getByText('Cancel', { exact: true }).click();
     await page.getByTestId('screen-CaptionEditor').waitFor({ state: 'detached' });
     await page.getByTestId('media-options').waitFor();

@@ -71,6 +71,7 @@ export const ScreenNames = {
   ANALYTICS_ALL_PHOTOS: 'Analytics All Photos Screen',
   ANALYTICS_ALL_VIDEOS: 'Analytics All Videos Screen',
   ANALYTICS_ALL_CAROUSELS: 'Analytics All Carousels Screen',
+  ANALYTICS_ALL: 'Analytics All Screen',
   ANALYTICS_ENGAGEMENT: 'Analytics Engagement Screen',
   ANALYTICS_HASHTAGS: 'Analytics Hashtags Screen',
   ANALYTICS_HASHTAG_GROUPS: 'Analytics Hashtag Groups Screen',

@@ -18,7 +18,7 @@ export { BusinessIGAccountRequired, MediaDataNotAvailable, RequestPermissions } 
 export { QuickMediaDetails } from './components/QuickMediaDetails';
 export { Analytics, AnalyticsProfileHeader, hasPastData, openMedia, profileAppLink, shouldGetAnalyticsData } from './components/Analytics';
 export type { AnalyticsNavigation, AnalyticsProps, AnalyticsServices } from './components/Analytics';
-export { BarChart, barChartOption } from './charts';
+export { BarChart, barChartOption, HeatMapChart, HorizontalBarChart, HorizontalStackedBarChart, PieChart, UserChart } from './charts';
 export { modalHeight, SeeMoreModal } from './components/SeeMoreModal';
 export {
   AttentionSeeker,
@@ -40,3 +40,19 @@ export type { NewsModalParams } from './components/AnalyticsModals';
 export { getMediaInsight, MediaInsights, MediaInsightsModal, parseData } from './components/MediaInsights';
 export { GetStarted, getAnalyzeButtonLabel, getUsernameToLookUp, Spy, SpyingOnVistrel } from './components/Spy';
 export type { SpyNavigation, SpyProps } from './components/Spy';
+export { getSortTypes, AnalyticsMediasList, sortTabLabel } from './components/AnalyticsMediasList';
+export type { AnalyticsMediasListProps, SortType } from './components/AnalyticsMediasList';
+export { MediaList, MediaCard } from './components/MediaList';
+export type { MediaListProps } from './components/MediaList';
+export { ScrollableTabView, TabPage } from './components/ScrollableTabView';
+export type { ScrollableTabViewProps } from './components/ScrollableTabView';
+export { HashtagListDetailed } from './components/HashtagListDetailed';
+export type { HashtagListDetailedProps } from './components/HashtagListDetailed';
+export { MediaSeeMore } from './components/MediaSeeMore';
+export type { MediaSeeMoreProps } from './components/MediaSeeMore';
+export { EngagementSeeMore } from './components/EngagementSeeMore';
+export { BestTimesSeeMore } from './components/BestTimesSeeMore';
+export { HashtagsSeeMore } from './components/HashtagsSeeMore';
+export type { DetailNavigation, HeaderTextButton } from './components/DetailScreens/detailScreen';
+export { Insights, Insights7Days } from './insights';
+export { Audience, AudienceAllLocations } from './audience';

@@ -1,5 +1,5 @@
 // The chart library's parts the app draws with, loaded on the first chart.
-import { BarChart, HeatmapChart, LineChart, PieChart, ScatterChart } from 'echarts/charts';
+import { BarChart, HeatmapChart, LineChart, PictorialBarChart, PieChart, ScatterChart } from 'echarts/charts';
 import {
   DataZoomComponent,
   DatasetComponent,
@@ -18,6 +18,7 @@ echarts.use([
   BarChart,
   HeatmapChart,
   LineChart,
+  PictorialBarChart,
   PieChart,
   ScatterChart,
   DataZoomComponent,

@@ -8,6 +8,7 @@ import { BarChart } from '../../charts';
 import { Analyzer, type AnalyzerNetwork, type UserAnalyticsData } from '../../libs/analyzer/Analyzer';
 import { hourLabelText, parseDayLabel } from '../../libs/analyzer/calendar';
 import type { AnalyticsMedia, BestTimes, ChartPoint, HashtagFigures, HashtagGroupLike, PeriodStats } from '../../libs/analyzer/types';
+import { Insights7Days } from '../../insights/insightViews';
 import { hasEnoughFollowersForInsights } from '../../libs/numbers';
 import { HashtagList } from '../HashtagList';
 import { InfoMessage } from '../InfoMessage';
@@ -419,8 +420,7 @@ export class Analytics extends Component<AnalyticsProps, State> {
           <SectionHeader title="Last 7 days" />
           {!spy ? (
             <Section label="INSIGHTS" onSeeMorePress={this._onInsightsSeeMore}>
-              {/* The seven-day insights strip arrives with the insights screens. */}
-              <StatsRow loading stats={[]} />
+              <Insights7Days user={user} loading={!allStats} onRequestPermissions={onRequestPermissions} />
             </Section>
           ) : null}
           {this.statsSection('ALL', allStats, this.mediaSeeMore('all', () => all))}

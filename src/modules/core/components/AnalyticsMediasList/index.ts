@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const AnalyticsMediasList = placeholderScreen('AnalyticsMediasList', 'Analytics');
+export { AnalyticsMediasList } from '../AnalyticsDetailScreens';

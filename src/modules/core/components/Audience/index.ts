@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const Audience = placeholderScreen('Audience', 'Audience');
+export { Audience } from '../AnalyticsDetailScreens';

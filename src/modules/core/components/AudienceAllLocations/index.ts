@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const AudienceAllLocations = placeholderScreen('AudienceAllLocations', 'Locations');
+export { AudienceAllLocations } from '../AnalyticsDetailScreens';

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const BestTimesSeeMore = placeholderScreen('BestTimesSeeMore', 'Best Times');
+export { BestTimesSeeMore } from '../AnalyticsDetailScreens';

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const EngagementSeeMore = placeholderScreen('EngagementSeeMore', 'Engagement');
+export { EngagementSeeMore } from '../AnalyticsDetailScreens';

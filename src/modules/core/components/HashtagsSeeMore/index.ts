@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const HashtagsSeeMore = placeholderScreen('HashtagsSeeMore', 'Hashtags');
+export { HashtagsSeeMore } from '../AnalyticsDetailScreens';

@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const Insights = placeholderScreen('Insights', 'Insights');
+export { Insights } from '../AnalyticsDetailScreens';

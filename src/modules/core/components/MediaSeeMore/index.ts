@@ -1,3 +1,1 @@
-import { placeholderScreen } from '../PlaceholderScreen';
-
-export const MediaSeeMore = placeholderScreen('MediaSeeMore', 'All');
+export { MediaSeeMore } from '../AnalyticsDetailScreens';

@@ -112,6 +112,9 @@ async function renderRouter() {
   return render(<Root />);
 }
 
+// Screens that set their own title as they open, without route parameters.
+const RETITLED_ON_OPENING: Record<string, string> = { AnalyticsMediasList: 'All', AudienceAllLocations: 'Countries' };
+
 describe('Router', () => {
   it('does nothing through RouterActions before the stack is drawn', () => {
     expect(navigationRef.isReady()).toBe(false);
@@ -126,10 +129,15 @@ describe('Router', () => {
     for (const route of routes) {
       if (route.name === 'Gallery') continue;
       act(() => RouterActions.navigate(route.name));
-      await screen.findByTestId(`screen-${route.name}`);
-      const headings = screen.queryAllByRole('heading').map((heading) => heading.textContent);
-      if ('title' in route.header) expect(headings).toContain(route.header.title);
-      else if (!isPlaceholder(route.screen)) expect(headings).toEqual([]);
+      // A screen's code loads on its first opening, which a busy machine makes slow.
+      await screen.findByTestId(`screen-${route.name}`, {}, { timeout: 5000 });
+      const headings = () => screen.queryAllByRole('heading').map((heading) => heading.textContent);
+      // A screen that retitles itself does so once it has been drawn.
+      if ('title' in route.header) {
+        const title = RETITLED_ON_OPENING[route.name] ?? route.header.title;
+        await waitFor(() => expect(headings()).toContain(title));
+      }
+      else if (!isPlaceholder(route.screen)) expect(headings()).toEqual([]);
       // Nothing shows a route's code name.
       if (isPlaceholder(route.screen) && /[a-z][A-Z]/.test(route.name)) expect(screen.queryAllByText(route.name)).toEqual([]);
       act(() => RouterActions.goBack());
@@ -161,7 +169,7 @@ describe('Router', () => {
     const isOurs = (route: { name: string; params?: object }) =>
       route.name === 'ImageGridSplitter' && (route.params as { url?: string } | undefined)?.url === 'file:///documents/media/a.jpg';
     RouterActions.whenRouteLeft(isOurs, left);
-    await screen.findByTestId('screen-ImageGridSplitter');
+    await screen.findByTestId('screen-ImageGridSplitter', {}, { timeout: 5000 });
     act(() => RouterActions.navigate('Schedule'));
     await screen.findByTestId('screen-Schedule');
     expect(left).not.toHaveBeenCalled();

@@ -1,0 +1,50 @@
+import type { Locator, Page } from 'playwright-core';
+import { addPictureFromLibrary, dismissHint } from './firstRun';
+
+/** A date and time as the picker's field takes it, and as the schedule form shows it. */
+export type PickedTime = { field: string; shown: string };
+
+/** The first tile of the gallery's grid. */
+export function galleryTile(page: Page): Locator {
+  return page.locator('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]').first();
+}
+
+/** The first tile tapped (unless its action bar already shows) and the composer opened from edit caption. */
+export async function openComposer(page: Page): Promise<void> {
+  await dismissHint(page);
+  if (!(await page.getByTestId('media-options').isVisible())) await galleryTile(page).click();
+  await page.getByTestId('media-options').waitFor();
+  await dismissHint(page);
+  await page.getByTestId('bottom-bar-edit-caption').click();
+  await page.getByTestId('screen-CaptionEditor').waitFor();
+  await page.getByTestId('disable-interaction').waitFor({ state: 'detached' });
+}
+
+/**
+ * A picture added from the library, its tile tapped, edit caption, the caption typed, the schedule
+ * switched on and the date and time picked; the composer stays open with the date shown.
+ */
+export async function scheduleNewPicture(
+  page: Page,
+  picture: { name: string; bytes: Buffer },
+  caption: string,
+  when: PickedTime,
+): Promise<void> {
+  await addPictureFromLibrary(page, picture.name, picture.bytes);
+  await galleryTile(page).waitFor();
+  await openComposer(page);
+  await page.getByTestId('caption-input').fill(caption);
+
+  await page.getByTestId('schedule-switch').click();
+  const field = page.getByTestId('date-picker-field');
+  await field.waitFor();
+  await field.fill(when.field);
+  await page.getByTestId('date-picker-confirm').click();
+  await page.getByTestId('schedule-date-text').getByText(when.shown, { exact: true }).waitFor();
+}
+
+/** Done in the composer, and the composer gone. */
+export async function tapDone(page: Page): Promise<void> {
+  await page.getByText('Done', { exact: true }).click();
+  await page.getByTestId('screen-CaptionEditor').waitFor({ state: 'detached' });
+}

@@ -1,0 +1,2 @@
+export { EngagementSeeMore, postedLabel } from './EngagementSeeMore';
+export type { EngagementSeeMoreProps } from './EngagementSeeMore';

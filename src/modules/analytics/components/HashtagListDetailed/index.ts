@@ -1,0 +1,2 @@
+export { HashtagListDetailed } from './HashtagListDetailed';
+export type { HashtagListDetailedProps } from './HashtagListDetailed';

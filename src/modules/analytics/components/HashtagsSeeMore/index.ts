@@ -1,0 +1,2 @@
+export { hashtagSortKeys, HashtagsSeeMore, sortedBy, tabLabelOf } from './HashtagsSeeMore';
+export type { HashtagsSeeMoreProps } from './HashtagsSeeMore';

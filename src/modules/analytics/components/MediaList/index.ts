@@ -1,0 +1,2 @@
+export { MediaCard, MediaList, postTime } from './MediaList';
+export type { MediaListProps } from './MediaList';

@@ -1,0 +1,2 @@
+export { ScrollableTabView, TabPage } from './ScrollableTabView';
+export type { ScrollableTabViewProps, TabPageProps } from './ScrollableTabView';
