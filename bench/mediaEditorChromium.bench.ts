@@ -6,37 +6,38 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, skipReason } from '../e2e/browser';
 import { serveHarness, type Harness } from '../e2e/harnessBundle';
-import type { CaptureFigures, LutFigures, RenderFigures, ThumbFigures } from './harness/mediaEditorChromium';
+import type { CaptureFigures, LongTasks, LutFigures, RenderFigures, ThumbFigures } from './harness/mediaEditorChromium';
 
-let browser: Browser | null = null;
 let harness: Harness | null = null;
 const figures: string[] = [];
 
 beforeAll(async () => {
   if (skipReason) return;
-  browser = await launch();
   harness = await serveHarness('mediaEditorBench', 'bench/harness/mediaEditorChromium.tsx');
 }, 180_000);
 afterAll(async () => {
-  await browser?.close();
   await harness?.close();
   if (figures.length) console.log(['', 'Media editor drawing in headless Chromium (SwiftShader WebGL):', ...figures].join('\n'));
 });
 
-/** Calls one of the harness's functions on a fresh 390 x 844 page. */
+/** Calls one of the harness's functions on a 390 x 844 page of a fresh browser (its shader cache empty). */
 async function inPage<T>(call: string): Promise<T> {
-  const context = await browser!.newContext({ viewport: { width: 390, height: 844 } });
+  const browser: Browser = await launch();
   try {
-    const page = await context.newPage();
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(harness!.url);
     // A string, so the test runner leaves the page's own import() alone.
     return (await page.evaluate(`import('/mediaEditorBench.js').then((lib) => lib.${call})`)) as T;
   } finally {
-    await context.close();
+    await browser.close();
   }
 }
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+const tasksText = (tasks: LongTasks, shown?: string) =>
+  tasks.count === 0
+    ? 'no main-thread task over 50 ms'
+    : `longest main-thread task ${ms(tasks.longestMs)} (${tasks.count} over 50 ms${shown ? `; ${tasks.shownBefore} ${shown} shown when the longest ended` : ''})`;
 const once = { iterations: 1, warmupIterations: 0, time: 0 };
 
 describe.skipIf(skipReason)('media editor in Chromium', () => {
@@ -57,7 +58,7 @@ describe.skipIf(skipReason)('media editor in Chromium', () => {
       for (const count of [10, 30, 60]) {
         const value = await inPage<ThumbFigures>(`thumbFigures(${count})`);
         figures.push(
-          `  thumbnails, ${count} filters: all shown after ${ms(value.allShownMs)}, longest main-thread task ${value.longestTaskMs ? ms(value.longestTaskMs) : 'none over 50 ms'}, live WebGL contexts ${value.liveContexts} (at most ${value.maxLiveContexts})`,
+          `  thumbnails, ${count} filters: all shown after ${ms(value.allShownMs)}, ${tasksText(value.tasks, 'thumbnails')}, live WebGL contexts ${value.liveContexts} (at most ${value.maxLiveContexts})`,
         );
       }
     },
@@ -70,7 +71,7 @@ describe.skipIf(skipReason)('media editor in Chromium', () => {
       for (const format of ['png', 'jpg'] as const) {
         const value = await inPage<CaptureFigures>(`captureFigures(2160, 3840, "${format}")`);
         figures.push(
-          `  capture of 2160 × 3840 as ${format.toUpperCase()} (surface ${value.buffer}): capture ${ms(value.captureMs)} (${(value.bytes / 1024 / 1024).toFixed(1)} MB), save with thumbnail ${ms(value.saveMs)}, saved ${value.saved}, longest task ${value.longestTaskMs ? ms(value.longestTaskMs) : 'none over 50 ms'}`,
+          `  capture of 2160 × 3840 as ${format.toUpperCase()} (surface ${value.buffer}): capture ${ms(value.captureMs)} (${(value.bytes / 1024 / 1024).toFixed(1)} MB), save with thumbnail ${ms(value.saveMs)}, saved ${value.saved}, ${tasksText(value.tasks)}`,
         );
       }
     },

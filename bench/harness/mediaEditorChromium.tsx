@@ -32,20 +32,26 @@ async function writePicture(width: number, height: number, name: string): Promis
   return path;
 }
 
-/** Watches main-thread tasks over 50 ms; `stop` answers the longest seen (0 when none). */
-function watchLongTasks(): { stop(): Promise<number> } {
-  let longest = 0;
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
-  });
+export type LongTasks = { longestMs: number; count: number; shownBefore: number };
+
+/** Watches main-thread tasks over 50 ms; `shown` counts what was on screen when the longest one ended. */
+function watchLongTasks(shown: () => number = () => 0): { stop(): Promise<LongTasks> } {
+  const found: LongTasks = { longestMs: 0, count: 0, shownBefore: 0 };
+  const take = (entries: PerformanceEntryList) => {
+    for (const entry of entries) {
+      found.count += 1;
+      if (entry.duration > found.longestMs) Object.assign(found, { longestMs: entry.duration, shownBefore: shown() });
+    }
+  };
+  const observer = new PerformanceObserver((list) => take(list.getEntries()));
   observer.observe({ type: 'longtask' });
   return {
     async stop() {
       // Entries arrive after their task ends.
       await new Promise((resolve) => setTimeout(resolve, 100));
-      for (const entry of observer.takeRecords()) longest = Math.max(longest, entry.duration);
+      take(observer.takeRecords());
       observer.disconnect();
-      return longest;
+      return found;
     },
   };
 }
@@ -78,6 +84,10 @@ export async function renderFigures(width: number, height: number, draws: number
   // The first draws compile the shaders and upload the picture and the texture.
   const firstFilterMs = timedDraw(context, drawFilter);
   const firstCopyMs = timedDraw(context, drawCopy);
+  for (let i = 0; i < 5; i += 1) {
+    timedDraw(context, drawFilter);
+    timedDraw(context, drawCopy);
+  }
   const filterTimes: number[] = [];
   const copyTimes: number[] = [];
   for (let i = 0; i < draws; i += 1) {
@@ -103,7 +113,7 @@ function Row({ thumbUrl, count }: { thumbUrl: string; count: number }) {
   );
 }
 
-export type ThumbFigures = { count: number; allShownMs: number; longestTaskMs: number; liveContexts: number; maxLiveContexts: number };
+export type ThumbFigures = { count: number; allShownMs: number; tasks: LongTasks; liveContexts: number; maxLiveContexts: number };
 
 /** Mounts a strip row of the first `count` filters over a 60 x 60 thumbnail; textures not yet computed. */
 export async function thumbFigures(count: number): Promise<ThumbFigures> {
@@ -113,7 +123,8 @@ export async function thumbFigures(count: number): Promise<ThumbFigures> {
   const names = [...FILTERS.keys()].slice(0, count);
   const root = document.getElementById('root')!;
   let maxLiveContexts = 0;
-  const tasks = watchLongTasks();
+  const shownCount = () => root.querySelectorAll('[data-testid^="thumb-"]:not([data-testid^="thumb-loading"])').length;
+  const tasks = watchLongTasks(shownCount);
   const started = performance.now();
   const allShown = new Promise<number>((resolve) => {
     const check = () => {
@@ -130,10 +141,10 @@ export async function thumbFigures(count: number): Promise<ThumbFigures> {
   AppRegistry.registerComponent('thumbs', () => () => <Row thumbUrl={thumbUrl} count={count} />);
   AppRegistry.runApplication('thumbs', { rootTag: root });
   const allShownMs = await allShown;
-  return { count, allShownMs, longestTaskMs: await tasks.stop(), liveContexts: platform().gpu.liveContexts(), maxLiveContexts };
+  return { count, allShownMs, tasks: await tasks.stop(), liveContexts: platform().gpu.liveContexts(), maxLiveContexts };
 }
 
-export type CaptureFigures = { buffer: string; captureMs: number; saveMs: number; bytes: number; saved: string; longestTaskMs: number };
+export type CaptureFigures = { buffer: string; captureMs: number; saveMs: number; bytes: number; saved: string; tasks: LongTasks };
 
 /** Shows a picture on the editor's surface (390 x 844 screen), captures the frame as the editor does and saves it. */
 export async function captureFigures(width: number, height: number, format: 'png' | 'jpg'): Promise<CaptureFigures> {
@@ -167,7 +178,7 @@ export async function captureFigures(width: number, height: number, format: 'png
     saveMs,
     bytes,
     saved: `${bitmap.width} × ${bitmap.height}`,
-    longestTaskMs: await tasks.stop(),
+    tasks: await tasks.stop(),
   };
 }
 
