@@ -55,10 +55,10 @@ describe.skipIf(skipReason)('media editor in Chromium', () => {
   bench(
     '60 × 60 thumbnails for rows of 10, 30 and 60 filters',
     async () => {
-      for (const count of [10, 30, 60]) {
-        const value = await inPage<ThumbFigures>(`thumbFigures(${count})`);
+      for (const [count, computed] of [[10, false], [30, false], [60, false], [60, true]] as const) {
+        const value = await inPage<ThumbFigures>(`thumbFigures(${count}, ${computed})`);
         figures.push(
-          `  thumbnails, ${count} filters: all shown after ${ms(value.allShownMs)}, ${tasksText(value.tasks, 'thumbnails')}, live WebGL contexts ${value.liveContexts} (at most ${value.maxLiveContexts})`,
+          `  thumbnails, ${count} filters${computed ? ', textures computed beforehand' : ''}: all shown after ${ms(value.allShownMs)}, ${tasksText(value.tasks, 'thumbnails')}, live WebGL contexts ${value.liveContexts} (at most ${value.maxLiveContexts})`,
         );
       }
     },

@@ -113,14 +113,19 @@ function Row({ thumbUrl, count }: { thumbUrl: string; count: number }) {
   );
 }
 
-export type ThumbFigures = { count: number; allShownMs: number; tasks: LongTasks; liveContexts: number; maxLiveContexts: number };
+export type ThumbFigures = { count: number; computed: boolean; allShownMs: number; tasks: LongTasks; liveContexts: number; maxLiveContexts: number };
 
-/** Mounts a strip row of the first `count` filters over a 60 x 60 thumbnail; textures not yet computed. */
-export async function thumbFigures(count: number): Promise<ThumbFigures> {
+/**
+ * Mounts a strip row of the first `count` filters over a 60 x 60 thumbnail, their lookup textures
+ * computed beforehand when `computed` (as at a second opening in a session), else at first use.
+ */
+export async function thumbFigures(count: number, computed = false): Promise<ThumbFigures> {
   platform().splash.hide({ fade: false });
   const path = await writePicture(1080, 1350, 'thumbs');
   const thumbUrl = `data:image/png;base64,${await platform().imageEditor.getThumbBase64({ path, width: 60, height: 60 })}`;
   const names = [...FILTERS.keys()].slice(0, count);
+  if (computed) names.forEach((name) => FILTERS.get(name)!.filter.pixels());
+  await new Promise((resolve) => setTimeout(resolve, 200));
   const root = document.getElementById('root')!;
   let maxLiveContexts = 0;
   const shownCount = () => root.querySelectorAll('[data-testid^="thumb-"]:not([data-testid^="thumb-loading"])').length;
@@ -141,7 +146,7 @@ export async function thumbFigures(count: number): Promise<ThumbFigures> {
   AppRegistry.registerComponent('thumbs', () => () => <Row thumbUrl={thumbUrl} count={count} />);
   AppRegistry.runApplication('thumbs', { rootTag: root });
   const allShownMs = await allShown;
-  return { count, allShownMs, tasks: await tasks.stop(), liveContexts: platform().gpu.liveContexts(), maxLiveContexts };
+  return { count, computed, allShownMs, tasks: await tasks.stop(), liveContexts: platform().gpu.liveContexts(), maxLiveContexts };
 }
 
 export type CaptureFigures = { buffer: string; captureMs: number; saveMs: number; bytes: number; saved: string; tasks: LongTasks };
