@@ -38,16 +38,19 @@ const tasksText = (tasks: LongTasks, shown?: string) =>
   tasks.count === 0
     ? 'no main-thread task over 50 ms'
     : `longest main-thread task ${ms(tasks.longestMs)} (${tasks.count} over 50 ms${shown ? `; ${tasks.shownBefore} ${shown} shown when the longest ended` : ''})`;
-const once = { iterations: 1, warmupIterations: 0, time: 0 };
+const once = { iterations: 1, warmupIterations: 0, warmupTime: 0, time: 0 };
 
 describe.skipIf(skipReason)('media editor in Chromium', () => {
   bench(
     'filter render of 1080 × 1350 beside a plain copy',
     async () => {
-      const value = await inPage<RenderFigures>('renderFigures(1080, 1350, 30, "w3")');
-      figures.push(
-        `  render ${value.width} × ${value.height}, median of ${value.draws} draws each ended by a 1-pixel read: filter ${ms(value.filterMs)}, plain copy ${ms(value.copyMs)}, ratio ${(value.filterMs / value.copyMs).toFixed(2)}× (first draws, with compile and upload: ${ms(value.firstFilterMs)} / ${ms(value.firstCopyMs)})`,
-      );
+      // Three rounds, each in its own browser, for the spread on a shared machine.
+      for (let round = 1; round <= 3; round += 1) {
+        const value = await inPage<RenderFigures>('renderFigures(1080, 1350, 30, "w3")');
+        figures.push(
+        `  render ${value.width} × ${value.height}, round ${round} (targets: under 16 ms, within 2× of the copy), median of ${value.draws} draws each ended by a 1-pixel read: filter ${ms(value.filterMs)}, plain copy ${ms(value.copyMs)}, ratio ${(value.filterMs / value.copyMs).toFixed(2)}× (first draws, with compile and upload: ${ms(value.firstFilterMs)} / ${ms(value.firstCopyMs)})`,
+        );
+      }
     },
     once,
   );
