@@ -15,8 +15,9 @@ const featureZones = featureModules.flatMap((target) =>
     .map((from) => ({
       target: `./src/modules/${target}`,
       from: `./src/modules/${from}`,
-      except: ['./index.ts'],
-      message: `Import the ${from} module through its index.ts.`,
+      // A module's start-up entry holds the few parts others need before its screens load.
+      except: ['./index.ts', './startup.ts'],
+      message: `Import the ${from} module through its index.ts (or startup.ts).`,
     })),
 );
 

@@ -1,6 +1,3 @@
-import { analyticsActions } from './actions';
-import { analytics, usersToSpy } from './reducers';
-
 export { HashtagList } from './components/HashtagList';
 export type { HashtagListProps } from './components/HashtagList';
 export { InfoMessage } from './components/InfoMessage';
@@ -10,10 +7,7 @@ export type { AnalyticsMedia, ChartPoint, UserAnalyticsData } from './libs/analy
 export { spiedAccountsOfGallery } from './reducers';
 export type { AnalyticsActions } from './actions';
 
-export const analyticsFeature = {
-  actions: { analytics: analyticsActions },
-  reducers: { analytics, usersToSpy },
-};
+export { analyticsFeature } from './feature';
 export { formatChange, formatNumber, hasEnoughFollowersForInsights, shouldShowChange } from './libs/numbers';
 export { Section, SectionHeader, SectionTitle } from './components/Section';
 export { StatsRow } from './components/StatsRow';

@@ -1,8 +1,8 @@
 import { initialStateOf, type StoreComposition } from '@services/store';
 import type { AppReducers, AppState } from '@services/store/types';
-import { analyticsFeature } from '@modules/analytics';
+import { analyticsFeature } from '@modules/analytics/startup';
 import { hashtagsFeature } from '@modules/hashtags';
-import { filtersFeature } from '@modules/mediaEditor';
+import { filtersFeature } from '@modules/mediaEditor/startup';
 import { coreFeature } from '.';
 
 /** The feature modules, in the order in which start-up merges them. */

@@ -1,11 +1,6 @@
-import { filtersActions } from './actions';
-import { activeFilterGroup } from './reducers/activeFilterGroup';
 import { catalogue } from './libs/Filters';
 
-export const filtersFeature = {
-  actions: { filters: filtersActions },
-  reducers: { activeFilterGroup },
-};
+export { filtersFeature } from './feature';
 
 export const GROUPS = catalogue().groups;
 export const FILTERS = catalogue().filters;

@@ -23,7 +23,7 @@ import { NotificationService } from '@services/notifications';
 import { QuickNewsBanner, QuickNewsHandler } from '../QuickNewsBanner';
 import type { QuickNews } from '../QuickNewsBanner';
 import { Router } from '../Router';
-import { MediaTileContext } from '@modules/analytics';
+import { MediaTileContext } from '@modules/analytics/startup';
 import { MediaView } from '../Gallery/MediaView';
 import { debounce } from './debounce';
 

@@ -42,7 +42,7 @@ import { NoMediaGalleryView } from './NoMediaGalleryView';
 import { createRemoteGallerySaver } from './remoteGallerySave';
 import { SortableMediaGrid } from './SortableMediaGrid';
 import { errorText } from '@lib/errorText';
-import { ConfirmPublishedMediaDeleteModal, MediaInsightsModal, NewsModal } from '@modules/analytics';
+import { ConfirmPublishedMediaDeleteModal, MediaInsightsModal, NewsModal } from '@modules/analytics/startup';
 import { Walkthrough } from '../Walkthrough';
 
 const MAX_SELECTED_MEDIA = 15;

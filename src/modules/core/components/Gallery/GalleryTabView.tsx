@@ -2,7 +2,7 @@ import { Children, isValidElement, useState, type ReactElement, type ReactNode }
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { GalleryType, UserType } from '@services/store/types';
 import { IconInstagramFeed, IconInstagramReel, IconInstagramStory, IconPlay, IconTiktok, type ItemEvent, type SortMove, theme } from '@modules/ui';
-import { InfoMessage } from '@modules/analytics';
+import { InfoMessage } from '@modules/analytics/startup';
 import type { TileMedia } from './MediaView';
 import { SortableMediaGrid, type TabTile } from './SortableMediaGrid';
 

@@ -3,7 +3,7 @@ import { Animated, Easing, Keyboard, Modal, PixelRatio, Pressable, ScrollView, S
 import { flavour, platform } from '@platform';
 import { HASHTAGS_PAGE_URL } from '@services/config';
 import { HashtagCategoryDatabase, type HashtagCategory } from '@services/hashtags';
-import { HashtagList } from '@modules/analytics';
+import { HashtagList } from '@modules/analytics/startup';
 import { getIPhoneXOffsets, InAppBrowser, SearchBar, TabButton, TextButton, theme, USE_NATIVE_DRIVER } from '@modules/ui';
 import { categoriesToShow } from './categorySearch';
 

@@ -4,7 +4,7 @@ import { HashtagGroupExistsError } from '@services/errors';
 import { COUNT_TO_DISPLAY, Hashtags, type HashtagGroupsQueryInput } from '@services/hashtags';
 import type { GalleryType, HashtagGroup, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { InfoMessage } from '@modules/analytics';
+import { InfoMessage } from '@modules/analytics/startup';
 import { NativeFormButton, NativeFormGroup, NativeFormMoreButton, theme } from '@modules/ui';
 import type { HashtagGroupEditorParams } from '../HashtagGroupEditor';
 
