@@ -23,6 +23,8 @@ function sharedContext(): GpuContext {
 export function renderFilteredThumb(thumbUrl: string, filter: FilterData, intensity: number): Promise<string> {
   const job = chain.then(async () => {
     await nextTurn();
+    // A filter's texture is computed at its first use; here, in a turn apart from the draw and read-back.
+    filter.filter.pixels();
     const picture = await platform().gpu.loadPicture(thumbUrl);
     const target = sharedContext();
     target.draw({ shader: filter.filter.shader, uniforms: filterUniforms(filter.filter, picture.source as never, { intensity }) });

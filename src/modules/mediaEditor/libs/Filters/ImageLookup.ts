@@ -43,21 +43,17 @@ varying vec2 uv;
 uniform sampler2D t;
 uniform sampler2D t2;
 uniform float intensity;
-vec2 tilePosition(float k, vec4 c) {
-  float row = floor(k / 8.0);
-  float column = k - 8.0 * row;
-  vec2 p = vec2(column * 0.125 + 0.5 / 512.0 + (0.125 - 1.0 / 512.0) * c.r,
-                row * 0.125 + 0.5 / 512.0 + (0.125 - 1.0 / 512.0) * c.g);
-  p.y = 1.0 - p.y;
-  return p;
-}
 void main() {
   vec4 c = clamp(texture2D(t, uv), 0.0, 1.0);
   float b = c.b * 63.0;
-  vec4 s1 = texture2D(t2, tilePosition(floor(b), c));
-  vec4 s2 = texture2D(t2, tilePosition(ceil(b), c));
-  vec4 l = mix(s1, s2, b - floor(b));
-  gl_FragColor = c * (1.0 - intensity) + vec4(l.rgb, c.a) * intensity;
+  float k1 = floor(b);
+  // Tile k's corner is (k mod 8, floor(k / 8)) / 8; both exact for whole k.
+  vec2 rg = 0.5 / 512.0 + (0.125 - 1.0 / 512.0) * c.rg;
+  vec2 p1 = vec2(fract(k1 * 0.125), floor(k1 * 0.125) * 0.125) + rg;
+  float k2 = ceil(b);
+  vec2 p2 = vec2(fract(k2 * 0.125), floor(k2 * 0.125) * 0.125) + rg;
+  vec3 l = mix(texture2D(t2, vec2(p1.x, 1.0 - p1.y)).rgb, texture2D(t2, vec2(p2.x, 1.0 - p2.y)).rgb, b - k1);
+  gl_FragColor = vec4(mix(c.rgb, l, intensity), c.a);
 }`,
   cpu: (uv, textures, numbers) => lookup(textures.t(uv[0], uv[1]), textures.t2, numbers.intensity),
 };
