@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { startDevNetworks } from '../scripts/devNetworks';
 import { getAccessTokenFromCode, serverNetworkSettings } from '../src/services/networks/serverTokens';
 import type { HostName, SimulatedNetwork } from '../test/fixtures/networks/server';
+import { DEMO } from '../test/fixtures/networks/world';
 import { launch, skipReason } from './browser';
 import { serveHarness, type Harness } from './harnessBundle';
 
@@ -109,7 +110,8 @@ describe.skipIf(skipReason)('the network clients in Chromium', () => {
     expect(first.mappedCount).toBeGreaterThan(50);
     expect(first.comments).toBeGreaterThan(0);
     expect(first.insights).toHaveLength(60);
-    expect(first.insights.every((count) => count > 0)).toBe(true);
+    // Every post has its figures but the one from before the business conversion, as `npm start` serves it.
+    expect(first.insights.flatMap((count, i) => (count > 0 ? [] : [i]))).toEqual([DEMO.postBeforeConversionIndex]);
     expect(first.audience).toEqual(['gender_age', 'city', 'country']);
     expect(first.products).toBeGreaterThan(0);
     expect(first.videos.length).toBeGreaterThan(0);
