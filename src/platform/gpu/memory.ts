@@ -104,8 +104,10 @@ export function createMemoryGpu(): MemoryGpu {
           return { width, height, data: buffer.slice() };
         },
         toDataUrl: async (type) => `data:${type};base64,${btoa(`${width}x${height}:${gpu.draws}`)}`,
-        toBlob: async (type) =>
-          new Blob([(type === 'image/png' ? pngHeader(width, height) : jpegHeader(width, height)).slice().buffer as ArrayBuffer], { type }),
+        toBlob: async (type, _quality, size) => {
+          const out = size ?? { width, height };
+          return new Blob([(type === 'image/png' ? pngHeader(out.width, out.height) : jpegHeader(out.width, out.height)).slice().buffer as ArrayBuffer], { type });
+        },
         onLost(listener) {
           listeners.add(listener);
           return () => listeners.delete(listener);

@@ -30,8 +30,8 @@ export interface GpuContext {
   readPixels(): PixelImage;
   /** The drawing buffer as a data URI ("image/png" or "image/jpeg"). */
   toDataUrl(type: 'image/png' | 'image/jpeg', quality?: number): Promise<string>;
-  /** The drawing buffer encoded as a file. */
-  toBlob(type: 'image/png' | 'image/jpeg', quality?: number): Promise<Blob>;
+  /** The drawing buffer encoded as a file, scaled to `size` when given. */
+  toBlob(type: 'image/png' | 'image/jpeg', quality?: number, size?: { width: number; height: number }): Promise<Blob>;
   /** Called once when the context is lost; gives a function that stops listening. */
   onLost(listener: () => void): () => void;
   dispose(): void;

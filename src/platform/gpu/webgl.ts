@@ -184,10 +184,21 @@ export function createWebGLGpu(doc: Document = document): Gpu {
           if (context.lost) throw new GpuLostError();
           return canvas.toDataURL(type, quality);
         },
-        toBlob(type, quality) {
+        toBlob(type, quality, size) {
           if (context.lost) return Promise.reject(new GpuLostError());
+          let source: HTMLCanvasElement = canvas;
+          if (size && (size.width !== canvas.width || size.height !== canvas.height)) {
+            // The buffer's sides are rounded for the screen; the file keeps the picture's own.
+            source = document.createElement('canvas');
+            source.width = size.width;
+            source.height = size.height;
+            const scaled = source.getContext('2d');
+            if (!scaled) return Promise.reject(new Error('The picture could not be encoded.'));
+            scaled.imageSmoothingQuality = 'high';
+            scaled.drawImage(canvas, 0, 0, size.width, size.height);
+          }
           return new Promise((resolve, reject) =>
-            canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded.'))), type, quality),
+            source.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be encoded.'))), type, quality),
           );
         },
         onLost(listener) {

@@ -107,4 +107,19 @@ describe('FilterEditor', () => {
     await waitFor(() => expect(onChange.mock.calls.at(-1)?.[0].activeMedia).toBe('editedMedia'));
     expect(label()).toBeNull();
   });
+
+  it.each([
+    [1080, 1350],
+    [2160, 3840],
+    [3000, 2000],
+  ])('saves a %i x %i picture at its own size, whatever the screen buffer', async (width, height) => {
+    const original = await picture(`/media/sized-${width}.jpg`, width, height);
+    const onChange = vi.fn<(report: StripReport) => void>();
+    render(<FilterEditor originalMediaUrl={original} editedMediaUrl={null} activeFilterGroup="b" onChange={onChange} />);
+    await waitFor(() => expect(onChange).toHaveBeenCalled());
+    const path = await onChange.mock.calls.at(-1)![0].surface.capture({ format: 'png', quality: 1, path: `${platform().files.cachesDir}/capture-${width}.png` });
+    const bytes = new Uint8Array(await (await platform().files.readFile(path)).arrayBuffer());
+    const header = new DataView(bytes.buffer);
+    expect([header.getUint32(16), header.getUint32(20)]).toEqual([width, height]);
+  });
 });

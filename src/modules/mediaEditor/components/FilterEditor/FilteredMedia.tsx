@@ -11,10 +11,11 @@ export type FilteredMediaProps = {
   onLoad: (surface: MainSurface) => void;
 };
 
-function surfaceOf(context: GpuContext): MainSurface {
+/** The surface as the editor saves it: at the picture's own size, whatever the screen's buffer. */
+function surfaceOf(context: GpuContext, size: { width: number; height: number }): MainSurface {
   return {
     async capture({ format, quality, path }) {
-      const blob = await context.toBlob(format === 'png' ? 'image/png' : 'image/jpeg', quality);
+      const blob = await context.toBlob(format === 'png' ? 'image/png' : 'image/jpeg', quality, size);
       const location = path.replace(/^file:\/\//, '');
       await platform().files.writeFile(location, blob, { type: blob.type });
       return location;
@@ -64,7 +65,7 @@ export function FilteredMedia({ media, maxHeight, filterOptions, onLoad }: Filte
       } else {
         context.draw({ shader: ImageCopy, uniforms: { t: source } });
       }
-      report.current(surfaceOf(context));
+      report.current(surfaceOf(context, media.size));
     } catch (error) {
       console.warn(error);
       setLost(true);
