@@ -6,5 +6,5 @@ export type { InfoMessageProps } from './components/InfoMessage';
 export { HashtagList } from './components/HashtagList';
 export type { HashtagListProps } from './components/HashtagList';
 export { MediaTileContext } from './components/AnalyticsModals/MediaTile';
-export { ConfirmPublishedMediaDelete as ConfirmPublishedMediaDeleteModal, NewsModal } from './components/AnalyticsModals/NewsModal';
+export { ConfirmPublishedMediaDelete as ConfirmPublishedMediaDeleteModal, NewsModal, newsImageSource } from './components/AnalyticsModals/NewsModal';
 export { MediaInsightsModal } from './components/MediaInsights';

@@ -7,8 +7,7 @@ import { BarChart, HeatMapChart } from '../../charts';
 import type { AnalyticsMedia, BestTimes, TimedStats } from '../../libs/analyzer/types';
 import { StatsModal } from '../AnalyticsModals';
 import { MediaInsightsModal } from '../MediaInsights';
-import { openMedia } from '../Analytics/openLinks';
-import { afterInteractions, capitalise, type DetailParams, useRuns } from '../DetailScreens/detailScreen';
+import { afterInteractions, capitalise, type DetailParams, useRuns, usePostPress } from '../DetailScreens/detailScreen';
 import { ScrollableTabView, TabPage } from '../ScrollableTabView';
 import { Section } from '../Section';
 import { barData, best, fullDay, heatCells, hourText, shortDay } from './bestTimes';
@@ -76,13 +75,7 @@ export function BestTimesSeeMore({ user, medias = [], analyzer, isSpy = false }:
     });
   };
 
-  const onPostPress = useCallback(
-    (_id: string, media: AnalyticsMedia) => {
-      if (isSpy) void openMedia(media);
-      else void mediaSheet.current?.open({ media });
-    },
-    [isSpy, mediaSheet],
-  );
+  const onPostPress = usePostPress(isSpy, mediaSheet);
 
   const onChartPress = (period: 'hour' | 'day', event: ChartPressEvent) => {
     if (!analyzer) return;

@@ -1,12 +1,14 @@
 // What the analytics detail screens share: the navigation they use, the change title, and the
 // computations whose results only the latest run may store.
-import { type ComponentType, useCallback, useEffect, useRef } from 'react';
+import { type ComponentType, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { InteractionManager, StyleSheet } from 'react-native';
 import { NumberColoredByValue, Text, theme } from '@modules/ui';
 import type { UserType } from '@services/store/types';
 import { getChartDataLastPeriodChange } from '../../libs/analyzer/calculators';
 import type { Analyzer } from '../../libs/analyzer/Analyzer';
 import type { AnalyticsMedia, ChartPoint } from '../../libs/analyzer/types';
+import { openMedia } from '../Analytics/openLinks';
+import type { MediaInsightsModal } from '../MediaInsights';
 
 export type DetailNavigation = { navigate(route: string, params?: object): void; goBack(): void; setOptions(options: object): void };
 export type HeaderTextButton = ComponentType<{ label?: string; onPress?: () => void }>;
@@ -14,6 +16,17 @@ export type HeaderTextButton = ComponentType<{ label?: string; onPress?: () => v
 export type DetailParams = { user?: UserType; medias?: AnalyticsMedia[]; analyzer?: Analyzer | null; isSpy?: boolean };
 
 export const afterInteractions = () => new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
+
+/** A post press: a competitor's post opens on the network, one's own the insights sheet. */
+export function usePostPress(isSpy: boolean | undefined, mediaSheet: RefObject<MediaInsightsModal | null>) {
+  return useCallback(
+    (_id: string, media: AnalyticsMedia) => {
+      if (isSpy) void openMedia(media);
+      else void mediaSheet.current?.open({ media });
+    },
+    [isSpy, mediaSheet],
+  );
+}
 
 export const capitalise = (word: string): string => word.charAt(0).toUpperCase() + word.slice(1);
 

@@ -7,8 +7,7 @@ import { BarChart } from '../../charts';
 import type { AnalyticsMedia, ChartPoint } from '../../libs/analyzer/types';
 import { PostsInPeriodModal } from '../AnalyticsModals';
 import { MediaInsightsModal } from '../MediaInsights';
-import { openMedia } from '../Analytics/openLinks';
-import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, useRuns } from '../DetailScreens/detailScreen';
+import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, useRuns, usePostPress } from '../DetailScreens/detailScreen';
 import { MediaList } from '../MediaList';
 import { PERIODS, type SeeMorePeriod } from '../MediaSeeMore';
 import { ScrollableTabView, TabPage } from '../ScrollableTabView';
@@ -53,13 +52,7 @@ export function EngagementSeeMore({ user, medias = [], analyzer, isSpy = false, 
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onPostPress = useCallback(
-    (_id: string, media: AnalyticsMedia) => {
-      if (isSpy) void openMedia(media);
-      else void mediaSheet.current?.open({ media });
-    },
-    [isSpy, mediaSheet],
-  );
+  const onPostPress = usePostPress(isSpy, mediaSheet);
 
   const onChartPress = (pagePeriod: SeeMorePeriod, event: ChartPressEvent) => {
     const point = results.engagementHistoricalData?.[Number(event.dataIndex)];

@@ -7,10 +7,9 @@ import { BarChart } from '../../charts';
 import type { AnalyticsMedia, ChartPoint } from '../../libs/analyzer/types';
 import { MediaListHorizontal, PostsInPeriodModal } from '../AnalyticsModals';
 import { MediaInsightsModal } from '../MediaInsights';
-import { openMedia } from '../Analytics/openLinks';
 import { ScrollableTabView, TabPage } from '../ScrollableTabView';
 import { Section } from '../Section';
-import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, type HeaderTextButton, useRuns } from '../DetailScreens/detailScreen';
+import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, type HeaderTextButton, useRuns, usePostPress } from '../DetailScreens/detailScreen';
 
 export const PERIODS = ['day', 'week', 'month'] as const;
 export type SeeMorePeriod = (typeof PERIODS)[number];
@@ -103,13 +102,7 @@ export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [],
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onPostPress = useCallback(
-    (_id: string, media: AnalyticsMedia) => {
-      if (isSpy) void openMedia(media);
-      else void mediaSheet.current?.open({ media });
-    },
-    [isSpy, mediaSheet],
-  );
+  const onPostPress = usePostPress(isSpy, mediaSheet);
 
   const latest = useRef(results);
   latest.current = results;

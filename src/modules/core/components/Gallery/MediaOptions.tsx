@@ -9,6 +9,7 @@ import { Media } from '@services/media';
 import type { GalleryType, MediaType, PinnedPublishedMedia, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
+import { closeOption, selectionBarStyle } from './selectionBar';
 import { BottomBar, type ActionSheetApi, type BottomBarOption, GhostAlert, type GlyphName, Icon, Text, Toast, theme } from '@modules/ui';
 import type { ServiceContext } from '../../context';
 import { RouterActions } from '../../RouterActions';
@@ -464,21 +465,7 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
       openOnTiktok: this.onOpenPress,
     };
     const onPress = handlers[name];
-    if (name === 'close') {
-      return {
-        name,
-        icon: <Icon name="md-close" />,
-        renderItem:
-          media.length > 1
-            ? () => (
-                <View testID="media-options-count" style={styles.count} pointerEvents="none">
-                  <Text style={styles.countText}>{media.length}</Text>
-                </View>
-              )
-            : undefined,
-        onPress,
-      };
-    }
+    if (name === 'close') return closeOption(media.length, onPress, 'media-options-count');
     if (name === 'delete' && this.state.deleting) return { name, renderItem: spinner };
     if (name === 'reUpload') {
       return this.state.reUploadLoading
@@ -496,7 +483,7 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
     const uploading = media.length > 1 && media.some((record) => record.uploading || record.uploadFailed || Media.remote.uploadRequired({ user, media: record as MediaType }));
     const names = optionNames(media, { gallery, hasHiddenPublishedMedia, uploading });
     return (
-      <View style={styles.bar} testID="media-options">
+      <View style={selectionBarStyle} testID="media-options">
         <BottomBar options={names.map((name) => keyed(this.option(name)))} />
       </View>
     );
@@ -518,22 +505,5 @@ function withPinnedData(data: readonly PinnedPublishedMedia[] | null | undefined
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
-  // At the lower right of the centred 27-point cross.
-  count: {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    marginLeft: 5,
-    marginTop: 3,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
-    backgroundColor: theme.color.black2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countText: { fontSize: 10, lineHeight: 12, fontWeight: '600', color: theme.color.white },
   cross: { position: 'absolute', left: 0, right: 0, top: '50%', height: 2, backgroundColor: theme.color.black2, transform: [{ rotate: '-45deg' }] },
 });

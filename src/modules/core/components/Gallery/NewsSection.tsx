@@ -1,6 +1,8 @@
 import { Component } from 'react';
 import { Image, LayoutAnimation, PixelRatio, StyleSheet, View } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
+// A card's picture loads only from an https address (cards can come from pushes).
+import { newsImageSource } from '@modules/analytics/startup';
 import { CloseIconButton, SmallBlueButton, Paragraph, SubHeader, theme } from '@modules/ui';
 
 /** One news card. Only `id` is required; a card also needs a `title` or a `message` to be shown. */
@@ -25,17 +27,6 @@ type State = { news: readonly StackedCard[] };
 const nothing = () => {};
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/** The source of a card's picture: a web address only over https (cards can come from pushes). */
-export function newsImageSource(image: NewsCard['image']): ImageSourcePropType | null {
-  if (image === undefined || image === null || image === '') return null;
-  if (typeof image !== 'string') return image;
-  try {
-    return new URL(image).protocol === 'https:' ? { uri: image } : null;
-  } catch {
-    return null;
-  }
-}
 
 function animateNextLayout(): void {
   LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);

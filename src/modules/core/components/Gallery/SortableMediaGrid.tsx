@@ -10,6 +10,7 @@ import {
   theme,
 } from '@modules/ui';
 import { MediaView, type TileMedia } from './MediaView';
+import { createSlot, type Slot } from '@lib/slot';
 import { REEL_WIDTH_TO_HEIGHT_RATIO, ReelView, STORY_WIDTH_TO_HEIGHT_RATIO, StoryView, TIKTOK_WIDTH_TO_HEIGHT_RATIO, TiktokView } from './TabTiles';
 
 /** Width over height of a feed tile with the rectangle grid on (4:5 portrait); 1 otherwise. */
@@ -48,29 +49,6 @@ const none: readonly TileMedia[] = [];
 const rectangleHeight = ({ width }: { width: number }) => width / WIDTH_TO_HEIGHT_RATIO;
 const keyOf = (item: TileMedia, index?: number) => (item && typeof item.id === 'string' ? item.id : String(index));
 const fixedKeys = ['published'] as const;
-
-/**
- * A value kept outside React state: the views that read it follow it on their own, so a change
- * redraws them and not the grid around them.
- */
-type Slot<T> = { get(): T; set(next: T): void; subscribe(listener: () => void): () => void };
-
-function createSlot<T>(initial: T): Slot<T> {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    get: () => value,
-    set(next) {
-      if (Object.is(next, value)) return;
-      value = next;
-      for (const listener of [...listeners]) listener();
-    },
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  };
-}
 
 const idsOf = (records: readonly TileMedia[]): ReadonlySet<string> =>
   new Set(records.map((record) => record?.id).filter((id) => typeof id === 'string'));

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ActivityIndicator, InteractionManager, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, InteractionManager, View } from 'react-native';
 import { errorText } from '@lib/errorText';
 import { flavour, platform } from '@platform';
 import { InsufficientPermissionsError } from '@services/errors';
@@ -7,9 +7,10 @@ import { Media } from '@services/media';
 import type { BasicMedia, GalleryType, MediaType, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
-import { BottomBar, type ActionSheetApi, type BottomBarOption, GhostAlert, type GlyphName, Icon, Text, Toast, theme } from '@modules/ui';
+import { BottomBar, type ActionSheetApi, type BottomBarOption, GhostAlert, type GlyphName, Icon, Toast, theme } from '@modules/ui';
 import type { ServiceContext } from '../../context';
 import { RouterActions } from '../../RouterActions';
+import { closeOption, selectionBarStyle } from '../Gallery/selectionBar';
 import { storyGroupSaverOf } from '../StoryManager/storyGroupSave';
 
 export const DELETE_FAILED = 'Could not delete story. Please try again.';
@@ -313,21 +314,7 @@ export class StoryOptions extends Component<StoryOptionsProps, State> {
   private option(name: StoryOptionName): BottomBarOption {
     const { selectedStories, clearSelectedStories } = this.props;
     const spinner = () => <ActivityIndicator testID={`story-option-${name}-busy`} color={theme.color.black2} />;
-    if (name === 'close') {
-      return {
-        name,
-        icon: <Icon name="md-close" />,
-        renderItem:
-          selectedStories.length > 1
-            ? () => (
-                <View testID="story-options-count" style={styles.count} pointerEvents="none">
-                  <Text style={styles.countText}>{selectedStories.length}</Text>
-                </View>
-              )
-            : undefined,
-        onPress: clearSelectedStories,
-      };
-    }
+    if (name === 'close') return closeOption(selectedStories.length, clearSelectedStories, 'story-options-count');
     if (name === 'delete' && this.state.deleting) return { name, renderItem: spinner };
     if (name === 'share' && this.state.sharing) return { name, renderItem: spinner };
     const handlers: Record<Exclude<StoryOptionName, 'close'>, () => void> = {
@@ -353,28 +340,10 @@ export class StoryOptions extends Component<StoryOptionsProps, State> {
     if (selectedStories.length === 0) return null;
     const names = storyOptionNames(story.media ?? [], selectedStories);
     return (
-      <View style={styles.bar} testID="story-options">
+      <View style={selectionBarStyle} testID="story-options">
         <BottomBar options={names.map((name) => this.option(name))} />
       </View>
     );
   }
 }
 
-const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 },
-  count: {
-    position: 'absolute',
-    left: '50%',
-    top: '50%',
-    marginLeft: 5,
-    marginTop: 3,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    paddingHorizontal: 3,
-    backgroundColor: theme.color.black2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  countText: { fontSize: 10, lineHeight: 12, fontWeight: '600', color: theme.color.white },
-});
