@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { gallery, seed } from '@test/coreActions';
 import { DEMO } from '@test/fixtures/networks/server';
 import { withSimulatedNetwork } from '@test/fixtures/networks/use';
@@ -73,6 +73,9 @@ describe('the Analytics screen', () => {
     [900, 1],
     [-60, 1],
   ])('with an analysis stored %s s ago reads the network %s times', async (age, reads) => {
+    // The clock stands still, so a slow run does not carry 899 s past the 15 minutes.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    onTestFinished(() => void vi.useRealTimers());
     const medias = [{ id: 'm1', type: 'image', createdAt: Math.floor(Date.now() / 1000) - 3600, likesCount: 5, commentsCount: 1, tags: ['sun'], tagsInComments: [] }];
     Store.dispatch({ type: 'SAVE_ANALYTICS_DATA', data: { instagramUserId: DEMO.igUserId, profile: { username: DEMO.igUsername, counts: { media: 1 } }, medias, lastUpdatedAt: Math.floor(Date.now() / 1000) - age } });
     await open();
