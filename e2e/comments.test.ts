@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
 import { freeAccountAt, linkBusinessAccount, openSettings } from './linkBusiness';
 import { NETWORK_HOST_ORDER, useNpmStart } from './npmStart';
-import { pageErrors, useBrowser } from './session';
+import { keepShot, pageErrors, useBrowser } from './session';
 
 const DEMO_IG_USER = '17841400000000001';
 type Hooks = { RouterActions: { navigate(name: string, params: object): void } };
@@ -64,18 +64,18 @@ describe.skipIf(skipReason)('working with published posts', () => {
     await page.getByTestId('media-option-reply').click();
     await page.getByTestId('screen-ReplyToInstagramComments').waitFor();
     await page.getByTestId(`comment-${replied.id}`).waitFor({ timeout: 30_000 });
-    await page.screenshot({ path: '/tmp/comments-screen.png' });
+    await keepShot(page, 'comments-screen');
 
     // A reply to a comment, then an answer to the post.
     await page.getByTestId(`reply-${replied.id}`).click();
     await page.getByText(`Replying to @${replied.username}`).waitFor();
-    await page.screenshot({ path: '/tmp/comments-replying.png' });
+    await keepShot(page, 'comments-replying');
     await page.getByTestId('comment-input').pressSequentially('thank you!');
     await page.getByTestId('comment-send').click();
     await expect.poll(async () => page.getByTestId('comment-input').inputValue()).toBe('');
     await page.getByTestId('comment-input').pressSequentially('Thanks for all the comments');
     await page.getByTestId('comment-send').click();
-    await page.screenshot({ path: '/tmp/comments-after-answer.png' });
+    await keepShot(page, 'comments-after-answer');
     await expect.poll(async () => page.getByTestId('comment-input').inputValue()).toBe('');
     await page.getByText('Thanks for all the comments').first().waitFor({ state: 'attached' });
     await expect.poll(async () => ((await graphGet(`/${replied.id}/replies?fields=text`)).data as Array<{ text: string }>).map((r) => r.text)).toContain(`@${replied.username} thank you!`);
@@ -106,14 +106,14 @@ describe.skipIf(skipReason)('working with published posts', () => {
     const product = page.locator('[data-testid^="product-row-"]').first();
     await product.waitFor({ timeout: 30_000 });
     await product.click();
-    await page.screenshot({ path: '/tmp/product-finder.png' });
+    await keepShot(page, 'product-finder');
     await page.getByText('Add (1)').click();
     await page.getByTestId('screen-ProductFinder').waitFor({ state: 'detached' });
     const label = page.locator('[data-testid^="tag-label-"]').first();
     await label.waitFor();
     const labelId = (await label.getAttribute('data-testid'))!;
     await dragBy(page, labelId, 120, 150);
-    await page.screenshot({ path: '/tmp/tag-media-product.png' });
+    await keepShot(page, 'tag-media-product');
     await page.getByText('Done', { exact: true }).last().click();
     await page.getByTestId('screen-TagMedia').waitFor({ state: 'detached' });
     await expect.poll(async () => ((await graphGet(`/${post.id}/product_tags`)).data as unknown[] | undefined)?.length ?? 0, { timeout: 20_000 }).toBe(1);
@@ -144,7 +144,7 @@ describe.skipIf(skipReason)('working with published posts', () => {
     const before = (await page.getByTestId('tag-label-anna').boundingBox())!;
     await dragBy(page, 'tag-label-anna', 90, 120);
     await expect.poll(async () => (await page.getByTestId('tag-label-anna').boundingBox())!.y).toBeGreaterThan(before.y + 50);
-    await page.screenshot({ path: '/tmp/tag-media-people.png' });
+    await keepShot(page, 'tag-media-people');
     await page.getByText('Done', { exact: true }).last().click();
     await page.getByTestId('screen-TagMedia').waitFor({ state: 'detached' });
     const people = (await page.evaluate(() => (window as never as { userTags: { publishWithUserTags: Array<{ username: string; x: number; y: number }> } }).userTags)).publishWithUserTags;
@@ -160,7 +160,7 @@ describe.skipIf(skipReason)('working with published posts', () => {
     await page.getByTestId('screen-FacebookPageLocationPicker').waitFor();
     await page.getByTestId('location-search').fill('corner');
     await page.getByText('Demo Corner Cafe').waitFor({ timeout: 20_000 });
-    await page.screenshot({ path: '/tmp/location-picker.png' });
+    await keepShot(page, 'location-picker');
     await page.getByText('Demo Corner Cafe').click();
     await page.getByTestId('screen-FacebookPageLocationPicker').waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as never as { place: { name: string } }).place.name)).toBe('Demo Corner Cafe');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
 import { NETWORK_HOST_ORDER, useNpmStart } from './npmStart';
-import { pageErrors, useBrowser, useHarness } from './session';
+import { keepShot, pageErrors, useBrowser, useHarness } from './session';
 
 const DEMO_IG_USER = '17841400000000001';
 type Demo = { id: string; ig_id?: string; shortcode: string; media_type: string };
@@ -62,7 +62,7 @@ describe.skipIf(skipReason)('the hidden post reader', () => {
     const login = page.frameLocator('[data-testid="post-reader-frame"]');
     await login.getByLabel('Username').fill('vistrel.demo');
     await login.getByLabel('Password').fill('demo-password');
-    await page.screenshot({ path: '/tmp/post-reader-sign-in.png' });
+    await keepShot(page, 'post-reader-sign-in');
     await login.getByText('Log in').click();
     await page.waitForFunction(() => (window as never as { outcome?: { done: boolean } }).outcome?.done === true, undefined, { timeout: 40_000 });
     expect(await page.evaluate(() => (window as never as { outcome: { post?: { instagramId?: string } } }).outcome.post?.instagramId)).toBeTruthy();

@@ -4,7 +4,7 @@ import { skipReason } from './browser';
 import { addPictureFromLibrary, dismissHint } from './firstRun';
 import { addEmail, freeAccountAt, linkFromSettings } from './linkBusiness';
 import { drawPicture } from './pictures';
-import { pageErrors, useBrowser, useNpmStart } from './session';
+import { keepShot, pageErrors, useBrowser, useNpmStart } from './session';
 
 // The grid's long press arms a drag after 200 ms.
 const HOLD = 350;
@@ -70,13 +70,13 @@ describe.skipIf(skipReason)('published posts beside the planned ones', () => {
     // The planned posts first, every published one after them.
     expect(shown.slice(0, 2).every((id) => PLANNED.test(id))).toBe(true);
     expect(shown.slice(2).some((id) => PLANNED.test(id))).toBe(false);
-    await page.screenshot({ path: '/tmp/published-posts.png' });
+    await keepShot(page, 'published-posts');
 
     const published = shown[4];
     await option(page, published, 'pin');
     await expect.poll(async () => (await tileIds(page))[0], { timeout: 30_000 }).toBe(published);
     await tap(page, published);
-    await page.screenshot({ path: '/tmp/published-pinned.png' });
+    await keepShot(page, 'published-pinned');
 
     // A pinned post stays where it is, and no planned post takes its place.
     const before = await tileIds(page);

@@ -173,3 +173,9 @@ export function useNpmStart(name: string, options: { extraOrigins?: () => string
     network: (host) => `http://127.0.0.1:${started().networks + host}`,
   };
 }
+
+/** Keeps a screenshot of the page under that name, where `VISTREL_SCREENSHOTS` names a folder. */
+export async function keepShot(page: Page, name: string): Promise<void> {
+  const folder = process.env.VISTREL_SCREENSHOTS;
+  if (folder) await page.screenshot({ path: join(folder, `${name}.png`) });
+}

@@ -7,7 +7,7 @@ import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 // Drags start after a hold of 200 ms, on the grid and on the album strip alike.
 const HOLD = 350;
-const SHOTS = process.env.E2E_SCREENSHOTS;
+const SHOTS = process.env.VISTREL_SCREENSHOTS;
 
 async function centre(locator: Locator) {
   const box = await locator.boundingBox();

@@ -4,7 +4,7 @@ import { skipReason } from './browser';
 import { addPictureFromLibrary } from './firstRun';
 import { addEmail, FIRST_OPEN, freeAccountAt, linkFromSettings, openSettings, settingsAfterReload } from './linkBusiness';
 import { drawPicture } from './pictures';
-import { pageErrors, useBrowser, useNpmStart } from './session';
+import { keepShot, pageErrors, useBrowser, useNpmStart } from './session';
 
 type Loose = Record<string, unknown>;
 
@@ -71,14 +71,14 @@ describe.skipIf(skipReason)('a team member in the owner gallery', () => {
     await member.getByText('Access 😍').click();
     await member.getByTestId('screen-GallerySettings').waitFor({ state: 'detached', ...FIRST_OPEN });
     await member.getByTestId('screen-Gallery').waitFor(FIRST_OPEN);
-    await member.screenshot({ path: '/tmp/team-member-gallery.png' });
+    await keepShot(member, 'team-member-gallery');
 
     // Adding a post is refused.
     await addPictureFromLibrary(member, 'refused.png', await drawPicture(member, 64, 64, '#3897f0'));
     await member.getByText(/does not allow/).waitFor();
 
     await openSettings(member);
-    await member.screenshot({ path: '/tmp/team-member-settings.png' });
+    await keepShot(member, 'team-member-settings');
     const rows = await member.getByTestId('screen-GallerySettings').getByText(/^(Hashtag Groups|Team|Logout|Delete Account|Link Social Accounts|Create a Vistrel account)$/).allTextContents();
     expect(rows).toEqual(['Logout']);
 
