@@ -136,6 +136,7 @@ export function useNpmStart(name: string, options: { extraOrigins?: () => string
           VISTREL_DATA_DIR: dataDir,
           VISTREL_APP_ORIGINS: [url, ...(options.extraOrigins?.() ?? [])].join(','),
           VISTREL_BACKEND_QUIET: 'true',
+          VISTREL_WEB_BYPASS_LOCK: 'true',
         },
         stdio: 'ignore',
         detached: true,

@@ -116,7 +116,9 @@ run('networks', bin('tsx'), ['scripts/devNetworks.ts'], {
 // Pages served by the web server below may call the backend, on whichever port it listens.
 const appOrigins = process.env.VISTREL_APP_ORIGINS ?? ['localhost', '127.0.0.1'].map((host) => `http://${host}:${webPort}`).join(',');
 run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort, VISTREL_APP_ORIGINS: appOrigins, ...hosts, ...apps, ...secrets });
-run('web', bin('vite'), ['--port', webPort], {
+// Vite refuses a second dev server of one folder; the tests start theirs beside a developer's own.
+const webArgs = ['--port', webPort, ...(process.env.VISTREL_WEB_BYPASS_LOCK === 'true' ? ['--bypass-lock'] : [])];
+run('web', bin('vite'), webArgs, {
   VITE_RELEASE_DEV: process.env.VITE_RELEASE_DEV ?? 'true',
   VITE_DEV_API_BASE_URL: process.env.VITE_DEV_API_BASE_URL ?? `http://127.0.0.1:${backendPort}`,
   // The development backend's storage serves the uploaded files.

@@ -61,7 +61,7 @@ describe('npm start', () => {
     const [web, backend, networks] = [await freePort(), await freePort(), await freePort()];
     const dataDir = mkdtempSync(join(tmpdir(), 'vistrel-start-'));
     const child = spawn(process.execPath, ['scripts/start.mjs'], {
-      env: { ...process.env, VISTREL_WEB_PORT: String(web), VISTREL_BACKEND_PORT: String(backend), VISTREL_NETWORK_PORT: String(networks), VISTREL_DATA_DIR: dataDir },
+      env: { ...process.env, VISTREL_WEB_PORT: String(web), VISTREL_BACKEND_PORT: String(backend), VISTREL_NETWORK_PORT: String(networks), VISTREL_DATA_DIR: dataDir, VISTREL_WEB_BYPASS_LOCK: 'true' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
