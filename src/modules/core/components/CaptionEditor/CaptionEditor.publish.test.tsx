@@ -354,6 +354,15 @@ describe('tags and location', () => {
     expect(close).toHaveBeenCalled();
   });
 
+  it('takes back an emptied list: every tag removed stays removed', async () => {
+    const { navigation } = await open(post());
+    act(() => current!.setStateSafely({ publishWithUserTags: [{ username: 'gone', x: 0, y: 0 }] }));
+    act(() => current!._onTagPeoplePress());
+    const [, params] = navigation.navigate.mock.calls.at(-1)!;
+    act(() => void params.onDone({ publishWithUserTags: [] }, vi.fn()));
+    expect(current!.state.publishWithUserTags).toEqual([]);
+  });
+
   it('picks a location, then offers Change, Remove and Cancel', async () => {
     const { navigation } = await open(post());
     act(() => current!._onAddLocationPress());

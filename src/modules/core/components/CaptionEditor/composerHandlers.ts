@@ -331,9 +331,11 @@ function openTagging(screen: Screen, tagType: 'user' | 'product'): void {
     media,
     onDone: (result: TagResult = {}, close?: () => void) => {
       const changes: Record<string, unknown> = {};
+      // A field the result holds replaces the screen's, an emptied list too (every tag removed);
+      // a field it does not hold keeps its value.
       for (const field of fields) {
         const value = result[field];
-        if (Array.isArray(value) ? value.length > 0 : value) changes[field] = value;
+        if (value !== undefined && value !== null) changes[field] = value;
       }
       if (Object.keys(changes).length > 0) screen.setStateSafely(changes as never);
       close?.();
