@@ -59,8 +59,22 @@ describe.skipIf(skipReason)('scheduling a post in the composer', () => {
     await page.getByText('Timezones').waitFor();
     const london = page.getByTestId('timezone-Europe/London');
     await london.waitFor();
-    // The list scrolls to the chosen zone once it has laid out; a tap during that scroll is lost.
-    await page.waitForTimeout(500);
+    // The list scrolls to the chosen zone once it has laid out; a tap during that scroll is lost,
+    // so the tap waits until the list has held still for a moment.
+    const listTop = () =>
+      london.evaluate((row) => {
+        let list = row.parentElement;
+        while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+        return list?.scrollTop ?? 0;
+      });
+    await page.waitForTimeout(300);
+    await expect
+      .poll(async () => {
+        const before = await listTop();
+        await page.waitForTimeout(200);
+        return (await listTop()) === before;
+      })
+      .toBe(true);
     await london.scrollIntoViewIfNeeded();
     await london.click();
     await page.getByText('Timezones').waitFor({ state: 'detached' });

@@ -65,6 +65,8 @@ describe.skipIf(skipReason)('an order changed offline', () => {
   const onServer = (galleryId: string) => backendData(backend.state).galleries.get(galleryId)?.media;
 
   async function dragFirstTileToThird(page: Page): Promise<void> {
+    // A pointer action first, so a first-run hint over the grid is tapped away before the drag.
+    await tiles(page).nth(0).hover();
     const from = (await tiles(page).nth(0).boundingBox())!;
     const to = (await tiles(page).nth(2).boundingBox())!;
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
