@@ -72,7 +72,7 @@ describe.skipIf(skipReason)('writing a caption in the browser', () => {
     await field().dispatchEvent('select');
     // The bar takes the field's cursor once the phone keyboard is back up and has held 100 ms, as
     // after a person's tap; a press within that moment acts on the range remembered before.
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(1000);
     await page.getByTestId('tool-kaomoji').click();
     const kaomojis = page.getByTestId('kaomoji-keyboard');
     await kaomojis.waitFor();

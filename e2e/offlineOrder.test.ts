@@ -65,8 +65,18 @@ describe.skipIf(skipReason)('an order changed offline', () => {
   const onServer = (galleryId: string) => backendData(backend.state).galleries.get(galleryId)?.media;
 
   async function dragFirstTileToThird(page: Page): Promise<void> {
-    // A pointer action first, so a first-run hint over the grid is tapped away before the drag.
-    await tiles(page).nth(0).hover();
+    // A first-run hint can come a moment after the grid changes, and would take the drag: a
+    // pointer action taps a shown one away, until none has come for a while.
+    await expect
+      .poll(
+        async () => {
+          await tiles(page).nth(0).hover();
+          await page.waitForTimeout(700);
+          return page.getByTestId('walkthrough-backdrop').count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(0);
     const from = (await tiles(page).nth(0).boundingBox())!;
     const to = (await tiles(page).nth(2).boundingBox())!;
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
