@@ -2,15 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
+import { CLIP_COLOURS as COLOURS, recordClip } from './videoClip';
 
 // The cover picker as its route opens it, over a video the page records: four seconds of a canvas
 // changing colour each second, as MP4 where this Chromium records it, WebM where it does not.
-const COLOURS = [
-  [255, 0, 0],
-  [0, 255, 0],
-  [0, 0, 255],
-  [255, 255, 255],
-];
 
 describe.skipIf(skipReason)('choosing a video cover', () => {
   const server = useDevBackend('cover-picker');
@@ -20,36 +15,18 @@ describe.skipIf(skipReason)('choosing a video cover', () => {
 
   /** Records the video into the app's caches folder and answers its path. */
   async function recordVideo(page: Page): Promise<string> {
-    return page.evaluate(async (colours) => {
-      const type = MediaRecorder.isTypeSupported('video/mp4') ? 'video/mp4' : 'video/webm;codecs=vp8';
-      const canvas = document.createElement('canvas');
-      canvas.width = 360;
-      canvas.height = 640;
-      const context = canvas.getContext('2d')!;
-      const recorder = new MediaRecorder(canvas.captureStream(30), { mimeType: type });
-      const chunks: Blob[] = [];
-      recorder.ondataavailable = (event) => chunks.push(event.data);
-      const started = performance.now();
-      const draw = () => {
-        const [r, g, b] = colours[Math.min(3, Math.floor((performance.now() - started) / 1000))];
-        context.fillStyle = `rgb(${r}, ${g}, ${b})`;
-        context.fillRect(0, 0, 360, 640);
-      };
-      draw();
-      const timer = setInterval(draw, 20);
-      recorder.start(250);
-      await new Promise((resolve) => setTimeout(resolve, 4000));
-      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-      recorder.stop();
-      await stopped;
-      clearInterval(timer);
-      const name = type === 'video/mp4' ? 'clip.mp4' : 'clip.webm';
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('caches', { create: true });
-      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(new Blob(chunks, { type: type.split(';')[0] }));
-      await writable.close();
-      return `/caches/${name}`;
-    }, COLOURS);
+    const clip = await recordClip(page);
+    return page.evaluate(
+      async ({ base64, type, name }) => {
+        const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('caches', { create: true });
+        const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+        await writable.write(new Blob([bytes], { type }));
+        await writable.close();
+        return `/caches/${name}`;
+      },
+      { base64: clip.bytes.toString('base64'), type: clip.type, name: clip.name },
+    );
   }
 
   const openPicker = (page: Page, videoUrl: string, initialTime: number) =>
