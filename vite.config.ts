@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { earlyScript } from './scripts/earlyScript.ts';
 import { filterPreviews } from './scripts/filterPreviews.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -31,7 +32,7 @@ export const extensions = [
 ];
 
 export default defineConfig({
-  plugins: [react(), filterPreviews()],
+  plugins: [react(), filterPreviews(), earlyScript(here('./src/earlyRead.ts'), { alias: aliases, extensions })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // React Native's animation code reaches the host's timers through `global`.

@@ -7,7 +7,7 @@ import { Galleries } from '@services/galleries';
 import type { GalleriesService } from '@services/galleries';
 import { Media, setRemoteMediaClient } from '@services/media';
 import type { MediaService } from '@services/media';
-import { createAppStore } from '@services/store';
+import { createAppStore, SAVED_STATE_LOCK } from '@services/store';
 import type { AppStore, AppStoreOptions, StoreComposition } from '@services/store';
 import { User } from '@services/user';
 import { settleLoadedState } from '@services/user/loadedState';
@@ -50,13 +50,12 @@ export function getClient(): GraphQLClient {
 }
 
 export const OTHER_TAB_MESSAGE = 'Vistrel is open in another tab. Close it to use Vistrel here.';
-const STATE_LOCK = 'vistrel.state';
 
 /** One tab owns the saved state; a failed write is shown once through the common error display. */
 export function defaultStoreOptions(): AppStoreOptions {
   return {
     waitForOwnership: () =>
-      platform().tabLock.acquire(STATE_LOCK, () => platform().splash.showMessage(OTHER_TAB_MESSAGE)),
+      platform().tabLock.acquire(SAVED_STATE_LOCK, () => platform().splash.showMessage(OTHER_TAB_MESSAGE)),
     reportError: (error) => Utils.handleErrors(error),
     settleLoaded: (saved, report) => settleLoadedState({ Client: getClient() }, saved, report),
   };

@@ -1,8 +1,10 @@
 import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './types';
 import { asError } from '@lib/errorText';
+import { dropEarlyEntries, takeEarlyEntries } from './earlyRead';
+import { KEY_VALUE_DATABASE, KEY_VALUE_STORE as storeName } from './names';
+import { readRange } from './readRange';
 
-const storeName = 'entries';
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -20,7 +22,7 @@ function storageError(error: unknown): Error {
 }
 
 /** The key-value store over one IndexedDB object store (localStorage holds only about 5 MB). */
-export function createBrowserKeyValue(databaseName = 'vistrel', factory: IDBFactory = indexedDB): KeyValueStore {
+export function createBrowserKeyValue(databaseName = KEY_VALUE_DATABASE, factory: IDBFactory = indexedDB): KeyValueStore {
   let opened: Promise<IDBDatabase> | null = null;
   const database = () => {
     opened ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -39,6 +41,11 @@ export function createBrowserKeyValue(databaseName = 'vistrel', factory: IDBFact
   };
 
   const serial = createSerialQueue();
+  // What the page's first script read is out of date once this store writes.
+  const writing = <T>(run: () => Promise<T>) => {
+    dropEarlyEntries(databaseName);
+    return run();
+  };
 
   // Each operation is one transaction; a write resolves once its transaction has committed.
   const transact = <T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => Promise<T>) =>
@@ -65,13 +72,17 @@ export function createBrowserKeyValue(databaseName = 'vistrel', factory: IDBFact
   return {
     getItem: (key) => transact('readonly', async (store) => text(await requestResult(store.get(String(key))))),
     setItem: (key, value) =>
-      transact('readwrite', async (store) => {
-        await requestResult(store.put(String(value), String(key)));
-      }),
+      writing(() =>
+        transact('readwrite', async (store) => {
+          await requestResult(store.put(String(value), String(key)));
+        }),
+      ),
     removeItem: (key) =>
-      transact('readwrite', async (store) => {
-        await requestResult(store.delete(String(key)));
-      }),
+      writing(() =>
+        transact('readwrite', async (store) => {
+          await requestResult(store.delete(String(key)));
+        }),
+      ),
     multiGet: (keys) =>
       transact('readonly', (store) =>
         Promise.all(keys.map(async (key): Promise<[string, string | null]> => [key, text(await requestResult(store.get(key)))])),
@@ -81,22 +92,19 @@ export function createBrowserKeyValue(databaseName = 'vistrel', factory: IDBFact
         (await requestResult(store.getAllKeys())).filter((key): key is string => typeof key === 'string'),
       ),
     writeBatch: (sets, removals) =>
-      transact('readwrite', async (store) => {
-        // Requests of one transaction complete in order; the last one settles them all.
-        const puts = sets.map(([key, value]) => requestResult(store.put(String(value), String(key))));
-        const deletes = removals.map((key) => requestResult(store.delete(String(key))));
-        await Promise.all([...puts, ...deletes]);
-      }),
-    entriesUnder: (prefix) =>
-      transact('readonly', async (store) => {
-        const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
-        const [keys, values] = await Promise.all([requestResult(store.getAllKeys(range)), requestResult(store.getAll(range))]);
-        const found: Array<[string, string]> = [];
-        keys.forEach((key, i) => {
-          const value: unknown = values[i];
-          if (typeof key === 'string' && typeof value === 'string') found.push([key, value]);
-        });
-        return found;
-      }),
+      writing(() =>
+        transact('readwrite', async (store) => {
+          // Requests of one transaction complete in order; the last one settles them all.
+          const puts = sets.map(([key, value]) => requestResult(store.put(String(value), String(key))));
+          const deletes = removals.map((key) => requestResult(store.delete(String(key))));
+          await Promise.all([...puts, ...deletes]);
+        }),
+      ),
+    entriesUnder: async (prefix) => {
+      // Read by the page's first script, under the tab lock, when nothing has written since.
+      const early = takeEarlyEntries(databaseName, prefix);
+      const found = early ? await early : null;
+      return found ?? transact('readonly', (store) => readRange(store, prefix));
+    },
   };
 }

@@ -1,3 +1,4 @@
+import { takeEarlyLock } from '../keyValue/earlyRead';
 import type { TabLock } from './types';
 
 type LockManagerLike = {
@@ -14,7 +15,9 @@ const holdForever = () => new Promise<never>(() => {});
 /** Web Locks: the lock is let go when the tab closes or reloads. */
 export function createBrowserTabLock(): TabLock {
   return {
-    acquire(name, onWaiting) {
+    async acquire(name, onWaiting) {
+      // The page's first script may have taken it already, to read the saved state early.
+      if (await takeEarlyLock(name)) return;
       const locks = lockManager();
       // Without Web Locks (very old browsers, some embedded views) there is nothing to coordinate with.
       if (!locks) return Promise.resolve();

@@ -9,6 +9,7 @@ import {
   type PersistenceStats,
 } from './persistenceEngine';
 import { withUserSecrets, splitUserSecrets, type UserSecrets } from './secrets';
+import { SAVED_STATE_KEY } from './savedKey';
 import { clearUnreadSecrets, setUnreadSecrets } from './unreadSecrets';
 import type { ActionRecord, AppReducers, AppState, SliceName } from './types';
 
@@ -19,8 +20,7 @@ export { savedTreeOf } from './savedEntries';
 export { secretsUnread } from './unreadSecrets';
 export type * from './types';
 
-/** The one key of the key-value store that holds the saved tree. */
-export const SAVED_STATE_KEY = 'vistrel.state';
+export { SAVED_STATE_KEY, SAVED_STATE_LOCK } from './savedKey';
 
 /** The one record that `storeLoaded` reacts to: the saved tree, migrated, with early records to replay. */
 export const LOAD_SAVED_STATE = '@@vistrel/LOAD_SAVED_STATE';

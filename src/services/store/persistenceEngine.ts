@@ -245,8 +245,9 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     let text: string | null = null;
     let entries: Array<[string, string]> | null = null;
     try {
-      const format = await keyValue.getItem(keys.format);
-      if (format !== null) entries = await keyValue.entriesUnder(keys.prefix);
+      // Entries without a format mark are not a saved state: the earlier whole text is read then.
+      const found = await keyValue.entriesUnder(keys.prefix);
+      if (found.some(([entryKey]) => entryKey === keys.format)) entries = found;
       else text = await keyValue.getItem(key);
     } catch (error) {
       // The saved state may be fine: never write over what could not be read.
