@@ -77,6 +77,11 @@ export type PersistenceEngine = {
 // A record whose stored text is not known to be the tree's: the next write sets or removes it.
 const UNKNOWN = Symbol('unknown');
 
+const entryCount = (value: unknown): number => {
+  if (value instanceof Map) return value.size;
+  return isPlainRecord(value) ? Object.keys(value).length : 0;
+};
+
 const entryOf = (value: unknown, id: string): unknown =>
   value instanceof Map ? (value as Map<string, unknown>).get(id) : (value as Record<string, unknown>)[id];
 
@@ -188,11 +193,18 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       const value = tree[name];
       const marks = changed.get(name);
       const records = new Map<string, unknown>();
+      let allSame = marks === undefined;
       for (const id of ids) {
         const same = marks !== 'all' && !marks?.has(id) && hasSavedEntry(value, id);
         records.set(id, same ? entryOf(value, id) : UNKNOWN);
+        if (!same) allSame = false;
       }
       stored.records.set(name, records);
+      // A slice that holds just what is stored, in its stored order, is the one written: the first
+      // write does not walk its records again.
+      if (allSame && entryCount(value) === records.size && (!ORDERED_SLICES.has(name) || JSON.stringify(orderOf(value)) === stored.orderTexts.get(name))) {
+        stored.slices.set(name, value);
+      }
     }
   };
 

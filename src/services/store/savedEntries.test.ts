@@ -181,6 +181,26 @@ describe('the saved state kept as entries', () => {
     vi.restoreAllMocks();
   });
 
+  it('keeps a record of the wrong shape under a backup key, and the next write removes its entry and nothing else', async () => {
+    const { keyValue, start } = harness();
+    const key = SAVED_STATE_KEY;
+    keyValue.handle.seed({
+      [`${key}/format`]: '2',
+      [`${key}/e/media/good`]: JSON.stringify({ id: 'good' }),
+      [`${key}/e/media/odd`]: JSON.stringify({ id: 7 }),
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await start(keyValue, { now: () => 1700000000000 });
+    store.dispatch(mediaRecords.saveMedia({ id: 'good', caption: 'edited' }));
+    await store.persistence.flush();
+    const contents = keyValue.handle.contents();
+    expect(JSON.parse(contents[`${key}.corrupt.1700000000000.media`])).toEqual({ odd: { id: 7 } });
+    expect(contents[`${key}/e/media/odd`]).toBeUndefined();
+    expect(JSON.parse(contents[`${key}/e/media/good`]).caption).toBe('edited');
+    vi.restoreAllMocks();
+  });
+
   it('lays the page journal over saved entries and writes just what it holds', async () => {
     const { keyValue, start } = harness();
     keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });

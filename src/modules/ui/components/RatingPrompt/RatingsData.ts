@@ -41,8 +41,8 @@ export function createRatingsData(): RatingsDataType {
   const data: RatingsDataType = {
     async initialize() {
       try {
-        const keys = await store().getAllKeys();
-        if (!keys.includes(RATING_KEYS.positiveEventCount)) {
+        // One key, not every key of the store (the saved state has one per post).
+        if ((await store().getItem(RATING_KEYS.positiveEventCount)) === null) {
           console.log('Initializing blank values...');
           await write(RATING_KEYS.positiveEventCount, '0');
         }
