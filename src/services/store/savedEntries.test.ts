@@ -8,6 +8,7 @@ import { composeStore, galleryRecords, mediaRecords, settingsRecords, userRecord
 import { DELETE_HASHTAGS, SAVE_HASHTAGS } from '@modules/hashtags/reducers';
 import { OrderedMap } from '@services/hashtags';
 import { createAppStore, SAVED_STATE_KEY, savedTreeOf, type AppStore, type AppStoreOptions, type GalleryType } from './index';
+import { assembleSaved } from './savedEntries';
 
 type Memory = ReturnType<typeof createMemoryKeyValue>;
 
@@ -199,6 +200,36 @@ describe('the saved state kept as entries', () => {
     expect(contents[`${key}/e/media/odd`]).toBeUndefined();
     expect(JSON.parse(contents[`${key}/e/media/good`]).caption).toBe('edited');
     vi.restoreAllMocks();
+  });
+
+  it('assembles entries read in any order, with ids that hold slashes, and keys of no known kind left out', () => {
+    const p = 'k/';
+    const entries: Array<[string, string]> = [
+      [`${p}e/media/c`, '{"id":"c"}'],
+      [`${p}s/activeGallery`, '"g"'],
+      [`${p}e/galleries/g`, '{"id":"g"}'],
+      [`${p}e/media/a/b`, '{"id":"a/b"}'],
+      [`${p}e/unknown/x`, '{}'],
+      [`${p}o/hashtags`, '["t2","t1"]'],
+      [`${p}e/hashtags/t1`, '{"name":"t1"}'],
+      [`${p}format`, '2'],
+      [`${p}e/media/d`, '{"id":'],
+      [`${p}e/hashtags/t2`, '{"name":"t2"}'],
+      [`${p}e/media/`, '{"id":""}'],
+    ];
+    const assembled = assembleSaved(p, entries);
+    expect(assembled.format).toBe('2');
+    expect(assembled.tree).toEqual({
+      activeGallery: 'g',
+      media: { c: { id: 'c' }, 'a/b': { id: 'a/b' }, '': { id: '' } },
+      galleries: { g: { id: 'g' } },
+      users: {},
+      analytics: {},
+      hashtags: [['t2', { name: 't2' }], ['t1', { name: 't1' }]],
+      hashtagGroups: [],
+    });
+    expect(assembled.unreadable).toEqual([[`${p}e/media/d`, '{"id":']]);
+    expect(Object.fromEntries(assembled.storedIds)).toEqual({ media: ['c', 'a/b', 'd', ''], galleries: ['g'], hashtags: ['t1', 't2'] });
   });
 
   it('lays the page journal over saved entries and writes just what it holds', async () => {

@@ -89,8 +89,8 @@ export type AssembledState = {
   /** The text of each slice kept whole, and of each order entry, as read. */
   sliceTexts: Map<string, string>;
   orderTexts: Map<string, string>;
-  /** The ids kept for each record slice, readable or not. */
-  storedIds: Map<string, Set<string>>;
+  /** The ids kept for each record slice, readable or not, each once. */
+  storedIds: Map<string, string[]>;
 };
 
 /** Builds the tree from the entries read under the prefix. */
@@ -98,20 +98,41 @@ export function assembleSaved(prefix: string, entries: Iterable<readonly [string
   const assembled: AssembledState = { format: null, tree: {}, unreadable: [], sliceTexts: new Map(), orderTexts: new Map(), storedIds: new Map() };
   const records = new Map<string, Record<string, unknown>>();
   const orders = new Map<string, unknown>();
+  // Entries come in key order, so one slice's records come one after another: while keys start
+  // with the same `e/<slice>/`, the rest of the key is the id.
+  let run: { keyPrefix: string; ids: string[]; record: Record<string, unknown> } | null = null;
   for (const [full, text] of entries) {
-    const key = readSavedKey(prefix, full);
-    if (!key) continue;
-    if (key.kind === 'format') {
-      assembled.format = text;
-      continue;
-    }
-    if (key.kind === 'entry') {
+    let id: string;
+    if (run && full.startsWith(run.keyPrefix)) id = full.slice(run.keyPrefix.length);
+    else {
+      const key = readSavedKey(prefix, full);
+      if (!key) continue;
+      if (key.kind !== 'entry') {
+        if (key.kind === 'format') {
+          assembled.format = text;
+          continue;
+        }
+        if (key.kind === 'slice') assembled.sliceTexts.set(key.name, text);
+        else assembled.orderTexts.set(key.name, text);
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          assembled.unreadable.push([full, text]);
+          continue;
+        }
+        if (key.kind === 'slice') putEntry(assembled.tree, key.name, value);
+        else orders.set(key.name, value);
+        continue;
+      }
       let ids = assembled.storedIds.get(key.name);
-      if (!ids) assembled.storedIds.set(key.name, (ids = new Set()));
-      ids.add(key.id);
+      if (!ids) assembled.storedIds.set(key.name, (ids = []));
+      let record = records.get(key.name);
+      if (!record) records.set(key.name, (record = {}));
+      run = { keyPrefix: `${prefix}e/${key.name}/`, ids, record };
+      id = key.id;
     }
-    if (key.kind === 'slice') assembled.sliceTexts.set(key.name, text);
-    if (key.kind === 'order') assembled.orderTexts.set(key.name, text);
+    run.ids.push(id);
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -119,13 +140,7 @@ export function assembleSaved(prefix: string, entries: Iterable<readonly [string
       assembled.unreadable.push([full, text]);
       continue;
     }
-    if (key.kind === 'slice') putEntry(assembled.tree, key.name, value);
-    else if (key.kind === 'order') orders.set(key.name, value);
-    else {
-      let record = records.get(key.name);
-      if (!record) records.set(key.name, (record = {}));
-      putEntry(record, key.id, value);
-    }
+    putEntry(run.record, id, value);
   }
   for (const name of RECORD_SLICES) {
     const record = records.get(name);
