@@ -30,12 +30,14 @@ async function measure() {
   const app = await serveDist(outDir);
   const browser = await launch();
   const rows: Record<string, string | number>[] = [];
+  const phaseRows: Record<string, string | number>[] = [];
   try {
     for (const posts of SIZES) {
       const { text, ids } = localGalleryText(posts);
       const newest = ids[ids.length - 1];
       const times: number[] = [];
       const longTasks: number[] = [];
+      const phases: Record<string, number[]> = {};
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       await context.route(`${app.url}/blank`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body></body></html>' }));
       await context.addInitScript(() => {
@@ -45,6 +47,17 @@ async function measure() {
           for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
         }).observe({ type: 'longtask', buffered: true });
       });
+      // The frame that first draws the newest tile, timed in the page: the waits of the test
+      // driver's polling are not in it.
+      await context.addInitScript(`(() => {
+        const selector = ${JSON.stringify(`[data-testid="${newest ? `media-view-${newest}` : 'screen-Gallery'}"]`)};
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector(selector)) return;
+          seen.disconnect();
+          requestAnimationFrame(() => performance.mark('bench:newest-drawn'));
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      })()`);
       const page = await context.newPage();
       await page.goto(`${app.url}/blank`);
       await writeSavedText(page, text);
@@ -75,9 +88,22 @@ async function measure() {
         await shown();
         times.push(Date.now() - started);
         longTasks.push(await page.evaluate(() => (window as unknown as { __longest: number }).__longest));
+        const marks = await page.evaluate(() => {
+          const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+          const script = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name));
+          return {
+            'script loaded': script?.responseEnd ?? NaN,
+            'saved entries read': at('vistrel:saved-read'),
+            'saved state checked': at('vistrel:saved-checked'),
+            'store loaded': at('vistrel:store-loaded'),
+            'newest tile drawn': at('bench:newest-drawn'),
+          };
+        });
+        for (const [name, ms] of Object.entries(marks)) (phases[name] ??= []).push(ms);
       }
       await context.close();
       rows.push({ posts, 'to newest tile ms (median)': median(times), 'longest task ms': median(longTasks).toFixed(0) });
+      phaseRows.push({ posts, ...Object.fromEntries(Object.entries(phases).map(([name, values]) => [name, median(values).toFixed(0)])) });
     }
   } finally {
     await browser.close();
@@ -88,6 +114,10 @@ async function measure() {
   for (const row of rows) row['× the empty gallery'] = (Number(row['to newest tile ms (median)']) / empty).toFixed(2);
   console.log(`\nBoot of the production build in headless Chromium (first chunk ${entry}: ${(code.length / 1024).toFixed(0)} kB, ${(gzipSync(code).length / 1024).toFixed(0)} kB gzip; ${chunks} chunks in all):`);
   console.table(rows);
+  const drawnEmpty = Number(phaseRows[0]['newest tile drawn']);
+  for (const row of phaseRows) row['drawn × the empty gallery'] = (Number(row['newest tile drawn']) / drawnEmpty).toFixed(2);
+  console.log('\nThe same starts in the page, ms from navigation (medians): the first chunk loaded, the saved entries read, checked, laid into the store, and the frame that drew the newest tile (not the driver\'s polling):');
+  console.table(phaseRows);
 }
 
 if (!skipReason) await measure();

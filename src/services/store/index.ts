@@ -4,6 +4,7 @@ import { hasEntry, isPlainRecord } from '@lib/records';
 import {
   createPersistenceEngine,
   LOAD_FAILED_MESSAGE,
+  markStep,
   type LoadReport,
   type PersistenceEngineOptions,
   type PersistenceStats,
@@ -197,6 +198,7 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
     const record: LoadRecord = { type: LOAD_SAVED_STATE, state: saved, replay: early.splice(0) };
     created.dispatch(record);
     if (loadedTree) engine.loadedAs(loadedTree, record.state);
+    markStep('store-loaded');
     if (engine.loadReport.unreadSecrets.length > 0) void readSecretsAgain();
   };
 

@@ -19,6 +19,9 @@ import type { AppState, SliceName, UserType } from './types';
 
 export const LOAD_FAILED_MESSAGE = 'Failed to load previous state';
 
+/** Marks a step of the start on the page's timeline (read by the boot benchmark); nothing where there is none. */
+export const markStep = (name: string): void => void globalThis.performance?.mark?.(`vistrel:${name}`);
+
 export type PersistenceEngineOptions = {
   keyValue: KeyValueStore;
   credentials: CredentialStore;
@@ -261,6 +264,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       const found = await keyValue.entriesUnder(keys.prefix);
       if (found.some(([entryKey]) => entryKey === keys.format)) entries = found;
       else text = await keyValue.getItem(key);
+      markStep('saved-read');
     } catch (error) {
       // The saved state may be fine: never write over what could not be read.
       console.log(LOAD_FAILED_MESSAGE);
@@ -314,6 +318,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
    */
   const keepFailedSlices = async (tree: Record<string, unknown>): Promise<Record<string, unknown>> => {
     const { tree: checked, rejected } = checkSavedState(tree);
+    markStep('saved-checked');
     const failedSlices = Object.keys(rejected) as SliceName[];
     if (failedSlices.length === 0) return checked;
     console.log(LOAD_FAILED_MESSAGE);
