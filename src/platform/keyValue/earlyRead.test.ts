@@ -26,7 +26,9 @@ describe('the early read of the saved entries', () => {
     startEarlyRead(optionsFor(name), scope);
     expect(takeEarlyEntries('another', 'state/', scope)).toBeNull();
     expect(takeEarlyEntries(name, 'other/', scope)).toBeNull();
-    await expect(takeEarlyEntries(name, 'state/', scope)).resolves.toEqual([
+    const parts: unknown[] = [];
+    await expect(takeEarlyEntries(name, 'state/', scope)?.((part) => parts.push(part))).resolves.toBe(true);
+    expect(parts.flat()).toEqual([
       ['state/e/media/a', '{"id":"a"}'],
       ['state/format', '2'],
     ]);
@@ -38,7 +40,9 @@ describe('the early read of the saved entries', () => {
     const locks = { request: (_name: string, _options: unknown, callback: (lock: unknown) => unknown) => Promise.resolve(callback(null)) };
     const scope = page(locks as never);
     startEarlyRead(optionsFor(name), scope);
-    await expect(takeEarlyEntries(name, 'state/', scope)).resolves.toBeNull();
+    const parts: unknown[] = [];
+    await expect(takeEarlyEntries(name, 'state/', scope)?.((part) => parts.push(part))).resolves.toBe(false);
+    expect(parts).toEqual([]);
     await expect(takeEarlyLock('state-lock', scope)).resolves.toBe(false);
     expect(takeEarlyLock('state-lock', scope)).toBeNull();
   });
@@ -80,8 +84,8 @@ describe('the early read of the saved entries', () => {
     const posted: unknown[] = [];
     const scope = { indexedDB, onmessage: null, postMessage: (message: unknown) => posted.push(message), close: () => undefined } as unknown as WorkerScope;
     readInWorker(scope);
-    scope.onmessage?.({ data: optionsFor(name) });
-    await expect.poll(() => posted.length).toBe(1);
-    expect(posted[0]).toEqual({ keys: ['state/e/media/a', 'state/format'], values: ['{"id":"a"}', '2'] });
+    scope.onmessage?.({ data: { ...optionsFor(name), partSize: 100 } });
+    await expect.poll(() => posted.length).toBe(2);
+    expect(posted).toEqual([{ part: { keys: ['state/e/media/a', 'state/format'], values: ['{"id":"a"}', '2'] } }, { done: true }]);
   });
 });

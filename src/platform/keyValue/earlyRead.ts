@@ -2,17 +2,26 @@ import { readRange } from './readRange';
 
 /**
  * The read of the saved entries that the page starts before the app's code has loaded (an inline
- * script), so the app's start finds them read. It first takes the tab lock of the saved state,
- * when no other tab holds it, so no other tab can write between the read and this tab's start.
- * The key-value store and the tab lock of this page take its results over, once each.
+ * script), so the app's start finds them read, or coming. It first takes the tab lock of the saved
+ * state, when no other tab holds it, so no other tab can write between the read and this tab's
+ * start. The key-value store and the tab lock of this page take its results over, once each.
  */
 export type EarlyReadOptions = { databaseName: string; storeName: string; prefix: string; lockName: string };
+
+type Part = Array<[string, string]>;
+
+type EarlyEntries = {
+  /** Parts read before anyone follows them. */
+  parts: Part[];
+  listener: ((part: Part) => void) | null;
+  /** True once every part is read; false when the read failed or was not made. */
+  done: Promise<boolean>;
+};
 
 type EarlyRead = EarlyReadOptions & {
   /** True once this page holds the lock (or the browser has no locks to hold). */
   lock: Promise<boolean>;
-  /** The entries under the prefix; null when they were not read, or not here. */
-  entries: Promise<Array<[string, string]> | null> | null;
+  entries: EarlyEntries | null;
   lockTaken: boolean;
 };
 
@@ -37,7 +46,7 @@ function open(factory: IDBFactory, name: string, storeName: string): Promise<IDB
   });
 }
 
-async function readEntries(factory: IDBFactory, options: EarlyReadOptions): Promise<Array<[string, string]>> {
+async function readEntries(factory: IDBFactory, options: EarlyReadOptions): Promise<Part> {
   const db = await open(factory, options.databaseName, options.storeName);
   try {
     const tx = db.transaction(options.storeName, 'readonly');
@@ -47,31 +56,27 @@ async function readEntries(factory: IDBFactory, options: EarlyReadOptions): Prom
   }
 }
 
+type WorkerMessage = { part: { keys: string[]; values: string[] } } | { done: true } | { failed: true };
+
 export type WorkerScope = {
   indexedDB: IDBFactory;
-  onmessage: ((event: { data: EarlyReadOptions }) => void) | null;
-  postMessage(message: { keys: string[]; values: string[] } | { failed: true }): void;
+  onmessage: ((event: { data: EarlyReadOptions & { partSize: number } }) => void) | null;
+  postMessage(message: WorkerMessage): void;
   close(): void;
 };
 
 /**
  * The script of the worker that reads the entries, so that the browser's copying of thousands of
- * them happens off the page's thread, which is busy with the app's code meanwhile. Its text is the
- * worker's whole script: it uses nothing from outside its own body.
+ * them happens off the page's thread, which is busy with the app's code meanwhile. They are posted
+ * in parts, in key order, as they are read. Its text is the worker's whole script: it uses nothing
+ * from outside its own body.
  */
 export function readInWorker(scope: WorkerScope = self as unknown as WorkerScope): void {
   scope.onmessage = ({ data }) => {
-    const { databaseName, storeName, prefix } = data;
-    const keys: string[] = [];
-    const values: string[] = [];
+    const { databaseName, storeName, prefix, partSize } = data;
     const fail = () => {
       scope.postMessage({ failed: true });
       scope.close();
-    };
-    const keep = (key: unknown, value: unknown) => {
-      if (typeof key !== 'string' || typeof value !== 'string') return;
-      keys.push(key);
-      values.push(value);
     };
     const request = scope.indexedDB.open(databaseName, 1);
     request.onupgradeneeded = () => {
@@ -84,19 +89,39 @@ export function readInWorker(scope: WorkerScope = self as unknown as WorkerScope
       try {
         const tx = db.transaction(storeName, 'readonly');
         const store = tx.objectStore(storeName) as IDBObjectStore & {
-          getAllRecords?(options: { query: IDBKeyRange }): IDBRequest<Array<{ key: IDBValidKey; value: unknown }>>;
+          getAllRecords?(options: { query: IDBKeyRange; count: number }): IDBRequest<Array<{ key: IDBValidKey; value: unknown }>>;
         };
-        const range = IDBKeyRange.bound(prefix, prefix + String.fromCharCode(0xffff));
-        if (typeof store.getAllRecords === 'function') {
-          const all = store.getAllRecords({ query: range });
-          all.onsuccess = () => all.result.forEach((record) => keep(record.key, record.value));
+        const last = prefix + String.fromCharCode(0xffff);
+        const post = (pairs: Array<[unknown, unknown]>) => {
+          const keys: string[] = [];
+          const values: string[] = [];
+          for (const [key, value] of pairs) {
+            if (typeof key !== 'string' || typeof value !== 'string') continue;
+            keys.push(key);
+            values.push(value);
+          }
+          scope.postMessage({ part: { keys, values } });
+        };
+        const getAllRecords = store.getAllRecords?.bind(store);
+        if (getAllRecords) {
+          // A part at a time, each from just after the last key of the one before.
+          const next = (range: IDBKeyRange) => {
+            const part = getAllRecords({ query: range, count: partSize });
+            part.onsuccess = () => {
+              const records = part.result;
+              post(records.map((record) => [record.key, record.value]));
+              if (records.length === partSize) next(IDBKeyRange.bound(records[records.length - 1].key, last, true));
+            };
+          };
+          next(IDBKeyRange.bound(prefix, last));
         } else {
+          const range = IDBKeyRange.bound(prefix, last);
           const all = [store.getAllKeys(range), store.getAll(range)] as const;
-          all[1].onsuccess = () => all[0].result.forEach((key, i) => keep(key, all[1].result[i]));
+          all[1].onsuccess = () => post(all[0].result.map((key, i) => [key, all[1].result[i]]));
         }
         tx.oncomplete = () => {
           db.close();
-          scope.postMessage({ keys, values });
+          scope.postMessage({ done: true });
           scope.close();
         };
         tx.onerror = fail;
@@ -109,7 +134,9 @@ export function readInWorker(scope: WorkerScope = self as unknown as WorkerScope
   };
 }
 
-type EarlyWorker = { read(options: EarlyReadOptions): Promise<Array<[string, string]>>; stop(): void };
+const PART_SIZE = 2500;
+
+type EarlyWorker = { read(options: EarlyReadOptions, part: (entries: Part) => void): Promise<void>; stop(): void };
 
 /** A worker that reads the entries when asked; null when the page cannot start one. */
 function startWorker(scope: typeof globalThis): EarlyWorker | null {
@@ -126,24 +153,26 @@ function startWorker(scope: typeof globalThis): EarlyWorker | null {
     worker.terminate();
     URL.revokeObjectURL(url);
   };
-  const read = (options: EarlyReadOptions) =>
-    new Promise<Array<[string, string]>>((resolve, reject) => {
-      worker.onmessage = ({ data }: MessageEvent<{ keys?: string[]; values?: string[] }>) => {
-        stop();
-        const { keys, values } = data;
-        if (!Array.isArray(keys) || !Array.isArray(values) || keys.length !== values.length) {
-          reject(new Error('The early read failed.'));
+  const read = (options: EarlyReadOptions, part: (entries: Part) => void) =>
+    new Promise<void>((resolve, reject) => {
+      worker.onmessage = ({ data }: MessageEvent<WorkerMessage>) => {
+        if ('part' in data) {
+          const { keys, values } = data.part;
+          const entries: Part = new Array(keys.length);
+          for (let i = 0; i < keys.length; i += 1) entries[i] = [keys[i], values[i]];
+          part(entries);
           return;
         }
-        const entries: Array<[string, string]> = new Array(keys.length);
-        for (let i = 0; i < keys.length; i += 1) entries[i] = [keys[i], values[i]];
-        resolve(entries);
+        stop();
+        if ('done' in data) resolve();
+        else reject(new Error('The early read failed.'));
       };
       worker.onerror = () => {
         stop();
         reject(new Error('The early read failed.'));
       };
-      worker.postMessage({ databaseName: options.databaseName, storeName: options.storeName, prefix: options.prefix });
+      const { databaseName, storeName, prefix } = options;
+      worker.postMessage({ databaseName, storeName, prefix, partSize: PART_SIZE });
     });
   return { read, stop };
 }
@@ -163,32 +192,48 @@ export function startEarlyRead(options: EarlyReadOptions, scope: typeof globalTh
           .catch(() => resolve(false));
       })
     : Promise.resolve(true);
+  const entries: EarlyEntries = { parts: [], listener: null, done: Promise.resolve(false) };
+  const part = (found: Part) => {
+    if (entries.listener) entries.listener(found);
+    else entries.parts.push(found);
+  };
   // The worker starts while the lock is asked for; it reads only once the lock is held.
   const worker = startWorker(scope);
-  const read = (held: boolean) => {
+  const read = async (held: boolean) => {
     if (!held) {
       worker?.stop();
-      return null;
+      return false;
     }
-    return worker ? worker.read(options).catch(() => readEntries(factory, options)) : readEntries(factory, options);
+    // A worker that fails has handed over parts that are no longer followed: the store reads again.
+    if (worker) await worker.read(options, part);
+    else part(await readEntries(factory, options));
+    return true;
   };
-  const entries = lock.then(read).catch(() => null);
+  entries.done = lock.then(read).catch(() => false);
   (scope as Scope)[HAND_OFF] = { ...options, lock, entries, lockTaken: false };
 }
 
 const handOff = (scope: typeof globalThis): EarlyRead | undefined => (scope as Scope)[HAND_OFF];
 
-/** The early read of these entries, once; null when there is none to take. */
+/**
+ * The early read of these entries, once: a function that hands each part read to `part`, those
+ * read already at once, and completes with true when every part is handed over, or false when the
+ * read failed (its parts are then to be thrown away). Null when there is none to take.
+ */
 export function takeEarlyEntries(
   databaseName: string,
   prefix: string,
   scope: typeof globalThis = globalThis,
-): Promise<Array<[string, string]> | null> | null {
+): ((part: (entries: Part) => void) => Promise<boolean>) | null {
   const early = handOff(scope);
   if (!early?.entries || early.databaseName !== databaseName || early.prefix !== prefix) return null;
   const { entries } = early;
   early.entries = null;
-  return entries;
+  return (follow) => {
+    for (const found of entries.parts.splice(0)) follow(found);
+    entries.listener = follow;
+    return entries.done;
+  };
 }
 
 /** A write to the database makes the early read out of date: it is no longer handed over. */

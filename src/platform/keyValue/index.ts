@@ -69,6 +69,13 @@ export function createBrowserKeyValue(databaseName = KEY_VALUE_DATABASE, factory
 
   const text = (value: unknown) => (typeof value === 'string' ? value : null);
 
+  const entriesUnderInParts: NonNullable<KeyValueStore['entriesUnderInParts']> = async (prefix, part) => {
+    // Read by the page's first script, under the tab lock, when nothing has written since.
+    const early = takeEarlyEntries(databaseName, prefix);
+    if (early && (await early((entries) => part(entries, false)))) return;
+    part(await transact('readonly', (store) => readRange(store, prefix)), true);
+  };
+
   return {
     getItem: (key) => transact('readonly', async (store) => text(await requestResult(store.get(String(key))))),
     setItem: (key, value) =>
@@ -101,10 +108,13 @@ export function createBrowserKeyValue(databaseName = KEY_VALUE_DATABASE, factory
         }),
       ),
     entriesUnder: async (prefix) => {
-      // Read by the page's first script, under the tab lock, when nothing has written since.
-      const early = takeEarlyEntries(databaseName, prefix);
-      const found = early ? await early : null;
-      return found ?? transact('readonly', (store) => readRange(store, prefix));
+      let found: Array<[string, string]> = [];
+      await entriesUnderInParts(prefix, (part, fromStart) => {
+        if (fromStart) found = [];
+        found.push(...part);
+      });
+      return found;
     },
+    entriesUnderInParts,
   };
 }

@@ -9,4 +9,9 @@ export interface KeyValueStore {
   writeBatch(sets: ReadonlyArray<readonly [string, string]>, removals: readonly string[]): Promise<void>;
   /** Every entry whose key starts with the prefix, in key order. */
   entriesUnder(prefix: string): Promise<Array<[string, string]>>;
+  /**
+   * The same entries, handed to `part` in parts as they are read, in key order; a part that comes
+   * `fromStart` replaces those before it. Completes once every entry is handed over.
+   */
+  entriesUnderInParts?(prefix: string, part: (entries: Array<[string, string]>, fromStart: boolean) => void): Promise<void>;
 }

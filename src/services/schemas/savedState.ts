@@ -52,23 +52,43 @@ export type SavedStateCheck = { tree: Record<string, unknown>; rejected: Partial
 // Keys come from saved text: putEntry makes "__proto__" an own entry, never the prototype.
 const setOwn = putEntry<unknown>;
 
-type Checked = { kept: unknown; rejected?: unknown };
+export type Checked = { kept: unknown; rejected?: unknown };
 
-function checkEntries(map: Record<string, unknown>, entry: z.ZodType): Checked {
+/** Checks the entries of a map one by one, as they are added. */
+function entriesCheck(entry: z.ZodType) {
   const kept: Record<string, unknown> = {};
   let rejected: Record<string, unknown> | undefined;
-  for (const key of Object.keys(map)) {
-    const value = map[key];
-    // A null entry carries nothing to check; its readers skip it.
-    if (value === null) {
-      setOwn(kept, key, value);
-      continue;
-    }
-    const parsed = entry.safeParse(value);
-    if (parsed.success) setOwn(kept, key, parsed.data);
-    else setOwn((rejected ??= {}), key, value);
-  }
-  return { kept, rejected };
+  return {
+    add(key: string, value: unknown) {
+      // A null entry carries nothing to check; its readers skip it.
+      if (value === null) {
+        setOwn(kept, key, value);
+        return;
+      }
+      const parsed = entry.safeParse(value);
+      if (parsed.success) setOwn(kept, key, parsed.data);
+      else setOwn((rejected ??= {}), key, value);
+    },
+    result: (): Checked => ({ kept, rejected }),
+  };
+}
+
+function checkEntries(map: Record<string, unknown>, entry: z.ZodType): Checked {
+  const check = entriesCheck(entry);
+  for (const key of Object.keys(map)) check.add(key, map[key]);
+  return check.result();
+}
+
+export type SavedEntriesCheck = { add(key: string, value: unknown): void; result(): Checked };
+
+/**
+ * The check of one map slice, entry by entry as its entries are read: what it gives for the
+ * entries added, in their order, is what `checkSavedState` gives for a map of just those. Null
+ * for a slice that is not checked by entry.
+ */
+export function savedEntriesCheck(name: string): SavedEntriesCheck | null {
+  const check: SliceSchema | undefined = hasEntry(savedSliceSchemas, name) ? savedSliceSchemas[name as SliceName] : undefined;
+  return check && 'entries' in check ? entriesCheck(check.entries) : null;
 }
 
 function checkOrderedEntries(saved: unknown, entry: z.ZodType): Checked | null {
@@ -114,9 +134,10 @@ function checkSlice(value: unknown, check: SliceSchema): Checked | null {
 /**
  * Checks each slice of a migrated saved tree against its schema. A slice that fails is left out
  * (it starts from its initial value); a map or a field-merged record keeps its good part. Slices
- * that the app no longer has pass as they are. The saved tree itself is not changed.
+ * that the app no longer has pass as they are. The saved tree itself is not changed. A slice in
+ * `prechecked` was checked already, by `savedEntriesCheck`, and is taken as it is.
  */
-export function checkSavedState(tree: Record<string, unknown>): SavedStateCheck {
+export function checkSavedState(tree: Record<string, unknown>, prechecked: Partial<Record<SliceName, Checked>> = {}): SavedStateCheck {
   const checked: Record<string, unknown> = {};
   const rejected: Partial<Record<SliceName, unknown>> = {};
   for (const key of Object.keys(tree)) {
@@ -128,7 +149,7 @@ export function checkSavedState(tree: Record<string, unknown>): SavedStateCheck 
       continue;
     }
     const name = key as SliceName;
-    const result = checkSlice(tree[key], check);
+    const result = (hasEntry(prechecked, name) ? prechecked[name] : undefined) ?? checkSlice(tree[key], check);
     if (!result) {
       rejected[name] = tree[key];
       continue;

@@ -1,10 +1,10 @@
 import type { CredentialStore, KeyValueStore, PageJournal } from '@platform';
 import { hasEntry, isPlainRecord } from '@lib/records';
-import { checkSavedState } from '@services/schemas/savedState';
+import { checkSavedState, savedEntriesCheck, type Checked, type SavedEntriesCheck } from '@services/schemas/savedState';
 import { applyJournal, changedSlices, parseJournal, type JournalRecord } from './journal';
 import { updateState } from './migration';
 import {
-  assembleSaved,
+  createAssembler,
   forEachEntry,
   hasSavedEntry,
   orderOf,
@@ -13,6 +13,7 @@ import {
   SAVED_FORMAT,
   savedKeys,
   type AssembledState,
+  type SavedAssembler,
 } from './savedEntries';
 import { parseUserSecrets, splitUserSecrets, withUserSecrets, type UserSecrets } from './secrets';
 import type { AppState, SliceName, UserType } from './types';
@@ -230,8 +231,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
   };
 
   /** The saved entries: assembled, the journal laid over, migrated and checked. */
-  const loadEntries = async (entries: Array<[string, string]>) => {
-    const assembled = assembleSaved(keys.prefix, entries);
+  const loadEntries = async (assembled: AssembledState, checks: Map<string, SavedEntriesCheck | null>) => {
     if (assembled.format !== SAVED_FORMAT) {
       // A later format: never written over by this version.
       console.log(LOAD_FAILED_MESSAGE);
@@ -249,8 +249,13 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       tree = applyJournal(tree, kept.record);
     }
     tree = updateState(tree, (name, id) => markChanged(changed, name, id));
+    // Records checked as they were read stand when neither the journal nor the migration changed their slice.
+    const prechecked: Partial<Record<SliceName, Checked>> = {};
+    for (const [name, check] of checks) {
+      if (check && !changed.has(name) && !(kept?.record && hasEntry(kept.record.slices, name))) prechecked[name as SliceName] = check.result();
+    }
     await keepUnreadable(assembled.unreadable);
-    tree = await keepFailedSlices(tree);
+    tree = await keepFailedSlices(tree, prechecked);
     await readSecrets(tree.users);
     noteStored(tree, assembled, changed);
     return tree;
@@ -258,11 +263,28 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
 
   const load = async (): Promise<Record<string, unknown>> => {
     let text: string | null = null;
-    let entries: Array<[string, string]> | null = null;
+    let assembled: AssembledState | null = null;
+    // The entries are assembled, and the records of the maps checked, part by part as they are read.
+    const fresh = () => {
+      const checks = new Map<string, SavedEntriesCheck | null>();
+      const assembler: SavedAssembler = createAssembler(keys.prefix, (name, id, value) => {
+        let check = checks.get(name);
+        if (check === undefined) checks.set(name, (check = savedEntriesCheck(name)));
+        check?.add(id, value);
+      });
+      return { assembler, checks };
+    };
+    let reading = fresh();
     try {
+      const take = (entries: Array<[string, string]>, fromStart: boolean) => {
+        if (fromStart) reading = fresh();
+        reading.assembler.add(entries);
+      };
+      if (keyValue.entriesUnderInParts) await keyValue.entriesUnderInParts(keys.prefix, take);
+      else take(await keyValue.entriesUnder(keys.prefix), true);
+      const built = reading.assembler.finish();
       // Entries without a format mark are not a saved state: the earlier whole text is read then.
-      const found = await keyValue.entriesUnder(keys.prefix);
-      if (found.some(([entryKey]) => entryKey === keys.format)) entries = found;
+      if (built.format !== null) assembled = built;
       else text = await keyValue.getItem(key);
       markStep('saved-read');
     } catch (error) {
@@ -273,7 +295,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       reportError(error);
       return {};
     }
-    if (entries) return loadEntries(entries);
+    if (assembled) return loadEntries(assembled, reading.checks);
     // The earlier format, or nothing: the next write moves it to entries and removes the text.
     stored.wholeText = text !== null;
     const kept = readJournal();
@@ -316,8 +338,8 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
    * under a backup key of its own before the next save replaces the text; the secrets are not
    * laid in yet, so no backup holds one.
    */
-  const keepFailedSlices = async (tree: Record<string, unknown>): Promise<Record<string, unknown>> => {
-    const { tree: checked, rejected } = checkSavedState(tree);
+  const keepFailedSlices = async (tree: Record<string, unknown>, prechecked?: Partial<Record<SliceName, Checked>>): Promise<Record<string, unknown>> => {
+    const { tree: checked, rejected } = checkSavedState(tree, prechecked);
     markStep('saved-checked');
     const failedSlices = Object.keys(rejected) as SliceName[];
     if (failedSlices.length === 0) return checked;

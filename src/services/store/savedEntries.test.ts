@@ -232,6 +232,39 @@ describe('the saved state kept as entries', () => {
     expect(Object.fromEntries(assembled.storedIds)).toEqual({ media: ['c', 'a/b', 'd', ''], galleries: ['g'], hashtags: ['t1', 't2'] });
   });
 
+  it.each([
+    ['one part', [{ size: 100 }]],
+    ['parts of two', [{ size: 2 }]],
+    ['parts of one, and a reading started over after three', [{ size: 1, count: 3 }, { size: 1, fromStart: true }]],
+  ])('loads the same tree, checked the same, when the entries come in %s', async (_, plan) => {
+    const { keyValue, start } = harness();
+    keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });
+    const first = await start();
+    const seeded = keyValue.handle.contents();
+    seeded[`${SAVED_STATE_KEY}/e/media/odd`] = JSON.stringify({ id: 9 });
+    const memory = createMemoryKeyValue();
+    memory.handle.seed(seeded);
+    const inParts: KeyValueStore = {
+      ...memory.adapter,
+      async entriesUnderInParts(prefix, part) {
+        const all = await memory.adapter.entriesUnder(prefix);
+        for (const { size, count, fromStart } of plan) {
+          let first = fromStart ?? false;
+          for (let at = 0, made = 0; at < all.length && made < (count ?? Infinity); at += size, made += 1) {
+            part(all.slice(at, at + size), first);
+            first = false;
+          }
+        }
+      },
+    };
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = await start({ ...memory, adapter: inParts }, { now: () => 1700000000000 });
+    expect(store.getState()).toEqual(first.getState());
+    expect(JSON.parse(memory.handle.contents()[`${SAVED_STATE_KEY}.corrupt.1700000000000.media`])).toEqual({ odd: { id: 9 } });
+    vi.restoreAllMocks();
+  });
+
   it('lays the page journal over saved entries and writes just what it holds', async () => {
     const { keyValue, start } = harness();
     keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });

@@ -93,77 +93,100 @@ export type AssembledState = {
   storedIds: Map<string, string[]>;
 };
 
-/** Builds the tree from the entries read under the prefix. */
-export function assembleSaved(prefix: string, entries: Iterable<readonly [string, string]>): AssembledState {
+export type SavedAssembler = {
+  /** Takes the next entries read under the prefix. */
+  add(entries: Iterable<readonly [string, string]>): void;
+  /** The tree of every entry taken. */
+  finish(): AssembledState;
+};
+
+/**
+ * Builds the tree from the entries read under the prefix, as they come; `onRecord` hears of each
+ * readable record of a record slice as it is read.
+ */
+export function createAssembler(prefix: string, onRecord?: (name: string, id: string, value: unknown) => void): SavedAssembler {
   const assembled: AssembledState = { format: null, tree: {}, unreadable: [], sliceTexts: new Map(), orderTexts: new Map(), storedIds: new Map() };
   const records = new Map<string, Record<string, unknown>>();
   const orders = new Map<string, unknown>();
   // Entries come in key order, so one slice's records come one after another: while keys start
   // with the same `e/<slice>/`, the rest of the key is the id.
-  let run: { keyPrefix: string; ids: string[]; record: Record<string, unknown> } | null = null;
-  for (const [full, text] of entries) {
-    let id: string;
-    if (run && full.startsWith(run.keyPrefix)) id = full.slice(run.keyPrefix.length);
-    else {
-      const key = readSavedKey(prefix, full);
-      if (!key) continue;
-      if (key.kind !== 'entry') {
-        if (key.kind === 'format') {
-          assembled.format = text;
+  let run: { keyPrefix: string; name: string; ids: string[]; record: Record<string, unknown> } | null = null;
+  const add = (entries: Iterable<readonly [string, string]>) => {
+    for (const [full, text] of entries) {
+      let id: string;
+      if (run && full.startsWith(run.keyPrefix)) id = full.slice(run.keyPrefix.length);
+      else {
+        const key = readSavedKey(prefix, full);
+        if (!key) continue;
+        if (key.kind !== 'entry') {
+          if (key.kind === 'format') {
+            assembled.format = text;
+            continue;
+          }
+          if (key.kind === 'slice') assembled.sliceTexts.set(key.name, text);
+          else assembled.orderTexts.set(key.name, text);
+          let value: unknown;
+          try {
+            value = JSON.parse(text);
+          } catch {
+            assembled.unreadable.push([full, text]);
+            continue;
+          }
+          if (key.kind === 'slice') putEntry(assembled.tree, key.name, value);
+          else orders.set(key.name, value);
           continue;
         }
-        if (key.kind === 'slice') assembled.sliceTexts.set(key.name, text);
-        else assembled.orderTexts.set(key.name, text);
-        let value: unknown;
-        try {
-          value = JSON.parse(text);
-        } catch {
-          assembled.unreadable.push([full, text]);
-          continue;
-        }
-        if (key.kind === 'slice') putEntry(assembled.tree, key.name, value);
-        else orders.set(key.name, value);
+        let ids = assembled.storedIds.get(key.name);
+        if (!ids) assembled.storedIds.set(key.name, (ids = []));
+        let record = records.get(key.name);
+        if (!record) records.set(key.name, (record = {}));
+        run = { keyPrefix: `${prefix}e/${key.name}/`, name: key.name, ids, record };
+        id = key.id;
+      }
+      run.ids.push(id);
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        assembled.unreadable.push([full, text]);
         continue;
       }
-      let ids = assembled.storedIds.get(key.name);
-      if (!ids) assembled.storedIds.set(key.name, (ids = []));
-      let record = records.get(key.name);
-      if (!record) records.set(key.name, (record = {}));
-      run = { keyPrefix: `${prefix}e/${key.name}/`, ids, record };
-      id = key.id;
+      putEntry(run.record, id, value);
+      onRecord?.(run.name, id, value);
     }
-    run.ids.push(id);
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      assembled.unreadable.push([full, text]);
-      continue;
+  };
+  const finish = () => {
+    for (const name of RECORD_SLICES) {
+      const record = records.get(name);
+      // A record slice without entries is an empty one.
+      if (!record && !orders.has(name) && assembled.format === null) continue;
+      if (!ORDERED_SLICES.has(name)) {
+        putEntry(assembled.tree, name, record ?? {});
+        continue;
+      }
+      // Listed ids first, in their order; any other kept entry after them.
+      const byId = record ?? {};
+      const order = orders.get(name);
+      const placed = new Set<string>();
+      const pairs: [string, unknown][] = [];
+      for (const id of Array.isArray(order) ? order : []) {
+        if (typeof id !== 'string' || placed.has(id) || !Object.prototype.hasOwnProperty.call(byId, id)) continue;
+        placed.add(id);
+        pairs.push([id, byId[id]]);
+      }
+      for (const id of Object.keys(byId)) if (!placed.has(id)) pairs.push([id, byId[id]]);
+      putEntry(assembled.tree, name, pairs);
     }
-    putEntry(run.record, id, value);
-  }
-  for (const name of RECORD_SLICES) {
-    const record = records.get(name);
-    // A record slice without entries is an empty one.
-    if (!record && !orders.has(name) && assembled.format === null) continue;
-    if (!ORDERED_SLICES.has(name)) {
-      putEntry(assembled.tree, name, record ?? {});
-      continue;
-    }
-    // Listed ids first, in their order; any other kept entry after them.
-    const byId = record ?? {};
-    const order = orders.get(name);
-    const placed = new Set<string>();
-    const pairs: [string, unknown][] = [];
-    for (const id of Array.isArray(order) ? order : []) {
-      if (typeof id !== 'string' || placed.has(id) || !Object.prototype.hasOwnProperty.call(byId, id)) continue;
-      placed.add(id);
-      pairs.push([id, byId[id]]);
-    }
-    for (const id of Object.keys(byId)) if (!placed.has(id)) pairs.push([id, byId[id]]);
-    putEntry(assembled.tree, name, pairs);
-  }
-  return assembled;
+    return assembled;
+  };
+  return { add, finish };
+}
+
+/** Builds the tree from the entries read under the prefix. */
+export function assembleSaved(prefix: string, entries: Iterable<readonly [string, string]>): AssembledState {
+  const assembler = createAssembler(prefix);
+  assembler.add(entries);
+  return assembler.finish();
 }
 
 /** The saved tree in raw stored entries (e.g. an in-memory store's contents), as the whole-tree text read. */
