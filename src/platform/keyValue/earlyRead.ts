@@ -91,7 +91,7 @@ export function readInWorker(scope: WorkerScope = self as unknown as WorkerScope
         const store = tx.objectStore(storeName) as IDBObjectStore & {
           getAllRecords?(options: { query: IDBKeyRange; count: number }): IDBRequest<Array<{ key: IDBValidKey; value: unknown }>>;
         };
-        const last = prefix + String.fromCharCode(0xffff);
+        const last = `${prefix}\uffff`;
         const post = (pairs: Array<[unknown, unknown]>) => {
           const keys: string[] = [];
           const values: string[] = [];

@@ -14,7 +14,7 @@ function result<T>(request: IDBRequest<T>): Promise<T> {
  * where the browser can (`getAllRecords`), else its keys and its values side by side.
  */
 export async function readRange(store: IDBObjectStore, prefix: string): Promise<Array<[string, string]>> {
-  const range = IDBKeyRange.bound(prefix, prefix + String.fromCharCode(0xffff));
+  const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
   const found: Array<[string, string]> = [];
   const records = store as RecordsStore;
   if (typeof records.getAllRecords === 'function') {
