@@ -42,11 +42,12 @@ const signIn = (account: SeededAccount, token = account.token) => {
 type Watched = { data?: unknown; loading: boolean; error?: unknown };
 
 /** Watches a query until it has settled (neither loading nor waiting) and returns what it emitted. */
-function watch(graphql: GraphQLClient, query: 'news' | 'captionCategories', fetchPolicy: 'cache-and-network' | 'cache-first') {
+async function watch(graphql: GraphQLClient, query: 'news' | 'captionCategories', fetchPolicy: 'cache-and-network' | 'cache-first') {
+  const apollo = await graphql.apollo();
   return new Promise<Watched[]>((resolve, reject) => {
     const seen: Watched[] = [];
     let settled = false;
-    const subscription = graphql.apollo.watchQuery({ query: GraphQLDocuments.queries[query], fetchPolicy }).subscribe({
+    const subscription = apollo.watchQuery({ query: GraphQLDocuments.queries[query], fetchPolicy }).subscribe({
       next(result) {
         seen.push(result);
         if (settled || result.loading) return;
@@ -196,8 +197,9 @@ describe('fetch modes', () => {
     await graphql.query('publishedPostPlaceholders', placeholders);
     await graphql.query('accountUser');
     expect(backend.requests('publishedPostPlaceholders')).toHaveLength(2);
+    const apollo = await graphql.apollo();
     const cached = (query: keyof typeof GraphQLDocuments.queries, variables?: Record<string, unknown>) =>
-      graphql.apollo.readQuery({ query: GraphQLDocuments.queries[query], variables });
+      apollo.readQuery({ query: GraphQLDocuments.queries[query], variables });
     expect(cached('publishedPostPlaceholders', placeholders)).not.toBeNull();
     expect(cached('accountUser')).toBeNull();
   });
@@ -233,8 +235,8 @@ describe('fetch modes', () => {
   it('empties the cache when the stored credential changes', async () => {
     const other = backend.seedAccount();
     const graphql = client();
-    const read = () =>
-      graphql.apollo.readQuery({ query: GraphQLDocuments.queries.publishedPostPlaceholders, variables: placeholders });
+    const apollo = await graphql.apollo();
+    const read = () => apollo.readQuery({ query: GraphQLDocuments.queries.publishedPostPlaceholders, variables: placeholders });
     signIn(owner);
     await graphql.query('publishedPostPlaceholders', placeholders);
     await graphql.query('gallery');
