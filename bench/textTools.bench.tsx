@@ -28,6 +28,7 @@ const handle: BackendHandle = await startBackend();
   });
 }
 const context: ServiceContext = await accountContext(handle.url);
+const apollo = await context.Client.apollo();
 afterAll(() => handle.close());
 
 const navigation = { goBack() {}, setOptions() {} };
@@ -37,9 +38,9 @@ describe(`caption finder drawing a category of ${CAPTIONS} captions`, () => {
     'from the first draw to the first captions on show (one text measurement a row drawn)',
     async () => {
       // A fresh cache each round, so the rounds draw what came over the wire.
-      await context.Client.apollo.clearStore();
+      await apollo.clearStore();
       render(
-        <ApolloProvider client={context.Client.apollo}>
+        <ApolloProvider client={apollo}>
           <CaptionFinderScreen navigation={navigation} params={{}} />
         </ApolloProvider>,
       );

@@ -1,4 +1,5 @@
 import { ApolloProvider } from '@apollo/client/react';
+import type { ApolloClient } from '@apollo/client';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
@@ -14,6 +15,7 @@ import { CAPTIONS_ERROR, filterCaptionCategories, type CaptionCategory } from '.
 const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let context: ServiceContext;
+let apollo: ApolloClient;
 const toasts = captureToasts();
 
 beforeEach(async () => {
@@ -25,6 +27,7 @@ beforeEach(async () => {
   put('food', 'Food', ['brunch'], ['Good food, good mood.', 'Same text in two.']);
   put('work', 'Work', ['Office'], ['Monday again.'], '');
   context = await accountContext(server.url);
+  apollo = await context.Client.apollo();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -42,7 +45,7 @@ function renderFinder() {
     }),
   };
   render(
-    <ApolloProvider client={context.Client.apollo}>
+    <ApolloProvider client={apollo}>
       <CaptionFinderScreen navigation={navigation} params={{ onCaptionAdd }} />
     </ApolloProvider>,
   );

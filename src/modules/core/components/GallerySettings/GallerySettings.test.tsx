@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
@@ -36,11 +35,7 @@ afterEach(cleanup);
 
 function renderSettings() {
   const navigation = { navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() };
-  const Root = injectDeps(context, mergeActions() as never)(() => (
-    <ApolloProvider client={context.Client.apollo}>
-      <GallerySettings navigation={navigation} />
-    </ApolloProvider>
-  ));
+  const Root = injectDeps(context, mergeActions() as never)(() => <GallerySettings navigation={navigation} />);
   render(<Root />);
   const done = async () => {
     const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight: () => { props: { onPress(): void } } };
