@@ -1,8 +1,10 @@
 // Cheap to import: the Apollo client, graphql and the parsed documents load with the first request.
 import type { ApolloClient } from '@apollo/client';
-import { GRAPHQL_ERROR_PREFIX, VistrelError } from '@services/errors/classes';
 import type { AccessDetails, DeviceTokenData } from '@services/store/types';
+import { requestFailure } from './common';
 import type { MutationName, QueryName } from './documents';
+
+export { GraphQLRequestError, mayCarryBearer } from './common';
 
 export type GraphQLVariables = Record<string, unknown>;
 /** The answer's `data`, keyed by root field. It comes from outside: senders narrow what they read. */
@@ -32,22 +34,6 @@ export type GraphQLClientOptions = {
   loadEngine?: () => Promise<EngineModule>;
 };
 
-/**
- * A failed operation: one "GraphQL error: <server message>" line per error of the answer, and
- * `networkError` when the request itself failed (with `statusCode` when the server answered).
- */
-export class GraphQLRequestError extends Error {
-  override name = 'GraphQLRequestError';
-  readonly graphQLErrors: readonly { message: string }[];
-  readonly networkError?: { name: string; message: string; statusCode?: number };
-
-  constructor(message: string, parts: Pick<GraphQLRequestError, 'graphQLErrors' | 'networkError'>) {
-    super(message);
-    this.graphQLErrors = parts.graphQLErrors;
-    if (parts.networkError) this.networkError = parts.networkError;
-  }
-}
-
 export type GraphQLClient = {
   /**
    * The Apollo client, loaded with the first request or on this call, for the provider and the
@@ -71,38 +57,10 @@ export type GraphQLEngine = Omit<GraphQLClient, 'apollo'> & { apollo: ApolloClie
 
 export type EngineModule = { createEngine(options: GraphQLClientOptions): GraphQLEngine };
 
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
-/** True when a bearer token may travel to this address: https, or loopback where allowed. */
-export function mayCarryBearer(address: string, allowLoopback: boolean): boolean {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return allowLoopback && url.protocol === 'http:' && LOOPBACK.test(url.hostname);
-}
-
 /** Loopback backends are allowed in the dev stage and under the test runner. */
 export function loopbackAllowed(stage: string | undefined): boolean {
   // Absent outside Vite (plain Node scripts).
   return stage === 'dev' || import.meta.env?.MODE === 'test';
-}
-
-export function messageLines(errors: readonly { message?: unknown }[]): string {
-  return errors.map((error) => `${GRAPHQL_ERROR_PREFIX}${String(error.message ?? '')}`).join('\n');
-}
-
-/**
- * A failure that is no answer of the server (no connection, the engine's chunk not loaded) in the
- * form that `parseError` reads; the app's own errors pass unchanged.
- */
-export function requestFailure(error: unknown): Error {
-  if (error instanceof GraphQLRequestError || error instanceof VistrelError) return error;
-  const cause = error instanceof Error ? error : new Error(String(error));
-  return new GraphQLRequestError(cause.message, { graphQLErrors: [], networkError: { name: cause.name, message: cause.message } });
 }
 
 /**

@@ -5,15 +5,8 @@ import { Observable } from 'rxjs';
 import { platform } from '@platform';
 import { VistrelError } from '@services/errors/classes';
 import type { AccessDetails } from '@services/store/types';
-import {
-  GraphQLRequestError,
-  mayCarryBearer,
-  messageLines,
-  requestFailure,
-  type GraphQLClientOptions,
-  type GraphQLData,
-  type GraphQLEngine,
-} from './client';
+import type { GraphQLClientOptions, GraphQLData, GraphQLEngine } from './client';
+import { GraphQLRequestError, mayCarryBearer, messageLines, requestFailure } from './common';
 import { GraphQLDocuments, queryFetchModes, type QueryName } from './documents';
 
 // The Apollo client, its links and cache: loaded with the first request, not with the app.
