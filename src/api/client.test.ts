@@ -43,7 +43,7 @@ type Watched = { data?: unknown; loading: boolean; error?: unknown };
 
 /** Watches a query until it has settled (neither loading nor waiting) and returns what it emitted. */
 async function watch(graphql: GraphQLClient, query: 'news' | 'captionCategories', fetchPolicy: 'cache-and-network' | 'cache-first') {
-  const apollo = await graphql.apollo();
+  const { apollo } = await graphql.watched();
   return new Promise<Watched[]>((resolve, reject) => {
     const seen: Watched[] = [];
     let settled = false;
@@ -197,7 +197,7 @@ describe('fetch modes', () => {
     await graphql.query('publishedPostPlaceholders', placeholders);
     await graphql.query('accountUser');
     expect(backend.requests('publishedPostPlaceholders')).toHaveLength(2);
-    const apollo = await graphql.apollo();
+    const { apollo } = await graphql.watched();
     const cached = (query: keyof typeof GraphQLDocuments.queries, variables?: Record<string, unknown>) =>
       apollo.readQuery({ query: GraphQLDocuments.queries[query], variables });
     expect(cached('publishedPostPlaceholders', placeholders)).not.toBeNull();
@@ -235,7 +235,7 @@ describe('fetch modes', () => {
   it('empties the cache when the stored credential changes', async () => {
     const other = backend.seedAccount();
     const graphql = client();
-    const apollo = await graphql.apollo();
+    const { apollo } = await graphql.watched();
     const read = () => apollo.readQuery({ query: GraphQLDocuments.queries.publishedPostPlaceholders, variables: placeholders });
     signIn(owner);
     await graphql.query('publishedPostPlaceholders', placeholders);
@@ -350,7 +350,7 @@ describe('loading the engine', () => {
     await graphql.clearCache();
     expect(loader.loads).toBe(0);
 
-    const [, news, apollo] = await Promise.all([graphql.query('publishedPostPlaceholders', placeholders), graphql.query('news'), graphql.apollo()]);
+    const [, news, { apollo }] = await Promise.all([graphql.query('publishedPostPlaceholders', placeholders), graphql.query('news'), graphql.watched()]);
     expect(news.news).toHaveLength(1);
     expect(loader.loads).toBe(1);
     expect(banners()).toEqual([
@@ -360,7 +360,7 @@ describe('loading the engine', () => {
     // The watched queries read what the one-shot requests cached.
     expect(apollo.readQuery({ query: GraphQLDocuments.queries.publishedPostPlaceholders, variables: placeholders })).not.toBeNull();
     await graphql.mutate('logout', { input: {} });
-    expect(await graphql.apollo()).toBe(apollo);
+    expect((await graphql.watched()).apollo).toBe(apollo);
     expect(loader.loads).toBe(1);
   });
 
@@ -369,7 +369,7 @@ describe('loading the engine', () => {
     let reachable = false;
     const loader = counted(() => reachable);
     const graphql = client({ loadEngine: loader.load });
-    const failed = await Promise.all([failure(graphql.query('news')), failure(graphql.mutate('logout', { input: {} })), failure(graphql.apollo())]);
+    const failed = await Promise.all([failure(graphql.query('news')), failure(graphql.mutate('logout', { input: {} })), failure(graphql.watched())]);
     for (const error of failed) {
       expect(error).toBeInstanceOf(GraphQLRequestError);
       expect(error.message).toBe('Failed to fetch dynamically imported module: /assets/engine.js');

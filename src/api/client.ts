@@ -1,8 +1,9 @@
 // Cheap to import: the Apollo client, graphql and the parsed documents load with the first request.
 import type { ApolloClient } from '@apollo/client';
+import type { ApolloProvider, useQuery } from '@apollo/client/react';
 import type { AccessDetails, DeviceTokenData } from '@services/store/types';
 import { requestFailure } from './common';
-import type { MutationName, QueryName } from './documents';
+import type { GraphQLDocuments, MutationName, QueryName } from './documents';
 
 export { GraphQLRequestError, mayCarryBearer } from './common';
 
@@ -36,10 +37,10 @@ export type GraphQLClientOptions = {
 
 export type GraphQLClient = {
   /**
-   * The Apollo client, loaded with the first request or on this call, for the provider and the
-   * screens' watched queries; its cache is the one the one-shot requests use.
+   * What the screens' watched queries need, loaded with the first request or on this call; the
+   * Apollo client's cache is the one the one-shot requests use.
    */
-  apollo(): Promise<ApolloClient>;
+  watched(): Promise<WatchedQueries>;
   /** Sends a query and completes with its `data`; the mode is the query's own unless one is named. */
   query(
     name: QueryName,
@@ -52,8 +53,16 @@ export type GraphQLClient = {
   clearCache(): Promise<void>;
 };
 
-/** What the loaded engine gives: the Apollo client itself and the operations on it. */
-export type GraphQLEngine = Omit<GraphQLClient, 'apollo'> & { apollo: ApolloClient };
+/** The Apollo client with its provider and query hook, and the documents, all from the engine's chunk. */
+export type WatchedQueries = {
+  apollo: ApolloClient;
+  ApolloProvider: typeof ApolloProvider;
+  useQuery: typeof useQuery;
+  documents: typeof GraphQLDocuments;
+};
+
+/** What the loaded engine gives: the watched queries' needs and the one-shot operations. */
+export type GraphQLEngine = Omit<GraphQLClient, 'watched'> & { watched: WatchedQueries };
 
 export type EngineModule = { createEngine(options: GraphQLClientOptions): GraphQLEngine };
 
@@ -63,12 +72,42 @@ export function loopbackAllowed(stage: string | undefined): boolean {
   return stage === 'dev' || import.meta.env?.MODE === 'test';
 }
 
+// Where the browser names it, the address of a module whose fetch failed: our own chunks only.
+function failedModuleAddress(error: unknown): string | undefined {
+  const named = /https?:\/\/[^\s'"]+?\.js\b/.exec(error instanceof Error ? error.message : '')?.[0];
+  if (!named || typeof location === 'undefined') return undefined;
+  try {
+    return new URL(named).origin === location.origin ? named : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Imports the engine's chunk. A browser may keep a failed module fetch for the page's life, so a
+ * load after a failure asks again under an address of its own where the failure named one.
+ */
+function engineChunk(): () => Promise<EngineModule> {
+  let failedAt: string | undefined;
+  let attempt = 0;
+  return async () => {
+    try {
+      if (!failedAt) return await import('./engine');
+      attempt += 1;
+      return (await import(/* @vite-ignore */ `${failedAt}?attempt=${attempt}`)) as EngineModule;
+    } catch (error) {
+      failedAt ??= failedModuleAddress(error);
+      throw error;
+    }
+  };
+}
+
 /**
  * The app's one GraphQL client. Its engine loads with the first request; requests made meanwhile
  * wait for that one load. A failed load fails those requests, and the next request loads again.
  */
 export function createGraphQLClient(options: GraphQLClientOptions): GraphQLClient {
-  const loadEngine = options.loadEngine ?? (() => import('./engine'));
+  const loadEngine = options.loadEngine ?? engineChunk();
   let engine: Promise<GraphQLEngine> | null = null;
 
   const load = (): Promise<GraphQLEngine> => {
@@ -82,7 +121,7 @@ export function createGraphQLClient(options: GraphQLClientOptions): GraphQLClien
   };
 
   return {
-    apollo: async () => (await load()).apollo,
+    watched: async () => (await load()).watched,
     query: async (name, variables, queryOptions) => (await load()).query(name, variables, queryOptions),
     mutate: async (name, variables, mutateOptions) => (await load()).mutate(name, variables, mutateOptions),
     async clearCache() {

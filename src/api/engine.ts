@@ -1,6 +1,7 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache, type OperationVariables } from '@apollo/client';
 import { CombinedGraphQLErrors, ServerError, ServerParseError } from '@apollo/client/errors';
 import { SetContextLink } from '@apollo/client/link/context';
+import { ApolloProvider, useQuery } from '@apollo/client/react';
 import { Observable } from 'rxjs';
 import { platform } from '@platform';
 import { VistrelError } from '@services/errors/classes';
@@ -9,7 +10,8 @@ import type { GraphQLClientOptions, GraphQLData, GraphQLEngine } from './client'
 import { GraphQLRequestError, mayCarryBearer, messageLines, requestFailure } from './common';
 import { GraphQLDocuments, queryFetchModes, type QueryName } from './documents';
 
-// The Apollo client, its links and cache: loaded with the first request, not with the app.
+// The Apollo client, its links, cache and React bindings and the documents: one chunk, loaded
+// with the first request rather than with the app.
 
 function originOf(address: string): string {
   try {
@@ -151,7 +153,7 @@ export function createEngine(options: GraphQLClientOptions): GraphQLEngine {
   });
 
   return {
-    apollo,
+    watched: { apollo, ApolloProvider, useQuery, documents: GraphQLDocuments },
     async query(name, variables, queryOptions) {
       const own: string | undefined = (queryFetchModes as Partial<Record<QueryName, string>>)[name];
       const as = queryOptions?.as;

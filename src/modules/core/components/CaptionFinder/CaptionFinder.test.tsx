@@ -1,5 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
-import type { ApolloClient } from '@apollo/client';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
@@ -9,13 +7,13 @@ import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { CAPTION_IDEAS_URL } from '@services/config';
 import type { ServiceContext } from '../../context';
+import { GraphQLProvider } from '../GraphQLProvider';
 import { CaptionFinderScreen } from './CaptionFinder';
 import { CAPTIONS_ERROR, filterCaptionCategories, type CaptionCategory } from './captionCategories';
 
 const server = runFixtureBackend();
 let backend: GraphQLBackend;
 let context: ServiceContext;
-let apollo: ApolloClient;
 const toasts = captureToasts();
 
 beforeEach(async () => {
@@ -27,7 +25,6 @@ beforeEach(async () => {
   put('food', 'Food', ['brunch'], ['Good food, good mood.', 'Same text in two.']);
   put('work', 'Work', ['Office'], ['Monday again.'], '');
   context = await accountContext(server.url);
-  apollo = await context.Client.apollo();
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -45,9 +42,9 @@ function renderFinder() {
     }),
   };
   render(
-    <ApolloProvider client={apollo}>
+    <GraphQLProvider client={context.Client} loading={null} failed={(error) => error.message}>
       <CaptionFinderScreen navigation={navigation} params={{ onCaptionAdd }} />
-    </ApolloProvider>,
+    </GraphQLProvider>,
   );
   const hasAdd = () => Boolean(headerRight?.());
   const pressAdd = () => {

@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
-import { useQuery } from '@apollo/client/react';
-import { GraphQLDocuments } from '@api/documents';
 import { platform } from '@platform';
 import { Utils } from '@services/utils';
 import { InAppBrowser, Skeleton, Toast, theme } from '@modules/ui';
 import { useDeps } from '../../containers';
 import type { ServiceContext } from '../../context';
-import { GraphQLProvider } from '../GraphQLProvider';
+import { GraphQLProvider, useWatchedQueries } from '../GraphQLProvider';
 
 export type NewsItem = { id: string; url?: string | null; appUrl?: string | null; image?: string | null };
 
@@ -16,7 +14,8 @@ export const NEWS_RETRY = 'Could not get news. Try again?';
 const APP_REQUIRED = 'Instagram app required to open link.';
 
 export function useNews() {
-  return useQuery<{ news?: NewsItem[] }>(GraphQLDocuments.queries.news, { fetchPolicy: 'cache-and-network' });
+  const { useQuery, documents } = useWatchedQueries();
+  return useQuery<{ news?: NewsItem[] }>(documents.queries.news, { fetchPolicy: 'cache-and-network' });
 }
 
 /** Another app gets only the web or an allow-listed app scheme; the in-app browser only https. */

@@ -1,10 +1,17 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import type { ApolloClient } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import type { GraphQLClient } from '@api/client';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { GraphQLClient, WatchedQueries } from '@api/client';
+
+const WatchedQueriesContext = createContext<WatchedQueries | null>(null);
+
+/** The Apollo client, its query hook and the documents, under a `GraphQLProvider`. */
+export function useWatchedQueries(): WatchedQueries {
+  const watched = useContext(WatchedQueriesContext);
+  if (!watched) throw new Error('A watched query was drawn outside a GraphQLProvider.');
+  return watched;
+}
 
 export type GraphQLProviderProps = {
-  client: Pick<GraphQLClient, 'apollo'>;
+  client: Pick<GraphQLClient, 'watched'>;
   /** Drawn while the Apollo client loads. */
   loading: ReactNode;
   /** Drawn when it could not load; `retry` loads it again. */
@@ -12,7 +19,7 @@ export type GraphQLProviderProps = {
   children: ReactNode;
 };
 
-type Loaded = { apollo: ApolloClient; error?: undefined } | { apollo?: undefined; error: Error } | { apollo?: undefined; error?: undefined };
+type Loaded = { watched: WatchedQueries; error?: undefined } | { watched?: undefined; error: Error } | { watched?: undefined; error?: undefined };
 
 /** The Apollo client of `client`, loaded on first use, for the watched queries beneath. */
 export function GraphQLProvider({ client, loading, failed, children }: GraphQLProviderProps) {
@@ -20,8 +27,8 @@ export function GraphQLProvider({ client, loading, failed, children }: GraphQLPr
   const [loaded, setLoaded] = useState<Loaded>({});
   useEffect(() => {
     let live = true;
-    client.apollo().then(
-      (apollo) => live && setLoaded({ apollo }),
+    client.watched().then(
+      (watched) => live && setLoaded({ watched }),
       (error: unknown) => live && setLoaded({ error: error instanceof Error ? error : new Error(String(error)) }),
     );
     return () => {
@@ -29,13 +36,20 @@ export function GraphQLProvider({ client, loading, failed, children }: GraphQLPr
     };
   }, [client, attempt]);
 
-  if (loaded.apollo) return <ApolloProvider client={loaded.apollo}>{children}</ApolloProvider>;
-  if (loaded.error) {
+  const { watched, error } = loaded;
+  if (watched) {
+    return (
+      <WatchedQueriesContext.Provider value={watched}>
+        <watched.ApolloProvider client={watched.apollo}>{children}</watched.ApolloProvider>
+      </WatchedQueriesContext.Provider>
+    );
+  }
+  if (error) {
     const retry = () => {
       setLoaded({});
       setAttempt((count) => count + 1);
     };
-    return <>{failed(loaded.error, retry)}</>;
+    return <>{failed(error, retry)}</>;
   }
   return <>{loading}</>;
 }

@@ -1,2 +1,2 @@
-export { GraphQLProvider } from './GraphQLProvider';
+export { GraphQLProvider, useWatchedQueries } from './GraphQLProvider';
 export type { GraphQLProviderProps } from './GraphQLProvider';
