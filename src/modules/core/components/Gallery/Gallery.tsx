@@ -13,7 +13,8 @@ import {
   type SortMove,
   getIPhoneXOffsets,
 } from '@modules/ui';
-import { AddMediaModal, type AddMediaModalHandle, type AddMediaOptionName, type MediaToAdd, type SavedPlaceholder } from '../AddMediaModal';
+import type { AddMediaModalHandle, AddMediaOptionName, MediaToAdd, SavedPlaceholder } from '../AddMediaModal';
+import { DeferredAddMediaModal } from '../AddMediaModal/DeferredAddMediaModal';
 import { addMediaSettingsFor } from './addMediaSettings';
 import { DisableInterationView } from './DisableInterationView';
 import { GalleryController } from './GalleryController';
@@ -373,7 +374,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
           onSettingsPress={this._onSettingsPress}
         />
         {progress < 1 ? <ProgressBarColorful progress={progress} topOffset={top} /> : null}
-        <AddMediaModal
+        <DeferredAddMediaModal
           setModalRef={this.setAddMediaModal}
           maxMedia={SHEET_MAX_MEDIA}
           {...sheet}
