@@ -9,6 +9,7 @@ import { composeContainer, injectDeps, type AppActions } from '@modules/core/con
 import type { ServiceContext } from '@modules/core/context';
 import { mergeActions } from '@modules/core/features';
 import { Gallery } from '@modules/core/components/Gallery/Gallery';
+import { loadAddMediaModal } from '@modules/core/components/AddMediaModal/DeferredAddMediaModal';
 import { composer, depsMapper } from '@modules/core/components/Gallery/GalleryContainer';
 import type { GalleryActions, GalleryData, GalleryProps } from '@modules/core/components/Gallery/galleryTypes';
 
@@ -51,7 +52,11 @@ const settle = () =>
   });
 
 /** Mounts the screen as the stack does (container, injected deps, action-sheet provider). */
-export async function mountGallery(options: { backendUrl?: string; context?: ServiceContext; seed?: Parameters<typeof seedStore>[1] } = {}): Promise<MountedGallery> {
+export async function mountGallery(
+  options: { backendUrl?: string; context?: ServiceContext; seed?: Parameters<typeof seedStore>[1]; sheetLoaded?: boolean } = {},
+): Promise<MountedGallery> {
+  // The app fetches the add-media sheet after the first paint; tests start with it in place unless told.
+  if (options.sheetLoaded !== false) await loadAddMediaModal();
   const context = options.context ?? (await accountContext(options.backendUrl ?? 'http://127.0.0.1:9'));
   if (options.seed) seedStore(context, options.seed);
   const pushed: Pushed[] = [];
