@@ -3,13 +3,12 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { accountContext } from './accountContext';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
-import { ActionSheetProvider } from '@modules/ui';
+import { ActionSheetProvider, loadEveryDeferred } from '@modules/ui';
 import { galleryRecords, mediaRecords, userRecords } from '@modules/core/actions/records';
 import { composeContainer, injectDeps, type AppActions } from '@modules/core/containers';
 import type { ServiceContext } from '@modules/core/context';
 import { mergeActions } from '@modules/core/features';
 import { Gallery } from '@modules/core/components/Gallery/Gallery';
-import { loadAddMediaModal } from '@modules/core/components/AddMediaModal/DeferredAddMediaModal';
 import { composer, depsMapper } from '@modules/core/components/Gallery/GalleryContainer';
 import type { GalleryActions, GalleryData, GalleryProps } from '@modules/core/components/Gallery/galleryTypes';
 
@@ -55,8 +54,8 @@ const settle = () =>
 export async function mountGallery(
   options: { backendUrl?: string; context?: ServiceContext; seed?: Parameters<typeof seedStore>[1]; sheetLoaded?: boolean } = {},
 ): Promise<MountedGallery> {
-  // The app fetches the add-media sheet after the first paint; tests start with it in place unless told.
-  if (options.sheetLoaded !== false) await loadAddMediaModal();
+  // The app fetches the Gallery's sheets after the first paint; tests start with them in place unless told.
+  if (options.sheetLoaded !== false) await loadEveryDeferred();
   const context = options.context ?? (await accountContext(options.backendUrl ?? 'http://127.0.0.1:9'));
   if (options.seed) seedStore(context, options.seed);
   const pushed: Pushed[] = [];

@@ -375,7 +375,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
         />
         {progress < 1 ? <ProgressBarColorful progress={progress} topOffset={top} /> : null}
         <DeferredAddMediaModal
-          setModalRef={this.setAddMediaModal}
+          ref={this.setAddMediaModal}
           maxMedia={SHEET_MAX_MEDIA}
           {...sheet}
           onMediaAdd={this._onMediaAdd}

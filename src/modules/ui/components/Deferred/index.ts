@@ -1,0 +1,2 @@
+export { deferredCode, deferredModal, loadEveryDeferred, whenIdle } from './deferred';
+export type { DeferredCode } from './deferred';
