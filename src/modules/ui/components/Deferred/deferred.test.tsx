@@ -3,7 +3,7 @@ import { Component, createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryPlatform } from '@platform';
 import { MessageBarManager, type MessageBarAlert } from '../MessageBar';
-import { deferredCode, deferredModal } from '.';
+import { deferredCode, deferredModal, deferredView } from '.';
 
 type Handle = { open(text: string): Promise<string>; close(): void };
 
@@ -74,5 +74,32 @@ describe('a deferred modal', () => {
     await act(async () => attempts[1].resolve(Dialog));
     await expect(second).resolves.toBe('opened retry');
     expect(screen.getByText('News: retry')).toBeTruthy();
+  });
+});
+
+describe('a deferred view', () => {
+  const Bar = ({ label }: { label: string }) => <p>{label}</p>;
+
+  it('draws nothing until its code came, then the view with the props of the latest draw', async () => {
+    const attempts: ((component: typeof Bar) => void)[] = [];
+    const View = deferredView(deferredCode(() => new Promise<typeof Bar>((resolve) => attempts.push(resolve))));
+    const { container, rerender } = render(<View label="one selected" />);
+    expect(container.textContent).toBe('');
+    rerender(<View label="two selected" />);
+    await act(async () => attempts[0](Bar));
+    expect(container.textContent).toBe('two selected');
+    expect(attempts).toHaveLength(1);
+  });
+
+  it('tells the user when its code cannot be fetched and tries again when drawn anew', async () => {
+    const attempts: { resolve: (component: typeof Bar) => void; reject: (error: Error) => void }[] = [];
+    const View = deferredView(deferredCode(() => new Promise<typeof Bar>((resolve, reject) => attempts.push({ resolve, reject }))));
+    const first = render(<View label="selected" />);
+    await act(async () => attempts[0].reject(new Error('Failed to fetch dynamically imported module')));
+    await waitFor(() => expect(alerts.map((alert) => alert.message)).toEqual(['An error occurred. Please try again.']));
+    first.unmount();
+    const second = render(<View label="selected" />);
+    await act(async () => attempts[1].resolve(Bar));
+    expect(second.container.textContent).toBe('selected');
   });
 });

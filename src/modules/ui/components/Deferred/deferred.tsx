@@ -1,5 +1,5 @@
 import { Toast } from '../Toast';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type ForwardRefExoticComponent, type PropsWithoutRef, type RefAttributes } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type ForwardRefExoticComponent, type FunctionComponent, type PropsWithoutRef, type RefAttributes } from 'react';
 
 /** Code that loads once on first need; a failed load is tried again on the next call. */
 export type DeferredCode<T> = { load(): Promise<T>; readonly loaded: T | null };
@@ -39,6 +39,24 @@ export function whenIdle(run: () => void): void {
 
 type Method = (...args: never[]) => unknown;
 
+// The code could not be fetched (offline, or a newer build replaced it): the next use tries again.
+const tellLoadFailed = () => void Toast.show({ message: 'An error occurred. Please try again.' });
+
+/** A part of a first-load screen drawn only once its code came; nothing is drawn before. */
+export function deferredView<Props extends object>(code: DeferredCode<ComponentType<Props>>): FunctionComponent<Props> {
+  function DeferredView(props: Props) {
+    const [Loaded, setLoaded] = useState(() => code.loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let mounted = true;
+      code.load().then((component) => mounted && setLoaded(() => component), tellLoadFailed);
+      return () => void (mounted = false);
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : null;
+  }
+  return DeferredView;
+}
+
 /**
  * A modal of a first-load screen whose code comes once the screen is idle. Its ref answers at once:
  * a call made before the code came waits for it, and its promise settles with the real one's; when
@@ -67,10 +85,8 @@ export function deferredModal<Handle extends { [K in keyof Handle]: Method }, Pr
           waiting.current.push(resolve);
           code.load().then((component) => mounted.current && setLoaded(() => component), reject);
         });
-      // The code could not be fetched (offline, or a newer build replaced it): the next call tries again.
-      const failed = () => void Toast.show({ message: 'An error occurred. Please try again.' });
       const proxy: Partial<Record<keyof Handle, Method>> = {};
-      for (const name of methods) proxy[name] = ((...args: never[]) => ready().then((handle) => (handle[name] as Method)(...args), failed)) as Method;
+      for (const name of methods) proxy[name] = ((...args: never[]) => ready().then((handle) => (handle[name] as Method)(...args), tellLoadFailed)) as Method;
       return proxy as Handle;
     }, []);
 
