@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { putEntry } from '@lib/idMaps';
 import { hasEntry, isPlainRecord } from '@lib/records';
 import { OrderedMap } from '@services/hashtags/orderedMap';
@@ -24,7 +24,7 @@ import {
  * - `orderedEntries`: a map whose order matters, saved as a list of [key, record] entries (or, by
  *   earlier versions, as a plain map), each entry on its own; read back as an ordered map.
  */
-export type SliceSchema = { value: z.ZodType } | { entries: z.ZodType } | { fields: z.ZodObject } | { orderedEntries: z.ZodType };
+export type SliceSchema = { value: z.ZodMiniType } | { entries: z.ZodMiniType } | { fields: z.ZodMiniObject } | { orderedEntries: z.ZodMiniType };
 
 export const savedSliceSchemas = {
   storeLoaded: { value: z.boolean() },
@@ -54,7 +54,7 @@ const setOwn = putEntry<unknown>;
 
 type Checked = { kept: unknown; rejected?: unknown };
 
-function checkEntries(map: Record<string, unknown>, entry: z.ZodType): Checked {
+function checkEntries(map: Record<string, unknown>, entry: z.ZodMiniType): Checked {
   const kept: Record<string, unknown> = {};
   let rejected: Record<string, unknown> | undefined;
   for (const key of Object.keys(map)) {
@@ -71,7 +71,7 @@ function checkEntries(map: Record<string, unknown>, entry: z.ZodType): Checked {
   return { kept, rejected };
 }
 
-function checkOrderedEntries(saved: unknown, entry: z.ZodType): Checked | null {
+function checkOrderedEntries(saved: unknown, entry: z.ZodMiniType): Checked | null {
   let pairs: [unknown, unknown][];
   if (Array.isArray(saved)) pairs = saved.map((pair) => (Array.isArray(pair) && pair.length === 2 ? [pair[0], pair[1]] : [undefined, pair]));
   else if (isPlainRecord(saved)) pairs = Object.keys(saved).map((key) => [key, saved[key]]);
@@ -87,14 +87,14 @@ function checkOrderedEntries(saved: unknown, entry: z.ZodType): Checked | null {
   return { kept, rejected };
 }
 
-function checkFields(record: Record<string, unknown>, schema: z.ZodObject): Checked {
+function checkFields(record: Record<string, unknown>, schema: z.ZodMiniObject): Checked {
   const kept: Record<string, unknown> = {};
   let rejected: Record<string, unknown> | undefined;
-  const shape: Record<string, z.ZodType> = schema.shape;
+  const shape: Readonly<Record<string, z.core.$ZodType>> = schema.shape;
   for (const key of Object.keys(record)) {
     const value = record[key];
     const field = hasEntry(shape, key) ? shape[key] : undefined;
-    const parsed = field ? field.safeParse(value) : { success: true as const, data: value };
+    const parsed = field ? z.safeParse(field, value) : { success: true as const, data: value };
     if (parsed.success) setOwn(kept, key, parsed.data);
     else setOwn((rejected ??= {}), key, value);
   }
