@@ -3,7 +3,7 @@
 // the bar chart's option tree and redraw gate at 1,100 points.
 import { bench, describe } from 'vitest';
 import { Facebook } from '@services/networks/facebook';
-import { getHashtagCategories } from '@services/hashtags';
+import { getHashtagCategories } from '@services/hashtags/categories';
 import { initialState } from '@modules/core/features';
 import type { UserType } from '@services/store/types';
 import { barChartOption } from '@modules/analytics/charts/barChartOption';

@@ -5,7 +5,8 @@
 import { afterAll, bench, describe } from 'vitest';
 import { createMemoryCredentials } from '@platform/credentials/memory';
 import { installMemoryPlatform } from '@platform';
-import { getHashtagCategories, HashtagCategoryDatabase, Hashtags, OrderedMap, type HashtagCategory } from '@services/hashtags';
+import { Hashtags, OrderedMap } from '@services/hashtags';
+import { getHashtagCategories, HashtagCategoryDatabase, type HashtagCategory } from '@services/hashtags/categories';
 import { createAppStore, SAVED_STATE_KEY, type AppState, type MediaType } from '@services/store';
 import type { Hashtag, HashtagGroup } from '@services/store/types';
 import { excludeFieldsDeep } from '@services/utils/deepTransforms';

@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef, useState } from 'react';
 import { TextInput } from 'react-native';
@@ -8,6 +7,7 @@ import { startBackend, type BackendHandle } from '@test/fixtures/backend/server'
 import { graphqlBackend } from '@test/fixtures/backend/graphql';
 import { memoryHandles } from '@test/platform';
 import { CaptionFinderScreen } from '@modules/core/components/CaptionFinder';
+import { GraphQLProvider } from '@modules/core/components/GraphQLProvider';
 import { Keyboard } from '@modules/core/components/Keyboard';
 import type { ServiceContext } from '@modules/core/context';
 
@@ -28,6 +28,7 @@ const handle: BackendHandle = await startBackend();
   });
 }
 const context: ServiceContext = await accountContext(handle.url);
+const { apollo } = await context.Client.watched();
 afterAll(() => handle.close());
 
 const navigation = { goBack() {}, setOptions() {} };
@@ -37,11 +38,11 @@ describe(`caption finder drawing a category of ${CAPTIONS} captions`, () => {
     'from the first draw to the first captions on show (one text measurement a row drawn)',
     async () => {
       // A fresh cache each round, so the rounds draw what came over the wire.
-      await context.Client.apollo.clearStore();
+      await apollo.clearStore();
       render(
-        <ApolloProvider client={context.Client.apollo}>
+        <GraphQLProvider client={context.Client} loading={null} failed={(error) => error.message}>
           <CaptionFinderScreen navigation={navigation} params={{}} />
-        </ApolloProvider>,
+        </GraphQLProvider>,
       );
       await screen.findByTestId('caption-row-0', undefined, { timeout: 10_000 });
       cleanup();

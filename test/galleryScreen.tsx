@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { accountContext } from './accountContext';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
-import { ActionSheetProvider } from '@modules/ui';
+import { ActionSheetProvider, loadEveryDeferred } from '@modules/ui';
 import { galleryRecords, mediaRecords, userRecords } from '@modules/core/actions/records';
 import { composeContainer, injectDeps, type AppActions } from '@modules/core/containers';
 import type { ServiceContext } from '@modules/core/context';
@@ -51,7 +51,11 @@ const settle = () =>
   });
 
 /** Mounts the screen as the stack does (container, injected deps, action-sheet provider). */
-export async function mountGallery(options: { backendUrl?: string; context?: ServiceContext; seed?: Parameters<typeof seedStore>[1] } = {}): Promise<MountedGallery> {
+export async function mountGallery(
+  options: { backendUrl?: string; context?: ServiceContext; seed?: Parameters<typeof seedStore>[1]; sheetLoaded?: boolean } = {},
+): Promise<MountedGallery> {
+  // The app fetches the Gallery's sheets after the first paint; tests start with them in place unless told.
+  if (options.sheetLoaded !== false) await loadEveryDeferred();
   const context = options.context ?? (await accountContext(options.backendUrl ?? 'http://127.0.0.1:9'));
   if (options.seed) seedStore(context, options.seed);
   const pushed: Pushed[] = [];

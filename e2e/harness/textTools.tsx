@@ -1,12 +1,12 @@
 // A caption field with the text-tools bar, as the composer hosts it, and the caption ideas screen
 // over a backend named by the page's `backend` parameter; bundled on its own for the browser tests.
 import '@platform/webEntry';
-import { ApolloProvider } from '@apollo/client/react';
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { platform } from '@platform';
 import { createGraphQLClient } from '@api/client';
 import { CaptionFinderScreen } from '@modules/core/components/CaptionFinder';
+import { GraphQLProvider } from '@modules/core/components/GraphQLProvider';
 import { Keyboard, applyToolEdit, type TextSelection, type ToolEdit } from '@modules/core/components/Keyboard';
 
 function CaptionField({ onOpenIdeas, text, setText }: { onOpenIdeas(): void; text: string; setText(text: string): void }) {
@@ -73,7 +73,7 @@ function TextToolsPage({ backend }: { backend: string }) {
   );
   if (!ideas) return <CaptionField text={text} setText={setText} onOpenIdeas={() => setIdeas(true)} />;
   return (
-    <ApolloProvider client={client.apollo}>
+    <GraphQLProvider client={client} loading={null} failed={(error) => <Text>{error.message}</Text>}>
       <View style={styles.page}>
         <View style={styles.header}>
           <Pressable testID="back" onPress={navigation.goBack}>
@@ -84,7 +84,7 @@ function TextToolsPage({ backend }: { backend: string }) {
         </View>
         <CaptionFinderScreen navigation={navigation} params={params} />
       </View>
-    </ApolloProvider>
+    </GraphQLProvider>
   );
 }
 

@@ -13,7 +13,7 @@ import {
   parseError,
 } from '@services/errors';
 import type { AccessDetails, DeviceTokenData } from '@services/store/types';
-import { mayCarryBearer, type GraphQLClient, type GraphQLClientOptions } from './client';
+import { GraphQLRequestError, mayCarryBearer, type GraphQLClient, type GraphQLClientOptions } from './client';
 import { GraphQLDocuments } from './documents';
 
 const API_HEADERS = { 'Content-Type': 'application/json', 'X-Vistrel-Client': 'phone' };
@@ -42,11 +42,12 @@ const signIn = (account: SeededAccount, token = account.token) => {
 type Watched = { data?: unknown; loading: boolean; error?: unknown };
 
 /** Watches a query until it has settled (neither loading nor waiting) and returns what it emitted. */
-function watch(graphql: GraphQLClient, query: 'news' | 'captionCategories', fetchPolicy: 'cache-and-network' | 'cache-first') {
+async function watch(graphql: GraphQLClient, query: 'news' | 'captionCategories', fetchPolicy: 'cache-and-network' | 'cache-first') {
+  const { apollo } = await graphql.watched();
   return new Promise<Watched[]>((resolve, reject) => {
     const seen: Watched[] = [];
     let settled = false;
-    const subscription = graphql.apollo.watchQuery({ query: GraphQLDocuments.queries[query], fetchPolicy }).subscribe({
+    const subscription = apollo.watchQuery({ query: GraphQLDocuments.queries[query], fetchPolicy }).subscribe({
       next(result) {
         seen.push(result);
         if (settled || result.loading) return;
@@ -196,8 +197,9 @@ describe('fetch modes', () => {
     await graphql.query('publishedPostPlaceholders', placeholders);
     await graphql.query('accountUser');
     expect(backend.requests('publishedPostPlaceholders')).toHaveLength(2);
+    const { apollo } = await graphql.watched();
     const cached = (query: keyof typeof GraphQLDocuments.queries, variables?: Record<string, unknown>) =>
-      graphql.apollo.readQuery({ query: GraphQLDocuments.queries[query], variables });
+      apollo.readQuery({ query: GraphQLDocuments.queries[query], variables });
     expect(cached('publishedPostPlaceholders', placeholders)).not.toBeNull();
     expect(cached('accountUser')).toBeNull();
   });
@@ -233,8 +235,8 @@ describe('fetch modes', () => {
   it('empties the cache when the stored credential changes', async () => {
     const other = backend.seedAccount();
     const graphql = client();
-    const read = () =>
-      graphql.apollo.readQuery({ query: GraphQLDocuments.queries.publishedPostPlaceholders, variables: placeholders });
+    const { apollo } = await graphql.watched();
+    const read = () => apollo.readQuery({ query: GraphQLDocuments.queries.publishedPostPlaceholders, variables: placeholders });
     signIn(owner);
     await graphql.query('publishedPostPlaceholders', placeholders);
     await graphql.query('gallery');
@@ -323,5 +325,64 @@ describe('failures', () => {
     const error = results[results.length - 1].error;
     expect((error as Error).message).toBe('GraphQL error: VistrelError: TokenExpiredError: Old session.');
     expect(parseError(error)).toBeInstanceOf(TokenExpiredError);
+  });
+});
+
+describe('loading the engine', () => {
+  const placeholders = { input: { minPostedAt: 0, maxPostedAt: 2_000_000_000 } };
+  const banners = () => logged.filter((line) => line.startsWith('---------- GraphQl request: '));
+  // The engine's chunk as the browser would fetch it, failing while `reachable` is false.
+  function counted(reachable = () => true) {
+    const loader = {
+      loads: 0,
+      load: () => {
+        loader.loads += 1;
+        return reachable() ? import('./engine') : Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/engine.js'));
+      },
+    };
+    return loader;
+  }
+
+  it('loads once for the requests made before it has loaded, sends them in order and keeps one cache', async () => {
+    signIn(owner);
+    const loader = counted();
+    const graphql = client({ loadEngine: loader.load });
+    await graphql.clearCache();
+    expect(loader.loads).toBe(0);
+
+    const [, news, { apollo }] = await Promise.all([graphql.query('publishedPostPlaceholders', placeholders), graphql.query('news'), graphql.watched()]);
+    expect(news.news).toHaveLength(1);
+    expect(loader.loads).toBe(1);
+    expect(banners()).toEqual([
+      '---------- GraphQl request: publishedPostPlaceholders ----------',
+      '---------- GraphQl request: news ----------',
+    ]);
+    // The watched queries read what the one-shot requests cached.
+    expect(apollo.readQuery({ query: GraphQLDocuments.queries.publishedPostPlaceholders, variables: placeholders })).not.toBeNull();
+    await graphql.mutate('logout', { input: {} });
+    expect((await graphql.watched()).apollo).toBe(apollo);
+    expect(loader.loads).toBe(1);
+  });
+
+  it('fails the requests waiting on a failed load as a network failure, and loads again for the next', async () => {
+    signIn(owner);
+    let reachable = false;
+    const loader = counted(() => reachable);
+    const graphql = client({ loadEngine: loader.load });
+    const failed = await Promise.all([failure(graphql.query('news')), failure(graphql.mutate('logout', { input: {} })), failure(graphql.watched())]);
+    for (const error of failed) {
+      expect(error).toBeInstanceOf(GraphQLRequestError);
+      expect(error.message).toBe('Failed to fetch dynamically imported module: /assets/engine.js');
+      expect(error.networkError).toEqual({ name: 'TypeError', message: error.message });
+      expect(parseError(error)).toBeUndefined();
+    }
+    expect(loader.loads).toBe(1);
+    expect(server.handle.requests('/graphql')).toEqual([]);
+    await expect(graphql.clearCache()).resolves.toBeUndefined();
+
+    reachable = true;
+    expect((await graphql.query('news')).news).toHaveLength(1);
+    expect(loader.loads).toBe(2);
+    expect(backend.requests('news')).toHaveLength(1);
   });
 });

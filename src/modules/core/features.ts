@@ -1,7 +1,7 @@
 import { initialStateOf, type StoreComposition } from '@services/store';
 import type { AppReducers, AppState } from '@services/store/types';
 import { analyticsFeature } from '@modules/analytics/startup';
-import { hashtagsFeature } from '@modules/hashtags';
+import { hashtagsFeature } from '@modules/hashtags/startup';
 import { filtersFeature } from '@modules/mediaEditor/startup';
 import { coreFeature } from '.';
 

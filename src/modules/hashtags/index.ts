@@ -1,8 +1,5 @@
-import { hashtagsActions } from './actions';
-import { hashtagGroups, hashtags } from './reducers';
-
-export { deleteHashtagGroups, deleteHashtags } from './actions';
-export type { HashtagsActionContext } from './actions';
+export { deleteHashtagGroups, deleteHashtags, hashtagsFeature } from './startup';
+export type { HashtagsActionContext } from './startup';
 
 export { HashtagCategoriesModal, categoriesToShow, findCategoriesMatchingSearch } from './components/HashtagCategoriesModal';
 export type { HashtagCategoriesModalProps } from './components/HashtagCategoriesModal';
@@ -12,8 +9,3 @@ export { createManagerSelector, HashtagGroupManager, NoHashtagGroupMessage } fro
 export type { HashtagGroupManagerActions, HashtagGroupManagerData, HashtagGroupManagerProps } from './components/HashtagGroupManager';
 export { RemainingCounts } from './components/RemainingCounts';
 export type { RemainingCountsProps } from './components/RemainingCounts';
-
-export const hashtagsFeature = {
-  actions: { hashtags: hashtagsActions },
-  reducers: { hashtags, hashtagGroups },
-};

@@ -7,6 +7,7 @@ export * from './components/AlertHost';
 export * from './components/Badge';
 export * from './components/BottomBar';
 export * from './components/Buttons';
+export * from './components/Deferred';
 export * from './components/ErrorView';
 export * from './components/FormRows';
 export * from './components/GhostAlert';

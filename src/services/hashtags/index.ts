@@ -32,7 +32,6 @@ export type HashtagsService = typeof Hashtags;
 export { COUNT_TO_DISPLAY, extractFromText, HASHTAG_MAX_COUNT, HASHTAG_PATTERN } from './records';
 export { GROUP_CHUNK_SIZE, HASHTAG_CHUNK_SIZE, HashtagUploadError } from './remote';
 export type { HashtagGroupsQueryInput, HashtagsQueryInput, HashtagsRemote } from './remote';
+// The built-in category table is imported from './categories' by the few screens that show it.
 export { OrderedMap, recordsOf, reviveOrderedMap, withRecords, withoutKeys } from './orderedMap';
 export type { KeyedRecords } from './orderedMap';
-export { getHashtagCategories, getHashtagCategory, HashtagCategoryDatabase } from './categories';
-export type { HashtagCategory } from './categories';

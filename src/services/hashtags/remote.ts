@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { GraphQLData } from '@api/client';
 import { VistrelError } from '@services/errors';
 import type { GalleryType, Hashtag, HashtagGroup, StoreContext, UserType } from '@services/store/types';

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import type { MutationName, QueryName } from '@api/documents';
 import { VistrelError } from '../errors';
 import { excludeFieldsDeep } from '../utils/deepTransforms';
@@ -15,7 +15,10 @@ export const UNREADABLE_ANSWER_MESSAGE = "The server's answer could not be read.
 
 export const unreadableAnswer = () => new VistrelError(UNREADABLE_ANSWER_MESSAGE);
 
-const success = z.looseObject({ success: z.boolean().nullish().transform((value) => value ?? undefined) });
+/** A field that may come as null or absent, read as absent either way. */
+const absentWhenNull = <T extends z.ZodMiniType>(schema: T) => z.pipe(z.nullish(schema), z.transform((value) => value ?? undefined));
+
+const success = z.looseObject({ success: absentWhenNull(z.boolean()) });
 const withUser = z.looseObject({ user: userSchema });
 const withGallery = z.looseObject({ gallery: gallerySchema });
 const mediaList = z.array(mediaSchema);
@@ -25,12 +28,12 @@ const authorizedAccounts = z.looseObject({ authorizedAccounts: z.array(authorize
 export const answerSchemas = {
   upsertGallery: z.looseObject({ upsertGallery: withGallery }),
   saveGallery: z.looseObject({ saveGallery: withGallery }),
-  gallery: z.looseObject({ gallery: gallerySchema.nullable() }),
+  gallery: z.looseObject({ gallery: z.nullable(gallerySchema) }),
   deleteAccount: z.looseObject({ deleteAccount: success }),
 
   saveMedia: z.looseObject({ saveMedia: z.looseObject({ media: mediaSchema }) }),
   deleteMedia: z.looseObject({ deleteMedia: success }),
-  media: z.looseObject({ media: mediaSchema.nullish() }),
+  media: z.looseObject({ media: z.nullish(mediaSchema) }),
   mediaList: z.looseObject({ mediaList: mediaList }),
   scheduledMedia: z.looseObject({ scheduledMedia: mediaList }),
   s3UploadDetails: z.looseObject({ s3UploadDetails: z.array(z.string()) }),
@@ -39,13 +42,13 @@ export const answerSchemas = {
   accountAll: z.looseObject({
     account: z.looseObject({
       // A team member without edit rights is answered without a gallery.
-      user: userSchema.nullish().transform((user) => user ?? undefined),
-      gallery: gallerySchema.nullish(),
-      media: mediaList.nullish(),
-      reels: mediaList.nullish(),
-      stories: mediaList.nullish(),
-      igtvs: mediaList.nullish(),
-      tiktoks: mediaList.nullish(),
+      user: absentWhenNull(userSchema),
+      gallery: z.nullish(gallerySchema),
+      media: z.nullish(mediaList),
+      reels: z.nullish(mediaList),
+      stories: z.nullish(mediaList),
+      igtvs: z.nullish(mediaList),
+      tiktoks: z.nullish(mediaList),
     }),
   }),
   updateUser: z.looseObject({ updateUser: withUser }),
@@ -61,17 +64,17 @@ export const answerSchemas = {
   unlinkInstagramBusiness: z.looseObject({ unlinkInstagramBusiness: withUser }),
   unlinkInstagramAll: z.looseObject({ unlinkInstagramAll: withUser }),
   unlinkTiktok: z.looseObject({ unlinkTiktok: withUser }),
-} satisfies Partial<Record<QueryName | MutationName, z.ZodType>>;
+} satisfies Partial<Record<QueryName | MutationName, z.ZodMiniType>>;
 
 export type AnsweredOperation = keyof typeof answerSchemas;
 export type Answer<N extends AnsweredOperation> = z.output<(typeof answerSchemas)[N]>;
 
 /** Where an answer went wrong, by field path only: values may hold tokens. */
-function whereInvalid(error: z.ZodError): string {
+function whereInvalid(error: z.core.$ZodError): string {
   return error.issues.map((issue) => issue.path.map(String).join('.') || '(the answer)').join(', ');
 }
 
-function parsed<S extends z.ZodType>(schema: S, value: unknown, what: string): z.output<S> {
+function parsed<S extends z.ZodMiniType>(schema: S, value: unknown, what: string): z.output<S> {
   const result = schema.safeParse(value);
   if (result.success) return result.data;
   console.warn(`The answer to ${what} did not have the expected shape at ${whereInvalid(result.error)}`);
@@ -86,11 +89,8 @@ export function readAnswer<N extends AnsweredOperation>(operation: N, data: unkn
 
 /** The REST sign-in answer: a user record with a non-empty id, when the answer names one. */
 export const loginAnswerSchema = z.looseObject({
-  user: userSchema
-    .extend({ id: z.string().min(1) })
-    .nullish()
-    .transform((user) => user ?? undefined),
-  isNewUser: z.boolean().nullish().transform((value) => value ?? undefined),
+  user: absentWhenNull(z.extend(userSchema, { id: z.string().check(z.minLength(1)) })),
+  isNewUser: absentWhenNull(z.boolean()),
 });
 
 export function readLoginAnswer(body: unknown): z.output<typeof loginAnswerSchema> {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { isPlainRecord } from '@lib/records';
 import type { FeedName } from '../store/types';
 
@@ -13,17 +13,17 @@ import type { FeedName } from '../store/types';
  */
 
 /** A field typed `?: T | null`. */
-const nullish = <T extends z.ZodType>(schema: T) => schema.nullish();
+const nullish = <T extends z.ZodMiniType>(schema: T) => z.nullish(schema);
 
 /** A field typed `?: T`: a null stands for an absent value. */
-const absentWhenNull = <T extends z.ZodType>(schema: T) => z.union([schema, z.null().transform(() => undefined)]).optional();
+const absentWhenNull = <T extends z.ZodMiniType>(schema: T) => z.optional(z.union([schema, z.pipe(z.null(), z.transform(() => undefined))]));
 
 const text = z.string();
 const count = z.number();
 const flag = z.boolean();
 const ids = z.array(z.string());
 /** Old data keeps a gallery's hashtags and groups in forms that nothing reads any more. */
-const anything = z.unknown().optional();
+const anything = z.optional(z.unknown());
 
 export const basicMediaSchema = z.looseObject({
   id: absentWhenNull(text),
@@ -122,7 +122,7 @@ export const gallerySchema = z.looseObject({
   hashtagGroups: anything,
   addedOn: absentWhenNull(count),
   // A name this version does not know is dropped rather than failing the gallery.
-  unsentLists: absentWhenNull(z.array(z.unknown()).transform((names) => names.filter(isFeedName))),
+  unsentLists: absentWhenNull(z.pipe(z.array(z.unknown()), z.transform((names) => names.filter(isFeedName)))),
 });
 
 export const permissionsSchema = z.looseObject({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { putEntry } from '@lib/idMaps';
 import { hasEntry, isPlainRecord } from '@lib/records';
 import { OrderedMap } from '@services/hashtags/orderedMap';
@@ -24,7 +24,7 @@ import {
  * - `orderedEntries`: a map whose order matters, saved as a list of [key, record] entries (or, by
  *   earlier versions, as a plain map), each entry on its own; read back as an ordered map.
  */
-export type SliceSchema = { value: z.ZodType } | { entries: z.ZodType } | { fields: z.ZodObject } | { orderedEntries: z.ZodType };
+export type SliceSchema = { value: z.ZodMiniType } | { entries: z.ZodMiniType } | { fields: z.ZodMiniObject } | { orderedEntries: z.ZodMiniType };
 
 export const savedSliceSchemas = {
   storeLoaded: { value: z.boolean() },
@@ -55,7 +55,7 @@ const setOwn = putEntry<unknown>;
 export type Checked = { kept: unknown; rejected?: unknown };
 
 /** Checks the entries of a map one by one, as they are added. */
-function entriesCheck(entry: z.ZodType) {
+function entriesCheck(entry: z.ZodMiniType) {
   const kept: Record<string, unknown> = {};
   let rejected: Record<string, unknown> | undefined;
   return {
@@ -73,7 +73,7 @@ function entriesCheck(entry: z.ZodType) {
   };
 }
 
-function checkEntries(map: Record<string, unknown>, entry: z.ZodType): Checked {
+function checkEntries(map: Record<string, unknown>, entry: z.ZodMiniType): Checked {
   const check = entriesCheck(entry);
   for (const key of Object.keys(map)) check.add(key, map[key]);
   return check.result();
@@ -91,7 +91,7 @@ export function savedEntriesCheck(name: string): SavedEntriesCheck | null {
   return check && 'entries' in check ? entriesCheck(check.entries) : null;
 }
 
-function checkOrderedEntries(saved: unknown, entry: z.ZodType): Checked | null {
+function checkOrderedEntries(saved: unknown, entry: z.ZodMiniType): Checked | null {
   let pairs: [unknown, unknown][];
   if (Array.isArray(saved)) pairs = saved.map((pair) => (Array.isArray(pair) && pair.length === 2 ? [pair[0], pair[1]] : [undefined, pair]));
   else if (isPlainRecord(saved)) pairs = Object.keys(saved).map((key) => [key, saved[key]]);
@@ -107,14 +107,14 @@ function checkOrderedEntries(saved: unknown, entry: z.ZodType): Checked | null {
   return { kept, rejected };
 }
 
-function checkFields(record: Record<string, unknown>, schema: z.ZodObject): Checked {
+function checkFields(record: Record<string, unknown>, schema: z.ZodMiniObject): Checked {
   const kept: Record<string, unknown> = {};
   let rejected: Record<string, unknown> | undefined;
-  const shape: Record<string, z.ZodType> = schema.shape;
+  const shape: Readonly<Record<string, z.core.$ZodType>> = schema.shape;
   for (const key of Object.keys(record)) {
     const value = record[key];
     const field = hasEntry(shape, key) ? shape[key] : undefined;
-    const parsed = field ? field.safeParse(value) : { success: true as const, data: value };
+    const parsed = field ? z.safeParse(field, value) : { success: true as const, data: value };
     if (parsed.success) setOwn(kept, key, parsed.data);
     else setOwn((rejected ??= {}), key, value);
   }

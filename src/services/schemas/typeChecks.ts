@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import type * as Types from '../store/types';
 import type * as Schemas from './records';
 import type { savedSliceSchemas } from './savedState';
@@ -18,7 +18,7 @@ type SameKeys<A, B> = [NamedKeys<A>] extends [NamedKeys<B>] ? ([NamedKeys<B>] ex
 
 type Same<A, B> = SameKeys<A, B> extends true ? (Assignable<A, B> extends true ? Assignable<B, A> : false) : false;
 
-export type Matches<Schema extends z.ZodType, Type> = Same<z.output<Schema>, Type>;
+export type Matches<Schema extends z.ZodMiniType, Type> = Same<z.output<Schema>, Type>;
 
 type Check<T extends true> = T;
 
@@ -51,13 +51,13 @@ export type SchemaChecks = [
 type SliceCheck = (typeof savedSliceSchemas)[Types.SliceName];
 
 /** What a slice holds once checked: a map's entries keyed by id, else the schema's own output. */
-type SliceOutput<C extends SliceCheck> = C extends { entries: infer S extends z.ZodType }
+type SliceOutput<C extends SliceCheck> = C extends { entries: infer S extends z.ZodMiniType }
   ? Record<string, z.output<S>>
-  : C extends { orderedEntries: infer S extends z.ZodType }
+  : C extends { orderedEntries: infer S extends z.ZodMiniType }
     ? ReadonlyMap<string, z.output<S>>
-    : C extends { value: infer S extends z.ZodType }
+    : C extends { value: infer S extends z.ZodMiniType }
       ? z.output<S>
-      : C extends { fields: infer S extends z.ZodType }
+      : C extends { fields: infer S extends z.ZodMiniType }
         ? z.output<S>
         : never;
 

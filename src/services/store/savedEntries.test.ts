@@ -232,7 +232,8 @@ describe('the saved state kept as entries', () => {
     expect(Object.fromEntries(assembled.storedIds)).toEqual({ media: ['c', 'a/b', 'd', ''], galleries: ['g'], hashtags: ['t1', 't2'] });
   });
 
-  it.each([
+  type Plan = Array<{ size: number; count?: number; fromStart?: boolean }>;
+  it.each<[string, Plan]>([
     ['one part', [{ size: 100 }]],
     ['parts of two', [{ size: 2 }]],
     ['parts of one, and a reading started over after three', [{ size: 1, count: 3 }, { size: 1, fromStart: true }]],

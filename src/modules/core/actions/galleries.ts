@@ -4,7 +4,7 @@ import { handleErrors } from '@services/utils/errorDisplay';
 import { EventNames, logEvent } from '@services/events';
 import type { AccessDetails, AppState, FeedName, GalleryType, MediaType, UserType } from '@services/store/types';
 import { insertAndShift } from '@services/utils';
-import { deleteHashtagGroups, deleteHashtags } from '@modules/hashtags';
+import { deleteHashtagGroups, deleteHashtags } from '@modules/hashtags/startup';
 import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, type CoreActionContext } from './actionContext';
 import { deleteMedia } from './media';

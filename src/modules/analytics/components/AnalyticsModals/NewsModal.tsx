@@ -1,35 +1,17 @@
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { Paragraph, SubHeader, theme } from '@modules/ui';
 import { Button } from './Button';
 import { MediaTile, type TileProps } from './MediaTile';
 import { InfoModal } from './InfoModal';
+import { newsImageSource, type NewsModalParams } from './newsImage';
 
-export type NewsModalParams = {
-  title?: string;
-  message?: string;
-  /** A web address (https only), or a picture shipped with the app as an image source record. */
-  image?: string | ImageSourcePropType;
-  okLabel?: string;
-  cancelLabel?: string;
-  onOkPress?: () => void;
-  onCancelPress?: () => void;
-};
+export { newsImageSource } from './newsImage';
+export type { NewsModalParams } from './newsImage';
 
 const doNothing = () => {};
 const IMAGE_SIZE = 300;
 const HEIGHT_WITH_IMAGE = 500;
-
-/** A picture given as text loads only from an https address; anything else shows no picture. */
-export function newsImageSource(image: NewsModalParams['image']): ImageSourcePropType | null {
-  if (image === undefined || image === null || image === '') return null;
-  if (typeof image !== 'string') return image;
-  try {
-    return new URL(image).protocol === 'https:' ? { uri: image } : null;
-  } catch {
-    return null;
-  }
-}
 
 /** A centred dialog with what it was opened with: a title, a picture, a message and two buttons. */
 export class NewsModal extends Component<object, NewsModalParams> {

@@ -1,10 +1,10 @@
 import type { LocalSettings, UserType } from '@services/store/types';
-import { useActionSheet, type ActionSheetApi } from '@modules/ui';
 import { createContainer, handOverOnChange } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { AddMediaModal, type AddMediaModalHostProps, type AddMediaModalProps } from './AddMediaModal';
 import type { UpdateSetting } from './importMedia';
+import { useSheetPresenter } from './sheetPresenter';
 
 type Mapped = ContextProps & { updateSetting: UpdateSetting };
 type Data = { user: UserType | null; localStoreSettings: LocalSettings };
@@ -35,14 +35,6 @@ const Container = createContainer<Mapped, Mapped & AddMediaModalProps, Data>(
   View,
 );
 
-/** The page's action-sheet presenter; none where no provider is drawn above (a screen on its own). */
-export function useSheetPresenter(): ActionSheetApi['showActionSheetWithOptions'] | undefined {
-  try {
-    return useActionSheet().showActionSheetWithOptions;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The sheet as hosts mount it: the store's user and settings, and the page's action-sheet presenter. */
 export function AddMediaModalContainer(props: AddMediaModalHostProps) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gallery, seed } from '@test/coreActions';
 import { createAppStore } from '@services/store';
-import { getHashtagCategories } from '@services/hashtags';
+import { getHashtagCategories } from '@services/hashtags/categories';
 import { composeStore } from '../../features';
 import { createAnalyticsSelector } from './analyticsData';
 

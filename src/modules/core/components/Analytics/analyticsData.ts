@@ -1,4 +1,5 @@
-import { Hashtags, getHashtagCategories } from '@services/hashtags';
+import { Hashtags } from '@services/hashtags';
+import { getHashtagCategories } from '@services/hashtags/categories';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { AppState, GalleryType, LocalSettings, UserAnalytics, UserType } from '@services/store/types';
 import { getUserOfGallery } from '@services/user/userRecords';

@@ -1,7 +1,6 @@
 import { Component, createRef, Fragment, useEffect } from 'react';
 import type { ErrorInfo, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ApolloProvider } from '@apollo/client/react';
 import { flavour, platform } from '@platform';
 import type { ReachabilityReport } from '@platform';
 import type { AppType } from '@services/app';
@@ -167,19 +166,17 @@ export class AppRoot extends Component<AppRootProps> {
   };
 
   override render() {
-    const { storeLoaded, context } = this.props;
+    const { storeLoaded } = this.props;
     return (
       <View testID="app-root" style={styles.root}>
         <AppStatusBar />
         {storeLoaded ? (
           <ScreenErrorBoundary onError={this.reportDrawingError}>
-            <ApolloProvider client={context().Client.apollo}>
-              <ActionSheetProvider>
-                <MediaTileContext.Provider value={MediaView as never}>
-                  <Router />
-                </MediaTileContext.Provider>
-              </ActionSheetProvider>
-            </ApolloProvider>
+            <ActionSheetProvider>
+              <MediaTileContext.Provider value={MediaView as never}>
+                <Router />
+              </MediaTileContext.Provider>
+            </ActionSheetProvider>
           </ScreenErrorBoundary>
         ) : null}
         <LayerErrorBoundary onError={this.reportLayerError}>

@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
@@ -8,6 +7,7 @@ import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { CAPTION_IDEAS_URL } from '@services/config';
 import type { ServiceContext } from '../../context';
+import { GraphQLProvider } from '../GraphQLProvider';
 import { CaptionFinderScreen } from './CaptionFinder';
 import { CAPTIONS_ERROR, filterCaptionCategories, type CaptionCategory } from './captionCategories';
 
@@ -42,9 +42,9 @@ function renderFinder() {
     }),
   };
   render(
-    <ApolloProvider client={context.Client.apollo}>
+    <GraphQLProvider client={context.Client} loading={null} failed={(error) => error.message}>
       <CaptionFinderScreen navigation={navigation} params={{ onCaptionAdd }} />
-    </ApolloProvider>,
+    </GraphQLProvider>,
   );
   const hasAdd = () => Boolean(headerRight?.());
   const pressAdd = () => {

@@ -1,7 +1,6 @@
 import { useEffect, useMemo } from 'react';
-import { useQuery } from '@apollo/client/react';
-import { GraphQLDocuments } from '@api/documents';
 import { Toast } from '@modules/ui';
+import { useWatchedQueries } from '../GraphQLProvider';
 
 export type CaptionCategory = { id: string; title: string; description: string; tags: readonly string[] };
 export type CaptionCategoryWithCaptions = CaptionCategory & { captions: readonly string[] };
@@ -45,7 +44,8 @@ export function useErrorToast(error: unknown): void {
 }
 
 export function useCaptionCategories(search: string | undefined) {
-  const { loading, error, data } = useQuery<{ captionCategories?: unknown }>(GraphQLDocuments.queries.captionCategories);
+  const { useQuery, documents } = useWatchedQueries();
+  const { loading, error, data } = useQuery<{ captionCategories?: unknown }>(documents.queries.captionCategories);
   const all = useMemo(
     () => (Array.isArray(data?.captionCategories) ? data.captionCategories.map(category).filter((each): each is CaptionCategory => each !== null) : []),
     [data],
@@ -55,7 +55,8 @@ export function useCaptionCategories(search: string | undefined) {
 }
 
 export function useCaptionCategory(id: string | undefined) {
-  const { loading, error, data } = useQuery<{ captionCategory?: unknown }>(GraphQLDocuments.queries.captionCategory, {
+  const { useQuery, documents } = useWatchedQueries();
+  const { loading, error, data } = useQuery<{ captionCategory?: unknown }>(documents.queries.captionCategory, {
     variables: { input: { id } },
     skip: id === undefined,
   });

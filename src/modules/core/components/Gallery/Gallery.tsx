@@ -12,8 +12,12 @@ import {
   type ItemEvent,
   type SortMove,
   getIPhoneXOffsets,
+  deferredCode,
+  deferredView,
+  whenIdle,
 } from '@modules/ui';
-import { AddMediaModal, type AddMediaModalHandle, type AddMediaOptionName, type MediaToAdd, type SavedPlaceholder } from '../AddMediaModal';
+import type { AddMediaModalHandle, AddMediaOptionName, MediaToAdd, SavedPlaceholder } from '../AddMediaModal';
+import { DeferredAddMediaModal } from '../AddMediaModal/DeferredAddMediaModal';
 import { addMediaSettingsFor } from './addMediaSettings';
 import { DisableInterationView } from './DisableInterationView';
 import { GalleryController } from './GalleryController';
@@ -35,7 +39,6 @@ import {
   type WalkthroughHandle,
 } from './galleryTypes';
 import type { TileMedia } from './MediaView';
-import { MediaOptions } from './MediaOptions';
 import { NavigationBar } from './NavigationBar';
 import { NewsSection } from './NewsSection';
 import { NoMediaGalleryView } from './NoMediaGalleryView';
@@ -48,6 +51,10 @@ import { Walkthrough } from '../Walkthrough';
 const MAX_SELECTED_MEDIA = 15;
 const SHEET_MAX_MEDIA = 20;
 
+// The selection's action bar comes once the Gallery is idle: no selection exists at the first paint.
+const mediaOptionsCode = deferredCode(() => import('./MediaOptions').then((module) => module.MediaOptions));
+const MediaOptions = deferredView(mediaOptionsCode);
+
 /** Height of the top bar the content starts below: the notch adds to it on iOS. */
 const topBarHeight = () => (flavour() === 'ios' ? 64 + getIPhoneXOffsets().top : 54);
 
@@ -56,6 +63,7 @@ const topBarHeight = () => (flavour() === 'ios' ? 64 + getIPhoneXOffsets().top :
  * groups and short videos, the news cards, the top bar, the options bar for selected posts, the
  * gallery switcher and the add-media sheet. The behaviour lives in `GalleryController`.
  */
+
 export class Gallery extends Component<GalleryProps, GalleryState> implements GalleryScreen {
   override state: GalleryState = { ...INITIAL_GALLERY_STATE };
   mounted = false;
@@ -82,6 +90,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
 
   override componentDidMount(): void {
     this.mounted = true;
+    whenIdle(() => void mediaOptionsCode.load().catch(() => undefined));
     // A failure that escapes a step ends the sequence; it is shown rather than lost.
     GalleryController.onMount(this).catch((error: unknown) => Utils.handleErrors(error));
   }
@@ -373,8 +382,8 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
           onSettingsPress={this._onSettingsPress}
         />
         {progress < 1 ? <ProgressBarColorful progress={progress} topOffset={top} /> : null}
-        <AddMediaModal
-          setModalRef={this.setAddMediaModal}
+        <DeferredAddMediaModal
+          ref={this.setAddMediaModal}
           maxMedia={SHEET_MAX_MEDIA}
           {...sheet}
           onMediaAdd={this._onMediaAdd}

@@ -7,7 +7,7 @@ import { Loading, getIPhoneXOffsets, theme } from '@modules/ui';
 import { createContainer, handOverOnChange } from '../../containers';
 import type { AppActions, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
-import { useSheetPresenter } from '../AddMediaModal/AddMediaModalContainer';
+import { useSheetPresenter } from '../AddMediaModal/sheetPresenter';
 import { activeGalleryOf } from './accountStart';
 import { Gallery } from './Gallery';
 import { createFeedListsSelector } from './galleryLists';

@@ -1,10 +1,10 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
 import { gallery, seed, signedInAccount } from '@test/coreActions';
 import { graphqlBackend, type GraphQLBackend } from '@test/fixtures/backend/graphql';
 import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { fixtureClient } from '@test/fixtureClient';
 import { captureToasts } from '@test/messageBar';
 import { installedMemoryHandles } from '@platform';
 import type { MemoryAlertHandle } from '@platform/alert/memory';
@@ -15,7 +15,7 @@ import type { ServiceContext } from '../../context';
 import { injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
 import { GallerySettings, EMAIL_REQUIRED_TITLE } from './GallerySettings';
-import { openNewsItem } from './News';
+import { NEWS_RETRY, openNewsItem } from './News';
 import { storeLink, supportMailLink } from './SettingsGroups';
 
 let handle: BackendHandle;
@@ -36,11 +36,7 @@ afterEach(cleanup);
 
 function renderSettings() {
   const navigation = { navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() };
-  const Root = injectDeps(context, mergeActions() as never)(() => (
-    <ApolloProvider client={context.Client.apollo}>
-      <GallerySettings navigation={navigation} />
-    </ApolloProvider>
-  ));
+  const Root = injectDeps(context, mergeActions() as never)(() => <GallerySettings navigation={navigation} />);
   render(<Root />);
   const done = async () => {
     const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight: () => { props: { onPress(): void } } };
@@ -113,6 +109,25 @@ describe('the gallery settings screen', () => {
     openNewsItem({ id: 'y', url: 'http://plain.test/' });
     await waitFor(() => expect(toasts.filter((t) => t.message === 'Instagram app required to open link.')).toHaveLength(2));
     expect(installedMemoryHandles()!.opener.opened).toEqual([]);
+  });
+
+  it('offers the news again when the GraphQL client could not load, and loads it on the retry', async () => {
+    await signedInAccount(context as never, backend);
+    let reachable = false;
+    context = {
+      ...context,
+      Client: fixtureClient(handle.url, {
+        loadEngine: () => (reachable ? import('@api/engine') : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))),
+      }),
+    };
+    const asked = backend.requests('news').length;
+    renderSettings();
+    fireEvent.click(await screen.findByText(NEWS_RETRY));
+    await screen.findByText(NEWS_RETRY);
+    reachable = true;
+    fireEvent.click(screen.getByText(NEWS_RETRY));
+    await waitFor(() => expect(screen.getAllByTestId('news-tile').length).toBeGreaterThan(0));
+    expect(backend.requests('news')).toHaveLength(asked + 1);
   });
 });
 

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
-import { useQuery } from '@apollo/client/react';
-import { GraphQLDocuments } from '@api/documents';
 import { platform } from '@platform';
 import { Utils } from '@services/utils';
 import { InAppBrowser, Skeleton, Toast, theme } from '@modules/ui';
+import { useDeps } from '../../containers';
+import type { ServiceContext } from '../../context';
+import { GraphQLProvider, useWatchedQueries } from '../GraphQLProvider';
 
 export type NewsItem = { id: string; url?: string | null; appUrl?: string | null; image?: string | null };
 
@@ -13,7 +14,8 @@ export const NEWS_RETRY = 'Could not get news. Try again?';
 const APP_REQUIRED = 'Instagram app required to open link.';
 
 export function useNews() {
-  return useQuery<{ news?: NewsItem[] }>(GraphQLDocuments.queries.news, { fetchPolicy: 'cache-and-network' });
+  const { useQuery, documents } = useWatchedQueries();
+  return useQuery<{ news?: NewsItem[] }>(documents.queries.news, { fetchPolicy: 'cache-and-network' });
 }
 
 /** Another app gets only the web or an allow-listed app scheme; the in-app browser only https. */
@@ -38,17 +40,17 @@ export function openNewsItem(item: NewsItem): void {
   InAppBrowser.show({ url });
 }
 
-export function News() {
-  const { error, loading, data, refetch } = useNews();
+type NewsStripProps = { loading: boolean; error?: unknown; items?: NewsItem[]; onRetry(): void };
+
+function NewsStrip({ loading, error, items, onRetry }: NewsStripProps) {
   useEffect(() => {
     if (error) Utils.handleErrors(error, 'Could not get news.', true, true);
   }, [error]);
-  const items = data?.news;
   if (!loading && !error && Array.isArray(items) && items.length === 0) return null;
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip} testID="news-strip">
       {error ? (
-        <Pressable onPress={() => void refetch()} style={styles.retry}>
+        <Pressable onPress={onRetry} style={styles.retry}>
           <RNText>{NEWS_RETRY}</RNText>
         </Pressable>
       ) : loading ? (
@@ -69,6 +71,24 @@ export function News() {
         </>
       )}
     </ScrollView>
+  );
+}
+
+function WatchedNews() {
+  const { error, loading, data, refetch } = useNews();
+  return <NewsStrip loading={loading} error={error} items={data?.news} onRetry={() => void refetch()} />;
+}
+
+export function News() {
+  const { context } = useDeps<ServiceContext, unknown>();
+  return (
+    <GraphQLProvider
+      client={context.Client}
+      loading={<NewsStrip loading onRetry={() => undefined} />}
+      failed={(error, retry) => <NewsStrip loading={false} error={error} onRetry={retry} />}
+    >
+      <WatchedNews />
+    </GraphQLProvider>
   );
 }
 

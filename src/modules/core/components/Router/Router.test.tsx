@@ -1,4 +1,3 @@
-import { ApolloProvider } from '@apollo/client/react';
 import { cleanup, act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouterActions, navigationRef } from '../../RouterActions';
@@ -101,13 +100,11 @@ async function renderRouter() {
   const gallery = { id: 'g1', userId: 'u1' };
   context.Store.dispatch(galleryRecords.saveGallery(gallery));
   context.Store.dispatch(galleryRecords.setActiveGallery(gallery));
-  // As under the app root: the screens find the GraphQL client and the action-sheet provider above the stack.
+  // As under the app root: the screens find the action-sheet provider above the stack.
   const Root = injectDeps(context, mergeActions())(() => (
-    <ApolloProvider client={context.Client.apollo}>
-      <ActionSheetProvider>
-        <Router />
-      </ActionSheetProvider>
-    </ApolloProvider>
+    <ActionSheetProvider>
+      <Router />
+    </ActionSheetProvider>
   ));
   return render(<Root />);
 }

@@ -3,7 +3,7 @@ import type { UserService } from '@services/user';
 import { hasEntry } from '@lib/records';
 import { createContainer, handOverOnChange, type AppActions, type OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
-import { useSheetPresenter } from '../AddMediaModal/AddMediaModalContainer';
+import { useSheetPresenter } from '../AddMediaModal/sheetPresenter';
 import { Schedule as ScheduleScreen, type ScheduleActions, type ScheduleData, type ScheduleProps } from './Schedule';
 
 /** The lists whose posts the calendar shows, in this order. */

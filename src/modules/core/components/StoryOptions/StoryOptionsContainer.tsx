@@ -2,7 +2,7 @@ import type { GalleryType, UserType } from '@services/store/types';
 import { createContainer, handOverOnChange } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
-import { useSheetPresenter } from '../AddMediaModal/AddMediaModalContainer';
+import { useSheetPresenter } from '../AddMediaModal/sheetPresenter';
 import { StoryOptions as StoryOptionsView, type StoryOptionsProps } from './StoryOptions';
 
 type Mapped = ContextProps & Pick<StoryOptionsProps, 'saveMedia' | 'saveHashtags'>;

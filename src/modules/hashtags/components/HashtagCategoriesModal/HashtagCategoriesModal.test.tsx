@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import { HASHTAGS_PAGE_URL } from '@services/config';
 import { InAppBrowser } from '@modules/ui/components/InAppBrowser';
-import type { HashtagCategory } from '@services/hashtags';
+import type { HashtagCategory } from '@services/hashtags/categories';
 import { HashtagCategoriesModal } from './HashtagCategoriesModal';
 import { categoriesToShow, findCategoriesMatchingSearch } from './categorySearch';
 

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Animated, Easing, Keyboard, Modal, PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { flavour, platform } from '@platform';
 import { HASHTAGS_PAGE_URL } from '@services/config';
-import { HashtagCategoryDatabase, type HashtagCategory } from '@services/hashtags';
+import { HashtagCategoryDatabase, type HashtagCategory } from '@services/hashtags/categories';
 import { HashtagList } from '@modules/analytics/startup';
 import { getIPhoneXOffsets, InAppBrowser, SearchBar, TabButton, TextButton, theme, USE_NATIVE_DRIVER } from '@modules/ui';
 import { categoriesToShow } from './categorySearch';

@@ -1,4 +1,4 @@
-import type { HashtagCategory } from '@services/hashtags';
+import type { HashtagCategory } from '@services/hashtags/categories';
 
 /**
  * The categories whose id or name, lower-cased, or one of whose tags, as stored, holds the search

@@ -1,11 +1,6 @@
-import { forwardRef, useEffect, useImperativeHandle, useRef, type ReactElement } from 'react';
-import * as ReactNative from 'react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-
+import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 // The web build's own element factory: styles and test ids as its other views take them.
-const { unstable_createElement: createElement } = ReactNative as unknown as {
-  unstable_createElement: (type: string, props: Record<string, unknown>) => ReactElement;
-};
+import { StyleSheet, unstable_createElement as createElement, type StyleProp, type ViewStyle } from 'react-native';
 
 export type VideoPlayerHandle = { seek(seconds: number): void };
 

@@ -1,0 +1,2 @@
+export { GraphQLProvider, useWatchedQueries } from './GraphQLProvider';
+export type { GraphQLProviderProps } from './GraphQLProvider';

@@ -1,0 +1,2 @@
+export { deferredCode, deferredModal, deferredView, loadEveryDeferred, whenIdle } from './deferred';
+export type { DeferredCode } from './deferred';
