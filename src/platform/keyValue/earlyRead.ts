@@ -190,7 +190,7 @@ export function startEarlyRead(options: EarlyReadOptions, scope: typeof globalTh
             return held === null ? undefined : holdForever();
           })
           .catch(() => resolve(false));
-      })
+      }).catch(() => false)
     : Promise.resolve(true);
   const entries: EarlyEntries = { parts: [], listener: null, done: Promise.resolve(false) };
   const part = (found: Part) => {
