@@ -54,8 +54,26 @@ const setOwn = putEntry<unknown>;
 
 export type Checked = { kept: unknown; rejected?: unknown };
 
+const compiled = new WeakMap<z.ZodMiniType, z.core.$ZodType>();
+
+/**
+ * The record's schema as zod's compiled object check, built from its own definition: the same
+ * check, in one generated function instead of a walk over the shape for each record (thousands
+ * of them at a start). Other schemas, and pages that may not compile code, check as they are.
+ */
+function compiledOf(schema: z.ZodMiniType): z.core.$ZodType {
+  let check = compiled.get(schema);
+  if (!check) {
+    const { def } = (schema as z.core.$ZodType)._zod;
+    check = def.type === 'object' && !(schema instanceof z.core.$ZodObjectJIT) ? new z.core.$ZodObjectJIT(def as z.core.$ZodObjectDef) : schema;
+    compiled.set(schema, check);
+  }
+  return check;
+}
+
 /** Checks the entries of a map one by one, as they are added. */
-function entriesCheck(entry: z.ZodMiniType) {
+function entriesCheck(schema: z.ZodMiniType) {
+  const entry = compiledOf(schema);
   const kept: Record<string, unknown> = {};
   let rejected: Record<string, unknown> | undefined;
   return {
@@ -65,7 +83,7 @@ function entriesCheck(entry: z.ZodMiniType) {
         setOwn(kept, key, value);
         return;
       }
-      const parsed = entry.safeParse(value);
+      const parsed = z.safeParse(entry, value);
       if (parsed.success) setOwn(kept, key, parsed.data);
       else setOwn((rejected ??= {}), key, value);
     },
