@@ -2,6 +2,7 @@
 import type { ApolloClient } from '@apollo/client';
 import type { ApolloProvider, useQuery } from '@apollo/client/react';
 import type { AccessDetails, DeviceTokenData } from '@services/store/types';
+import { chunkImport } from '@lib/chunkImport';
 import { requestFailure } from './common';
 import type { GraphQLDocuments, MutationName, QueryName } from './documents';
 
@@ -72,42 +73,12 @@ export function loopbackAllowed(stage: string | undefined): boolean {
   return stage === 'dev' || import.meta.env?.MODE === 'test';
 }
 
-// Where the browser names it, the address of a module whose fetch failed: our own chunks only.
-function failedModuleAddress(error: unknown): string | undefined {
-  const named = /https?:\/\/[^\s'"]+?\.js\b/.exec(error instanceof Error ? error.message : '')?.[0];
-  if (!named || typeof location === 'undefined') return undefined;
-  try {
-    return new URL(named).origin === location.origin ? named : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
- * Imports the engine's chunk. A browser may keep a failed module fetch for the page's life, so a
- * load after a failure asks again under an address of its own where the failure named one.
- */
-function engineChunk(): () => Promise<EngineModule> {
-  let failedAt: string | undefined;
-  let attempt = 0;
-  return async () => {
-    try {
-      if (!failedAt) return await import('./engine');
-      attempt += 1;
-      return (await import(/* @vite-ignore */ `${failedAt}?attempt=${attempt}`)) as EngineModule;
-    } catch (error) {
-      failedAt ??= failedModuleAddress(error);
-      throw error;
-    }
-  };
-}
-
 /**
  * The app's one GraphQL client. Its engine loads with the first request; requests made meanwhile
  * wait for that one load. A failed load fails those requests, and the next request loads again.
  */
 export function createGraphQLClient(options: GraphQLClientOptions): GraphQLClient {
-  const loadEngine = options.loadEngine ?? engineChunk();
+  const loadEngine = options.loadEngine ?? chunkImport<EngineModule>(() => import('./engine'));
   let engine: Promise<GraphQLEngine> | null = null;
 
   const load = (): Promise<GraphQLEngine> => {

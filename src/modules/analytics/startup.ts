@@ -15,10 +15,10 @@ export { MediaTileContext } from './components/AnalyticsModals/MediaTile';
 export { newsImageSource } from './components/AnalyticsModals/newsImage';
 
 // The Gallery's dialogs come once it is idle; their refs answer before that.
-const newsModals = deferredCode(() => import('./components/AnalyticsModals/NewsModal'));
+const newsModals = () => import('./components/AnalyticsModals/NewsModal');
 
 export const NewsModal = deferredModal<Pick<NewsModalView, 'open'>, object>(
-  deferredCode(() => newsModals.load().then((module) => module.NewsModal)),
+  deferredCode(newsModals, (module) => module.NewsModal),
   ['open'],
 );
 
@@ -27,11 +27,11 @@ type ConfirmPublishedMediaDeleteModalType = <M extends TileProps['media']>(
 ) => ReactNode;
 
 export const ConfirmPublishedMediaDeleteModal = deferredModal<Pick<ConfirmPublishedMediaDelete, 'open' | 'close'>, ConfirmPublishedMediaDeleteProps<TileProps['media']>>(
-  deferredCode(() => newsModals.load().then((module) => module.ConfirmPublishedMediaDelete)),
+  deferredCode(newsModals, (module) => module.ConfirmPublishedMediaDelete),
   ['open', 'close'],
 ) as ConfirmPublishedMediaDeleteModalType;
 
 export const MediaInsightsModal = deferredModal<Pick<MediaInsightsModalView, 'open' | 'close'>, MediaInsightsModalProps>(
-  deferredCode(() => import('./components/MediaInsights').then((module) => module.MediaInsightsModal)),
+  deferredCode(() => import('./components/MediaInsights'), (module) => module.MediaInsightsModal),
   ['open', 'close'],
 );

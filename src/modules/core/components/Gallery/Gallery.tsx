@@ -52,7 +52,7 @@ const MAX_SELECTED_MEDIA = 15;
 const SHEET_MAX_MEDIA = 20;
 
 // The selection's action bar comes once the Gallery is idle: no selection exists at the first paint.
-const mediaOptionsCode = deferredCode(() => import('./MediaOptions').then((module) => module.MediaOptions));
+const mediaOptionsCode = deferredCode(() => import('./MediaOptions'), (module) => module.MediaOptions);
 const MediaOptions = deferredView(mediaOptionsCode);
 
 /** Height of the top bar the content starts below: the notch adds to it on iOS. */

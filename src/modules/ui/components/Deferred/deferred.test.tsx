@@ -24,7 +24,7 @@ class Dialog extends Component<{ title: string }, { text: string | null }> {
 /** A load the test lets through, or fails, when it wants. */
 function heldLoad() {
   const attempts: { resolve: (component: typeof Dialog) => void; reject: (error: Error) => void }[] = [];
-  const code = deferredCode(() => new Promise<typeof Dialog>((resolve, reject) => attempts.push({ resolve, reject })));
+  const code = deferredCode(() => new Promise<typeof Dialog>((resolve, reject) => attempts.push({ resolve, reject })), (component) => component);
   return { code, attempts };
 }
 
@@ -82,7 +82,7 @@ describe('a deferred view', () => {
 
   it('draws nothing until its code came, then the view with the props of the latest draw', async () => {
     const attempts: ((component: typeof Bar) => void)[] = [];
-    const View = deferredView(deferredCode(() => new Promise<typeof Bar>((resolve) => attempts.push(resolve))));
+    const View = deferredView(deferredCode(() => new Promise<typeof Bar>((resolve) => attempts.push(resolve)), (component) => component));
     const { container, rerender } = render(<View label="one selected" />);
     expect(container.textContent).toBe('');
     rerender(<View label="two selected" />);
@@ -93,7 +93,7 @@ describe('a deferred view', () => {
 
   it('tells the user when its code cannot be fetched and tries again when drawn anew', async () => {
     const attempts: { resolve: (component: typeof Bar) => void; reject: (error: Error) => void }[] = [];
-    const View = deferredView(deferredCode(() => new Promise<typeof Bar>((resolve, reject) => attempts.push({ resolve, reject }))));
+    const View = deferredView(deferredCode(() => new Promise<typeof Bar>((resolve, reject) => attempts.push({ resolve, reject })), (component) => component));
     const first = render(<View label="selected" />);
     await act(async () => attempts[0].reject(new Error('Failed to fetch dynamically imported module')));
     await waitFor(() => expect(alerts.map((alert) => alert.message)).toEqual(['An error occurred. Please try again.']));

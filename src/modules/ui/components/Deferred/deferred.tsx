@@ -1,3 +1,4 @@
+import { chunkImport } from '@lib/chunkImport';
 import { Toast } from '../Toast';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type ForwardRefExoticComponent, type FunctionComponent, type PropsWithoutRef, type RefAttributes } from 'react';
 
@@ -6,13 +7,15 @@ export type DeferredCode<T> = { load(): Promise<T>; readonly loaded: T | null };
 
 const everyDeferred: DeferredCode<unknown>[] = [];
 
-export function deferredCode<T>(load: () => Promise<T>): DeferredCode<T> {
+/** A chunk's import and what is taken from the module once it came. */
+export function deferredCode<M, T>(load: () => Promise<M>, pick: (module: M) => T): DeferredCode<T> {
+  const importChunk = chunkImport(load);
   let pending: Promise<T> | null = null;
   const code: DeferredCode<T> = {
     loaded: null,
     load() {
-      pending ??= load().then(
-        (value) => ((code as { loaded: T | null }).loaded = value),
+      pending ??= importChunk().then(
+        (module) => ((code as { loaded: T | null }).loaded = pick(module)),
         (error: unknown) => {
           pending = null;
           throw error;

@@ -1,0 +1,32 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
+
+afterEach(cleanup);
+
+const Settings = ({ title }: { title: string }) => <p>{title}</p>;
+
+describe('a screen loaded on first use', () => {
+  it('shows the loading view, then the screen', async () => {
+    const Screen = lazyScreen(async () => ({ Settings }), (module) => module.Settings);
+    render(<Screen title="Settings" />);
+    expect(await screen.findByText('Settings')).toBeTruthy();
+  });
+
+  it('offers to try again when its code cannot be fetched, and a try that succeeds shows the screen', async () => {
+    let calls = 0;
+    const Screen = lazyScreen(
+      async () => {
+        calls += 1;
+        if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return { Settings };
+      },
+      (module) => module.Settings,
+    );
+    render(<Screen title="Settings" />);
+    expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+    await act(async () => void fireEvent.click(screen.getByTestId('screen-load-retry')));
+    expect(await screen.findByText('Settings')).toBeTruthy();
+    expect(calls).toBe(2);
+  });
+});
