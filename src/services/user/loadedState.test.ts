@@ -113,7 +113,8 @@ describe('a saved state that cannot be read at all', () => {
     await User.setAccessDetails({ userId: a.user.id, token: a.token });
     const { keyValue, alert, credentials } = memoryHandles();
     const memory = (await import('@platform')).platform().keyValue;
-    const broken = { ...memory, getItem: () => Promise.reject(new Error('disk busy')) };
+    const busy = () => Promise.reject(new Error('disk busy'));
+    const broken = { ...memory, getItem: busy, entriesUnder: busy, entriesUnderInParts: busy };
     const writes = [keyValue.writes.length, credentials.writes.length];
     const store = await start({ keyValue: broken });
     store.dispatch(galleryRecords.setActiveGallery({ id: 'elsewhere' }));
