@@ -65,6 +65,11 @@ describe.skipIf(skipReason)('writing a caption in the browser', () => {
     await page.getByTestId('font-serif bold').click();
     await expect.poll(caption).not.toMatch(/^Sunny/);
     expect((await caption()).endsWith(' day #beach #sun with @anna ')).toBe(true);
+    // The restyled word is selected again a moment after the press; the cursor moves after that.
+    const styled = (await caption()).length - ' day #beach #sun with @anna '.length;
+    await expect
+      .poll(() => page.evaluate(() => [(document.activeElement as HTMLTextAreaElement).selectionStart, (document.activeElement as HTMLTextAreaElement).selectionEnd]))
+      .toEqual([0, styled]);
     await page.getByTestId('tool-close').click();
 
     const before = await caption();
