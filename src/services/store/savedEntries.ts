@@ -100,6 +100,8 @@ export type SavedAssembler = {
   finish(): AssembledState;
 };
 
+const UNREADABLE = Symbol('unreadable');
+
 /**
  * Builds the tree from the entries read under the prefix, as they come; `onRecord` hears of each
  * readable record of a record slice as it is read.
@@ -111,6 +113,15 @@ export function createAssembler(prefix: string, onRecord?: (name: string, id: st
   // Entries come in key order, so one slice's records come one after another: while keys start
   // with the same `e/<slice>/`, the rest of the key is the id.
   let run: { keyPrefix: string; name: string; ids: string[]; record: Record<string, unknown> } | null = null;
+  // An entry whose text is not JSON is set aside, to be kept under the backup key.
+  const parse = (full: string, text: string): unknown => {
+    try {
+      return JSON.parse(text);
+    } catch {
+      assembled.unreadable.push([full, text]);
+      return UNREADABLE;
+    }
+  };
   const add = (entries: Iterable<readonly [string, string]>) => {
     for (const [full, text] of entries) {
       let id: string;
@@ -125,13 +136,8 @@ export function createAssembler(prefix: string, onRecord?: (name: string, id: st
           }
           if (key.kind === 'slice') assembled.sliceTexts.set(key.name, text);
           else assembled.orderTexts.set(key.name, text);
-          let value: unknown;
-          try {
-            value = JSON.parse(text);
-          } catch {
-            assembled.unreadable.push([full, text]);
-            continue;
-          }
+          const value = parse(full, text);
+          if (value === UNREADABLE) continue;
           if (key.kind === 'slice') putEntry(assembled.tree, key.name, value);
           else orders.set(key.name, value);
           continue;
@@ -144,13 +150,8 @@ export function createAssembler(prefix: string, onRecord?: (name: string, id: st
         id = key.id;
       }
       run.ids.push(id);
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        assembled.unreadable.push([full, text]);
-        continue;
-      }
+      const value = parse(full, text);
+      if (value === UNREADABLE) continue;
       putEntry(run.record, id, value);
       onRecord?.(run.name, id, value);
     }
