@@ -1,23 +1,17 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { gallery, seed } from '@test/coreActions';
-import { Galleries } from '@services/galleries';
+import { localContext, mountComposer, type ComposerNavigation } from '@test/composerScreen';
 import { Hashtags } from '@services/hashtags';
-import { Media } from '@services/media';
-import { createAppStore } from '@services/store';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
-import { User } from '@services/user';
 import { Utils } from '@services/utils';
-import { ActionSheetProvider, promptQueue } from '@modules/ui';
+import { promptQueue } from '@modules/ui';
 import { mediaRecords } from '../../actions/records';
-import { injectDeps } from '../../containers';
 import type { ServiceContext } from '../../context';
-import { composeStore, mergeActions } from '../../features';
 import type { CaptionEditor as CaptionEditorScreen, CaptionEditorParams } from './CaptionEditor';
 import { OLD_ACCOUNT } from './CaptionEditor';
-import { CaptionEditor } from './CaptionEditorContainer';
 
 const toasts = captureToasts();
 
@@ -25,7 +19,7 @@ const LOCAL: UserType = { id: 'local-user', createdAt: 1 };
 const READER: UserType = { id: 'member', token: 't', createdAt: 1, permissions: { edit: false } as UserType['permissions'] };
 
 type Opened = {
-  navigation: { navigate: ReturnType<typeof vi.fn>; goBack: ReturnType<typeof vi.fn>; setOptions: ReturnType<typeof vi.fn> };
+  navigation: ComposerNavigation;
   context: ServiceContext;
   screenRef: () => CaptionEditorScreen;
 };
@@ -41,18 +35,9 @@ async function open(
   media: MediaType,
   { params = {}, galleryFields = {}, user = LOCAL }: { params?: Partial<CaptionEditorParams>; galleryFields?: Partial<GalleryType>; user?: UserType } = {},
 ): Promise<Opened> {
-  const Store = createAppStore(composeStore());
-  await Store.persistence.loaded;
-  const context = { Store, User, Hashtags, Media, Galleries, Utils } as unknown as ServiceContext;
+  const context = await localContext();
   seed(context as never, { users: [user], galleries: [gallery('g', { userId: user.id, ...galleryFields })], media: media.id ? [media] : [] });
-  const navigation = { navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() };
-  const Root = injectDeps(context, mergeActions() as never)(() => (
-    <ActionSheetProvider>
-      <CaptionEditor navigation={navigation} route={{ params: { media, ...params } }} />
-    </ActionSheetProvider>
-  ));
-  render(<Root />);
-  await screen.findByTestId('screen-CaptionEditor');
+  const navigation = await mountComposer(context, { media, ...params });
   return { navigation, context, screenRef: () => current! };
 }
 
