@@ -1,25 +1,18 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@platform';
 import '@services/utils/errorReporting';
 import { jpegHeader } from '@platform/imageProcessing/header';
 import { fakeVideo } from '@platform/videoMetadata/memory';
 import { gallery, seed } from '@test/coreActions';
+import { localContext, mountComposer } from '@test/composerScreen';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
-import { Galleries } from '@services/galleries';
 import { Hashtags } from '@services/hashtags';
 import { Media } from '@services/media';
-import { createAppStore } from '@services/store';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
-import { User } from '@services/user';
 import { Utils } from '@services/utils';
-import { ActionSheetProvider } from '@modules/ui';
-import { injectDeps } from '../../containers';
-import type { ServiceContext } from '../../context';
-import { composeStore, mergeActions } from '../../features';
 import type { CaptionEditor as CaptionEditorScreen, CaptionEditorParams } from './CaptionEditor';
-import { CaptionEditor } from './CaptionEditorContainer';
 import { SAVE_POST_FAILED } from './composerDone';
 import { BUSINESS_REQUIRED, OLD_ACCOUNT_AUTO_POST, ONLY_VIDEOS_TIKTOK, WAIT_FOR_UPLOAD } from './composerHandlers';
 
@@ -64,22 +57,13 @@ async function open(
   media: MediaType,
   { params = {}, galleryFields = {}, user = LOCAL as UserType | null }: { params?: Partial<CaptionEditorParams>; galleryFields?: Partial<GalleryType>; user?: UserType | null } = {},
 ) {
-  const Store = createAppStore(composeStore());
-  await Store.persistence.loaded;
-  const context = { Store, User, Hashtags, Media, Galleries, Utils } as unknown as ServiceContext;
+  const context = await localContext();
   seed(context as never, {
     users: user ? [user] : [],
     galleries: [gallery('g', { userId: user?.id, name: 'Summer plans', media: media.id ? [media.id] : [], ...galleryFields })],
     media: media.id ? [media] : [],
   });
-  const navigation = { navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() };
-  const Root = injectDeps(context, mergeActions() as never)(() => (
-    <ActionSheetProvider>
-      <CaptionEditor navigation={navigation} route={{ params: { media, ...params } }} />
-    </ActionSheetProvider>
-  ));
-  render(<Root />);
-  await screen.findByTestId('screen-CaptionEditor');
+  const navigation = await mountComposer(context, { media, ...params });
   await waitFor(() => expect(current?.state.loading).toBe(false), { timeout: 5000 });
   return { navigation, context, screen: () => current! };
 }
