@@ -1,22 +1,19 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
 import { signedInAccount } from '@test/coreActions';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { vistrelMessage } from '@test/fixtures/backend/graphql';
 import { withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { mountComposer } from '@test/composerScreen';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { setRemoteMediaClient } from '@services/media';
 import { setMediaHosts } from '@services/media/storageHosts';
 import type { MediaType, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { ActionSheetProvider } from '@modules/ui';
-import { injectDeps } from '../../containers';
-import { mergeActions } from '../../features';
 import { mediaRecords, userRecords } from '../../actions/records';
 import type { CaptionEditor as CaptionEditorScreen } from './CaptionEditor';
-import { CaptionEditor } from './CaptionEditorContainer';
 import { AUTO_POST_FAILED, NEEDS_AUTO_POST_PERMISSION, resetComposerFacebookClientForTests } from './composerHandlers';
 import { NEEDS_COMMENT_PERMISSION, PARTIAL_SAVE_FAILED, SAVE_POST_FAILED } from './composerDone';
 
@@ -63,14 +60,7 @@ async function openServerPost({ scopes = PUBLISH_SCOPES, fields = {} as Partial<
   const record = { id, galleryId: gallery.id, userId: user.id, type: 'image', fileName: 'https://elsewhere.example/a.jpg', caption: 'old', hashtags: [] as string[], ...fields, ...fieldsFor?.(account.user.id) };
   backend.graphql.data.media.put({ ...record, accountId: account.user.id });
   context.Store.dispatch(mediaRecords.saveMedia(record as MediaType));
-  const navigation = { navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() };
-  const Root = injectDeps(context, mergeActions() as never)(() => (
-    <ActionSheetProvider>
-      <CaptionEditor navigation={navigation} route={{ params: { media: record as MediaType } }} />
-    </ActionSheetProvider>
-  ));
-  render(<Root />);
-  await screen.findByTestId('screen-CaptionEditor');
+  const navigation = await mountComposer(context, { media: record as MediaType });
   await waitFor(() => expect(current?.state.fetchedLatestData).toBe(true), { timeout: 5000 });
   return { context, navigation, id, galleryId: gallery.id, accountId: account.user.id };
 }

@@ -1,17 +1,14 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
 import { signedInAccount } from '@test/coreActions';
 import { runFixtureBackend } from '@test/fixtureBackend';
+import { mountComposer } from '@test/composerScreen';
 import { captureToasts } from '@test/messageBar';
 import { setRemoteMediaClient } from '@services/media';
 import type { MediaType } from '@services/store/types';
-import { ActionSheetProvider } from '@modules/ui';
-import { injectDeps } from '../../containers';
-import { mergeActions } from '../../features';
 import type { CaptionEditor as CaptionEditorScreen } from './CaptionEditor';
 import { GET_GROUPS_FAILED, GET_HASHTAGS_FAILED, GET_MEDIA_FAILED, POST_REMOVED, SAVE_GROUP_FAILED } from './CaptionEditor';
-import { CaptionEditor } from './CaptionEditorContainer';
 
 const backend = runFixtureBackend({ graphql: { pageSize: 2 } });
 const toasts = captureToasts();
@@ -48,14 +45,7 @@ async function openServerPost(fields: Partial<MediaType> = {}, onServer?: Record
   }
   if (onServer) backend.graphql.data.media.put({ id: 'aaaa-1', galleryId, userId: account.user.id, accountId: account.user.id, type: 'image', fileName: 'a.jpg', ...onServer });
   const media = { id: 'aaaa-1', galleryId, type: 'image', fileName: 'a.jpg', thumbName: 'thumb-a.jpg', ...fields } as MediaType;
-  const navigation = { navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() };
-  const Root = injectDeps(context, mergeActions() as never)(() => (
-    <ActionSheetProvider>
-      <CaptionEditor navigation={navigation} route={{ params: { media } }} />
-    </ActionSheetProvider>
-  ));
-  render(<Root />);
-  await screen.findByTestId('screen-CaptionEditor');
+  const navigation = await mountComposer(context, { media });
   return { context, navigation, user, galleryId };
 }
 
