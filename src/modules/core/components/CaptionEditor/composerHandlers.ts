@@ -128,17 +128,33 @@ function oldAccountAlert(screen: Screen): void {
   ]);
 }
 
-const stillUploading = (media: MediaType) => Boolean(media.uploading || media.uploadFailed);
+/**
+ * The start both auto-post switches share: turning off clears what the switch set, and turning on
+ * needs a registered account. Gives the account to go on with, or nothing when done here.
+ */
+function accountToSwitchOn(screen: Screen, on: boolean, owner: 'publish' | 'tiktokPublish'): UserType | null {
+  if (!screen._canEdit) return null;
+  if (!on) {
+    screen.setStateSafely(clearedBy(owner) as never);
+    return null;
+  }
+  const { user } = screen.props;
+  if (!user) oldAccountAlert(screen);
+  return user ?? null;
+}
+
+/** Why auto-post cannot start yet for either network: the file still uploading, or the caption past `limit`. */
+function notReadyToAutoPost(media: MediaType, caption: string, limit: number): string | null {
+  if (media.uploading || media.uploadFailed) return WAIT_FOR_UPLOAD;
+  if (caption.length > limit) return captionTooLongToAutoPost(limit);
+  return null;
+}
 
 export async function onPublishChange(screen: Screen, on: boolean): Promise<void> {
-  if (!screen._canEdit) return;
-  if (!on) {
-    screen.setStateSafely(clearedBy('publish') as never);
-    return;
-  }
-  const { user, media } = screen.props;
+  const user = accountToSwitchOn(screen, on, 'publish');
+  if (!user) return;
+  const { media } = screen.props;
   const { caption, productType } = screen.state;
-  if (!user) return oldAccountAlert(screen);
   if (!user.instagramBusiness) {
     alert(BUSINESS_REQUIRED, [
       { text: 'Link Instagram Business/Creator account', onPress: () => linkSocialAccount(screen, 'instagramBusiness') },
@@ -147,8 +163,8 @@ export async function onPublishChange(screen: Screen, on: boolean): Promise<void
     ]);
     return;
   }
-  if (stillUploading(media)) return void Toast.show({ message: WAIT_FOR_UPLOAD });
-  if (caption.length > INSTAGRAM_LIMITS.caption) return void Toast.show({ message: captionTooLongToAutoPost(INSTAGRAM_LIMITS.caption) });
+  const notReady = notReadyToAutoPost(media, caption, INSTAGRAM_LIMITS.caption);
+  if (notReady) return void Toast.show({ message: notReady });
   if (extractFromText(caption).length > INSTAGRAM_LIMITS.hashtags) return void Toast.show({ message: tooManyHashtagsToAutoPost(INSTAGRAM_LIMITS.hashtags) });
   screen.setStateSafely({ loadingPublish: true });
   try {
@@ -186,14 +202,10 @@ export async function onPublishToFacebookPageChange(screen: Screen, on: boolean)
 type CreatorInfo = { max_video_post_duration_sec?: number; privacy_level_options?: string[] };
 
 export async function onTiktokPublishChange(screen: Screen, on: boolean): Promise<void> {
-  if (!screen._canEdit) return;
-  if (!on) {
-    screen.setStateSafely(clearedBy('tiktokPublish') as never);
-    return;
-  }
-  const { user, media } = screen.props;
+  const user = accountToSwitchOn(screen, on, 'tiktokPublish');
+  if (!user) return;
+  const { media } = screen.props;
   const { caption } = screen.state;
-  if (!user) return oldAccountAlert(screen);
   if (!user.tiktok) {
     alert(TIKTOK_REQUIRED, [
       { text: 'Link Tiktok account', onPress: () => linkSocialAccount(screen, 'tiktok') },
@@ -201,8 +213,8 @@ export async function onTiktokPublishChange(screen: Screen, on: boolean): Promis
     ]);
     return;
   }
-  if (stillUploading(media)) return void Toast.show({ message: WAIT_FOR_UPLOAD });
-  if (caption.length > TIKTOK_LIMITS.caption) return void Toast.show({ message: captionTooLongToAutoPost(TIKTOK_LIMITS.caption) });
+  const notReady = notReadyToAutoPost(media, caption, TIKTOK_LIMITS.caption);
+  if (notReady) return void Toast.show({ message: notReady });
   if (media.type !== 'video') return void Toast.show({ message: ONLY_VIDEOS_TIKTOK });
   screen.setStateSafely({ loadingPublishToTiktok: true });
   try {
