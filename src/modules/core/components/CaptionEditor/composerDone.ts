@@ -28,9 +28,12 @@ function refuse(refusal: Refusal): void {
 
 const nowSeconds = () => Math.round(Date.now() / 1000);
 
+/** A post the server holds: Done saves it there too. */
+const onServer = (record: MediaType) => Boolean(record.id && record.userId);
+
 /** Whether the server is to publish this post on its own, so that Done asks it to test that it can. */
 function willAutoPublish(record: MediaType, scheduledDate: number | null | undefined, publish: boolean): boolean {
-  return Boolean(record.id && record.userId && publish && typeof scheduledDate === 'number' && scheduledDate > nowSeconds());
+  return onServer(record) && publish && typeof scheduledDate === 'number' && scheduledDate > nowSeconds();
 }
 
 async function mayComment(screen: Screen): Promise<boolean> {
@@ -127,8 +130,7 @@ async function runDone(screen: Screen): Promise<void> {
       await handBack(update, record);
       saved = true;
     } else {
-      const saveRemote = Boolean(record.id && record.userId);
-      const savedRecord = await screen.props.saveMedia?.({ gallery, media: update, saveRemote });
+      const savedRecord = await screen.props.saveMedia?.({ gallery, media: update, saveRemote: onServer(record) });
       saved = true;
       const newMedia = { ...update, id: record.id ?? savedRecord?.id } as MediaType;
       const results = await Promise.allSettled([
@@ -160,7 +162,7 @@ async function runDone(screen: Screen): Promise<void> {
     await reminderAfterSave(screen, record, state.scheduledDate, state.publish, canSchedule);
     if (!handBack) {
       if (autoPublish && record.id && !(await testAutoPublish(screen, record.id))) return;
-      if (!(record.id && record.userId)) await Utils.wait(LOCAL_SAVE_PAUSE_MS);
+      if (!onServer(record)) await Utils.wait(LOCAL_SAVE_PAUSE_MS);
     }
     screen._exit();
   } catch (error) {
