@@ -17,7 +17,7 @@ import type { CaptionEditor } from './CaptionEditor';
 import type { CoverPicked } from './CaptionMediaThumb';
 import { checkAndNotifyIfInvalidMediaForInstagramAutoPost, checkAndNotifyIfInvalidMediaForTiktokAutoPost } from './mediaChecks';
 import { getLocationLabelFromFacebookPage, type FacebookLocationPage } from './mentions';
-import { clearedBy, networkChange, pickedDate, zoneChanged } from './publishing';
+import { clearedBy, networkChange, pickedDate, TAGS_CLEARED, zoneChanged } from './publishing';
 
 export const OLD_ACCOUNT_AUTO_POST =
   'You have an old Vistrel account. Please go to settings in Vistrel and press "Create Vistrel account" to register your account and use the auto-post.';
@@ -285,8 +285,6 @@ const ids = (media: MediaType) => ({
   ...(media.galleryId ? { galleryId: media.galleryId } : {}),
   ...(media.userId ? { userId: media.userId } : {}),
 });
-
-const TAGS_CLEARED = { publishWithUserTags: null, publishAlbumWithUserTags: null, publishWithProductTags: null, publishAlbumWithProductTags: null };
 
 export async function onMediaAdd(screen: Screen, _option: AddMediaOptionName, added: MediaToAdd): Promise<void> {
   if (!screen._canEdit) {

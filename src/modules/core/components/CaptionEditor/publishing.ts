@@ -8,7 +8,8 @@ import { Mentions } from './mentions';
 export type SwitchOff = 'schedule' | 'publish' | 'tiktokPublish' | 'instagram' | 'tiktok';
 
 const LOCATION = { publishWithLocationId: null, publishWithLocationName: null, publishWithLocationAddress: null } as const;
-const TAGS = { publishWithUserTags: null, publishAlbumWithUserTags: null, publishWithProductTags: null, publishAlbumWithProductTags: null } as const;
+/** The tags cleared: with other media, or with auto-post off, none of them still fits. */
+export const TAGS_CLEARED = { publishWithUserTags: null, publishAlbumWithUserTags: null, publishWithProductTags: null, publishAlbumWithProductTags: null } as const;
 const TIKTOK = {
   publishToTiktok: false,
   publishToTiktokPrivacyLevel: null,
@@ -21,13 +22,13 @@ const TIKTOK = {
 export function clearedBy(kind: SwitchOff): Partial<Editables> {
   switch (kind) {
     case 'schedule':
-      return { scheduledDate: null, scheduledDateTimezone: LOCAL_TIMEZONE, publish: false, publishToFacebookPage: false, ...LOCATION, ...TAGS, ...TIKTOK };
+      return { scheduledDate: null, scheduledDateTimezone: LOCAL_TIMEZONE, publish: false, publishToFacebookPage: false, ...LOCATION, ...TAGS_CLEARED, ...TIKTOK };
     case 'publish':
-      return { publish: false, publishToFacebookPage: false, ...LOCATION, ...TAGS };
+      return { publish: false, publishToFacebookPage: false, ...LOCATION, ...TAGS_CLEARED };
     case 'tiktokPublish':
       return { publishToFacebookPage: false, ...TIKTOK };
     case 'instagram':
-      return { publish: false, ...LOCATION, ...TAGS };
+      return { publish: false, ...LOCATION, ...TAGS_CLEARED };
     case 'tiktok':
       return { ...TIKTOK };
   }
