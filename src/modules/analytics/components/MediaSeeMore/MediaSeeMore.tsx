@@ -4,6 +4,7 @@ import type { ChartPressEvent } from '@platform';
 import { theme } from '@modules/ui';
 import { logScreen, ScreenNames } from '@services/events';
 import { BarChart } from '../../charts';
+import { nowSeconds as calendarNowSeconds } from '../../libs/analyzer/calendar';
 import type { AnalyticsMedia, ChartPoint } from '../../libs/analyzer/types';
 import { MediaListHorizontal, PostsInPeriodModal } from '../AnalyticsModals';
 import { MediaInsightsModal } from '../MediaInsights';
@@ -38,8 +39,6 @@ const CHARTS: { kind: ChartKind; label: string; key: keyof Results; spyHides?: b
   { kind: 'engagement', label: 'AVG ENGAGEMENT', key: 'engagementHistoricalData', spyHides: true },
 ];
 
-const nowSecondsDefault = () => Math.floor(Date.now() / 1000);
-
 type HistoryChartProps = { kind: ChartKind; label: string; series?: ChartPoint[]; period: SeeMorePeriod; onPress: (kind: ChartKind, period: SeeMorePeriod, event: ChartPressEvent) => void };
 
 /** One history chart; drawn again only when its own series or page changes. */
@@ -58,9 +57,8 @@ const HistoryChart = memo(function HistoryChart({ kind, label, series, period, o
 });
 
 /** The posts of one kind by day, week or month: the top posts of the period and four histories. */
-export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [], analyzer, isSpy = false, HeaderButton, nowSeconds = nowSecondsDefault }: MediaSeeMoreProps) {
+export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [], analyzer, isSpy = false, HeaderButton, nowSeconds = calendarNowSeconds }: MediaSeeMoreProps) {
   const [results, setResults] = useState<Results>({});
-  const period = useRef<SeeMorePeriod>('week');
   const startRun = useRuns();
   const postsModal = useRef(createRef<PostsInPeriodModal>()).current;
   const mediaSheet = useRef(createRef<MediaInsightsModal>()).current;
@@ -85,7 +83,6 @@ export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [],
         if (!run.current()) return;
         setResults((previous) => ({ ...previous, [key]: value }));
       }
-      period.current = p;
     },
     [analyzer, medias, nowSeconds, startRun],
   );
