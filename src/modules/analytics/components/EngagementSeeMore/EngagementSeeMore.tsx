@@ -1,4 +1,4 @@
-import { createRef, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ChartPressEvent } from '@platform';
 import { theme } from '@modules/ui';
@@ -8,7 +8,7 @@ import { nowSeconds as calendarNowSeconds } from '../../libs/analyzer/calendar';
 import type { AnalyticsMedia, ChartPoint } from '../../libs/analyzer/types';
 import { PostsInPeriodModal } from '../AnalyticsModals';
 import { MediaInsightsModal } from '../MediaInsights';
-import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, useRuns, usePostPress } from '../DetailScreens/detailScreen';
+import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, usePeriodSheets, useRuns } from '../DetailScreens/detailScreen';
 import { MediaList } from '../MediaList';
 import { PERIODS, type SeeMorePeriod } from '../MediaSeeMore';
 import { ScrollableTabView, TabPage } from '../ScrollableTabView';
@@ -25,8 +25,7 @@ export function EngagementSeeMore({ user, medias = [], analyzer, isSpy = false, 
   // The rows go with the series: both clear and both arrive together, never another period's posts.
   const [results, setResults] = useState<Results>({});
   const startRun = useRuns();
-  const postsModal = useRef(createRef<PostsInPeriodModal>()).current;
-  const mediaSheet = useRef(createRef<MediaInsightsModal>()).current;
+  const { postsModal, mediaSheet, onPostPress } = usePeriodSheets(isSpy);
 
   const _doCalcs = useCallback(
     async (p: SeeMorePeriod = 'week') => {
@@ -49,8 +48,6 @@ export function EngagementSeeMore({ user, medias = [], analyzer, isSpy = false, 
     // Opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onPostPress = usePostPress(isSpy, mediaSheet);
 
   const onChartPress = (pagePeriod: SeeMorePeriod, event: ChartPressEvent) => {
     const point = results.engagementHistoricalData?.[Number(event.dataIndex)];

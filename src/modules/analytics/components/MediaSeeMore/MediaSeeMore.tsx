@@ -1,4 +1,4 @@
-import { createRef, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ChartPressEvent } from '@platform';
 import { theme } from '@modules/ui';
@@ -10,7 +10,7 @@ import { MediaListHorizontal, PostsInPeriodModal } from '../AnalyticsModals';
 import { MediaInsightsModal } from '../MediaInsights';
 import { ScrollableTabView, TabPage } from '../ScrollableTabView';
 import { Section } from '../Section';
-import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, type HeaderTextButton, useRuns, usePostPress } from '../DetailScreens/detailScreen';
+import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, type HeaderTextButton, usePeriodSheets, useRuns } from '../DetailScreens/detailScreen';
 
 export const PERIODS = ['day', 'week', 'month'] as const;
 export type SeeMorePeriod = (typeof PERIODS)[number];
@@ -60,8 +60,7 @@ const HistoryChart = memo(function HistoryChart({ kind, label, series, period, o
 export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [], analyzer, isSpy = false, HeaderButton, nowSeconds = calendarNowSeconds }: MediaSeeMoreProps) {
   const [results, setResults] = useState<Results>({});
   const startRun = useRuns();
-  const postsModal = useRef(createRef<PostsInPeriodModal>()).current;
-  const mediaSheet = useRef(createRef<MediaInsightsModal>()).current;
+  const { postsModal, mediaSheet, onPostPress } = usePeriodSheets(isSpy);
 
   const _doCalcs = useCallback(
     async (p: SeeMorePeriod = 'week') => {
@@ -98,8 +97,6 @@ export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [],
     // Opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onPostPress = usePostPress(isSpy, mediaSheet);
 
   const latest = useRef(results);
   latest.current = results;
