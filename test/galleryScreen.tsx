@@ -2,6 +2,8 @@
 import { act, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { accountContext } from './accountContext';
+import type { FixtureBackend } from './fixtureBackend';
+import { setRemoteMediaClient } from '@services/media';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { ActionSheetProvider, loadEveryDeferred } from '@modules/ui';
 import { galleryRecords, mediaRecords, userRecords } from '@modules/core/actions/records';
@@ -44,6 +46,19 @@ export const galleryOf = (id: string, fields: Partial<GalleryType> = {}): Galler
   tiktoks: [],
   ...fields,
 });
+
+/**
+ * The context a post screen runs on, its posts sent to the fixture backend: a fresh account of
+ * that backend, signed in, or the local user of the default gallery.
+ */
+export async function postScreenAccount(backend: FixtureBackend, { server = false } = {}): Promise<{ context: ServiceContext; user: UserType; galleryId: string }> {
+  const context = await accountContext(backend.url);
+  setRemoteMediaClient(context.Client);
+  if (!server) return { context, user: { id: 'local-user' }, galleryId: 'default-gallery' };
+  const account = backend.graphql.seedAccount({ email: `${Math.random().toString(36).slice(2)}@vistrel.test` });
+  await context.User.setAccessDetails({ userId: account.user.id, token: account.token });
+  return { context, user: { id: account.user.id, token: account.token }, galleryId: account.gallery!.id };
+}
 
 const settle = () =>
   act(async () => {

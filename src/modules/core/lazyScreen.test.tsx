@@ -10,7 +10,9 @@ describe('a screen loaded on first use', () => {
   it('shows the loading view, then the screen', async () => {
     const Screen = lazyScreen(async () => ({ Settings }), (module) => module.Settings);
     render(<Screen title="Settings" />);
+    expect(screen.getByTestId('loading')).toBeTruthy();
     expect(await screen.findByText('Settings')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
   });
 
   it('offers to try again when its code cannot be fetched, and a try that succeeds shows the screen', async () => {

@@ -3,15 +3,7 @@ import type { KeyValueStore } from './types';
 import { asError } from '@lib/errorText';
 import { dropEarlyEntries, takeEarlyEntries } from './earlyRead';
 import { KEY_VALUE_DATABASE, KEY_VALUE_STORE as storeName } from './names';
-import { readRange } from './readRange';
-
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+import { readRange, requestResult } from './readRange';
 
 /** A full disk surfaces as QuotaExceededError; the app recognises "enough space" in the message. */
 function storageError(error: unknown): Error {

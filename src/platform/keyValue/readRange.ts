@@ -2,7 +2,8 @@ type RecordsStore = IDBObjectStore & {
   getAllRecords?(options: { query?: IDBKeyRange | null }): IDBRequest<Array<{ key: IDBValidKey; value: unknown }>>;
 };
 
-function result<T>(request: IDBRequest<T>): Promise<T> {
+/** A request's result once it succeeds; its error when it fails. */
+export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
@@ -18,12 +19,12 @@ export async function readRange(store: IDBObjectStore, prefix: string): Promise<
   const found: Array<[string, string]> = [];
   const records = store as RecordsStore;
   if (typeof records.getAllRecords === 'function') {
-    for (const { key, value } of await result(records.getAllRecords({ query: range }))) {
+    for (const { key, value } of await requestResult(records.getAllRecords({ query: range }))) {
       if (typeof key === 'string' && typeof value === 'string') found.push([key, value]);
     }
     return found;
   }
-  const [keys, values] = await Promise.all([result(store.getAllKeys(range)), result(store.getAll(range))]);
+  const [keys, values] = await Promise.all([requestResult(store.getAllKeys(range)), requestResult(store.getAll(range))]);
   keys.forEach((key, i) => {
     const value: unknown = values[i];
     if (typeof key === 'string' && typeof value === 'string') found.push([key, value]);

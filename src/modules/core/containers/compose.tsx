@@ -31,6 +31,24 @@ export function handOverOnChange<Data>(
   return store.subscribe(guarded);
 }
 
+/**
+ * Hands over what `select` makes of the store's state, at once and after every store change in
+ * which the selection is a new object; an unchanged selection is not handed over again.
+ */
+export function handOverSelected<State, Data>(
+  store: { subscribe(listener: () => void): () => void; getState(): State },
+  onData: OnData<Data>,
+  select: (state: State) => Data,
+): () => void {
+  let handed: Data | undefined;
+  return handOverOnChange(store, onData, () => {
+    const data = select(store.getState());
+    if (data === handed) return;
+    handed = data;
+    onData(null, data);
+  });
+}
+
 export type DepsMapper<Ctx, Actions, Mapped> = (context: Ctx, actions: Actions) => Mapped;
 
 export type ContainerDefinition<Ctx, Actions, Mapped, Props, Data> = {

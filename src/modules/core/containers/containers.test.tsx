@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bindActions, composeContainer, handOverOnChange, injectDeps } from '.';
+import { bindActions, composeContainer, handOverOnChange, handOverSelected, injectDeps } from '.';
 import type { OnData } from '.';
 
 afterEach(cleanup);
@@ -115,5 +115,24 @@ describe('composeContainer', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Container label="posts" />)).toThrow('deps are missing');
     error.mockRestore();
+  });
+});
+
+describe('handOverSelected', () => {
+  it('hands a selection over at once and again only when it is a new object', () => {
+    const listeners = new Set<() => void>();
+    let state = { tag: 'a' };
+    const store = { getState: () => state, subscribe: (listener: () => void) => (listeners.add(listener), () => void listeners.delete(listener)) };
+    const onData = vi.fn();
+    const remove = handOverSelected(store, onData, (current) => current);
+    const change = (next: { tag: string }) => {
+      state = next;
+      for (const listener of listeners) listener();
+    };
+    change(state);
+    change({ tag: 'b' });
+    expect(onData.mock.calls).toEqual([[null, { tag: 'a' }], [null, { tag: 'b' }]]);
+    remove();
+    expect(listeners.size).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import type { BoundNamespaces } from './deps';
 
 export { bindActions, injectDeps, useDeps } from './deps';
 export type { Action, ActionNamespace, ActionNamespaces, BoundAction, BoundNamespaces, Deps } from './deps';
-export { composeContainer, handOverOnChange } from './compose';
+export { composeContainer, handOverOnChange, handOverSelected } from './compose';
 export type { Composer, ContainerDefinition, DepsMapper, OnData } from './compose';
 
 /** The actions as containers receive them: bound, the context already first. */

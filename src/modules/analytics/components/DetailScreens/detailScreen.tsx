@@ -1,6 +1,6 @@
 // What the analytics detail screens share: the navigation they use, the change title, and the
 // computations whose results only the latest run may store.
-import { type ComponentType, type RefObject, useCallback, useEffect, useRef } from 'react';
+import { type ComponentType, createRef, type RefObject, useCallback, useEffect, useRef } from 'react';
 import { InteractionManager, StyleSheet } from 'react-native';
 import { NumberColoredByValue, Text, theme } from '@modules/ui';
 import type { UserType } from '@services/store/types';
@@ -8,6 +8,7 @@ import { getChartDataLastPeriodChange } from '../../libs/analyzer/calculators';
 import type { Analyzer } from '../../libs/analyzer/Analyzer';
 import type { AnalyticsMedia, ChartPoint } from '../../libs/analyzer/types';
 import { openMedia } from '../Analytics/openLinks';
+import type { PostsInPeriodModal } from '../AnalyticsModals';
 import type { MediaInsightsModal } from '../MediaInsights';
 
 export type DetailNavigation = { navigate(route: string, params?: object): void; goBack(): void; setOptions(options: object): void };
@@ -26,6 +27,14 @@ export function usePostPress(isSpy: boolean | undefined, mediaSheet: RefObject<M
     },
     [isSpy, mediaSheet],
   );
+}
+
+/** The sheets a history screen opens: a period's posts, and the press on one of them. */
+export function usePeriodSheets(isSpy: boolean | undefined) {
+  const postsModal = useRef(createRef<PostsInPeriodModal>()).current;
+  const mediaSheet = useRef(createRef<MediaInsightsModal>()).current;
+  const onPostPress = usePostPress(isSpy, mediaSheet);
+  return { postsModal, mediaSheet, onPostPress };
 }
 
 export const capitalise = (word: string): string => word.charAt(0).toUpperCase() + word.slice(1);

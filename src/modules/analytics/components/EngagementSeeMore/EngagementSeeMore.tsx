@@ -1,13 +1,14 @@
-import { createRef, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ChartPressEvent } from '@platform';
 import { theme } from '@modules/ui';
 import { logScreen, ScreenNames } from '@services/events';
 import { BarChart } from '../../charts';
+import { nowSeconds as calendarNowSeconds } from '../../libs/analyzer/calendar';
 import type { AnalyticsMedia, ChartPoint } from '../../libs/analyzer/types';
 import { PostsInPeriodModal } from '../AnalyticsModals';
 import { MediaInsightsModal } from '../MediaInsights';
-import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, useRuns, usePostPress } from '../DetailScreens/detailScreen';
+import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, usePeriodSheets, useRuns } from '../DetailScreens/detailScreen';
 import { MediaList } from '../MediaList';
 import { PERIODS, type SeeMorePeriod } from '../MediaSeeMore';
 import { ScrollableTabView, TabPage } from '../ScrollableTabView';
@@ -18,16 +19,13 @@ export type EngagementSeeMoreProps = DetailParams & { navigation?: DetailNavigat
 export const postedLabel = (period: SeeMorePeriod): string => (period === 'day' ? 'POSTED TODAY' : `POSTED THIS ${period.toUpperCase()}`);
 
 type Results = { engagementHistoricalData?: ChartPoint[]; sortedMedia?: AnalyticsMedia[] };
-const nowSecondsDefault = () => Math.floor(Date.now() / 1000);
 
 /** Average engagement per period and the period's posts ranked by engagement. */
-export function EngagementSeeMore({ user, medias = [], analyzer, isSpy = false, nowSeconds = nowSecondsDefault }: EngagementSeeMoreProps) {
+export function EngagementSeeMore({ user, medias = [], analyzer, isSpy = false, nowSeconds = calendarNowSeconds }: EngagementSeeMoreProps) {
   // The rows go with the series: both clear and both arrive together, never another period's posts.
   const [results, setResults] = useState<Results>({});
-  const period = useRef<SeeMorePeriod>('week');
   const startRun = useRuns();
-  const postsModal = useRef(createRef<PostsInPeriodModal>()).current;
-  const mediaSheet = useRef(createRef<MediaInsightsModal>()).current;
+  const { postsModal, mediaSheet, onPostPress } = usePeriodSheets(isSpy);
 
   const _doCalcs = useCallback(
     async (p: SeeMorePeriod = 'week') => {
@@ -40,7 +38,6 @@ export function EngagementSeeMore({ user, medias = [], analyzer, isSpy = false, 
       const sorted = (await analyzer.getMediasSortedBy({ type: 'engagement', medias: analyzer.getMediasPostedOnPeriod({ medias, period: p, time: t }) })) ?? [];
       if (!run.current()) return;
       setResults({ engagementHistoricalData: series, sortedMedia: sorted });
-      period.current = p;
     },
     [analyzer, medias, nowSeconds, startRun],
   );
@@ -51,8 +48,6 @@ export function EngagementSeeMore({ user, medias = [], analyzer, isSpy = false, 
     // Opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onPostPress = usePostPress(isSpy, mediaSheet);
 
   const onChartPress = (pagePeriod: SeeMorePeriod, event: ChartPressEvent) => {
     const point = results.engagementHistoricalData?.[Number(event.dataIndex)];

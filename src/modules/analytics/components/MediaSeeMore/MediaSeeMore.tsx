@@ -1,15 +1,16 @@
-import { createRef, memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ChartPressEvent } from '@platform';
 import { theme } from '@modules/ui';
 import { logScreen, ScreenNames } from '@services/events';
 import { BarChart } from '../../charts';
+import { nowSeconds as calendarNowSeconds } from '../../libs/analyzer/calendar';
 import type { AnalyticsMedia, ChartPoint } from '../../libs/analyzer/types';
 import { MediaListHorizontal, PostsInPeriodModal } from '../AnalyticsModals';
 import { MediaInsightsModal } from '../MediaInsights';
 import { ScrollableTabView, TabPage } from '../ScrollableTabView';
 import { Section } from '../Section';
-import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, type HeaderTextButton, useRuns, usePostPress } from '../DetailScreens/detailScreen';
+import { afterInteractions, capitalise, ChangeTitle, type DetailNavigation, type DetailParams, type HeaderTextButton, usePeriodSheets, useRuns } from '../DetailScreens/detailScreen';
 
 export const PERIODS = ['day', 'week', 'month'] as const;
 export type SeeMorePeriod = (typeof PERIODS)[number];
@@ -38,8 +39,6 @@ const CHARTS: { kind: ChartKind; label: string; key: keyof Results; spyHides?: b
   { kind: 'engagement', label: 'AVG ENGAGEMENT', key: 'engagementHistoricalData', spyHides: true },
 ];
 
-const nowSecondsDefault = () => Math.floor(Date.now() / 1000);
-
 type HistoryChartProps = { kind: ChartKind; label: string; series?: ChartPoint[]; period: SeeMorePeriod; onPress: (kind: ChartKind, period: SeeMorePeriod, event: ChartPressEvent) => void };
 
 /** One history chart; drawn again only when its own series or page changes. */
@@ -58,12 +57,10 @@ const HistoryChart = memo(function HistoryChart({ kind, label, series, period, o
 });
 
 /** The posts of one kind by day, week or month: the top posts of the period and four histories. */
-export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [], analyzer, isSpy = false, HeaderButton, nowSeconds = nowSecondsDefault }: MediaSeeMoreProps) {
+export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [], analyzer, isSpy = false, HeaderButton, nowSeconds = calendarNowSeconds }: MediaSeeMoreProps) {
   const [results, setResults] = useState<Results>({});
-  const period = useRef<SeeMorePeriod>('week');
   const startRun = useRuns();
-  const postsModal = useRef(createRef<PostsInPeriodModal>()).current;
-  const mediaSheet = useRef(createRef<MediaInsightsModal>()).current;
+  const { postsModal, mediaSheet, onPostPress } = usePeriodSheets(isSpy);
 
   const _doCalcs = useCallback(
     async (p: SeeMorePeriod = 'week') => {
@@ -85,7 +82,6 @@ export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [],
         if (!run.current()) return;
         setResults((previous) => ({ ...previous, [key]: value }));
       }
-      period.current = p;
     },
     [analyzer, medias, nowSeconds, startRun],
   );
@@ -101,8 +97,6 @@ export function MediaSeeMore({ navigation, user, mediaType = 'all', medias = [],
     // Opening only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const onPostPress = usePostPress(isSpy, mediaSheet);
 
   const latest = useRef(results);
   latest.current = results;

@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
-import { accountActions, accountContext } from '@test/accountContext';
+import { accountActions } from '@test/accountContext';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { vistrelMessage } from '@test/fixtures/backend/graphql';
-import { galleryOf, seedStore } from '@test/galleryScreen';
+import { galleryOf, postScreenAccount, seedStore } from '@test/galleryScreen';
 import { captureToasts } from '@test/messageBar';
 import { pngHeader } from '@platform/imageProcessing/header';
-import { Media, setMediaHosts, setRemoteMediaClient } from '@services/media';
+import { Media, setMediaHosts } from '@services/media';
 import type { BasicMedia, MediaType, UserType } from '@services/store/types';
 import { mediaRecords } from '../../actions/records';
 import { AlbumEditor, POST_REMOVED, TOO_FEW, limitMessage } from './AlbumEditor';
@@ -33,16 +33,9 @@ afterEach(() => {
 });
 
 async function mountEditor(items: BasicMedia[], { server = false, onBackend = true, fields = {} as Partial<MediaType>, userFields = {} as Partial<UserType> } = {}) {
-  const context = await accountContext(backend.url);
-  setRemoteMediaClient(context.Client);
-  let user: UserType = { id: 'local-user', ...userFields };
-  let galleryId = 'default-gallery';
-  if (server) {
-    const account = backend.graphql.seedAccount({ email: `${Math.random().toString(36).slice(2)}@vistrel.test` });
-    await context.User.setAccessDetails({ userId: account.user.id, token: account.token });
-    user = { id: account.user.id, token: account.token };
-    galleryId = account.gallery!.id;
-  }
+  const account = await postScreenAccount(backend, { server });
+  const { context, galleryId } = account;
+  const user: UserType = server ? account.user : { ...account.user, ...userFields };
   const record: MediaType = { id: ALBUM_ID, userId: user.id, galleryId, type: 'album', media: items, ...fields };
   if (server && onBackend) backend.graphql.data.media.put({ ...record, accountId: user.id } as never);
   const gallery = galleryOf(galleryId, { userId: user.id, media: [ALBUM_ID] });

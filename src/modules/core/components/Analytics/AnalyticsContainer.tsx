@@ -4,7 +4,7 @@ import { platform } from '@platform';
 import { logScreen } from '@services/events';
 import createFacebookClient from '@services/networks/facebook';
 import { Utils } from '@services/utils';
-import { createContainer, handOverOnChange } from '../../containers';
+import { createContainer, handOverSelected } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { BackButton, DoneButton } from '../HeaderButtons';
@@ -37,14 +37,7 @@ type OwnProps = Mapped & { navigation: AnalyticsNavigation; params: AnalyticsPar
 export const composer = ({ context, params }: OwnProps, onData: OnData<AnalyticsData>) => {
   const { Store } = context();
   const select = createAnalyticsSelector(params);
-  let handed: AnalyticsData | null = null;
-  const handOver = () => {
-    const data = select(Store.getState());
-    if (data === handed) return;
-    handed = data;
-    onData(null, data);
-  };
-  return handOverOnChange(Store, onData, handOver);
+  return handOverSelected(Store, onData, select);
 };
 
 function View({ context, params, navigation, ...props }: OwnProps & AnalyticsData) {

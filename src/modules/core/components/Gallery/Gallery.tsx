@@ -14,7 +14,6 @@ import {
   getIPhoneXOffsets,
   deferredCode,
   deferredView,
-  whenIdle,
 } from '@modules/ui';
 import type { AddMediaModalHandle, AddMediaOptionName, MediaToAdd, SavedPlaceholder } from '../AddMediaModal';
 import { DeferredAddMediaModal } from '../AddMediaModal/DeferredAddMediaModal';
@@ -90,7 +89,7 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
 
   override componentDidMount(): void {
     this.mounted = true;
-    whenIdle(() => void mediaOptionsCode.load().catch(() => undefined));
+    void mediaOptionsCode.prefetch();
     // A failure that escapes a step ends the sequence; it is shown rather than lost.
     GalleryController.onMount(this).catch((error: unknown) => Utils.handleErrors(error));
   }

@@ -4,7 +4,7 @@ import type { AppType } from '@services/app';
 import type { AppState, GalleryType, LocalSettings, MediaType, UserSettings, UserType } from '@services/store/types';
 import type { UserService } from '@services/user';
 import { Loading, getIPhoneXOffsets, theme } from '@modules/ui';
-import { createContainer, handOverOnChange } from '../../containers';
+import { createContainer, handOverSelected } from '../../containers';
 import type { AppActions, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { useSheetPresenter } from '../AddMediaModal/sheetPresenter';
@@ -84,14 +84,7 @@ export function createGallerySelector(App: AppType, User: Pick<UserService, 'get
 export const composer = ({ context }: GalleryActions, onData: OnData<GalleryData>) => {
   const { Store, App, User } = context();
   const select = createGallerySelector(App, User);
-  let handed: GalleryData | null = null;
-  const handOver = () => {
-    const data = select(Store.getState());
-    if (data === handed) return;
-    handed = data;
-    onData(null, data);
-  };
-  return handOverOnChange(Store, onData, handOver);
+  return handOverSelected(Store, onData, select);
 };
 
 /** An empty top bar of the Gallery's height, shown while the screen's data is not there. */

@@ -8,6 +8,7 @@ import type { ProductTagPosition, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { InAppBrowser, Toast } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
+import { facebookLinkParams } from '../Login/loginParams';
 import type { PublishedRecord } from './galleryTypes';
 
 export const TAGS_LOAD_FAILED = 'Could not load product tags. Please try again.';
@@ -42,15 +43,7 @@ export function diffProductTags(
 
 function linkInstagramBusinessAccount({ user, saveUser }: Inputs): void {
   if (!user) return;
-  RouterActions.navigate('Login', {
-    loginOnly: true,
-    showEmail: false,
-    showInstagram: false,
-    showFacebook: true,
-    showTiktok: false,
-    userId: user.id,
-    onDone: ({ user: linked }: { user: UserType }) => void saveUser?.(linked),
-  });
+  RouterActions.navigate('Login', facebookLinkParams(user.id, saveUser));
 }
 
 /** Loads a published post's product tags, lets the user edit them and sends the changes in two waves. */

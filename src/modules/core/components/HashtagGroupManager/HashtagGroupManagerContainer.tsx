@@ -5,7 +5,7 @@ import {
   type HashtagGroupManagerData,
   type HashtagGroupManagerProps,
 } from '@modules/hashtags';
-import { createContainer, handOverOnChange } from '../../containers';
+import { createContainer, handOverSelected } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 
@@ -25,14 +25,7 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped
 export const composer = ({ context }: Mapped, onData: OnData<HashtagGroupManagerData>) => {
   const { Store, User } = context();
   const select = createManagerSelector(User);
-  let handed: HashtagGroupManagerData | null = null;
-  const handOver = () => {
-    const data = select(Store.getState());
-    if (data === handed) return;
-    handed = data;
-    onData(null, data);
-  };
-  return handOverOnChange(Store, onData, handOver);
+  return handOverSelected(Store, onData, select);
 };
 
 type OwnProps = Mapped & Pick<HashtagGroupManagerProps, 'navigation'>;

@@ -57,3 +57,14 @@ export function parseLoginParams(raw: object | undefined): LoginParams {
   if (typeof given.onSocialLogin === 'function') params.onSocialLogin = given.onSocialLogin as LoginParams['onSocialLogin'];
   return params;
 }
+
+/** The route's parameters that link the member's Facebook page, and with it an Instagram business account. */
+export const facebookLinkParams = (userId: string | undefined, saveUser: ((user: UserType) => unknown) | undefined) => ({
+  loginOnly: true,
+  showEmail: false,
+  showInstagram: false,
+  showFacebook: true,
+  showTiktok: false,
+  userId,
+  onDone: ({ user }: LoginDoneResult) => void saveUser?.(user),
+});

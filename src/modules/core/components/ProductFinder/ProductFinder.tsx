@@ -9,6 +9,7 @@ import { Utils } from '@services/utils';
 import { InfoMessage } from '@modules/analytics';
 import { InAppBrowser, Loading, NativeFormCheckmark, NativeFormGroup, NativeFormMoreButton, Prompt, SearchBar, Skeleton, SocialButton, Text, TextButton, Toast, getIPhoneXOffsets, theme } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
+import { facebookLinkParams } from '../Login/loginParams';
 import { DoneButton } from '../HeaderButtons';
 import { appendProducts, isApproved, productRows, toggleChosen, type ProductRecord, type ProductRow } from './products';
 
@@ -266,15 +267,7 @@ export function ProductFinder({ navigation, route, user, saveUser }: ProductFind
 
   const signIn = () => {
     if (!user) return;
-    RouterActions.navigate('Login', {
-      loginOnly: true,
-      showEmail: false,
-      showInstagram: false,
-      showTiktok: false,
-      showFacebook: true,
-      userId: user.id,
-      onDone: ({ user: linked }: { user: UserType }) => void saveUser(linked),
-    });
+    RouterActions.navigate('Login', facebookLinkParams(user.id, saveUser));
   };
 
   let body;

@@ -11,6 +11,7 @@ import { canReplyToComments } from '@services/user/permissions';
 import { Utils } from '@services/utils';
 import { BigButton, Icon, InAppBrowser, Text, TextButton, Toast, USE_NATIVE_DRIVER, theme, useActionSheet } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
+import { facebookLinkParams } from '../Login/loginParams';
 import { CommentsList } from './CommentsList';
 import { ReplyInputKeyboard } from './ReplyInputKeyboard';
 import {
@@ -102,15 +103,7 @@ export function ReplyToInstagramComments({ navigation, media: given, user, saveU
   const signInForPermissions = useCallback(() => {
     const current = latestUser.current;
     if (!current) return;
-    RouterActions.navigate('Login', {
-      loginOnly: true,
-      showEmail: false,
-      showInstagram: false,
-      showTiktok: false,
-      showFacebook: true,
-      userId: current.id,
-      onDone: ({ user: linked }: { user: UserType }) => void saveUser(linked),
-    });
+    RouterActions.navigate('Login', facebookLinkParams(current.id, saveUser));
   }, [saveUser]);
 
   const read = useCallback(

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Spy as SpyView, type SpyNavigation } from '@modules/analytics';
-import { createContainer, handOverOnChange } from '../../containers';
+import { createContainer, handOverSelected } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { createSpySelector, type SpyData } from './spyData';
@@ -18,14 +18,7 @@ type OwnProps = Mapped & { navigation: SpyNavigation; params: SpyParams };
 export const composer = ({ context }: OwnProps, onData: OnData<SpyData>) => {
   const { Store } = context();
   const select = createSpySelector();
-  let handed: SpyData | null = null;
-  const handOver = () => {
-    const data = select(Store.getState());
-    if (data === handed) return;
-    handed = data;
-    onData(null, data);
-  };
-  return handOverOnChange(Store, onData, handOver);
+  return handOverSelected(Store, onData, select);
 };
 
 function View({ context: _context, params, ...props }: OwnProps & SpyData) {

@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
-import { accountContext } from '@test/accountContext';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import { galleryOf, seedStore } from '@test/galleryScreen';
+import { galleryOf, postScreenAccount, seedStore } from '@test/galleryScreen';
 import { captureToasts } from '@test/messageBar';
 import { pngHeader } from '@platform/imageProcessing/header';
-import { Media, setRemoteMediaClient } from '@services/media';
-import type { BasicMedia, MediaType, UserType } from '@services/store/types';
+import { Media } from '@services/media';
+import type { BasicMedia, MediaType } from '@services/store/types';
 import { ActionSheetProvider } from '@modules/ui';
 import { mediaRecords } from '../../actions/records';
 import { injectDeps } from '../../containers';
@@ -43,16 +42,7 @@ afterEach(() => {
 
 /** The manager over a real store: a server account of the fixture backend, or a local user. */
 async function mountManager({ server = false, media = stories(3), fields = {} as Partial<MediaType> } = {}) {
-  const context = await accountContext(backend.url);
-  setRemoteMediaClient(context.Client);
-  let user: UserType = { id: 'local-user' };
-  let galleryId = 'default-gallery';
-  if (server) {
-    const account = backend.graphql.seedAccount({ email: `${Math.random().toString(36).slice(2)}@vistrel.test` });
-    await context.User.setAccessDetails({ userId: account.user.id, token: account.token });
-    user = { id: account.user.id, token: account.token };
-    galleryId = account.gallery!.id;
-  }
+  const { context, user, galleryId } = await postScreenAccount(backend, { server });
   const record: MediaType = { id: GROUP, userId: user.id, galleryId, type: 'album', productType: 'story', media, ...fields };
   if (server) backend.graphql.data.media.put({ ...record, accountId: user.id } as never);
   seedStore(context, { users: [user], galleries: [galleryOf(galleryId, { userId: user.id, stories: [GROUP] })], media: [record] });

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
-import { accountActions, accountContext } from '@test/accountContext';
+import { accountActions } from '@test/accountContext';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import { galleryOf, seedStore } from '@test/galleryScreen';
+import { galleryOf, postScreenAccount, seedStore } from '@test/galleryScreen';
 import { captureToasts } from '@test/messageBar';
-import { Media, setMediaHosts, setRemoteMediaClient } from '@services/media';
-import type { BasicMedia, MediaType, UserType } from '@services/store/types';
+import { Media, setMediaHosts } from '@services/media';
+import type { BasicMedia, MediaType } from '@services/store/types';
 import { StoryOptions, storyOptionNames, storyShareText, ONE_STORY_NEEDED } from './StoryOptions';
 
 const backend = runFixtureBackend();
@@ -28,16 +28,7 @@ afterEach(() => {
 });
 
 async function mountBar(media: BasicMedia[], selectedStories: number[], { server = false, sheetChoice }: { server?: boolean; sheetChoice?: string } = {}) {
-  const context = await accountContext(backend.url);
-  setRemoteMediaClient(context.Client);
-  let user: UserType = { id: 'local-user' };
-  let galleryId = 'default-gallery';
-  if (server) {
-    const account = backend.graphql.seedAccount({ email: `${Math.random().toString(36).slice(2)}@vistrel.test` });
-    await context.User.setAccessDetails({ userId: account.user.id, token: account.token });
-    user = { id: account.user.id, token: account.token };
-    galleryId = account.gallery!.id;
-  }
+  const { context, user, galleryId } = await postScreenAccount(backend, { server });
   const record: MediaType = { id: GROUP, userId: user.id, galleryId, type: 'album', productType: 'story', media };
   if (server) backend.graphql.data.media.put({ ...record, accountId: user.id } as never);
   const gallery = galleryOf(galleryId, { userId: user.id, stories: [GROUP] });

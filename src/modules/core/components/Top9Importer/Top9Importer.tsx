@@ -20,6 +20,7 @@ import {
 } from '@modules/ui';
 import { formatNumber } from '@modules/analytics';
 import { SuperImage } from '../SuperImage';
+import { facebookLinkParams } from '../Login/loginParams';
 import { DoneButton } from '../HeaderButtons';
 import { getTopPostImagesAndStats, reviewYear, type TopPosts, type TopPostsRequest, type TopPostsStats } from './topPosts';
 
@@ -125,15 +126,7 @@ export class Top9ImporterScreen extends Component<Top9ImporterProps, State> {
 
   private readonly onLoginPress = () => {
     const { user } = this.props;
-    this.props.navigation.navigate('Login', {
-      loginOnly: true,
-      showEmail: false,
-      showInstagram: false,
-      showFacebook: true,
-      showTiktok: false,
-      userId: user?.id,
-      onDone: ({ user: linked }: { user: UserType }) => this.props.saveUser(linked),
-    });
+    this.props.navigation.navigate('Login', facebookLinkParams(user?.id, this.props.saveUser));
   };
 
   readonly _onSort = ({ fromIndex, toIndex }: SortMove) => {

@@ -2,8 +2,11 @@ import { chunkImport } from '@lib/chunkImport';
 import { Toast } from '../Toast';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type ComponentType, type ForwardRefExoticComponent, type FunctionComponent, type PropsWithoutRef, type RefAttributes } from 'react';
 
-/** Code that loads once on first need; a failed load is tried again on the next call. */
-export type DeferredCode<T> = { load(): Promise<T>; readonly loaded: T | null };
+/**
+ * Code that loads once on first need; a failed load is tried again on the next call. `prefetch`
+ * loads it once the page is idle and settles with null when that failed (the next use tries again).
+ */
+export type DeferredCode<T> = { load(): Promise<T>; prefetch(): Promise<T | null>; readonly loaded: T | null };
 
 const everyDeferred: DeferredCode<unknown>[] = [];
 
@@ -11,11 +14,14 @@ const everyDeferred: DeferredCode<unknown>[] = [];
 export function deferredCode<M, T>(load: () => Promise<M>, pick: (module: M) => T): DeferredCode<T> {
   const importChunk = chunkImport(load);
   let pending: Promise<T> | null = null;
+  let loaded: T | null = null;
   const code: DeferredCode<T> = {
-    loaded: null,
+    get loaded() {
+      return loaded;
+    },
     load() {
       pending ??= importChunk().then(
-        (module) => ((code as { loaded: T | null }).loaded = pick(module)),
+        (module) => (loaded = pick(module)),
         (error: unknown) => {
           pending = null;
           throw error;
@@ -23,6 +29,7 @@ export function deferredCode<M, T>(load: () => Promise<M>, pick: (module: M) => 
       );
       return pending;
     },
+    prefetch: () => new Promise<T | null>((resolve) => whenIdle(() => void code.load().then(resolve, () => resolve(null)))),
   };
   everyDeferred.push(code);
   return code;
@@ -34,7 +41,7 @@ export function loadEveryDeferred(): Promise<unknown[]> {
 }
 
 /** Runs after the first paint, when the page is idle or after two seconds at the latest. */
-export function whenIdle(run: () => void): void {
+function whenIdle(run: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
   if (idle) idle(run, { timeout: 2000 });
   else setTimeout(run, 200);
@@ -77,7 +84,7 @@ export function deferredModal<Handle extends { [K in keyof Handle]: Method }, Pr
 
     useEffect(() => {
       mounted.current = true;
-      if (!code.loaded) whenIdle(() => void code.load().then((component) => mounted.current && setLoaded(() => component), () => undefined));
+      if (!code.loaded) void code.prefetch().then((component) => component && mounted.current && setLoaded(() => component));
       return () => void (mounted.current = false);
     }, []);
 

@@ -1,2 +1,2 @@
-export { deferredCode, deferredModal, deferredView, loadEveryDeferred, whenIdle } from './deferred';
+export { deferredCode, deferredModal, deferredView, loadEveryDeferred } from './deferred';
 export type { DeferredCode } from './deferred';
