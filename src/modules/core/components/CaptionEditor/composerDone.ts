@@ -10,7 +10,7 @@ import { Toast } from '@modules/ui';
 import type { CaptionEditor } from './CaptionEditor';
 import { facebookForUser, linkSocialAccount, AUTO_POST_FAILED, LOGIN_WITH_FACEBOOK } from './composerHandlers';
 import { updateMediaWithinGalleryFeeds } from './mediaChecks';
-import { buildUpdateRecord, doneLimitRefusal, reminderMessage, type Refusal } from './publishing';
+import { buildUpdateRecord, doneLimitRefusal, nowSeconds, reminderMessage, type Refusal } from './publishing';
 
 export const SAVE_POST_FAILED = 'An error occurred. Could not save post.';
 export const PARTIAL_SAVE_FAILED = 'The post was saved, but its hashtags or feeds could not be updated. Please press Done again.';
@@ -26,7 +26,6 @@ function refuse(refusal: Refusal): void {
   else void Toast.show({ message: refusal.message, duration: LIMIT_TOAST_MS });
 }
 
-const nowSeconds = () => Math.round(Date.now() / 1000);
 
 /** A post the server holds: Done saves it there too. */
 const onServer = (record: MediaType) => Boolean(record.id && record.userId);

@@ -17,7 +17,7 @@ import type { CaptionEditor } from './CaptionEditor';
 import type { CoverPicked } from './CaptionMediaThumb';
 import { checkAndNotifyIfInvalidMediaForInstagramAutoPost, checkAndNotifyIfInvalidMediaForTiktokAutoPost } from './mediaChecks';
 import { getLocationLabelFromFacebookPage, type FacebookLocationPage } from './mentions';
-import { clearedBy, networkChange, pickedDate, TAGS_CLEARED, zoneChanged } from './publishing';
+import { clearedBy, networkChange, nowSeconds, pickedDate, TAGS_CLEARED, zoneChanged } from './publishing';
 
 export const OLD_ACCOUNT_AUTO_POST =
   'You have an old Vistrel account. Please go to settings in Vistrel and press "Create Vistrel account" to register your account and use the auto-post.';
@@ -50,7 +50,6 @@ export function resetComposerFacebookClientForTests(): void {
   shared = null;
 }
 
-const nowSeconds = () => Math.round(Date.now() / 1000);
 const alert = (message: string, buttons: Parameters<ReturnType<typeof platform>['alert']['alert']>[2]) => platform().alert.alert('Alert', message, buttons);
 
 function permissionAlert(screen: Screen, message: string, network: 'instagramBusiness' | 'tiktok'): void {

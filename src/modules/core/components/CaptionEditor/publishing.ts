@@ -7,6 +7,9 @@ import { Mentions } from './mentions';
 
 export type SwitchOff = 'schedule' | 'publish' | 'tiktokPublish' | 'instagram' | 'tiktok';
 
+/** The clock, in whole seconds to the nearest. */
+export const nowSeconds = (): number => Math.round(Date.now() / 1000);
+
 const LOCATION = { publishWithLocationId: null, publishWithLocationName: null, publishWithLocationAddress: null } as const;
 /** The tags cleared: with other media, or with auto-post off, none of them still fits. */
 export const TAGS_CLEARED = { publishWithUserTags: null, publishAlbumWithUserTags: null, publishWithProductTags: null, publishAlbumWithProductTags: null } as const;
