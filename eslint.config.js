@@ -54,6 +54,27 @@ const layerZones = [
     message: 'The UI kit never imports the core module.',
   },
   { target: './src', from: ['./test', './e2e'], message: 'Shipped code never imports test code.' },
+  {
+    target: './src',
+    from: ['./backend', './networks'],
+    message: 'The app never imports the development backend or the simulated networks: it speaks to them over HTTP.',
+  },
+];
+
+// The development backend and the simulated networks run beside the app, not in it: they share
+// with it only the contract (the GraphQL documents and the network hosts).
+const serverZones = (tests) => [
+  {
+    target: ['./backend', './networks'],
+    from: ['./src', './e2e', './scripts', ...(tests ? [] : ['./test'])],
+    message: 'The development backend and the simulated networks import nothing of the app but contract/.',
+  },
+  { target: './networks', from: './backend', message: 'The simulated networks know nothing of the backend.' },
+  {
+    target: './contract',
+    from: ['./src', './backend', './networks', './test', './e2e', './scripts'],
+    message: 'The contract imports nothing of the app or of its servers.',
+  },
 ];
 
 export default tseslint.config(
@@ -89,6 +110,14 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
     },
+  },
+  {
+    files: ['backend/**/*.ts', 'networks/**/*.ts', 'contract/**/*.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones(false) }] },
+  },
+  {
+    files: ['backend/**/*.test.ts', 'networks/**/*.test.ts', 'contract/**/*.test.ts'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: serverZones(true) }] },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -15,6 +15,9 @@ export const aliases = {
   '@api': here('./src/api'),
   '@modules': here('./src/modules'),
   '@test': here('./test'),
+  '@contract': here('./contract'),
+  '@backend': here('./backend'),
+  '@networks': here('./networks'),
 };
 
 // React Native's own packages ship Flow sources under plain .js: the .web forms must win.

@@ -12,7 +12,7 @@ export default mergeConfig(
         : ['default'],
       environment: 'jsdom',
       setupFiles: ['./test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'contract/**/*.test.ts', 'backend/**/*.test.ts', 'networks/**/*.test.ts', 'test/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
       server: { deps: { inline: [/react-native-/, /@react-navigation\//] } },
       benchmark: { include: ['bench/**/*.bench.{ts,tsx}'] },
     },

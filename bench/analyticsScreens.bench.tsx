@@ -6,7 +6,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import type { ComponentProps } from 'react';
 import { afterAll, bench, describe, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
-import { DEMO, startSimulatedNetwork } from '@test/fixtures/networks/server';
+import { DEMO, startSimulatedNetwork } from '@networks/server';
 import { setNetworkHosts } from '@services/networks/hosts';
 import createFacebookClient from '@services/networks/facebook';
 import type { UserType } from '@services/store/types';

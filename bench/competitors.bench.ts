@@ -9,7 +9,7 @@ import { Analyzer } from '@modules/analytics/libs/analyzer/Analyzer';
 import { Facebook } from '@services/networks/facebook';
 import { setNetworkHosts } from '@services/networks/hosts';
 import type { UserType } from '@services/store/types';
-import { DEMO, startSimulatedNetwork } from '@test/fixtures/networks/server';
+import { DEMO, startSimulatedNetwork } from '@networks/server';
 
 installMemoryPlatform();
 const net = await startSimulatedNetwork();

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, bench, describe } from 'vitest';
 import { accountContext } from '@test/accountContext';
-import { graphqlBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { graphqlBackend } from '@backend/graphql';
+import { startBackend, type BackendHandle } from '@backend/server';
 import { gallery, seed, signedInAccount } from '@test/coreActions';
 import { Galleries } from '@services/galleries';
 import { Hashtags } from '@services/hashtags';

@@ -5,7 +5,7 @@ import { createRef } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { afterAll, bench, describe } from 'vitest';
 import { startFileHost } from '@test/fixtures/downloads/server';
-import { startSimulatedNetwork } from '@test/fixtures/networks/server';
+import { startSimulatedNetwork } from '@networks/server';
 import { gallery, seed } from '@test/coreActions';
 import { installMemoryPlatform } from '@platform';
 import { fakeVideo } from '@platform/videoMetadata/memory';

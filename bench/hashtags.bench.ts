@@ -13,8 +13,8 @@ import { excludeFieldsDeep } from '@services/utils/deepTransforms';
 import { composeStore, initialState } from '@modules/core/features';
 import { categoriesToShow } from '@modules/hashtags';
 import { actionContext, signedInAccount } from '@test/coreActions';
-import { graphqlBackend } from '@test/fixtures/backend/graphql';
-import { startBackend } from '@test/fixtures/backend/server';
+import { graphqlBackend } from '@backend/graphql';
+import { startBackend } from '@backend/server';
 import { accountAllAnswer } from './fixtures/accountAll';
 import { countingKeyValue } from './fixtures/countingKeyValue';
 

@@ -6,7 +6,7 @@ import { installMemoryPlatform } from '@platform';
 import { Facebook } from '@services/networks/facebook';
 import { setNetworkHosts } from '@services/networks/hosts';
 import { Instagram } from '@services/networks/instagram';
-import { DEMO, startSimulatedNetwork } from '@test/fixtures/networks/server';
+import { DEMO, startSimulatedNetwork } from '@networks/server';
 
 installMemoryPlatform();
 const net = await startSimulatedNetwork();

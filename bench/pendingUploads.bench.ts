@@ -11,7 +11,7 @@ import type { GalleryScreen } from '@modules/core/components/Gallery/galleryType
 import { isUploadRunGoing } from '@services/media/upload/pendingUploadPass';
 import { whenUploadsIdle } from '@services/media/upload/uploadOrchestration';
 import type { MediaType } from '@services/store';
-import { startBackend } from '@test/fixtures/backend/server';
+import { startBackend } from '@backend/server';
 import { passScreenProps, uploadTestContext, type UploadTestContext } from '@test/uploadContext';
 
 const DIR = '/documents/media';

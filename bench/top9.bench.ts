@@ -5,7 +5,7 @@ import { afterAll, beforeAll, bench, describe } from 'vitest';
 import { installMemoryPlatform } from '@platform';
 import { setNetworkHosts } from '@services/networks/hosts';
 import type { UserType } from '@services/store/types';
-import { DEMO, startSimulatedNetwork, type SimulatedNetwork } from '@test/fixtures/networks/server';
+import { DEMO, startSimulatedNetwork, type SimulatedNetwork } from '@networks/server';
 import { getTopPostImagesAndStats, startOfReviewYear } from '@modules/core/components/Top9Importer/topPosts';
 
 const POSTS = 1000;

@@ -11,7 +11,7 @@ import { saveRemoteMedia } from '@modules/core/actions/uploadsInProgress';
 import { whenUploadsIdle } from '@services/media/upload/uploadOrchestration';
 import { createAppStore, type ActionRecord, type AppStore, type MediaType } from '@services/store';
 import { composeStore } from '@modules/core/features';
-import { startBackend } from '@test/fixtures/backend/server';
+import { startBackend } from '@backend/server';
 import { uploadTestContext } from '@test/uploadContext';
 import { countingKeyValue } from './fixtures/countingKeyValue';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevNetworks } from '../scripts/devNetworks';
-import { DEMO, type SimulatedNetwork } from '../test/fixtures/networks/server';
+import { DEMO, type SimulatedNetwork } from '@networks/server';
 import { launch, skipReason } from './browser';
 import { serveHarness, type Harness } from './harnessBundle';
 

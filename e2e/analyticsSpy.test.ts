@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO } from '../test/fixtures/networks/server';
+import { DEMO } from '@networks/server';
 import { skipReason } from './browser';
 import { linkBusinessAccount } from './linkBusiness';
 import { startFreeAccountFromScratch, useStartedServers } from './startedServers';

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendData } from '@test/fixtures/backend/graphql';
+import { backendData } from '@backend/graphql';
 import { getKaomojis } from '@modules/core/components/Keyboard/libs/KaomojiList';
 import { skipReason } from './browser';
 import { addPictureFromLibrary, startFreeAccount } from './firstRun';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendData } from '@test/fixtures/backend/graphql';
+import { backendData } from '@backend/graphql';
 import { skipReason } from './browser';
 import { readSavedText } from './savedState';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendData } from '@test/fixtures/backend/graphql';
-import { storageFixture, type StorageFixture } from '@test/fixtures/backend/storage';
+import { backendData } from '@backend/graphql';
+import { storageFixture, type StorageFixture } from '@backend/storage';
 import { skipReason } from './browser';
 import { closeHintsInTheWay } from './firstRun';
 import { drawPicture } from './pictures';

@@ -1,8 +1,8 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { DEMO } from '@test/fixtures/networks/server';
-import { GRAPH_VERSION } from '@test/fixtures/networks/graph';
+import { DEMO } from '@networks/server';
+import { GRAPH_VERSION } from '@networks/graph';
 import { skipReason } from './browser';
 import { startFreeAccount } from './firstRun';
 import { linkBusinessAccount } from './linkBusiness';

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendData, graphqlBackend } from '@test/fixtures/backend/graphql';
+import { backendData, graphqlBackend } from '@backend/graphql';
 import { FILTERS } from '@modules/mediaEditor';
 import { lookupColor } from '@modules/mediaEditor/libs/Filters';
 import { skipReason } from './browser';

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDevNetworks } from '../scripts/devNetworks';
 import { getAccessTokenFromCode, serverNetworkSettings } from '../src/services/networks/serverTokens';
-import type { HostName, SimulatedNetwork } from '../test/fixtures/networks/server';
-import { DEMO } from '../test/fixtures/networks/world';
+import type { HostName, SimulatedNetwork } from '@networks/server';
+import { DEMO } from '@networks/world';
 import { launch, skipReason } from './browser';
 import { serveHarness, type Harness } from './harnessBundle';
 

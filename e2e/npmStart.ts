@@ -1,3 +1,4 @@
+import { NETWORK_HOST_NAMES, type NetworkHostName } from '@contract/networkHosts';
 import { useNpmStart as startServers, type NpmStart } from './session';
 
 export type StartedServers = NpmStart;
@@ -9,4 +10,4 @@ export function useNpmStart(extraOrigins: () => string[] = () => []): { readonly
 }
 
 /** The simulated networks' hosts, in the order scripts/start.mjs gives them ports. */
-export const NETWORK_HOST_ORDER = ['graph', 'facebookWeb', 'instagramGraph', 'instagramApi', 'instagramOAuth', 'instagramWeb', 'instagramMobile', 'tiktokWeb', 'tiktokApi'] as const;
+export const NETWORK_HOST_ORDER = NETWORK_HOST_NAMES.filter((name): name is Exclude<NetworkHostName, 'unsplash'> => name !== 'unsplash');

@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { backendData } from '@test/fixtures/backend/graphql';
+import { backendData } from '@backend/graphql';
 import { launch, skipReason } from './browser';
 import { galleryTile, scheduleNewPicture, tapDone } from './composerSteps';
 import { startFreeAccount } from './firstRun';

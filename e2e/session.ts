@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startDevBackend, type DevBackend } from '@test/fixtures/backend/dev';
+import { startDevBackend, type DevBackend } from '@backend/dev';
 import { launch } from './browser';
 import { builtBackendPort, freePort } from './builtBackend';
 import { serveHarness } from './harnessBundle';

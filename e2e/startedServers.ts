@@ -1,4 +1,4 @@
-import type { FailureRule, LoggedRequest } from '../test/fixtures/networks/server';
+import type { FailureRule, LoggedRequest } from '@networks/server';
 import { freeAccountAt } from './linkBusiness';
 import { useNpmStart } from './session';
 

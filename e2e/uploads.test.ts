@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { readImageHeader } from '@platform/imageProcessing/header';
-import { backendData } from '@test/fixtures/backend/graphql';
-import { storageFixture, type StorageFixture } from '@test/fixtures/backend/storage';
+import { backendData } from '@backend/graphql';
+import { storageFixture, type StorageFixture } from '@backend/storage';
 import { skipReason } from './browser';
 import { drawPicture } from './pictures';
 import { addPictureFromLibrary, startFreeAccount } from './firstRun';

@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { spawnDevBackend } from '../test/fixtures/backend/devProcess';
+import { spawnDevBackend } from '@test/devBackendProcess';
 
 let child: ChildProcess | undefined;
 let dataDir = '';

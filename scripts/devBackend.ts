@@ -1,11 +1,11 @@
 // The local development backend that `npm start` runs beside the Vite dev server.
-import { startDevBackend } from '@test/fixtures/backend/dev';
-import { DEFAULT_APP_ORIGINS } from '@test/fixtures/backend/server';
-import { DEFAULT_TOKEN_LIFETIME_MS } from '@test/fixtures/backend/tokens';
+import { startDevBackend } from '@backend/dev';
+import { DEFAULT_APP_ORIGINS } from '@backend/server';
+import { DEFAULT_TOKEN_LIFETIME_MS } from '@backend/tokens';
 import { errorText } from '@lib/errorText';
-import { createNetworkSignIns, createNetworkTokenLimiter } from '@test/fixtures/backend/networkSignIns';
-import { refuseNetworkSignIns } from '@test/fixtures/backend/networks';
-import { setPlacePages, simulatedPlacePages } from '@test/fixtures/backend/placePages';
+import { createNetworkSignIns, createNetworkTokenLimiter } from '@backend/networkSignIns';
+import { refuseNetworkSignIns } from '@backend/networks';
+import { setPlacePages, simulatedPlacePages } from '@backend/placePages';
 
 const port = Number(process.env.VISTREL_BACKEND_PORT ?? '4000');
 if (!Number.isInteger(port) || port < 0 || port > 65535) {

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HOSTS } from '../test/fixtures/networks/server';
+import { HOSTS } from '@networks/server';
 import { HOST_SETTINGS, startDevNetworks } from './devNetworks';
 
 describe('the simulated networks of npm start', () => {

@@ -2,21 +2,11 @@
 // per host from VISTREL_NETWORK_PORT on, the demo world seeded afresh and its changes kept in
 // `.data/`. A real build points the host settings at the real networks instead.
 import { join } from 'node:path';
-import { HOSTS, startSimulatedNetwork, type HostName, type NetworkOptions, type SimulatedNetwork } from '../test/fixtures/networks/server';
+import { NETWORK_HOST_SETTINGS } from '@contract/networkHosts';
+import { HOSTS, startSimulatedNetwork, type HostName, type NetworkOptions, type SimulatedNetwork } from '@networks/server';
 
 /** The build setting that names each host, in the order of the ports. */
-export const HOST_SETTINGS: Record<HostName, string> = {
-  graph: 'VITE_FACEBOOK_GRAPH_URL',
-  facebookWeb: 'VITE_FACEBOOK_WEB_URL',
-  instagramGraph: 'VITE_INSTAGRAM_GRAPH_URL',
-  instagramApi: 'VITE_INSTAGRAM_API_URL',
-  instagramOAuth: 'VITE_INSTAGRAM_OAUTH_URL',
-  instagramWeb: 'VITE_INSTAGRAM_URL',
-  instagramMobile: 'VITE_INSTAGRAM_MOBILE_API_URL',
-  tiktokWeb: 'VITE_TIKTOK_WEB_URL',
-  tiktokApi: 'VITE_TIKTOK_API_URL',
-  unsplash: 'VITE_UNSPLASH_API_URL',
-};
+export const HOST_SETTINGS: Record<HostName, string> = NETWORK_HOST_SETTINGS;
 
 export type DevNetworkOptions = {
   /** The first of ten ports in a row; 0 picks free ones unless `ports` names them. */

@@ -7,7 +7,7 @@ import { createAppStore, type AppStore } from '@services/store';
 import { composeStore } from '@modules/core/features';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { User } from '@services/user';
-import type { GraphQLBackend } from './fixtures/backend/graphql';
+import type { GraphQLBackend } from '@backend/graphql';
 import { fixtureClient } from './fixtureClient';
 
 /**

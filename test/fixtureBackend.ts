@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { graphqlBackend, type GraphQLBackend } from './fixtures/backend/graphql';
-import { startBackend, type BackendHandle, type BackendOptions } from './fixtures/backend/server';
-import { storageFixture, type StorageFixture } from './fixtures/backend/storage';
+import { graphqlBackend, type GraphQLBackend } from '@backend/graphql';
+import { startBackend, type BackendHandle, type BackendOptions } from '@backend/server';
+import { storageFixture, type StorageFixture } from '@backend/storage';
 
 export type FixtureBackend = {
   readonly handle: BackendHandle;

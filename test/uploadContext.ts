@@ -14,9 +14,9 @@ import { setRestartDelay } from '@services/media/upload/cloudUpload';
 import { createAppStore, type AppStore } from '@services/store';
 import { composeStore } from '@modules/core/features';
 import type { GalleryType, UserType } from '@services/store/types';
-import { graphqlBackend, type GraphQLBackend, type SeededAccount } from './fixtures/backend/graphql';
-import type { BackendHandle } from './fixtures/backend/server';
-import { storageFixture, type StorageFixture } from './fixtures/backend/storage';
+import { graphqlBackend, type GraphQLBackend, type SeededAccount } from '@backend/graphql';
+import type { BackendHandle } from '@backend/server';
+import { storageFixture, type StorageFixture } from '@backend/storage';
 import { fixtureClient } from './fixtureClient';
 
 export type UploadTestContext = {

@@ -2,9 +2,9 @@
 // world without thousands of requests (or password hashes) first.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { BackendState } from '@test/fixtures/backend/context';
-import { graphqlBackend, installBackendData } from '@test/fixtures/backend/graphql';
-import { openSqliteData } from '@test/fixtures/backend/sqliteData';
+import { BackendState } from '@backend/context';
+import { graphqlBackend, installBackendData } from '@backend/graphql';
+import { openSqliteData } from '@backend/sqliteData';
 import { accountAllAnswer } from '../fixtures/accountAll';
 
 export type SeededWorld = { token: string; email?: string; password?: string };

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { fixtureClient } from '@test/fixtureClient';
-import { vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
-import { tokenKey } from '@test/fixtures/backend/tokens';
+import { vistrelMessage, type GraphQLBackend, type SeededAccount } from '@backend/graphql';
+import { tokenKey } from '@backend/tokens';
 import { memoryHandles } from '@test/platform';
 import {
   EmailTakenError,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { fixtureClient } from '@test/fixtureClient';
-import type { GraphQLBackend, SeededAccount } from '@test/fixtures/backend/graphql';
+import type { GraphQLBackend, SeededAccount } from '@backend/graphql';
 import { memoryHandles } from '@test/platform';
 import type { GraphQLClient } from '@api/client';
 import { Galleries } from './galleries';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import { REQUEST_TIMEOUT_BODY, signUploadAddress, type StorageFixture } from '@test/fixtures/backend/storage';
+import { REQUEST_TIMEOUT_BODY, signUploadAddress, type StorageFixture } from '@backend/storage';
 import { memoryHandles } from '@test/platform';
 import { createBrowserUploader } from './index';
 import { createMemoryUploader } from './memory';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { fixtureClient } from '@test/fixtureClient';
-import { vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { vistrelMessage, type GraphQLBackend, type SeededAccount } from '@backend/graphql';
 import { parseError, UnauthorizedError } from '../errors';
 import type { MediaType } from '../store/types';
 import { remote, setRemoteMediaClient, type RemoteMediaContext } from './remoteMedia';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryFacebookLogin } from '@platform/facebookLogin/memory';
-import { DEMO, FACEBOOK_SCOPES, type Failure } from '@test/fixtures/networks/server';
-import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO, FACEBOOK_SCOPES, type Failure } from '@networks/server';
+import { addressesHolding, withSimulatedNetwork } from '@test/simulatedNetwork';
 import createFacebookClient, { Facebook, FacebookError, GRAPH_ERROR_KEY, SCOPE, buildQueryString, getBrowserServerParams, parseError } from './facebook';
 
 const sim = withSimulatedNetwork();

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { InsufficientPermissionsError } from '@services/errors';
 import type { UserType } from '@services/store/types';
-import { DEMO } from '@test/fixtures/networks/server';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO } from '@networks/server';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { Facebook } from './facebook';
 import { guardedInstagram } from './guard';
 

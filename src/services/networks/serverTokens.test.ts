@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { TiktokGeneralError } from '@services/errors';
-import { DEMO, TIKTOK_SCOPES } from '@test/fixtures/networks/server';
-import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO, TIKTOK_SCOPES } from '@networks/server';
+import { addressesHolding, withSimulatedNetwork } from '@test/simulatedNetwork';
 import { FacebookError } from './facebook';
 import { InstagramError } from './instagram';
 import * as server from './serverTokens';

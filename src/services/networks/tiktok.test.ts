@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEMO } from '@test/fixtures/networks/server';
-import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO } from '@networks/server';
+import { addressesHolding, withSimulatedNetwork } from '@test/simulatedNetwork';
 import { TiktokGeneralError, TiktokNotAllowedToPostError, TiktokPermissionsRequiredError, TiktokRequesRateExceededError, TiktokTokenExpiredError } from '@services/errors';
 import { MAX_UPLOAD_CHECKS, TiktokClient, getError, getErrorMessageFromFailReason, getVistrelMediaFromTiktokMedia, type TiktokVideo } from './tiktok';
 

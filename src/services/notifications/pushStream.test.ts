@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import type { SeededAccount } from '@test/fixtures/backend/graphql';
-import { pushBackend } from '@test/fixtures/backend/pushes';
+import type { SeededAccount } from '@backend/graphql';
+import { pushBackend } from '@backend/pushes';
 import { readPushStream } from '../../platform/notifications/eventStream';
 import { pushStreamSource } from './pushStream';
 

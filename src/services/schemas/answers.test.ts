@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { fixtureClient } from '@test/fixtureClient';
-import type { SeededAccount } from '@test/fixtures/backend/graphql';
+import type { SeededAccount } from '@backend/graphql';
 import type { GraphQLClient } from '@api/client';
 import { getClientMessage, parseError, VistrelError } from '../errors';
 import { Galleries } from '../galleries';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { createUnsplashApi, setUnsplashSettings, unsplashApi } from './unsplashApi';
 
 const sim = withSimulatedNetwork();

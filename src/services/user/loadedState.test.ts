@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { composeStore, galleryRecords, userRecords } from '@test/appState';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { fixtureClient } from '@test/fixtureClient';
-import type { GraphQLBackend, SeededAccount } from '@test/fixtures/backend/graphql';
+import type { GraphQLBackend, SeededAccount } from '@backend/graphql';
 import { memoryHandles } from '@test/platform';
 import type { GraphQLClient } from '@api/client';
 import { createAppStore, SAVED_STATE_KEY, secretsUnread, type AppStoreOptions, type UserType } from '../store';

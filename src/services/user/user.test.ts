@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { fixtureClient } from '@test/fixtureClient';
-import { vistrelMessage, type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { vistrelMessage, type GraphQLBackend, type SeededAccount } from '@backend/graphql';
 import { memoryHandles } from '@test/platform';
 import type { GraphQLClient } from '@api/client';
 import { AccountNotFoundError, WrongEmailOrPasswordError } from '../errors';

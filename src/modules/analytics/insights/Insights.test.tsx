@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO } from '@test/fixtures/networks/server';
-import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO } from '@networks/server';
+import { addressesHolding, withSimulatedNetwork } from '@test/simulatedNetwork';
 import { memoryHandles } from '@test/platform';
 import createFacebookClient from '@services/networks/facebook';
 import type { UserType } from '@services/store/types';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as errorDisplay from '@services/utils/errorDisplay';
 import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '@test/coreActions';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { vistrelMessage, type GraphQLBackend } from '@backend/graphql';
 import { memoryHandles } from '@test/platform';
 import { SAVED_STATE_KEY, savedTreeOf } from '@services/store';
 import { User } from '@services/user';

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionContext, type TestActionContext, gallery, jpegHeader, seed, signedInAccount } from '@test/coreActions';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { vistrelMessage, type GraphQLBackend } from '@backend/graphql';
 import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
 import { memoryHandles } from '@test/platform';
 import { MediaNotFoundError, VistrelError } from '@services/errors';

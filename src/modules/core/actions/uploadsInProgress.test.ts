@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { fixtureClient } from '@test/fixtureClient';
-import { graphqlRoute } from '@test/fixtures/backend/graphql';
-import { isRecord } from '@test/fixtures/backend/context';
+import { graphqlRoute } from '@backend/graphql';
+import { isRecord } from '@backend/context';
 import { memoryHandles } from '@test/platform';
 import { uploadTestContext, type UploadTestContext } from '@test/uploadContext';
 import { jpegHeader, readImageHeader } from '@platform/imageProcessing/header';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { actionContext, type TestActionContext, gallery, seed, signedInAccount } from '@test/coreActions';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { vistrelMessage, type GraphQLBackend } from '@backend/graphql';
 import { memoryHandles } from '@test/platform';
 import type { UserType } from '@services/store/types';
 import { User } from '@services/user';

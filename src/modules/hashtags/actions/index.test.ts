@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { actionContext, gallery, seed, signedInAccount } from '@test/coreActions';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { vistrelMessage, type GraphQLBackend } from '@backend/graphql';
 import { memoryHandles } from '@test/platform';
 import { Hashtags, OrderedMap } from '@services/hashtags';
 import { InsufficientPermissionsError, VistrelError } from '@services/errors';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEMO } from '@test/fixtures/networks/server';
-import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO } from '@networks/server';
+import { addressesHolding, withSimulatedNetwork } from '@test/simulatedNetwork';
 import { Facebook, FacebookError } from '../facebook';
 import { Instagram, InstagramError, MEDIA_FIELDS, MEDIA_FIELDS_WITH_COMMENTS, getFieldsStringWithOptions } from '.';
 import { MAX_STATUS_CHECKS } from './media';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO } from '@test/fixtures/networks/server';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO } from '@networks/server';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { Facebook, FacebookError } from '../facebook';
 import { Instagram } from '.';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DEMO } from '@test/fixtures/networks/server';
-import { addressesHolding, withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO } from '@networks/server';
+import { addressesHolding, withSimulatedNetwork } from '@test/simulatedNetwork';
 import { Facebook, FacebookError } from '../facebook';
 import { Instagram, InstagramError, USER_FIELDS } from '.';
 

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installedMemoryHandles } from '@platform';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
-import { PAGE_FORMS } from '@test/fixtures/networks/sharePages';
-import type { IgMedia } from '@test/fixtures/networks/world';
+import { startBackend, type BackendHandle } from '@backend/server';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
+import { PAGE_FORMS } from '@networks/sharePages';
+import type { IgMedia } from '@networks/world';
 import { getPostData } from './postData';
 import { COULD_NOT_GET_MEDIA, instagramWeb, openPostUrl } from './instagramWeb';
 import { setPageReaderBase } from './addresses';

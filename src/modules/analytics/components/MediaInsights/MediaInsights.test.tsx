@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureToasts } from '@test/messageBar';
-import { DEMO, FACEBOOK_SCOPES } from '@test/fixtures/networks/server';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
-import type { IgMedia } from '@test/fixtures/networks/world';
+import { DEMO, FACEBOOK_SCOPES } from '@networks/server';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
+import type { IgMedia } from '@networks/world';
 import type { UserType } from '@services/store/types';
 import '@services/utils/errorReporting';
 import { formatNumber } from '../../libs/numbers';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureToasts } from '@test/messageBar';
-import { DEMO } from '@test/fixtures/networks/server';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO } from '@networks/server';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { memoryHandles } from '@test/platform';
 import { VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 import type { SpiedAccount, UserType } from '@services/store/types';

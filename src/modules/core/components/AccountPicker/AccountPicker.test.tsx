@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountActions, accountContext } from '@test/accountContext';
-import { vistrelMessage, type GraphQLBackend } from '@test/fixtures/backend/graphql';
+import { vistrelMessage, type GraphQLBackend } from '@backend/graphql';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { memoryHandles } from '@test/platform';
 import type { UserType } from '@services/store/types';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import { accountActions } from '@test/accountContext';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import { vistrelMessage } from '@test/fixtures/backend/graphql';
+import { vistrelMessage } from '@backend/graphql';
 import { galleryOf, postScreenAccount, seedStore } from '@test/galleryScreen';
 import { captureToasts } from '@test/messageBar';
 import { pngHeader } from '@platform/imageProcessing/header';

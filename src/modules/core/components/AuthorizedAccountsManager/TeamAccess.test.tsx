@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
 import { signedInAccount } from '@test/coreActions';
-import { graphqlBackend, type GraphQLBackend } from '@test/fixtures/backend/graphql';
-import { startBackend, type BackendHandle } from '@test/fixtures/backend/server';
+import { graphqlBackend, type GraphQLBackend } from '@backend/graphql';
+import { startBackend, type BackendHandle } from '@backend/server';
 import { captureToasts } from '@test/messageBar';
 import type { ServiceContext } from '../../context';
 import { injectDeps } from '../../containers';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import type { GraphQLBackend } from '@test/fixtures/backend/graphql';
+import type { GraphQLBackend } from '@backend/graphql';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { CAPTION_IDEAS_URL } from '@services/config';

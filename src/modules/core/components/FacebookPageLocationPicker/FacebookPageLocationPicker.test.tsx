@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { graphqlBackend } from '@test/fixtures/backend/graphql';
-import { setPlacePages, simulatedPlacePages } from '@test/fixtures/backend/placePages';
+import { graphqlBackend } from '@backend/graphql';
+import { setPlacePages, simulatedPlacePages } from '@backend/placePages';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { fixtureClient } from '@test/fixtureClient';
 import { FacebookPageLocationPickerView, mergePages, START_SEARCHING, type SearchPages } from './FacebookPageLocationPicker';

@@ -4,7 +4,7 @@ import { runFixtureBackend } from '@test/fixtureBackend';
 import { accountActions, accountContext } from '@test/accountContext';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
-import { vistrelMessage } from '@test/fixtures/backend/graphql';
+import { vistrelMessage } from '@backend/graphql';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import type { ServiceContext } from '../../context';
 import { galleryRecords, mediaRecords, userRecords } from '../../actions/records';

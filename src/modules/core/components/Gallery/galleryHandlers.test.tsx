@@ -1,7 +1,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountActions } from '@test/accountContext';
-import type { GraphQLBackend } from '@test/fixtures/backend/graphql';
+import type { GraphQLBackend } from '@backend/graphql';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { setRemoteMediaClient } from '@services/media';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type GraphQLBackend, type SeededAccount } from '@test/fixtures/backend/graphql';
+import { type GraphQLBackend, type SeededAccount } from '@backend/graphql';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';

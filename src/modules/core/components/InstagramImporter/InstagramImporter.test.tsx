@@ -4,7 +4,7 @@ import { platform } from '@platform';
 import '@services/utils/errorReporting';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { getPostData } from '@services/networks/postReader/postData';
 import {
   COULD_NOT_GET_MEDIA,

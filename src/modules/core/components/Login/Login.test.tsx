@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountActions, accountContext } from '@test/accountContext';
-import type { GraphQLBackend, SeededAccount } from '@test/fixtures/backend/graphql';
+import type { GraphQLBackend, SeededAccount } from '@backend/graphql';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { memoryHandles } from '@test/platform';
 import { User } from '@services/user';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAlertHandle } from '@platform/alert/memory';
-import { DEMO, FACEBOOK_SCOPES } from '@test/fixtures/networks/server';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO, FACEBOOK_SCOPES } from '@networks/server';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { captureToasts } from '@test/messageBar';
 import { installedMemoryHandles } from '@platform';
 import { FacebookPagePicker, NO_ACCOUNTS } from '../FacebookPagePicker';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { UserType } from '@services/store/types';
-import { DEMO } from '@test/fixtures/networks/server';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { DEMO } from '@networks/server';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { ProductFinder } from './ProductFinder';
 import { appendProducts, productRows } from './products';
 

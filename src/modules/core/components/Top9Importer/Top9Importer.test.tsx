@@ -7,8 +7,8 @@ import type { CaptureItem } from '@platform';
 import type { UserType } from '@services/store/types';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
-import { DEMO } from '@test/fixtures/networks/server';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
+import { DEMO } from '@networks/server';
 import { LOAD_FAILED, SAVE_FAILED, Top9ImporterScreen } from './Top9Importer';
 import { startOfReviewYear, topNine } from './topPosts';
 

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '@services/utils/errorReporting';
 import { captureToasts } from '@test/messageBar';
-import { withSimulatedNetwork } from '@test/fixtures/networks/use';
+import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { setUnsplashSettings } from '@services/unsplash';
 import { ADD_FAILED_TEXT, RATE_LIMIT_TEXT, UNSPLASH_ERROR_TEXT, UnsplashImporterScreen, type UnsplashImporterParams } from './UnsplashImporter';
 

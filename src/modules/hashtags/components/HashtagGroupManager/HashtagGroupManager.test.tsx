@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountActions, accountContext } from '@test/accountContext';
 import { gallery, seed, signedInAccount } from '@test/coreActions';
 import { runFixtureBackend } from '@test/fixtureBackend';
-import type { GraphQLBackend } from '@test/fixtures/backend/graphql';
+import type { GraphQLBackend } from '@backend/graphql';
 import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { HashtagGroupExistsError, InsufficientPermissionsError } from '@services/errors';

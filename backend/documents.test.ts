@@ -9,8 +9,8 @@ import {
   type DocumentNode,
   type OperationDefinitionNode,
 } from 'graphql';
-import { schema } from '@test/fixtures/backend/graphql';
-import { GraphQLDocuments } from './documents';
+import { schema } from '@backend/graphql';
+import { GraphQLDocuments } from '@contract/documents';
 
 const operations = [
   ...Object.entries(GraphQLDocuments.mutations).map(([name, doc]) => ({ kind: 'mutation', name, doc })),
