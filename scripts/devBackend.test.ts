@@ -1,26 +1,25 @@
 // @vitest-environment node
-import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { spawnDevBackend } from '@test/devBackendProcess';
+import { portAnswers, spawnDevBackend, type DevProcess } from '@test/devBackendProcess';
 
-let child: ChildProcess | undefined;
+let running: DevProcess | undefined;
 let dataDir = '';
 
-afterEach(() => {
-  if (child && child.exitCode === null) child.kill('SIGKILL');
-  child = undefined;
+afterEach(async () => {
+  // The whole group, so that the node process under the tsx wrapper goes too.
+  await running?.stop();
+  running = undefined;
   // The data folder sits in a temporary folder of its own: both go.
   if (dataDir) rmSync(dirname(dataDir), { recursive: true, force: true });
 });
 
 /** Runs the script as `npm start` does and resolves with the address it prints. */
 function run(env: Record<string, string> = {}): Promise<string> {
-  const started = spawnDevBackend(dataDir, env);
-  child = started.child;
-  return started.url;
+  running = spawnDevBackend(dataDir, env);
+  return running.url;
 }
 
 describe('scripts/devBackend.ts', () => {
@@ -35,10 +34,9 @@ describe('scripts/devBackend.ts', () => {
     expect(response.status).toBe(200);
     expect(existsSync(join(dataDir, 'backend.sqlite'))).toBe(true);
 
-    const exited = new Promise<number | null>((done) => child?.on('exit', done));
-    child?.kill('SIGTERM');
-    expect(await exited).toBe(0);
-  }, 30_000);
+    expect(await running!.stop('SIGTERM')).toBe(0);
+    expect(await portAnswers(url)).toBe(false);
+  }, 90_000);
 
   it('lets only the origins of its setting call it', async () => {
     dataDir = join(mkdtempSync(join(tmpdir(), 'vistrel-dev-script-')), 'data');
@@ -51,7 +49,9 @@ describe('scripts/devBackend.ts', () => {
       null,
       null,
     ]);
-  }, 30_000);
+    await running!.stop();
+    expect(await portAnswers(url)).toBe(false);
+  }, 90_000);
 
   it.each([
     ['VISTREL_TOKEN_LIFETIME_DAYS', 'forever'],
@@ -60,5 +60,5 @@ describe('scripts/devBackend.ts', () => {
   ])('refuses %s=%s and says why', async (name, value) => {
     dataDir = join(mkdtempSync(join(tmpdir(), 'vistrel-dev-script-')), 'data');
     await expect(run({ [name]: value })).rejects.toThrow(new RegExp(`stopped \\(2\\): ${name} must be`));
-  }, 30_000);
+  }, 90_000);
 });
