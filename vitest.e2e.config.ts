@@ -12,7 +12,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     globalSetup: ['./e2e/globalSetup.ts'],
     testTimeout: 60_000,
-    hookTimeout: 180_000,
+    // Starting `npm start`'s servers on a loaded machine, within the start's own limit.
+    hookTimeout: 300_000,
     fileParallelism: false,
   },
 });

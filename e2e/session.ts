@@ -1,10 +1,11 @@
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '@backend/dev';
+import { stopGroup } from '@test/processGroup';
 import { launch } from './browser';
 import { builtBackendPort, freePort } from './builtBackend';
 import { serveHarness } from './harnessBundle';
@@ -111,6 +112,30 @@ export type NpmStart = {
   network(host: number): string;
 };
 
+// A loaded machine may take minutes to start Vite, tsx and the servers.
+const START_LIMIT_MS = 240_000;
+
+/** Waits until every address answers; fails at once if `npm start` ends, and after the limit. */
+async function untilAnswering(addresses: string[], exited: Promise<number | null>): Promise<void> {
+  const deadline = Date.now() + START_LIMIT_MS;
+  let ended: number | null | undefined;
+  void exited.then((code) => (ended = code));
+  const answers = async (address: string) => (await fetch(address, { signal: AbortSignal.timeout(10_000) }).catch(() => undefined)) !== undefined;
+  let waiting = addresses;
+  while (waiting.length > 0) {
+    if (ended !== undefined) throw new Error(`\`npm start\` ended (${ended}) before ${waiting.join(', ')} answered.`);
+    if (Date.now() > deadline) throw new Error(`${waiting.join(', ')} did not answer within ${START_LIMIT_MS / 1000} s.`);
+    const answered = await Promise.all(waiting.map(answers));
+    waiting = waiting.filter((_, i) => !answered[i]);
+    if (waiting.length > 0) await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+async function stopNpmStart({ child, exited, dataDir }: { child: ChildProcess; exited: Promise<number | null>; dataDir: string }): Promise<void> {
+  await stopGroup(child, exited, 'SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
+
 /**
  * `npm start` as a new user runs it: the dev server, the development backend and the simulated
  * networks, on ports and a data folder of this block's own. Pages of `extraOrigins` may call the
@@ -141,22 +166,20 @@ export function useNpmStart(name: string, options: { extraOrigins?: () => string
         stdio: 'ignore',
         detached: true,
       });
-      const up = async (address: string) => (await fetch(address).catch(() => undefined)) !== undefined;
-      for (let i = 0; i < 240; i++) {
-        if ((await up(url)) && (await up(`${backend}/graphql`)) && (await up(`http://127.0.0.1:${networks}/__control/requests`))) break;
-        await new Promise((resolve) => setTimeout(resolve, 500));
-      }
-      return { url, backend, networks, child, dataDir };
-    },
-    async ({ child, dataDir }) => {
+      const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+      const running = { url, backend, networks, child, exited, dataDir };
       try {
-        if (child.pid) process.kill(-child.pid, 'SIGTERM');
-        await new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(undefined)));
-      } catch {
-        // The servers have already ended.
+        await untilAnswering(
+          [url, `${backend}/graphql`, `http://127.0.0.1:${networks}/__control/requests`],
+          exited,
+        );
+      } catch (error) {
+        await stopNpmStart(running);
+        throw error;
       }
-      rmSync(dataDir, { recursive: true, force: true });
+      return running;
     },
+    stopNpmStart,
   );
   return {
     get url() {

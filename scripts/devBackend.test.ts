@@ -3,7 +3,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { portAnswers, spawnDevBackend, type DevProcess } from '@test/devBackendProcess';
+import { spawnDevBackend, type DevProcess } from '@test/devBackendProcess';
+import { portAnswers } from '@test/processGroup';
 
 let running: DevProcess | undefined;
 let dataDir = '';

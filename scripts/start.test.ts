@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { portAnswers, stopGroup } from '@test/processGroup';
 
 let held: Server | undefined;
 
@@ -63,7 +64,9 @@ describe('npm start', () => {
     const child = spawn(process.execPath, ['scripts/start.mjs'], {
       env: { ...process.env, VISTREL_WEB_PORT: String(web), VISTREL_BACKEND_PORT: String(backend), VISTREL_NETWORK_PORT: String(networks), VISTREL_DATA_DIR: dataDir, VISTREL_WEB_BYPASS_LOCK: 'true' },
       stdio: ['ignore', 'pipe', 'pipe'],
+      detached: true,
     });
+    const exited = new Promise<number | null>((done) => child.once('exit', done));
     try {
       await new Promise<void>((done, fail) => {
         let output = '';
@@ -84,10 +87,9 @@ describe('npm start', () => {
       expect(await allowed(`http://127.0.0.1:${web}`)).toBe(`http://127.0.0.1:${web}`);
       expect(await allowed('http://localhost:5173')).toBeNull();
     } finally {
-      const stopped = new Promise((done) => child.once('exit', done));
-      child.kill('SIGTERM');
-      await stopped;
+      await stopGroup(child, exited, 'SIGTERM');
+      expect(await portAnswers(`http://127.0.0.1:${backend}`)).toBe(false);
       rmSync(dataDir, { recursive: true, force: true });
     }
-  }, 60_000);
+  }, 240_000);
 });
