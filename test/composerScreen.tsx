@@ -12,7 +12,7 @@ import { ActionSheetProvider } from '@modules/ui';
 import { injectDeps } from '@modules/core/containers';
 import type { ServiceContext } from '@modules/core/context';
 import { composeStore, mergeActions } from '@modules/core/features';
-import type { CaptionEditorParams } from '@modules/core/components/CaptionEditor/CaptionEditor';
+import type { CaptionEditorParams } from '@modules/core/components/CaptionEditor/types';
 import { CaptionEditor } from '@modules/core/components/CaptionEditor/CaptionEditorContainer';
 
 export type ComposerNavigation = {

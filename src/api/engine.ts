@@ -6,7 +6,7 @@ import { Observable } from 'rxjs';
 import { platform } from '@platform';
 import { VistrelError } from '@services/errors/classes';
 import type { AccessDetails } from '@services/store/types';
-import type { GraphQLClientOptions, GraphQLData, GraphQLEngine } from './client';
+import type { GraphQLClientOptions, GraphQLData, GraphQLEngine } from './types';
 import { GraphQLRequestError, mayCarryBearer, messageLines, requestFailure } from './common';
 import { GraphQLDocuments, queryFetchModes, type QueryName } from './documents';
 

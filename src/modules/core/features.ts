@@ -3,7 +3,7 @@ import type { AppReducers, AppState } from '@services/store/types';
 import { analyticsFeature } from '@modules/analytics/startup';
 import { hashtagsFeature } from '@modules/hashtags/startup';
 import { filtersFeature } from '@modules/mediaEditor/startup';
-import { coreFeature } from '.';
+import { coreFeature } from './startup';
 
 /** The feature modules, in the order in which start-up merges them. */
 export const featureModules = [coreFeature, hashtagsFeature, filtersFeature, analyticsFeature] as const;

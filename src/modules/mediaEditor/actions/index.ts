@@ -1,5 +1,5 @@
 import type { StoreContext } from '@services/store/types';
-import { settingsRecords } from '@modules/core';
+import { settingsRecords } from '@modules/core/startup';
 
 export function setActiveFilterGroup(context: StoreContext, activeFilterGroup: string): void {
   context.Store.dispatch(settingsRecords.setActiveFilterGroup(activeFilterGroup));

@@ -12,7 +12,8 @@ import { Hashtags } from '@services/hashtags';
 import { Media } from '@services/media';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import type { CaptionEditor as CaptionEditorScreen, CaptionEditorParams } from './CaptionEditor';
+import type { CaptionEditor as CaptionEditorScreen } from './CaptionEditor';
+import type { CaptionEditorParams } from './types';
 import { SAVE_POST_FAILED } from './composerDone';
 import { BUSINESS_REQUIRED, OLD_ACCOUNT_AUTO_POST, ONLY_VIDEOS_TIKTOK, WAIT_FOR_UPLOAD } from './composerHandlers';
 

@@ -10,7 +10,8 @@ import { Utils } from '@services/utils';
 import { promptQueue } from '@modules/ui';
 import { mediaRecords } from '../../actions/records';
 import type { ServiceContext } from '../../context';
-import type { CaptionEditor as CaptionEditorScreen, CaptionEditorParams } from './CaptionEditor';
+import type { CaptionEditor as CaptionEditorScreen } from './CaptionEditor';
+import type { CaptionEditorParams } from './types';
 import { OLD_ACCOUNT } from './CaptionEditor';
 
 const toasts = captureToasts();

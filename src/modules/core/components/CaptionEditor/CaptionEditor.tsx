@@ -17,26 +17,24 @@ import { EventNames, logEvent, logScreen, ScreenNames } from '@services/events';
 import { Galleries } from '@services/galleries';
 import { extractFromText } from '@services/hashtags';
 import { InstagramUtils } from '@services/instagramUtils';
-import type { GalleryType, Hashtag, HashtagGroup, LocalSettings, MediaType, ProductType, UserType } from '@services/store/types';
+import type { GalleryType, Hashtag, HashtagGroup, MediaType, ProductType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
 import { HashtagCategoriesModal } from '@modules/hashtags';
-import type { ActionSheetApi } from '@modules/ui';
 import { Icon, NativeFormDivider, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, NewBadge, Prompt, Text, theme, Toast, USE_NATIVE_DRIVER } from '@modules/ui';
 import { DoneButton } from '../HeaderButtons';
 import { DisableInterationView } from '../Gallery/DisableInterationView';
-import { Keyboard, type AddCharPress, type FontPress, type InsertPress, type KeyboardNotice, type TextSelection } from '../Keyboard';
+import { Keyboard, type AddCharPress, type FontPress, type InsertPress, type KeyboardNotice } from '../Keyboard';
 import { ScheduleForm, LOCAL_TIMEZONE, PrivacyLevels, type ScheduleFormHandle } from '../ScheduleForm';
 import { Caption, FirstComment, type SelectionEvent } from './Caption';
 import { addCaptionIdea, appendHashtags, replaceWithStyledText, toggleHashtag, type StyledEdit } from './captionText';
 import { HashtagManager, type HashtagTab } from './HashtagManager';
 import { PostToSocialMedia } from './PostToSocialMedia';
 import { AddMediaModal, type AddMediaModalHandle, type AddMediaOptionName, type MediaToAdd } from '../AddMediaModal';
-import type { ServiceContext } from '../../context';
 import type { CoverPicked } from './CaptionMediaThumb';
 import * as handlers from './composerHandlers';
 import { onDonePress } from './composerDone';
-import type { FeedName } from './mediaChecks';
+import type { CaptionEditorProps, CaptionEditorState, ComposerScreen, Editables, TextInputName } from './types';
 
 export const CAPTION_TOO_LONG = 'Caption is too long. Instagram limit reached.';
 export const GET_MEDIA_FAILED = 'An error occurred. Could not get latest media.';
@@ -49,107 +47,6 @@ export const OLD_ACCOUNT =
   'Cannot access this feature, because you have an old Vistrel account.\n\nPlease go to settings in Vistrel and press "Create Vistrel Account".';
 const NEW_BADGE_SECONDS = 1209600;
 const RESELECT_DELAY_MS = 100;
-
-export type CaptionEditorNavigation = {
-  navigate(name: string, params?: object): void;
-  goBack(): void;
-  setOptions(options: object): void;
-};
-
-export type CaptionEditorParams = {
-  media: MediaType;
-  canEditMedia?: boolean;
-  canSchedule?: boolean;
-  canAddLink?: boolean;
-  canAddTitle?: boolean;
-  canAddFirstComment?: boolean;
-  onShowOnFeedChange?: (joined: boolean, feed: string, media: MediaType) => void;
-  onDonePress?: (update: Partial<MediaType>, media: MediaType) => Promise<unknown> | unknown;
-};
-
-export type CaptionEditorData = {
-  media: MediaType;
-  gallery: GalleryType;
-  user?: UserType | null;
-  hashtags: Hashtag[];
-  hashtagGroups: HashtagGroup[];
-  settings: LocalSettings;
-};
-
-type Page<T> = Promise<T[]>;
-
-export type CaptionEditorActions = {
-  getRemoteMedia: (gallery: GalleryType, media: MediaType) => Promise<MediaType>;
-  deleteMedia: (options: { gallery: GalleryType; media: MediaType[] }) => Promise<unknown>;
-  getRemoteHashtags: (input: { galleryId: string; sortBy?: 'updatedAt' | 'count'; after?: Hashtag }) => Page<Hashtag>;
-  getRemoteHashtagGroups: (input: { galleryId: string; after?: HashtagGroup; hashtagGroups?: string[] }) => Page<HashtagGroup>;
-  saveHashtagGroup: (input: { group: HashtagGroup }) => Promise<HashtagGroup>;
-  deleteHashtagGroup: (input: { group: HashtagGroup }) => Promise<void>;
-  updateSetting: (setting: { name: 'showedWalkthrough'; value: string[] }) => unknown;
-  saveMedia: (options: { gallery: GalleryType; media: Partial<MediaType>; saveRemote?: boolean }) => Promise<MediaType>;
-  saveHashtags: (input: { media: MediaType; hashtags: string[]; previousHashtags?: string[] }) => Promise<unknown>;
-  saveUser: (user: UserType, updateRemote?: boolean) => Promise<UserType>;
-  addMediaToGallery: (input: { gallery: GalleryType; media: MediaType; feed: FeedName }) => Promise<GalleryType>;
-  removeMediaFromGallery: (input: { gallery: GalleryType; media: MediaType; feed: FeedName }) => Promise<GalleryType>;
-  deleteMediaRemoteFiles: (files: string[]) => Promise<unknown>;
-};
-
-export type CaptionEditorServices = {
-  showActionSheetWithOptions?: ActionSheetApi['showActionSheetWithOptions'];
-  context?: () => ServiceContext;
-};
-
-export type CaptionEditorProps = CaptionEditorParams &
-  CaptionEditorData &
-  Partial<CaptionEditorActions> &
-  CaptionEditorServices & { navigation: CaptionEditorNavigation };
-
-/** The working copy of the post that every handler reads and writes. */
-export type Editables = {
-  productType?: MediaType['productType'];
-  caption: string;
-  title?: string | null;
-  link?: string | null;
-  scheduledDate?: number | null;
-  scheduledDateTimezone: string;
-  publish: boolean;
-  publishToFacebookPage: boolean;
-  firstComment?: string | null;
-  publishWithUserTags?: unknown;
-  publishAlbumWithUserTags?: unknown;
-  publishWithProductTags?: unknown;
-  publishAlbumWithProductTags?: unknown;
-  publishWithLocationId?: string | null;
-  publishWithLocationName?: string | null;
-  publishWithLocationAddress?: string | null;
-  publishToTiktok?: boolean | null;
-  publishToTiktokPrivacyLevel?: string | null;
-  publishToTiktokDisableComment?: boolean | null;
-  publishToTiktokDisableDuet?: boolean | null;
-  publishToTiktokDisableStitch?: boolean | null;
-  showOnMediaFeed: boolean;
-  postToInstagram: boolean;
-  postToTiktok: boolean;
-};
-
-export type TextInputName = 'caption' | 'firstComment';
-
-type ScreenState = {
-  captionHeight: number;
-  afterUpdatedAtHashtag?: Hashtag;
-  afterCountHashtag?: Hashtag;
-  afterCreatedAtHashtagGroup?: HashtagGroup;
-  loading: boolean;
-  loadingPublish: boolean;
-  loadingPublishToFacebookPage: boolean;
-  loadingPublishToTiktok: boolean;
-  fetchedLatestData: boolean;
-  lastFocusedTextInput?: TextInputName;
-  textInputSelection?: TextSelection;
-  tiktokPrivacyLevelOptions: readonly string[];
-};
-
-export type CaptionEditorState = Editables & ScreenState;
 
 type Record_ = MediaType & Record<string, unknown>;
 
@@ -206,7 +103,7 @@ class WalkthroughSteps {
 }
 
 /** The composer: edits one post's caption, first comment, hashtags, networks and schedule. */
-export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorState> {
+export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorState> implements ComposerScreen {
   _isMounted = false;
   readonly _canEdit: boolean;
   readonly _captionInput: RefObject<TextInput | null> = createRef();

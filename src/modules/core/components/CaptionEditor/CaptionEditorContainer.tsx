@@ -5,13 +5,8 @@ import { User } from '@services/user';
 import { Text, theme, useActionSheet } from '@modules/ui';
 import { createContainer, type AppActions, type ContextProps, type OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
-import {
-  CaptionEditor as CaptionEditorScreen,
-  type CaptionEditorActions,
-  type CaptionEditorData,
-  type CaptionEditorNavigation,
-  type CaptionEditorParams,
-} from './CaptionEditor';
+import { CaptionEditor as CaptionEditorScreen } from './CaptionEditor';
+import type { CaptionEditorActions, CaptionEditorData, CaptionEditorNavigation, CaptionEditorParams } from './types';
 
 type Mapped = CaptionEditorActions & ContextProps;
 

@@ -7,10 +7,10 @@ import type { MediaType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
 import { Toast } from '@modules/ui';
-import type { CaptionEditor } from './CaptionEditor';
 import { facebookForUser, linkSocialAccount, AUTO_POST_FAILED, LOGIN_WITH_FACEBOOK } from './composerHandlers';
 import { updateMediaWithinGalleryFeeds } from './mediaChecks';
 import { buildUpdateRecord, doneLimitRefusal, nowSeconds, reminderMessage, type Refusal } from './publishing';
+import type { ComposerScreen } from './types';
 
 export const SAVE_POST_FAILED = 'An error occurred. Could not save post.';
 export const PARTIAL_SAVE_FAILED = 'The post was saved, but its hashtags or feeds could not be updated. Please press Done again.';
@@ -19,7 +19,7 @@ export const NEEDS_COMMENT_PERMISSION = 'Vistrel needs permission to comment for
 const LIMIT_TOAST_MS = 6000;
 const LOCAL_SAVE_PAUSE_MS = 800;
 
-type Screen = CaptionEditor;
+type Screen = ComposerScreen;
 
 function refuse(refusal: Refusal): void {
   if (refusal.kind === 'alert') platform().alert.alert('Alert', refusal.message);

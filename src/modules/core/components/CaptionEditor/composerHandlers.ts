@@ -13,11 +13,11 @@ import { User } from '@services/user';
 import { Utils } from '@services/utils';
 import { InAppBrowser, Toast } from '@modules/ui';
 import type { AddMediaOptionName, MediaToAdd } from '../AddMediaModal';
-import type { CaptionEditor } from './CaptionEditor';
 import type { CoverPicked } from './CaptionMediaThumb';
 import { checkAndNotifyIfInvalidMediaForInstagramAutoPost, checkAndNotifyIfInvalidMediaForTiktokAutoPost } from './mediaChecks';
 import { getLocationLabelFromFacebookPage, type FacebookLocationPage } from './mentions';
 import { clearedBy, networkChange, nowSeconds, pickedDate, TAGS_CLEARED, zoneChanged } from './publishing';
+import type { ComposerScreen } from './types';
 
 export const OLD_ACCOUNT_AUTO_POST =
   'You have an old Vistrel account. Please go to settings in Vistrel and press "Create Vistrel account" to register your account and use the auto-post.';
@@ -34,7 +34,7 @@ export const CHANGE_MEDIA_FAILED = 'Could not change media. Please try again.';
 export const captionTooLongToAutoPost = (limit: number) => `Caption must be less than ${limit} characters to auto-post.`;
 export const tooManyHashtagsToAutoPost = (limit: number) => `Number of hashtags must be less than ${limit} to auto-post.`;
 
-type Screen = CaptionEditor;
+type Screen = ComposerScreen;
 type NetworkKind = 'instagram' | 'instagramBusiness' | 'tiktok';
 
 let shared: Facebook | null = null;

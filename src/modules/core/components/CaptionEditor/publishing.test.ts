@@ -9,7 +9,7 @@ const originalZone = vi.hoisted(() => {
 
 import type { MediaType } from '@services/store/types';
 import { LOCAL_TIMEZONE } from '@services/zones';
-import type { Editables } from './CaptionEditor';
+import type { Editables } from './types';
 import { buildUpdateRecord, clearedBy, combinedHashtags, doneLimitRefusal, networkChange, pickedDate, reminderMessage, zoneChanged } from './publishing';
 
 afterAll(() => {

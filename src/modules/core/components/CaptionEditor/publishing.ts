@@ -2,7 +2,7 @@ import { INSTAGRAM_LIMITS, TIKTOK_LIMITS } from '@services/config';
 import { extractFromText } from '@services/hashtags';
 import type { MediaType } from '@services/store/types';
 import { LOCAL_TIMEZONE, moveToZone } from '@services/zones';
-import type { Editables } from './CaptionEditor';
+import type { Editables } from './types';
 import { Mentions } from './mentions';
 
 export type SwitchOff = 'schedule' | 'publish' | 'tiktokPublish' | 'instagram' | 'tiktok';

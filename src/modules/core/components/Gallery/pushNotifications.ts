@@ -5,7 +5,6 @@ import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { mediaRecords } from '../../actions/records';
 import { QuickNewsHandler } from '../QuickNewsBanner';
 import { openWebPage, openWithSystem } from '../QuickNewsBanner/pushedLinks';
-import type { GalleryControllerType } from './GalleryController';
 import type { GalleryProps, GalleryScreen } from './galleryTypes';
 
 type Payload = Record<string, unknown>;
@@ -14,7 +13,15 @@ const isRecord = (value: unknown): value is Payload => typeof value === 'object'
 const text = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 const errorName = (error: unknown) => (error instanceof Error ? error.name : 'failure');
 
-type PushController = Pick<GalleryControllerType, 'onMediaAdd' | 'onMediaDelete' | 'onPushNotification'>;
+/**
+ * The members of the controller table that pushes call through the table. Spelled out here rather
+ * than read off the table, which imports this module.
+ */
+export type PushController = {
+  onMediaAdd(screen: GalleryScreen, source: 'pushNotification', media: MediaType, saveRemote: boolean, gallery: GalleryType): Promise<void>;
+  onMediaDelete(screen: GalleryScreen, records: readonly MediaType[]): void;
+  onPushNotification(screen: GalleryScreen, notification: PlatformNotification): Promise<void>;
+};
 
 // The controller table is handed in by the table itself: this module is one of its members.
 let GalleryController: PushController | null = null;
