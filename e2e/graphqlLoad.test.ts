@@ -56,7 +56,7 @@ describe.skipIf(skipReason)('the GraphQL engine loading in the browser', () => {
     reachable = true;
     await retry.click();
     await page.getByTestId('news-tile').first().waitFor();
-    // The browser keeps the failed fetch: the chunk came under an address of its own.
+    // A browser may keep the failed fetch: the chunk came under an address of its own.
     expect(engineFetches.at(-1)).toMatch(/\/assets\/engine-[\w-]+\.js\?attempt=\d+$/);
     expect(errors).toEqual([]);
   });

@@ -30,8 +30,9 @@ export function chunkImport<M>(load: () => Promise<M>): () => Promise<M> {
 }
 
 /**
- * Starts the page afresh. A chunk that a failed one imports is remembered as failed too, and only
- * a new page fetches it again; the saved state brings the screens back.
+ * Starts the page afresh. A browser that keeps a failed module fetch for the page's life keeps the
+ * failure of a chunk that a failed one imports too, and only a new page fetches it again (other
+ * browsers fetch it again on the next try); the saved state brings the screens back.
  */
 export function restartPage(): void {
   if (typeof location !== 'undefined') location.reload();
