@@ -102,7 +102,8 @@ export function packLook(code: string, n: number): Look {
     gain: [gain[0] * (1 + turn), gain[1], gain[2] * (1 - turn)],
     lift: [lift[0] * step, lift[1] * step, lift[2] * step],
     contrast: 1 + ((base.contrast ?? 1) - 1) * (0.5 + step),
-    saturation: 1 + ((base.saturation ?? 1) - 1) * (0.5 + step),
+    // A monochrome pack stays monochrome at every strength; no filter turns its colours over.
+    saturation: base.saturation === 0 ? 0 : Math.max(0, 1 + ((base.saturation ?? 1) - 1) * (0.5 + step)),
     fade: (base.fade ?? 0) * (0.5 + step),
     gamma: 1 + ((base.gamma ?? 1) - 1) * (0.5 + step) + (n % 2 ? 0.02 : -0.02),
   };
