@@ -34,6 +34,7 @@ describe('reading the addresses a sign-in page is sent to', () => {
     ['tiktok', `${APP}/login/tiktokx?code=tc&state=${S}`, undefined],
     ['facebook', `https://fb.test/connect/login_success.html#access_token=EA%2Fb&expires_in=5&state=${S}`, { kind: 'token', accessToken: 'EA/b' }],
     ['facebook', `https://fb.test/connect/login_success.html#error=access_denied&error_description=Permissions+error&state=${S}`, { kind: 'fail', message: 'Permissions error' }],
+    ['facebook', `https://fb.test/connect/login_success.html?error=access_denied&error_code=200&error_description=Permissions+error&error_reason=user_denied&state=${S}#_=_`, { kind: 'fail', message: 'Permissions error' }],
     ['facebook', `https://fb.test/connect/login_success.html#access_token=x&state=other`, { kind: 'fail', message: 'InvalidLogin' }],
     ['facebook', `https://evil.test/connect/login_success.html#access_token=x&state=${S}`, undefined],
     ['facebook', `https://fb.test/v18.0/dialog/oauth?redirect_uri=x&access_token=y`, undefined],

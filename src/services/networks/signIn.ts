@@ -96,8 +96,10 @@ export function readSignInAddress(network: SignInNetwork, address: string, state
     return undefined;
   }
   if (!samePlace(url, redirect)) return undefined;
-  // Codes and errors come in the query; Facebook's token and its errors in the fragment.
-  const pairs = network === 'facebook' && url.hash.length > 1 ? new URLSearchParams(url.hash.slice(1)) : url.searchParams;
+  // Codes and errors come in the query; Facebook's token comes in the fragment, its denial in the
+  // query followed by "#_=_".
+  const fragment = network === 'facebook' && url.hash.length > 1 ? new URLSearchParams(url.hash.slice(1)) : undefined;
+  const pairs = fragment && ['access_token', 'error', 'state'].some((key) => fragment.has(key)) ? fragment : url.searchParams;
   if (pairs.get('state') !== state) return { kind: 'fail', message: 'InvalidLogin' };
   if (network === 'facebook') {
     const accessToken = pairs.get('access_token');
