@@ -13,6 +13,9 @@ describe('tab tiles', () => {
     [1000, '1.0k'],
     [12345, '12.3k'],
     [2_500_000, '2.5m'],
+    [999_950, '1.0m'],
+    [999_949, '999.9k'],
+    [999_950_000, '1.0b'],
   ])('a short video with %s views shows "%s"', (views, shown) => {
     expect(formatViews(views)).toBe(shown);
   });

@@ -19,7 +19,8 @@ export function formatViews(views: number | null | undefined): string {
   const units = ['k', 'm', 'b', 't'];
   let value = views;
   let unit = -1;
-  while (value >= 1000 && unit < units.length - 1) {
+  // Rounded to one decimal first, so that 999,950 reads "1.0m", not "1000.0k".
+  while (Math.round(value * 10) / 10 >= 1000 && unit < units.length - 1) {
     value /= 1000;
     unit += 1;
   }
