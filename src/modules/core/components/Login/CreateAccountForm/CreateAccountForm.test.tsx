@@ -13,6 +13,12 @@ afterEach(() => {
 const type = (placeholder: string, value: string) => fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 
 describe('CreateAccountForm', () => {
+  it('asks the browser for a new password in both password fields, and for the e-mail in the first', () => {
+    render(<CreateAccountForm />);
+    const attribute = (placeholder: string) => screen.getByPlaceholderText(placeholder).getAttribute('autocomplete');
+    expect(['Email', 'Enter Password', 'Re-enter Password'].map(attribute)).toEqual(['email', 'new-password', 'new-password']);
+  });
+
   it('reports only the first problem, then hands over the typed account with the news opt-in', async () => {
     const onCreateAccountPress = vi.fn();
     render(<CreateAccountForm onCreateAccountPress={onCreateAccountPress} />);

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { flavour } from '@platform';
 import {
   BigButton,
@@ -30,6 +30,9 @@ export type CreateAccountFormProps = {
 type State = { email: string; password: string; repeatPassword: string; subToInstagramNews: boolean };
 
 const doNothing = () => {};
+// The page's own word for a password being chosen, so the browser offers to make and keep one;
+// react-native-web hands the value to the field as it is.
+const NEW_PASSWORD = 'new-password' as TextInputProps['autoComplete'];
 
 /** Makes an account from an e-mail and a password typed twice, or at once without either. */
 export class CreateAccountForm extends Component<CreateAccountFormProps, State> {
@@ -66,7 +69,7 @@ export class CreateAccountForm extends Component<CreateAccountFormProps, State> 
           autoCapitalize: 'none',
           autoCorrect: false,
           spellCheck: false,
-          ...(secret ? { secureTextEntry: true } : { keyboardType: 'email-address' as const }),
+          ...(secret ? { secureTextEntry: true, autoComplete: NEW_PASSWORD } : { keyboardType: 'email-address' as const, autoComplete: 'email' as const }),
         }}
       />
     );
