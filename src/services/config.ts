@@ -194,6 +194,8 @@ export const LINKS = { becomeVistrelPartner: `${HOST}/become-vistrel-partner` } 
 /** The network maker's help page on business accounts. */
 export const INSTAGRAM_BUSINESS_HELP_URL = setting(env.VITE_INSTAGRAM_BUSINESS_HELP_URL, 'https://help.instagram.com/502981923235522');
 export const INSTAGRAM_SHOP_HELP_URL = setting(env.VITE_INSTAGRAM_SHOP_HELP_URL, 'https://help.instagram.com/1187859655048322');
+/** The network maker's help page on page publishing authorisation, named when a publish test is refused for it. */
+export const PAGE_PUBLISHING_HELP_URL = setting(env.VITE_PAGE_PUBLISHING_HELP_URL, 'https://www.facebook.com/business/m/one-sheeters/page-publishing-authorization');
 
 export type AdobeCreativeSdkKeys = { apiKey: string; clientSecret: string };
 

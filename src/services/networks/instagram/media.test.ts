@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DEMO } from '@networks/server';
 import { addressesHolding, withSimulatedNetwork } from '@test/simulatedNetwork';
+import { PAGE_PUBLISHING_HELP_URL } from '@services/config';
 import { Facebook, FacebookError } from '../facebook';
 import { Instagram, InstagramError, MEDIA_FIELDS, MEDIA_FIELDS_WITH_COMMENTS, getFieldsStringWithOptions } from '.';
 import { MAX_STATUS_CHECKS } from './media';
@@ -192,6 +193,11 @@ describe('publishing', () => {
       success: false,
       errorMessage: 'You cannot post to your connected Instagram account until you complete Page Publishing Authorization. Please visit https://help.example/ppa for more information.',
     });
+    // Without an address of the caller's, the setting's.
+    sim.net.fail({ host: 'graph', method: 'POST', failure: 'publish-authorization', times: 1 });
+    const plain = await Instagram.media.publish(graphClient(), { test: true, userId: DEMO.igUserId, imageUrl: 'https://example.com/a.jpg' });
+    expect(plain.errorMessage).toContain(`Please visit ${PAGE_PUBLISHING_HELP_URL} for more information.`);
+    expect(PAGE_PUBLISHING_HELP_URL).toMatch(/^https:\/\/\S+$/);
   });
 
   it('a reel sends thumb_offset less five, never below 0', async () => {

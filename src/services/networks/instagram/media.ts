@@ -1,4 +1,5 @@
 // Posts, album slides and comments; publishing through media containers.
+import { PAGE_PUBLISHING_HELP_URL } from '@services/config';
 import InstagramUtils from '@services/instagramUtils';
 import { wait } from '@services/utils/time';
 import { type Facebook, FacebookError, type GraphBody, malformed } from '../facebook';
@@ -222,7 +223,7 @@ async function publish(client: Facebook, args: PublishArgs): Promise<PublishResu
   } catch (error) {
     if (!test) throw error;
     console.log('Test error:', error instanceof Error ? error.message : error);
-    return { success: false, errorMessage: testErrorMessage(error, args.publishingHelpUrl ?? '') };
+    return { success: false, errorMessage: testErrorMessage(error, args.publishingHelpUrl || PAGE_PUBLISHING_HELP_URL) };
   }
   if (test) return { success: true };
   if (isStory && carousels) {
