@@ -196,7 +196,7 @@ describe('publishing', () => {
     // Without an address of the caller's, the setting's.
     sim.net.fail({ host: 'graph', method: 'POST', failure: 'publish-authorization', times: 1 });
     const plain = await Instagram.media.publish(graphClient(), { test: true, userId: DEMO.igUserId, imageUrl: 'https://example.com/a.jpg' });
-    expect(plain.errorMessage).toContain(`Please visit ${PAGE_PUBLISHING_HELP_URL} for more information.`);
+    expect(plain).toMatchObject({ success: false, errorMessage: expect.stringContaining(`Please visit ${PAGE_PUBLISHING_HELP_URL} for more information.`) });
     expect(PAGE_PUBLISHING_HELP_URL).toMatch(/^https:\/\/\S+$/);
   });
 
