@@ -99,9 +99,9 @@ describe.each(flavours)('the library picker on %s', (flavour) => {
   });
 
   it.each([
-    ['names the file among several', [photo('a.png'), { name: 'broken.png', data: new Uint8Array(0), type: 'image/png' }], 'File is not supported. Vistrel supports jpg, png, gif, mov & mp4 files. (broken.png)'],
+    ['names the file among several', [photo('a.png'), { name: 'broken.png', data: new Uint8Array(0), type: 'image/png' }], 'This file could not be read. It may be damaged. Please pick another file. (broken.png)'],
     ['names the over-long clip among several', [photo('a.png'), clip('long.mp4', 120)], 'Video cannot be longer than 60 seconds. (long.mp4)'],
-    ['says no name for a single file', [{ name: 'broken.png', data: new Uint8Array(0), type: 'image/png' }], 'File is not supported. Vistrel supports jpg, png, gif, mov & mp4 files.'],
+    ['says no name for a single file', [{ name: 'broken.png', data: new Uint8Array(0), type: 'image/png' }], 'This file could not be read. It may be damaged. Please pick another file.'],
   ])('refuses a file it cannot take and %s', async (_, files, message) => {
     use(flavour);
     memoryHandles().picker.next('library', files);

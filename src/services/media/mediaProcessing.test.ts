@@ -69,11 +69,11 @@ describe('processing images', () => {
     ['an empty picture', '/caches/empty.png', new Uint8Array(0)],
     ['a cut-off picture', '/caches/cut.jpg', new Uint8Array([0xff, 0xd8, 0xff])],
     ['a video that is no video', '/caches/clip.mp4', new Uint8Array([1, 2, 3, 4])],
-  ])('refuses %s as a file that is not supported', async (_case, path, bytes) => {
+  ])('refuses %s as a file that could not be read', async (_case, path, bytes) => {
     memoryHandles().files.put(path, bytes);
     const result = processMedia(path);
     await expect(result).rejects.toBeInstanceOf(FileNotSupportedError);
-    await expect(result).rejects.toThrow('FileNotSupportedError: File is not supported. Vistrel supports jpg, png, gif, mov & mp4 files.');
+    await expect(result).rejects.toThrow('FileNotSupportedError: This file could not be read. It may be damaged. Please pick another file.');
   });
 
   it('passes a picture of exactly the byte limit and refuses one byte more', async () => {

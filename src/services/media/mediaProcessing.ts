@@ -67,15 +67,17 @@ function isUnsupported(error: unknown): boolean {
   return error instanceof Error && (error as Error & { code?: unknown }).code === 'unsupported';
 }
 
-/** A file whose content cannot be decoded is no supported file, whatever its name says. */
+/** A file of a supported kind whose content cannot be decoded is refused as unreadable, whatever its name says. */
 async function decoding<T>(read: () => Promise<T>): Promise<T> {
   try {
     return await read();
   } catch (error) {
-    if (isUndecodable(error)) throw new FileNotSupportedError();
+    if (isUndecodable(error)) throw new FileNotSupportedError(UNREADABLE);
     throw error;
   }
 }
+
+const UNREADABLE = 'FileNotSupportedError: This file could not be read. It may be damaged. Please pick another file.';
 
 async function processImage(location: string, options: Required<Omit<ProcessingOptions, 'maxVideoDuration'>>): Promise<string> {
   const images = platform().imageProcessing;

@@ -65,7 +65,7 @@ describe('the add-media sheet', () => {
     );
   });
 
-  it('refuses a picked file that cannot be decoded with the unsupported-file text, naming it among several', async () => {
+  it('refuses a picked file that cannot be decoded as unreadable, naming it among several', async () => {
     const onMediaAdd = vi.fn();
     const { sheet } = mount({ onMediaAdd });
     memoryHandles().picker.next('library', [
@@ -74,7 +74,7 @@ describe('the add-media sheet', () => {
     ]);
     await sheet().onPress('library');
     await waitFor(() =>
-      expect(toasts.map((toast) => toast.message)).toEqual(['File is not supported. Vistrel supports jpg, png, gif, mov & mp4 files. (empty.jpg)']),
+      expect(toasts.map((toast) => toast.message)).toEqual(['This file could not be read. It may be damaged. Please pick another file. (empty.jpg)']),
     );
     expect(onMediaAdd).toHaveBeenCalledTimes(1);
   });
