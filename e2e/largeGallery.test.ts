@@ -41,21 +41,22 @@ describe.skipIf(skipReason)('a gallery of 5,000 posts in the browser', () => {
       .locator('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice('media-view-'.length)).filter((id) => id !== 'empty'));
 
-  /** The grid's scrolling element: the first one inside it whose content is taller than it. */
-  const scrollGridTo = (where: 'top' | 'bottom') =>
-    page.evaluate((to) => {
-      const grid = document.querySelector('[data-testid="sortable-media-grid"]')!;
-      const scroller = [...grid.querySelectorAll<HTMLElement>('*')].find((node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible')!;
-      scroller.scrollTop = to === 'top' ? 0 : scroller.scrollHeight;
-      return scroller.scrollTop;
-    }, where);
-
-  const scrollTop = () =>
-    page.evaluate(() => {
+  /**
+   * Scrolls the grid's scrolling element (the first one inside it whose content is taller than it)
+   * to its top, or down by `by` points; its offset before and after, its height and its content's.
+   */
+  const scrollGrid = (to: 'top' | { by: number } | null = null) =>
+    page.evaluate((move) => {
       const grid = document.querySelector('[data-testid="sortable-media-grid"]')!;
       const scroller = [...grid.querySelectorAll<HTMLElement>('*')].find((node) => node.scrollHeight > node.clientHeight + 10 && getComputedStyle(node).overflowY !== 'visible');
-      return scroller?.scrollTop ?? 0;
-    });
+      if (!scroller) return { from: 0, top: 0, height: 0, content: 0 };
+      const from = scroller.scrollTop;
+      if (move === 'top') scroller.scrollTop = 0;
+      else if (move) scroller.scrollTop = from + move.by;
+      return { from, top: scroller.scrollTop, height: scroller.clientHeight, content: scroller.scrollHeight };
+    }, to);
+
+  const scrollTop = async () => (await scrollGrid()).top;
 
   it('boots to its newest post and draws only the tiles near the viewport', async () => {
     await page.goto(app.url);
@@ -64,17 +65,27 @@ describe.skipIf(skipReason)('a gallery of 5,000 posts in the browser', () => {
     expect((await tileIds()).length).toBeLessThan(300);
   });
 
-  it('scrolls to the bottom, page after page, and shows the oldest post', { timeout: 240_000 }, async () => {
-    // Each arrival at the last planned post asks for the next page of them.
-    for (let i = 0; i < 400 && !(await tileIds()).includes(oldest); i += 1) {
-      const last = (await tileIds()).at(-1);
-      await scrollGridTo('bottom');
-      await expect.poll(async () => (await tileIds()).at(-1), { timeout: 5000, interval: 50 }).not.toBe(last);
+  it('scrolls a screen at a time to the oldest post, each next page there a screen before the end of the last', { timeout: 120_000 }, async () => {
+    // A user's scroll starts with rows coming into view one by one, a frame apart.
+    for (let i = 0; i < 3; i += 1) {
+      await scrollGrid({ by: 60 });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    }
+    const roomOrOldest = async () => {
+      const { top, height, content } = await scrollGrid();
+      return content - top - height >= height || (await tileIds()).includes(oldest);
+    };
+    for (let i = 0; i < 1000 && !(await tileIds()).includes(oldest); i += 1) {
+      // The next page is there while a screen of the last is still to come: no scroll meets its end.
+      await expect.poll(roomOrOldest, { timeout: 5000, interval: 16 }).toBe(true);
+      if ((await tileIds()).includes(oldest)) break;
+      const step = await scrollGrid({ by: (await scrollGrid()).height });
+      expect(step.top - step.from).toBeGreaterThanOrEqual(step.height - 1);
     }
     expect(await tileIds()).toContain(oldest);
     expect((await tileIds()).length).toBeLessThan(300);
     expect(errors).toEqual([]);
-    await scrollGridTo('top');
+    await scrollGrid('top');
     await expect.poll(async () => (await tileIds())[0]).toBe(newest);
   });
 

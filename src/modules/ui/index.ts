@@ -1,6 +1,7 @@
 // The UI kit's public face: other modules import the kit from here, never from its folders.
 export { USE_NATIVE_DRIVER } from './animation';
 export { getIPhoneXOffsets, offsetsFor, theme } from './theme';
+export { firstWindowSize } from './firstWindowSize';
 export type { Offsets, Theme, ThemeColor } from './theme';
 export * from './components/ActionSheet';
 export * from './components/AlertHost';

@@ -187,14 +187,37 @@ describe('scrolling the grid', () => {
     return { ...utils, scrollTo };
   }
 
-  it('asks for more planned posts when the row of list position (planned count - 1) comes into view', () => {
+  it('asks for the next page of planned posts as a row a screen before the row of list position (planned count - 1) comes into view, once a page', () => {
+    const onMediaEndReached = vi.fn();
+    // Published posts follow, so the end of the list is theirs: only the rows ask for planned posts.
+    const fixed = { pinnedPublishedMedia: posts('pin', 3, { published: true }), publishedMedia: posts('pub', 3, { published: true }) };
+    const { scrollTo, rerender } = scrollable({ ...fixed, media: posts('p', 60), onMediaEndReached });
+    // 700 points of grid show rows 0 to 5; position 59 is in row 19, and a screen of the 812-point
+    // window is 7 rows of 125 points: rows 6 to 11 come into view one by one without a call.
+    scrollTo(10);
+    for (const y of [50, 175, 300, 425, 550, 675]) scrollTo(y);
+    expect(onMediaEndReached).not.toHaveBeenCalled();
+    // Row 12 is 7 rows before it.
+    scrollTo(800);
+    expect(onMediaEndReached).toHaveBeenCalledTimes(1);
+    // The rows after it ask no more while that page has not come.
+    for (const y of [925, 1050, 1175, 1300, 1425, 1550, 1675, 1800]) scrollTo(y);
+    expect(onMediaEndReached).toHaveBeenCalledTimes(1);
+    // The next page came, with row 20 in view: position 89 is in row 29, so row 21 asks nothing and
+    // row 22 asks again.
+    rerender({ ...fixed, media: posts('p', 90) });
+    scrollTo(1925);
+    expect(onMediaEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(2050);
+    expect(onMediaEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for the next page of planned posts at the first row that comes into view when the first page is barely a screen', () => {
     const onMediaEndReached = vi.fn();
     const { scrollTo } = scrollable({ pinnedPublishedMedia: posts('pin', 3, { published: true }), media: posts('p', 30), onMediaEndReached });
     scrollTo(10);
-    // Rows 5 to 8 come into view one by one: position 29 is in row 9.
-    for (const y of [50, 175, 300]) scrollTo(y);
     expect(onMediaEndReached).not.toHaveBeenCalled();
-    scrollTo(425);
+    scrollTo(50);
     expect(onMediaEndReached).toHaveBeenCalledTimes(1);
   });
 
@@ -203,6 +226,18 @@ describe('scrolling the grid', () => {
     const { scrollTo } = scrollable({ publishedMedia: posts('pub', 40, { published: true }), onMediaEndReached });
     for (let y = 0; y <= 1300; y += 100) scrollTo(y);
     expect(onMediaEndReached).not.toHaveBeenCalled();
+  });
+
+  it('reports the end of the list two screens before it', () => {
+    const onEndReached = vi.fn();
+    const { scrollTo } = scrollable({ media: posts('p', 60), onEndReached });
+    // 1800 points of rows lie below the first screen; two 812-point windows are 1624 of them.
+    scrollTo(150);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollTo(200);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
   });
 
   it('reports the return to the top and the end of the list through the list', () => {

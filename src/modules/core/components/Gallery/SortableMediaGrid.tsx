@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { GalleryType, UserType } from '@services/store/types';
 import {
   List,
+  firstWindowSize,
   type ItemEvent,
   type RenderItemInfo,
   type SortMove,
@@ -52,6 +53,23 @@ const fixedKeys = ['published'] as const;
 
 const idsOf = (records: readonly TileMedia[]): ReadonlySet<string> =>
   new Set(records.map((record) => record?.id).filter((id) => typeof id === 'string'));
+
+/**
+ * How far ahead of the viewport the grid asks for the next page, so that scrolling never waits at
+ * the end of one. Planned posts are asked for at once, as a row within a screen of the row of the
+ * last loaded one comes into view. The end of the list is reported by the List only 1000 ms after
+ * its signal, so that signal comes two screens (of the window's height) before the end.
+ */
+const PLANNED_LOOK_AHEAD_SCREENS = 1;
+const END_REACHED_THRESHOLD = 2;
+
+/** A screen of rows, counted in square rows a third of the window wide: taller tiles make it more. */
+function lookAheadRows(): number {
+  const { width, height } = firstWindowSize();
+  return Math.ceil((PLANNED_LOOK_AHEAD_SCREENS * height) / (width / 3));
+}
+
+const rowOf = (index: number) => Math.floor(index / 3);
 
 /** Story cards stand apart: 8 points between them and around the grid. */
 export const STORY_GUTTER = 8;
@@ -118,8 +136,12 @@ export function SortableMediaGrid({
 
   // The handlers are read when they are called: a new handler from the screen redraws nothing.
   const noPublishedAfter = publishedMedia.length === 0;
-  const latest = useRef({ onRefresh, onMediaPress, onMediaDoublePress, onMediaSort, onStartReached, onEndReached, onMediaEndReached, lastPlanned: 0, noPublishedAfter });
-  latest.current = { onRefresh, onMediaPress, onMediaDoublePress, onMediaSort, onStartReached, onEndReached, onMediaEndReached, lastPlanned: media.length - 1, noPublishedAfter };
+  // The planned posts loaded so far, told apart by their count and their last post.
+  const planned = `${media.length}:${media[media.length - 1]?.id ?? ''}`;
+  const latest = useRef({ onRefresh, onMediaPress, onMediaDoublePress, onMediaSort, onStartReached, onEndReached, onMediaEndReached, lastPlanned: 0, planned, noPublishedAfter });
+  latest.current = { onRefresh, onMediaPress, onMediaDoublePress, onMediaSort, onStartReached, onEndReached, onMediaEndReached, lastPlanned: media.length - 1, planned, noPublishedAfter };
+  // The loaded planned posts whose next page was last asked for by the look-ahead.
+  const askedAfter = useRef<string | null>(null);
   const [on] = useState(() => ({
     refresh: () => latest.current.onRefresh?.(),
     press: (event: ItemEvent<TileMedia>) => latest.current.onMediaPress?.(event),
@@ -132,10 +154,16 @@ export function SortableMediaGrid({
       // may pass over their last row without reporting it, so the end asks for their next page.
       if (latest.current.noPublishedAfter) latest.current.onMediaEndReached?.();
     },
-    // The position is counted over the whole list, pinned posts included.
+    // The next page of planned posts is asked for once a row that comes into view lies within a
+    // screen of rows of the list position (planned count - 1), or past it; once for each page
+    // loaded. The position is counted over the whole list, pinned posts included.
     viewableItemsChanged: ({ changed }: { changed: ViewableEntry<TileMedia>[] }) => {
-      const { lastPlanned, onMediaEndReached: reached } = latest.current;
-      if (changed.some((entry) => entry.isViewable && entry.index === lastPlanned)) reached?.();
+      const { lastPlanned, planned: loaded, onMediaEndReached: reached } = latest.current;
+      if (lastPlanned < 0 || askedAfter.current === loaded) return;
+      const from = rowOf(lastPlanned) - lookAheadRows();
+      if (!changed.some((entry) => entry.isViewable && rowOf(entry.index) >= from)) return;
+      askedAfter.current = loaded;
+      reached?.();
     },
   }));
 
@@ -181,7 +209,7 @@ export function SortableMediaGrid({
         outerVerticalGutter={tile === 'story' ? STORY_GUTTER : 0}
         itemHeight={tile !== 'feed' ? TILE_HEIGHT[tile] : rectangles ? rectangleHeight : undefined}
         initialNumToRender={30}
-        onEndReachedThreshold={0.2}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
         keyExtractor={keyOf}
         disabledKeys={fixedKeys}
         renderItem={renderItem}

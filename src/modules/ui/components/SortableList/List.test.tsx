@@ -267,10 +267,10 @@ describe('presses, hidden items and the end and start of the content', () => {
     expect(screen.queryByTestId('tile-b')).toBeNull();
   });
 
-  function scrollable() {
+  function scrollable(onEndReachedThreshold = 0.2) {
     const onEndReached = vi.fn();
     const onStartReached = vi.fn();
-    const utils = setup({ onEndReached, onStartReached, onEndReachedThreshold: 0.2 }, tiles(30));
+    const utils = setup({ onEndReached, onStartReached, onEndReachedThreshold }, tiles(30));
     const node = screen.getByTestId('grid').firstElementChild as HTMLElement;
     // jsdom lays nothing out: give the scroll view its sizes by hand.
     let content = 10 * W;
@@ -323,6 +323,42 @@ describe('presses, hidden items and the end and start of the content', () => {
     fireEvent.scroll(node);
     act(() => void vi.advanceTimersByTime(2000));
     expect(onEndReached).not.toHaveBeenCalled();
+  });
+
+  it('reports the end of content already within the threshold at the top once it is scrolled, and again after a return to the top', () => {
+    // Two windows (1624 points) reach past the 550 points of rows below the first screen.
+    const { onEndReached, scrollTo } = scrollable(2);
+    scrollTo(0);
+    act(() => void vi.advanceTimersByTime(2000));
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollTo(100);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    scrollTo(0);
+    scrollTo(50);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws the lines near the viewport wherever it is scrolled, with no new data in between', () => {
+    setup({}, tiles(300));
+    const node = screen.getByTestId('grid').firstElementChild as HTMLElement;
+    Object.defineProperty(node, 'offsetHeight', { configurable: true, get: () => 700 });
+    Object.defineProperty(node, 'scrollHeight', { configurable: true, get: () => 100 * W });
+    const shown = (y: number) => {
+      Object.defineProperty(node, 'scrollTop', { configurable: true, get: () => y });
+      fireEvent.scroll(node);
+      act(() => void vi.advanceTimersByTime(150));
+      // The first and the last tile in view.
+      const first = Math.floor(y / W) * 3;
+      const last = Math.floor((y + 699) / W) * 3 + 2;
+      return [first, last].map((index) => screen.queryByTestId(`tile-t${index}`) !== null);
+    };
+    expect(shown(0)).toEqual([true, true]);
+    expect(shown(6000)).toEqual([true, true]);
+    expect(shown(6700)).toEqual([true, true]);
+    expect(shown(2000)).toEqual([true, true]);
+    expect(screen.queryByTestId('tile-t0')).toBeNull();
   });
 
   it('drops a pending end report when the list goes away', () => {

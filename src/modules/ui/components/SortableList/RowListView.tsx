@@ -34,7 +34,7 @@ type State = { firstPass: boolean; lines: Lines | null };
  * The row-based list view: the rows are laid out in one scrolling content container, `renderRow`
  * is called for every drawn row on every render (all of them, or with a line height those near
  * the viewport), and the end signal fires once per content height when the distance to the end
- * falls below the threshold.
+ * falls below the threshold while the list is scrolled off its top.
  */
 export class RowListView<T> extends Component<RowListViewProps<T>, State> {
   override state: State = { firstPass: true, lines: null };
@@ -43,6 +43,8 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
   private firstPassTimer: ReturnType<typeof setTimeout> | null = null;
   private metrics = { offsetY: 0, visibleHeight: 0, contentHeight: 0 };
   private sentEndForContentHeight: number | null = null;
+  // The lines of the last render: the first ones are worked out from the viewport of that render.
+  private drawnLines: Lines | null = null;
   // A row drawn as the same element as last time is handed to React unchanged, so it costs no work.
   private drawnRows = new Map<string | number, { row: ReactNode; element: ReactNode }>();
 
@@ -58,6 +60,11 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
     }
   }
 
+  override componentDidUpdate(previous: RowListViewProps<T>): void {
+    // Rows that came below the drawn ones are drawn as soon as the viewport is near them.
+    if (previous.rows.length !== this.props.rows.length) this.followViewport();
+  }
+
   override componentWillUnmount(): void {
     if (this.firstPassTimer !== null) clearTimeout(this.firstPassTimer);
   }
@@ -70,6 +77,13 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
     const { onEndReached, onEndReachedThreshold } = this.props;
     const { offsetY, visibleHeight, contentHeight } = this.metrics;
     if (!onEndReached || visibleHeight === 0) return;
+    // At the top nothing is signalled, and the next arrival signals again: the owner takes no end
+    // from a list that was never scrolled, and a threshold taller than the rows below the first
+    // screen would otherwise spend this content height's one signal before the user scrolled.
+    if (offsetY <= 0) {
+      this.sentEndForContentHeight = null;
+      return;
+    }
     const distance = contentHeight - visibleHeight - offsetY;
     // An undefined threshold compares false: no end signal at all.
     const nearEnd = distance < (onEndReachedThreshold as number);
@@ -101,7 +115,7 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
     const { lineHeight } = this.props;
     if (!lineHeight || lineHeight <= 0) return;
     const wanted = this.linesInView(lineHeight);
-    const drawn = this.state.lines ?? { first: 0, last: wanted.last };
+    const drawn = this.drawnLines ?? wanted;
     const margin = Math.floor(this.overscan(lineHeight) / 2);
     const totalLines = Math.ceil(this.props.rows.length / Math.max(1, this.props.perLine ?? 1));
     const topNear = drawn.first > 0 && wanted.first + margin < drawn.first;
@@ -150,6 +164,7 @@ export class RowListView<T> extends Component<RowListViewProps<T>, State> {
     if (lineHeight && lineHeight > 0) {
       const perLine = Math.max(1, perLineProp ?? 1);
       const lines = this.state.lines ?? this.linesInView(lineHeight);
+      this.drawnLines = lines;
       start = Math.min(count - (count % perLine || perLine), lines.first * perLine);
       start = Math.max(0, start - (start % perLine));
       end = Math.min(count, (lines.last + 1) * perLine);
