@@ -1,3 +1,4 @@
+import { LruCache } from '@lib/lruCache';
 import { platform } from '../registry';
 import type { Gpu, GpuContext, PixelImage, ShaderDraw, ShaderProgram, TextureSource } from './types';
 import { GpuLostError } from './types';
@@ -26,6 +27,8 @@ function compile(gl: WebGLRenderingContext, type: number, source: string): WebGL
   }
   return shader;
 }
+
+const KEPT_TEXTURES = 16;
 
 function isPixels(source: TextureSource): source is PixelImage {
   return !('getContext' in source) && !('naturalWidth' in source) && 'data' in source;
@@ -78,7 +81,8 @@ export function createWebGLGpu(doc: Document = document): Gpu {
       canvas.addEventListener('webglcontextlost', onLost);
 
       const programs = new Map<ShaderProgram, Compiled>();
-      const textures = new Map<TextureSource, WebGLTexture>();
+      // Pictures and lookup textures come and go: only the last few stay uploaded.
+      const textures = new LruCache<TextureSource, WebGLTexture>(KEPT_TEXTURES, (texture) => gl.deleteTexture(texture));
       const quad = gl.createBuffer();
       gl.bindBuffer(gl.ARRAY_BUFFER, quad);
       gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
