@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { earlyScript } from './scripts/earlyScript.ts';
 import { filterPreviews } from './scripts/filterPreviews.ts';
+import { DENIED_FILES, appFilesOnly } from './scripts/appFilesOnly.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -35,7 +36,7 @@ export const extensions = [
 ];
 
 export default defineConfig({
-  plugins: [react(), filterPreviews(), earlyScript(here('./src/earlyRead.ts'), { alias: aliases, extensions })],
+  plugins: [appFilesOnly(), react(), filterPreviews(), earlyScript(here('./src/earlyRead.ts'), { alias: aliases, extensions })],
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
     // React Native's animation code reaches the host's timers through `global`.
@@ -48,6 +49,7 @@ export default defineConfig({
   optimizeDeps: {
     rolldownOptions: { resolve: { extensions } },
   },
-  server: { port: 5173, strictPort: true, host: '127.0.0.1' },
+  // The data folder and the rest of the project stay out of reach of the pages (appFilesOnly too).
+  server: { port: 5173, strictPort: true, host: '127.0.0.1', fs: { strict: true, deny: DENIED_FILES } },
   build: { outDir: 'dist', sourcemap: true },
 });

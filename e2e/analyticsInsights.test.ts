@@ -8,7 +8,7 @@ import { buildWorld } from '@networks/world';
 import { skipReason } from './browser';
 import { dismissHint } from './firstRun';
 import { linkBusinessAccount } from './linkBusiness';
-import { pageErrors, useBrowser, useNpmStart } from './session';
+import { pageErrors, useBrowser, useNpmStart, type NpmStart } from './session';
 
 dayjs.extend(isoWeek);
 // A zone with daylight saving, the same for the page and for the periods this test computes.
@@ -18,8 +18,8 @@ const shots = process.env.SCREENSHOT_DIR ?? '/tmp';
 const BLUE = '#3897f0';
 
 /** Asks the simulated network (its graph host) to fail matching requests, or to stop failing. */
-async function networkControl(networks: number, route: 'fail' | 'clear-failures', rule: object = {}): Promise<void> {
-  const answer = await fetch(`http://127.0.0.1:${networks}/__control/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(rule) });
+async function networkControl(servers: NpmStart, route: 'fail' | 'clear-failures', rule: object = {}): Promise<void> {
+  const answer = await servers.control(route, rule);
   if (!answer.ok) throw new Error(`The simulated network refused ${route}: ${answer.status}`);
 }
 
@@ -231,13 +231,13 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
   }, 60_000);
 
   it('with the insights permission refused shows the sample figures under "Permission required"', async () => {
-    await networkControl(started.networks, 'fail', { host: 'graph', path: `/${DEMO.igUserId}/insights`, failure: 'permission' });
+    await networkControl(started, 'fail', { host: 'graph', path: `/${DEMO.igUserId}/insights`, failure: 'permission' });
     await seeMore('INSIGHTS', 'Insights');
     await expect.poll(() => page.getByText('Permission required').count(), { timeout: 20_000 }).toBe(9);
     await settledBars(page, 'insights-chart-impressions', 30);
     await page.screenshot({ path: join(shots, 's30-permission.png') });
     await back('Insights');
-    await networkControl(started.networks, 'clear-failures');
+    await networkControl(started, 'clear-failures');
     expect(errors).toEqual([]);
   }, 60_000);
 });

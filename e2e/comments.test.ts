@@ -17,10 +17,10 @@ describe.skipIf(skipReason)('working with published posts', () => {
   const graph = () => start.servers.network(NETWORK_HOST_ORDER.indexOf('graph'));
 
   async function graphGet(path: string): Promise<Record<string, unknown>> {
-    const { token } = (await (await fetch(`${graph()}/__control/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { token: string };
+    const { token } = (await (await start.servers.control('token')).json()) as { token: string };
     return (await (await fetch(`${graph()}/v18.0${path}`, { headers: { authorization: `Bearer ${token}` } })).json()) as Record<string, unknown>;
   }
-  const failNext = (rule: object) => fetch(`${graph()}/__control/fail`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ host: 'graph', times: 1, ...rule }) });
+  const failNext = (rule: object) => start.servers.control('fail', { host: 'graph', times: 1, ...rule });
 
   async function selectPost(page: Page, id: string) {
     const tile = page.getByTestId(`media-view-${id}`);

@@ -23,7 +23,7 @@ describe.skipIf(skipReason)('adding posts through the importers', () => {
   /** The share link of one of the demo account's published pictures, as the network's servers.url copies it. */
   async function shareLinkOfAPost(): Promise<string> {
     const graph = `http://127.0.0.1:${servers.networks}`;
-    const { token } = (await (await fetch(`${graph}/__control/token`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()) as { token: string };
+    const { token } = (await (await servers.control('token')).json()) as { token: string };
     const answer = await fetch(`${graph}/${GRAPH_VERSION}/${DEMO.igUserId}/media?fields=permalink,media_type`, { headers: { Authorization: `Bearer ${token}` } });
     const { data } = (await answer.json()) as { data: { permalink: string; media_type: string }[] };
     const post = data.find((media) => media.media_type === 'IMAGE');

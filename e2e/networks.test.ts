@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDevNetworks } from '../scripts/devNetworks';
 import { getAccessTokenFromCode, serverNetworkSettings } from '../src/services/networks/serverTokens';
-import type { HostName, SimulatedNetwork } from '@networks/server';
+import { redactedValue, type HostName, type SimulatedNetwork } from '@networks/server';
 import { DEMO } from '@networks/world';
 import { launch, skipReason } from './browser';
 import { serveHarness, type Harness } from './harnessBundle';
@@ -136,10 +136,12 @@ describe.skipIf(skipReason)('the network clients in Chromium', () => {
 
   it('no address the browser or the network saw held a token; a code only the redirect to the app', () => {
     const logged = net.requests().map((r) => r.url);
-    const holding = [...seen, ...logged].filter((url) => tokens.some((token) => url.includes(token) || url.includes(encodeURIComponent(token))));
+    // The log keeps a credential it saw in an address as its digest.
+    const holds = (url: string, secret: string) => [secret, encodeURIComponent(secret), redactedValue(secret)].some((form) => url.includes(form));
+    const holding = [...seen, ...logged].filter((url) => tokens.some((token) => holds(url, token)));
     expect(holding).toEqual([]);
     // A sign-in code travels only as the network's redirect to the app's own callback page.
-    const withCode = [...seen, ...logged].filter((url) => codes.some((code) => url.includes(code)));
+    const withCode = [...seen, ...logged].filter((url) => codes.some((code) => holds(url, code)));
     expect(withCode.length).toBeGreaterThan(0);
     expect(withCode.every((url) => url.startsWith(`${lab.url}/login/tiktok?`))).toBe(true);
     expect(seen.some((url) => url.startsWith(net.origins.graph))).toBe(true);

@@ -18,7 +18,7 @@ describe.skipIf(skipReason)('the hidden post reader', () => {
 
   async function demoPosts(): Promise<Demo[]> {
     const graph = host('graph');
-    const { token } = (await (await fetch(`${graph}/__control/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { token: string };
+    const { token } = (await (await start.servers.control('token')).json()) as { token: string };
     const answer = (await (await fetch(`${graph}/v18.0/${DEMO_IG_USER}/media?fields=id,ig_id,shortcode,media_type&limit=25`, { headers: { authorization: `Bearer ${token}` } })).json()) as { data: Demo[] };
     return answer.data;
   }

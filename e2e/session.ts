@@ -1,10 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '@backend/dev';
+import { CONTROL_KEY_HEADER } from '@networks/server';
 import { stopGroup } from '@test/processGroup';
 import { launch } from './browser';
 import { builtBackendPort, freePort } from './builtBackend';
@@ -110,17 +112,19 @@ export type NpmStart = {
   readonly networks: number;
   /** The address of the simulated host with that index (see scripts/start.mjs). */
   network(host: number): string;
+  /** Calls a control route of the simulated networks (`/__control/<route>` on the graph host) with this run's key. */
+  control(route: string, body?: object): Promise<Response>;
 };
 
 // A loaded machine may take minutes to start Vite, tsx and the servers.
 const START_LIMIT_MS = 240_000;
 
-/** Waits until every address answers; fails at once if `npm start` ends, and after the limit. */
-async function untilAnswering(addresses: string[], exited: Promise<number | null>): Promise<void> {
+/** Waits until every address answers (with the headers given for it); fails at once if `npm start` ends, and after the limit. */
+async function untilAnswering(addresses: string[], exited: Promise<number | null>, headers: Record<string, Record<string, string>> = {}): Promise<void> {
   const deadline = Date.now() + START_LIMIT_MS;
   let ended: number | null | undefined;
   void exited.then((code) => (ended = code));
-  const answers = async (address: string) => (await fetch(address, { signal: AbortSignal.timeout(10_000) }).catch(() => undefined)) !== undefined;
+  const answers = async (address: string) => (await fetch(address, { headers: headers[address], signal: AbortSignal.timeout(10_000) }).catch(() => undefined)) !== undefined;
   let waiting = addresses;
   while (waiting.length > 0) {
     if (ended !== undefined) throw new Error(`\`npm start\` ended (${ended}) before ${waiting.join(', ')} answered.`);
@@ -151,6 +155,7 @@ export function useNpmStart(name: string, options: { extraOrigins?: () => string
       const dataDir = mkdtempSync(join(tmpdir(), `vistrel-${name}-`));
       const url = `http://127.0.0.1:${web}`;
       const backend = `http://127.0.0.1:${backendPort}`;
+      const controlKey = randomBytes(32).toString('base64url');
       const child = spawn(process.execPath, ['scripts/start.mjs'], {
         // The browser tests' own build settings stay out: `npm start` sets its own.
         env: {
@@ -162,17 +167,16 @@ export function useNpmStart(name: string, options: { extraOrigins?: () => string
           VISTREL_APP_ORIGINS: [url, ...(options.extraOrigins?.() ?? [])].join(','),
           VISTREL_BACKEND_QUIET: 'true',
           VISTREL_WEB_BYPASS_LOCK: 'true',
+          VISTREL_NETWORK_CONTROL_KEY: controlKey,
         },
         stdio: 'ignore',
         detached: true,
       });
       const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
-      const running = { url, backend, networks, child, exited, dataDir };
+      const running = { url, backend, networks, controlKey, child, exited, dataDir };
+      const controlRequests = `http://127.0.0.1:${networks}/__control/requests`;
       try {
-        await untilAnswering(
-          [url, `${backend}/graphql`, `http://127.0.0.1:${networks}/__control/requests`],
-          exited,
-        );
+        await untilAnswering([url, `${backend}/graphql`, controlRequests], exited, { [controlRequests]: { [CONTROL_KEY_HEADER]: controlKey } });
       } catch (error) {
         await stopNpmStart(running);
         throw error;
@@ -195,6 +199,12 @@ export function useNpmStart(name: string, options: { extraOrigins?: () => string
       return started().networks;
     },
     network: (host) => `http://127.0.0.1:${started().networks + host}`,
+    control: (route, body = {}) =>
+      fetch(`http://127.0.0.1:${started().networks}/__control/${route}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', [CONTROL_KEY_HEADER]: started().controlKey },
+        body: JSON.stringify(body),
+      }),
   };
 }
 

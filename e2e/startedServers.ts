@@ -23,7 +23,7 @@ export function useStartedServers(name: string): StartedServers {
   // The Graph API is the first of the simulated hosts.
   const graph = () => servers.network(0);
   const control = async (route: string, body: object = {}) => {
-    const answer = await fetch(`${graph()}/__control/${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const answer = await servers.control(route, body);
     return answer.json() as Promise<Record<string, unknown>>;
   };
   return {

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { HOSTS } from '@networks/server';
+import { CONTROL_KEY_HEADER, HOSTS } from '@networks/server';
 import { HOST_SETTINGS, startDevNetworks } from './devNetworks';
 
 describe('the simulated networks of npm start', () => {
@@ -11,6 +11,24 @@ describe('the simulated networks of npm start', () => {
     const text = readFileSync(join(__dirname, 'start.mjs'), 'utf8');
     const list = /const HOST_SETTINGS = \[([^\]]+)\]/.exec(text)?.[1].match(/VITE_[A-Z_]+/g);
     expect(list).toEqual(HOSTS.map((host) => HOST_SETTINGS[host]));
+  });
+
+  it.each([
+    ['the control key it is given', 'given-control-key-0123456789abcdef'],
+    ['a fresh control key when none is given', undefined],
+  ])('asks for %s on its control routes', async (_case, given) => {
+    const dir = mkdtempSync(join(tmpdir(), 'vistrel-devnet-'));
+    const net = await startDevNetworks({ firstPort: 0, dataDir: dir, env: { VISTREL_NETWORK_CONTROL_KEY: given } });
+    try {
+      const control = (key: string) => fetch(`${net.origins.graph}/__control/requests`, { headers: { [CONTROL_KEY_HEADER]: key } });
+      expect(net.controlKey.length).toBeGreaterThanOrEqual(32);
+      if (given) expect(net.controlKey).toBe(given);
+      expect((await control(net.controlKey)).status).toBe(200);
+      expect((await control('')).status).toBe(401);
+    } finally {
+      await net.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('registers the redirects and the secrets it is given, and keeps its data under the folder', async () => {

@@ -33,6 +33,8 @@ export async function startDevNetworks({ firstPort, ports: given, dataDir, env =
     dataFile: join(dataDir, 'networks.json'),
     log,
     unsplashAccessKey: env.VITE_UNSPLASH_ACCESS_KEY,
+    // Only who started the networks knows it: the control routes refuse everyone else.
+    controlKey: env.VISTREL_NETWORK_CONTROL_KEY,
     postBeforeConversion: true,
     apps: {
       facebook: app(env.VITE_DEV_FACEBOOK_APP_ID || env.VITE_FACEBOOK_APP_ID, env.VISTREL_FACEBOOK_APP_SECRET, ports.facebookWeb === 0 ? [] : [`${fbWeb}/connect/login_success.html`]),

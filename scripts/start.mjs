@@ -78,6 +78,9 @@ const secrets = {
   VISTREL_INSTAGRAM_CLIENT_SECRET: process.env.VISTREL_INSTAGRAM_CLIENT_SECRET || secret(),
   VISTREL_TIKTOK_CLIENT_SECRET: process.env.VISTREL_TIKTOK_CLIENT_SECRET || secret(),
 };
+// The key of the simulated networks' control routes (failures, tokens, the request log): only
+// this process and whoever set it know it.
+const networkControlKey = process.env.VISTREL_NETWORK_CONTROL_KEY || randomBytes(32).toString('base64url');
 const redirects = ['127.0.0.1', 'localhost']
   .flatMap((host) => ['facebook', 'instagram', 'tiktok'].map((network) => `http://${host}:${webPort}/login/${network}`))
   .join(',');
@@ -110,12 +113,13 @@ for (const [name, port, setting] of [
 run('networks', bin('tsx'), ['scripts/devNetworks.ts'], {
   VISTREL_NETWORK_PORT: String(networkPort),
   VISTREL_NETWORK_REDIRECT_URIS: process.env.VISTREL_NETWORK_REDIRECT_URIS ?? redirects,
+  VISTREL_NETWORK_CONTROL_KEY: networkControlKey,
   ...apps,
   ...secrets,
 });
 // Pages served by the web server below may call the backend, on whichever port it listens.
 const appOrigins = process.env.VISTREL_APP_ORIGINS ?? ['localhost', '127.0.0.1'].map((host) => `http://${host}:${webPort}`).join(',');
-run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort, VISTREL_APP_ORIGINS: appOrigins, ...hosts, ...apps, ...secrets });
+run('backend', bin('tsx'), ['scripts/devBackend.ts'], { VISTREL_BACKEND_PORT: backendPort, VISTREL_APP_ORIGINS: appOrigins, VISTREL_NETWORK_CONTROL_KEY: '', ...hosts, ...apps, ...secrets });
 // Vite refuses a second dev server of one folder; the tests start theirs beside a developer's own.
 const webArgs = ['--port', webPort, ...(process.env.VISTREL_WEB_BYPASS_LOCK === 'true' ? ['--bypass-lock'] : [])];
 run('web', bin('vite'), webArgs, {
@@ -129,6 +133,7 @@ run('web', bin('vite'), webArgs, {
   VISTREL_FACEBOOK_APP_SECRET: '',
   VISTREL_INSTAGRAM_CLIENT_SECRET: '',
   VISTREL_TIKTOK_CLIENT_SECRET: '',
+  VISTREL_NETWORK_CONTROL_KEY: '',
   // Placeholder store ids of the development stage: the rating prompt runs as in a release.
   VITE_APPLE_STORE_ID: process.env.VITE_APPLE_STORE_ID ?? '0000000000',
   VITE_PACKAGE_NAME: process.env.VITE_PACKAGE_NAME ?? 'app.vistrel.development',

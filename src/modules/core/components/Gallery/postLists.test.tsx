@@ -5,7 +5,7 @@ import { accountContext } from '@test/accountContext';
 import { galleryOf, mountGallery } from '@test/galleryScreen';
 import { DEMO } from '@networks/server';
 import { vistrelMessage } from '@backend/graphql';
-import { withSimulatedNetwork } from '@test/simulatedNetwork';
+import { addressesHolding, withSimulatedNetwork } from '@test/simulatedNetwork';
 import type { UserType } from '@services/store/types';
 import { GalleryController } from './GalleryController';
 import type { PublishedRecord } from './galleryTypes';
@@ -83,7 +83,7 @@ describe('published posts of the photo network', () => {
     const dates = screen.state.publishedMedia.map((record) => Number(record.postedAt ?? record.createdAt));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     // The business token went in a header, never in an address.
-    expect(sim.net.requests().every((request) => !request.url.includes(user.instagramBusiness!.accessToken!))).toBe(true);
+    expect(addressesHolding(sim.net, [user.instagramBusiness!.accessToken!])).toEqual([]);
   });
 
   it('drops a page read for a gallery the screen no longer shows', async () => {
