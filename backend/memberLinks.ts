@@ -4,7 +4,7 @@
 // network as soon as they stop matching (rights changed, member removed, owner's tokens changed,
 // member token gone) and replaced at once for the new rights.
 import { createHash } from 'node:crypto';
-import type { BackendState, RouteContext } from './context';
+import type { BackendOptions, BackendState } from './context';
 import type { AuthorizedAccount, BackendData, GrantRow, Json, MemberLinks, Permissions, UserRow } from './graphqlStore';
 import type { NarrowedNetwork, NetworkTokenLimiter } from './networks';
 
@@ -111,19 +111,21 @@ export function markMemberLinks(state: BackendState, accountId: string): void {
   pending(state).accounts.add(accountId);
 }
 
-async function mint(limiter: NetworkTokenLimiter, account: UserRow, member: AuthorizedAccount): Promise<MemberLinks> {
-  const page = tokenOf(account.facebookPage);
-  const basicDisplay = tokenOf(account.instagramBasicDisplay);
+/** The member's copies; `complete` false when the network refused one (it is asked again at the next settling). */
+async function mint(limiter: NetworkTokenLimiter, account: UserRow, member: AuthorizedAccount): Promise<{ links: MemberLinks; complete: boolean }> {
+  const page = limiter.networks.includes('facebook') ? tokenOf(account.facebookPage) : undefined;
+  const basicDisplay = limiter.networks.includes('instagram') ? tokenOf(account.instagramBasicDisplay) : undefined;
   const [pageToken, basicDisplayToken] = await Promise.all([
     page ? limiter.narrow('facebook', page, memberScopes(member.permissions)) : undefined,
     basicDisplay ? limiter.narrow('instagram', basicDisplay, BASIC_DISPLAY_SCOPES) : undefined,
   ]);
-  return {
+  const links: MemberLinks = {
     rights: memberRights(member.permissions),
     source: linkSource(account),
     ...(pageToken ? { pageToken } : {}),
     ...(basicDisplayToken ? { basicDisplayToken } : {}),
   };
+  return { links, complete: Boolean(pageToken) === Boolean(page) && Boolean(basicDisplayToken) === Boolean(basicDisplay) };
 }
 
 async function settleAccount(data: BackendData, state: BackendState, limiter: NetworkTokenLimiter | undefined, accountId: string): Promise<void> {
@@ -140,12 +142,12 @@ async function settleAccount(data: BackendData, state: BackendState, limiter: Ne
       data.grants.put(rest);
     }
     if (!limiter || !account || !member || !live) continue;
-    const links = await mint(limiter, account, member);
+    const { links, complete } = await mint(limiter, account, member);
     // The grant, the team and the owner's tokens may have changed while the network answered.
     const grant = data.grants.get(found.id);
     const latest = data.users.get(accountId);
     const entry = latest?.authorizedAccounts.find((item) => item.userId === found.userId);
-    if (grant && latest && entry && links.rights === memberRights(entry.permissions) && links.source === linkSource(latest)) {
+    if (complete && grant && latest && entry && links.rights === memberRights(entry.permissions) && links.source === linkSource(latest)) {
       data.grants.put({ ...grant, memberLinks: links });
     } else {
       pending(state).revocations.push(...heldCopies(links));
@@ -169,7 +171,7 @@ async function revokeQueued(state: BackendState, limiter: NetworkTokenLimiter | 
  * rights and the owner's tokens, revoking what no longer matches. Runs before the answer goes out,
  * so that an owner who removed a member or changed its rights is answered only once it holds.
  */
-export function settleMemberLinks(ctx: RouteContext, data: BackendData, accountIds: readonly string[]): Promise<void> {
+export function settleMemberLinks(ctx: { state: BackendState; options: BackendOptions }, data: BackendData, accountIds: readonly string[]): Promise<void> {
   const own = pending(ctx.state);
   const limiter = ctx.options.networkTokenLimiter;
   const log = ctx.options.log ?? (() => undefined);
@@ -181,4 +183,10 @@ export function settleMemberLinks(ctx: RouteContext, data: BackendData, accountI
   });
   own.running = run.catch(() => undefined);
   return run;
+}
+
+/** Every account with members' copies, at start: copies kept in an earlier form, or for rights since changed, end. */
+export function settleAllMemberLinks(ctx: { state: BackendState; options: BackendOptions }, data: BackendData): Promise<void> {
+  const accounts = new Set(data.grants.list((grant) => grant.memberLinks !== undefined).map((grant) => grant.accountId));
+  return settleMemberLinks(ctx, data, [...accounts]);
 }
