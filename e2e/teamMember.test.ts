@@ -82,18 +82,26 @@ describe.skipIf(skipReason)('a team member in the owner gallery', () => {
     const rows = await member.getByTestId('screen-GallerySettings').getByText(/^(Hashtag Groups|Team|Logout|Delete Account|Link Social Accounts|Create a Vistrel account)$/).allTextContents();
     expect(rows).toEqual(['Logout']);
 
-    // The network itself refuses what the member may not do with the token this device holds.
+    // The network itself refuses what the member may not do with the token this device holds: a
+    // page's token, which lists no pages of the owner and cannot sign in as the owner.
     const token = heldToken();
     expect(token).toBeTruthy();
     const graph = (path: string, init?: RequestInit) => fetch(`http://127.0.0.1:${servers.networks}/v18.0${path}`, { ...init, headers: { Authorization: `Bearer ${token}` } });
-    const media = (await (await graph('/me/accounts?fields=instagram_business_account')).json()) as { data: Array<{ instagram_business_account?: { id: string } }> };
-    const account = media.data.find((page) => page.instagram_business_account)?.instagram_business_account?.id ?? '';
+    expect((await graph('/me/accounts?fields=access_token')).status).toBe(400);
+    const page = (await (await graph('/me?fields=id,instagram_business_account')).json()) as { id: string; instagram_business_account?: { id: string } };
+    const account = page.instagram_business_account?.id ?? '';
     const posts = await graph(`/${account}/media?fields=id`);
     expect(posts.status).toBe(200);
     const postId = ((await posts.json()) as { data: Array<{ id: string }> }).data[0].id;
     const comment = await graph(`/${postId}/comments`, { method: 'POST', body: new URLSearchParams({ message: 'Nice!' }) });
     const insights = await graph(`/${account}/insights?metric=reach&period=day`);
     expect([comment.status, insights.status]).toEqual([403, 403]);
+    const asOwner = await fetch(`${servers.backend}/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ loginOnly: true, instagramBusiness: { id: account, accessToken: token }, facebookPage: { id: page.id, accessToken: token } }),
+    });
+    expect(asOwner.status).toBe(401);
     expect(errors).toEqual([]);
   }, 240_000);
 });

@@ -29,11 +29,15 @@ if (!(lifetimeDays > 0)) {
 // hosts and the apps' secrets, every network sign-in is refused.
 const env = process.env;
 const networkHosts = { graph: env.VITE_FACEBOOK_GRAPH_URL, instagramApi: env.VITE_INSTAGRAM_API_URL, tiktokApi: env.VITE_TIKTOK_API_URL };
+// The Facebook app whose tokens a business sign-in accepts; its secret asks the token inspection.
+const facebookApp = { appId: env.VITE_DEV_FACEBOOK_APP_ID || env.VITE_FACEBOOK_APP_ID || '', secret: env.VISTREL_FACEBOOK_APP_SECRET ?? '' };
+const instagramApp = { clientId: env.VITE_INSTAGRAM_CLIENT_ID ?? '', secret: env.VISTREL_INSTAGRAM_CLIENT_SECRET ?? '' };
 const networkVerifier =
   networkHosts.graph && networkHosts.instagramApi && networkHosts.tiktokApi
     ? createNetworkSignIns({
         hosts: { graph: networkHosts.graph, instagramApi: networkHosts.instagramApi, tiktokApi: networkHosts.tiktokApi },
-        instagram: { clientId: env.VITE_INSTAGRAM_CLIENT_ID ?? '', secret: env.VISTREL_INSTAGRAM_CLIENT_SECRET ?? '' },
+        facebook: facebookApp,
+        instagram: instagramApp,
         tiktok: { clientKey: env.VITE_TIKTOK_CLIENT_KEY ?? '', secret: env.VISTREL_TIKTOK_CLIENT_SECRET ?? '' },
         appOrigins: allowedOrigins,
         log: quiet ? undefined : (line) => console.log(`[backend] network sign-in: ${line}`),
@@ -50,11 +54,13 @@ const readerOrigins = (env.VISTREL_PAGE_READER_ORIGINS ?? [env.VITE_INSTAGRAM_UR
 // The location search looks through the simulated network's place pages.
 if (env.VITE_FACEBOOK_WEB_URL) setPlacePages(simulatedPlacePages(env.VITE_FACEBOOK_WEB_URL));
 
-// Team members get the owner's page tokens only as copies the network narrowed to their rights.
+// Team members get the owner's tokens only as copies the networks narrowed to their rights.
 const networkTokenLimiter = networkHosts.graph
   ? createNetworkTokenLimiter({
       graph: networkHosts.graph,
-      facebook: { appId: env.VITE_DEV_FACEBOOK_APP_ID ?? '', secret: env.VISTREL_FACEBOOK_APP_SECRET ?? '' },
+      instagramGraph: env.VITE_INSTAGRAM_GRAPH_URL,
+      facebook: facebookApp,
+      instagram: instagramApp,
       log: quiet ? undefined : (line) => console.log(`[backend] network tokens: ${line}`),
     })
   : undefined;

@@ -132,6 +132,17 @@ describe('sign-in reads', () => {
     expect(sim.net.requests('graph').filter((r) => r.path === '/me/permissions')).toHaveLength(5);
   });
 
+  it('leaves the tests of a page token (a team member\'s) to the network, which refuses what the token may not do', async () => {
+    const fb = client(sim.net.issueToken({ kind: 'page', scopes: ['pages_show_list', 'pages_read_engagement', 'instagram_basic'] }));
+    await expect(fb.getPermissions()).rejects.toBeInstanceOf(FacebookError);
+    expect([await fb.canCommentOnIG(), await fb.canTagProducts(), await fb.canAutoPublishToIG(), await fb.canPublishToPages()]).toEqual([true, true, true, true]);
+    const mediaId = sim.net.state.world.igAccounts[DEMO.igUserId].mediaIds[0];
+    await expect(fb.graphApi(`/${mediaId}/comments`, 'post', { message: 'hi' })).rejects.toMatchObject({ permissionMissing: true });
+    // Any other failure of the permission read still fails the test.
+    sim.net.fail({ host: 'graph', path: '/me/permissions', failure: 'server-error', times: 1 });
+    await expect(fb.canCommentOnIG()).rejects.toBeInstanceOf(FacebookError);
+  });
+
   it.each([
     [undefined, false],
     [SCOPE.split(','), true],

@@ -29,6 +29,8 @@ const PAGES_FIELDS =
 const PAGE_DETAIL_FIELDS =
   'access_token,category,category_list,name,id,website,emails,about,impressum,picture,page_token,username,instagram_business_account{id,ig_id,username,profile_picture_url}';
 const INSTAGRAM_PERMISSIONS = ['pages_read_engagement', 'instagram_basic', 'instagram_manage_insights', 'instagram_content_publish', 'instagram_manage_comments'];
+/** The Graph API's answer to a permission list asked with a page's token. */
+const PAGE_HAS_NO_PERMISSIONS = /nonexisting field \(permissions\) on node type \(Page\)/;
 
 /** The browser's or the login kit's own browser SDK form, for a "browser" client. */
 export type FacebookBrowserSdk = {
@@ -252,22 +254,38 @@ export class Facebook {
     return INSTAGRAM_PERMISSIONS.every((permission) => permissions.includes(permission));
   }
 
-  async canAutoPublishToIG(): Promise<boolean> {
-    return (await this.getPermissions()).includes('instagram_content_publish');
+  /**
+   * The permissions granted, or null for a page's token (what a team member holds): a page has no
+   * permission list, so the network's answer to the call itself tells.
+   */
+  private async grantedPermissions(): Promise<string[] | null> {
+    try {
+      return await this.getPermissions();
+    } catch (error) {
+      if (error instanceof FacebookError && PAGE_HAS_NO_PERMISSIONS.test(String(error.responseData?.error?.message ?? ''))) return null;
+      throw error;
+    }
   }
 
-  async canCommentOnIG(): Promise<boolean> {
-    return (await this.getPermissions()).includes('instagram_manage_comments');
+  private async hasPermissions(...wanted: string[]): Promise<boolean> {
+    const granted = await this.grantedPermissions();
+    return granted === null || wanted.every((permission) => granted.includes(permission));
   }
 
-  async canTagProducts(): Promise<boolean> {
-    const granted = await this.getPermissions();
-    return granted.includes('instagram_shopping_tag_products') && granted.includes('catalog_management');
+  canAutoPublishToIG(): Promise<boolean> {
+    return this.hasPermissions('instagram_content_publish');
   }
 
-  async canPublishToPages(): Promise<boolean> {
-    const granted = await this.getPermissions();
-    return granted.includes('pages_read_engagement') && granted.includes('pages_manage_posts');
+  canCommentOnIG(): Promise<boolean> {
+    return this.hasPermissions('instagram_manage_comments');
+  }
+
+  canTagProducts(): Promise<boolean> {
+    return this.hasPermissions('instagram_shopping_tag_products', 'catalog_management');
+  }
+
+  canPublishToPages(): Promise<boolean> {
+    return this.hasPermissions('pages_read_engagement', 'pages_manage_posts');
   }
 
   async getPages(params: GraphParams = {}): Promise<PagesAnswer> {

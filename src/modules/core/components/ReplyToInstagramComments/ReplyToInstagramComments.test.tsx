@@ -106,6 +106,20 @@ describe('the comments screen', () => {
     expect(reads).toHaveLength(2);
   });
 
+  it('lets a member with the reply right answer with the page token its device holds', async () => {
+    const mediaId = postWithReplies();
+    const comment = firstComment(mediaId);
+    // What the backend hands a member: the page's token, narrowed to the member's rights.
+    const pageToken = sim.net.issueToken({ kind: 'page', scopes: ['pages_show_list', 'pages_read_engagement', 'instagram_basic', 'instagram_manage_comments'] });
+    const member = { ...owner({ replyToComments: true }), instagramBusiness: { accessToken: pageToken, profile: { id: DEMO.igUserId, username: 'vistrel.demo' } } } as unknown as UserType;
+    open(member, mediaId);
+    await screen.findByTestId(`comment-${comment.id}`, undefined, { timeout: 3000 });
+    fireEvent.change(screen.getByTestId('comment-input'), { target: { value: 'From the team' } });
+    fireEvent.click(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(Object.values(world().comments).some((c) => c.mediaId === mediaId && c.text === 'From the team')).toBe(true));
+    expect(toasts.map((t) => t.message)).not.toContain(TEXTS.getFailed);
+  });
+
   it.each<[string, UserType | null, string]>([
     ['without a business account', { id: 'u1', token: 't' } as UserType, 'An Instagram Business or Creator account is required.'],
     ['for a member without the reply right', null, 'Missing permissions to reply. Please contact admin user.'],
