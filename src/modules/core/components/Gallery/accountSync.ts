@@ -10,6 +10,7 @@ import { entryOf } from '@lib/records';
 import { galleryRecords } from '../../actions/records';
 import type { GalleryProps, GalleryScreen, GalleryState, LoadedIdsField, PublishedRecord } from './galleryTypes';
 import { uploadMediaRequiringUpload } from './pendingUploads';
+import { withUnsentListsKept } from './unsentLists';
 import { withKnownPinnedData } from './pinnedData';
 import { getMediaData, withIds } from './postLists';
 import { isCurrent, nextGeneration, stampOf } from './syncStamp';
@@ -172,11 +173,7 @@ function keepDeviceFields(stored: GalleryType | undefined, answer: GalleryType):
   if (!stored) return answer;
   const kept: GalleryType = { ...answer, ...withKnownPinnedData(answer, stored) };
   if (stored.name !== undefined && answer.name === undefined) kept.name = stored.name;
-  if (stored.unsentLists?.length) {
-    kept.unsentLists = [...stored.unsentLists];
-    for (const feed of stored.unsentLists) kept[feed] = [...(stored[feed] ?? [])];
-  }
-  return kept;
+  return withUnsentListsKept(stored, kept);
 }
 
 /** Whether any post of the gallery still has files only on this device. */
