@@ -138,7 +138,9 @@ function takeConfirmedLists(context: CoreActionContext, fragment: GalleryListFra
   const due = (gallery.unsentLists ?? []).filter((feed) => !confirmed.includes(feed));
   if (Object.keys(lists).length === 0 && due.length === (gallery.unsentLists ?? []).length) return;
   const { unsentLists: _unsent, ...rest } = gallery;
-  context.Store.dispatch(galleryRecords.saveGallery({ ...rest, ...lists, ...(due.length > 0 ? { unsentLists: due } : {}) }));
+  // The answer's time too, so that an answer read before this send counts as older.
+  const time = Object.keys(lists).length > 0 && typeof answer.updatedAt === 'number' ? { updatedAt: answer.updatedAt } : {};
+  context.Store.dispatch(galleryRecords.saveGallery({ ...rest, ...lists, ...time, ...(due.length > 0 ? { unsentLists: due } : {}) }));
 }
 
 const sameIds = (a: readonly string[] | undefined, b: readonly string[] | undefined) =>

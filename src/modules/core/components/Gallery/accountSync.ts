@@ -80,6 +80,7 @@ async function getFullAccountData(screen: GalleryScreen): Promise<void> {
   const stamp = stampOf(screen);
   const { user, gallery } = snapshot;
   const services = snapshot.context();
+  const dueWhenAsked = (gallery && services.Store.getState().galleries[gallery.id]?.unsentLists) || [];
   try {
     const account = await services.User.remote.getAccountData(services);
     // An answer for a gallery or user the screen no longer shows is dropped.
@@ -103,7 +104,7 @@ async function getFullAccountData(screen: GalleryScreen): Promise<void> {
     }
     if (account.gallery) {
       const stored = services.Store.getState().galleries[account.gallery.id] ?? gallery;
-      const copy: GalleryType = keepDeviceFields(stored, { ...account.gallery });
+      const copy: GalleryType = keepDeviceFields(stored, { ...account.gallery }, dueWhenAsked);
       let moved = false;
       if (!services.User.isLoggedIn(user) && services.User.isLoggedIn(account.user)) {
         for (const [feed] of FEED_FIELDS) {
@@ -169,11 +170,11 @@ function sameLists(stored: GalleryType | undefined, answer: GalleryType): boolea
 }
 
 /** The device's own fields, and the lists whose order the backend has not taken yet, stay as the device holds them. */
-function keepDeviceFields(stored: GalleryType | undefined, answer: GalleryType): GalleryType {
+function keepDeviceFields(stored: GalleryType | undefined, answer: GalleryType, dueWhenAsked: readonly FeedName[]): GalleryType {
   if (!stored) return answer;
   const kept: GalleryType = { ...answer, ...withKnownPinnedData(answer, stored) };
   if (stored.name !== undefined && answer.name === undefined) kept.name = stored.name;
-  return withUnsentListsKept(stored, kept);
+  return withUnsentListsKept(stored, kept, dueWhenAsked);
 }
 
 /** Whether any post of the gallery still has files only on this device. */
