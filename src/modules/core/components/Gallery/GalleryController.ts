@@ -86,6 +86,8 @@ async function onMount(screen: GalleryScreen): Promise<void> {
       void syncThenSendUnsent(screen, returned);
     }),
   );
+  // Pushes sent while the stream was down are missed: the account is read again as well.
+  screen._listeners.push(platform().notifications.onPushesReconnected(() => void syncThenSendUnsent(screen, true)));
   void logScreen(ScreenNames.GALLERY);
   GalleryController.initPushNotifications(screen);
   ImageCache.init({ enableClean: true }).catch(logOnly('Could not start the image cache:'));

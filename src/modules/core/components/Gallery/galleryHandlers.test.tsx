@@ -201,6 +201,20 @@ describe('the backend copy of the order for a server account', () => {
     expect(mounted.context.Store.getState().media.x).toBeDefined();
   });
 
+  it('reads the account again when its push stream comes back, since pushes sent meanwhile were missed', async () => {
+    const { mounted, gallery } = await signedIn();
+    await vi.waitFor(() => expect(backend.requests('accountAll')).toHaveLength(1));
+    const userId = gallery.userId!;
+    backend.data.media.put({ id: 'x', accountId: userId, userId, galleryId: gallery.id, type: 'image', fileName: 'x.jpg', thumbName: 'thumb-x.jpg' });
+    backend.data.galleries.put({ ...backend.data.galleries.get(gallery.id)!, media: ['a', 'b', 'c', 'x'] });
+    act(() => memoryHandles().notifications.reconnectPushes());
+    await vi.waitFor(() => expect(mounted.context.Store.getState().galleries[gallery.id].media).toEqual(['a', 'b', 'c', 'x']));
+    expect(mounted.context.Store.getState().media.x).toBeDefined();
+    mounted.unmount();
+    memoryHandles().notifications.reconnectPushes();
+    expect(backend.requests('accountAll')).toHaveLength(2);
+  });
+
   it('sends what is waiting when the screen goes', async () => {
     const { mounted, gallery } = await signedIn();
     await act(() => GalleryController.onMediaSort(mounted.screen(), { fromIndex: 0, toIndex: 1 }));
