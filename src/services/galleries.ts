@@ -2,7 +2,7 @@ import { platform } from '@platform';
 import type { RequestAuthorization } from '@api/client';
 import { readAnswer } from './schemas/answers';
 import type { ClientContext } from './user';
-import type { GalleryType, MediaType } from './store/types';
+import type { FeedName, GalleryType, MediaType } from './store/types';
 
 export const DEFAULT_GALLERY_ID = 'default-gallery';
 
@@ -75,7 +75,12 @@ const remote = {
     const data = await context.Client.mutate('upsertGallery', { input: { gallery: removeLocalOnlyFields(gallery) } }, auth);
     return readAnswer('upsertGallery', data).upsertGallery.gallery;
   },
-  async saveGallery(context: ClientContext, { gallery }: { gallery: Partial<GalleryType> }, auth?: RequestAuthorization): Promise<GalleryType> {
+  /** `knownIds`: the ids each sent feed list held before its change; the backend keeps those it holds beyond them. */
+  async saveGallery(
+    context: ClientContext,
+    { gallery }: { gallery: Partial<GalleryType> & { knownIds?: Partial<Record<FeedName, string[]>> } },
+    auth?: RequestAuthorization,
+  ): Promise<GalleryType> {
     const data = await context.Client.mutate('saveGallery', { input: { gallery: removeLocalOnlyFields(gallery) } }, auth);
     return readAnswer('saveGallery', data).saveGallery.gallery;
   },

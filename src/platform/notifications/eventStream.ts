@@ -41,6 +41,8 @@ export type PushStreamOptions = {
   /** Milliseconds before the first reconnection; doubles up to 30 s while the stream keeps failing. */
   retryMs?: number;
   log?: (line: string) => void;
+  /** Called each time the stream opens again after a drop, not at the first opening. */
+  onReconnect?: () => void;
 };
 
 const MAX_RETRY_MS = 30000;
@@ -58,6 +60,7 @@ export function readPushStream(options: PushStreamOptions): () => void {
   const log = options.log ?? ((line: string) => console.log(line));
   const firstRetry = options.retryMs ?? 1000;
   let retry = firstRetry;
+  let opened = false;
   let stopped = false;
   let controller: AbortController | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -85,6 +88,8 @@ export function readPushStream(options: PushStreamOptions): () => void {
       }
       if (!response.ok || !response.body) throw new Error(`status ${response.status}`);
       retry = firstRetry;
+      if (opened) options.onReconnect?.();
+      opened = true;
       const parse = createEventStreamParser(({ event, data }) => {
         if (event !== 'push') return;
         let payload: unknown;

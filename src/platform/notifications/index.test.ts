@@ -4,6 +4,7 @@ import { createMemoryKeyValue } from '../keyValue/memory';
 import { createMemoryUuid } from '../uuid/memory';
 import { runFixtureBackend } from '@test/fixtureBackend';
 import { createBrowserNotifications, DEVICE_ID_KEY, REMINDERS_KEY } from './index';
+import { readPushStream } from './eventStream';
 import type { NotificationsConfiguration, PlatformNotification } from './types';
 
 type Shown = { title: string; body?: string; tag?: string; onclick: (() => void) | null };
@@ -123,5 +124,37 @@ describe('pushes in the browser', () => {
     } finally {
       notifications.connectPushes(null);
     }
+  });
+});
+
+describe('a push stream that drops', () => {
+  let opened = 0;
+  const server = runFixtureBackend({
+    routes: {
+      '/push/drops': (_req, res) => {
+        opened += 1;
+        res.writeHead(200, { 'Content-Type': 'text/event-stream' });
+        res.end(`event: push\ndata: ${JSON.stringify({ n: opened })}\n\n`);
+      },
+    },
+  });
+
+  it('is read again, and says so each time it opens again but not at its first opening', async () => {
+    vi.useRealTimers();
+    const seen: string[] = [];
+    const stop = readPushStream({
+      url: `${server.url}/push/drops`,
+      authorization: 'Bearer t DeviceToken d',
+      retryMs: 5,
+      log: () => undefined,
+      onPayload: (payload) => seen.push(`push ${String(payload.n)}`),
+      onReconnect: () => seen.push('again'),
+    });
+    try {
+      await vi.waitFor(() => expect(seen.length).toBeGreaterThanOrEqual(5));
+    } finally {
+      stop();
+    }
+    expect(seen.slice(0, 5)).toEqual(['push 1', 'again', 'push 2', 'again', 'push 3']);
   });
 });

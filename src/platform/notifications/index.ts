@@ -50,6 +50,7 @@ export function createBrowserNotifications({ keyValue, flavour, uuid }: BrowserN
   const timers = new Map<string, ReturnType<typeof setTimeout>>();
   let stopPushes: (() => void) | null = null;
   let pushSource = '';
+  const reconnected = new Set<() => void>();
   // Reminder writes one after another: each reads what the last one wrote.
   let writes: Promise<unknown> = Promise.resolve();
 
@@ -176,6 +177,9 @@ export function createBrowserNotifications({ keyValue, flavour, uuid }: BrowserN
       stopPushes = readPushStream({
         url: source.url,
         authorization: source.authorization,
+        onReconnect: () => {
+          for (const listener of [...reconnected]) listener();
+        },
         onPayload: (payload) => {
           const foreground = isVisible();
           // As a phone does, a push with an alert is shown while the app is not in front.
@@ -185,6 +189,10 @@ export function createBrowserNotifications({ keyValue, flavour, uuid }: BrowserN
           deliver({ foreground, userInteraction: false, data: payload });
         },
       });
+    },
+    onPushesReconnected(listener) {
+      reconnected.add(listener);
+      return () => void reconnected.delete(listener);
     },
   };
 }

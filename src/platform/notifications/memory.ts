@@ -25,6 +25,8 @@ export type MemoryNotificationsHandle = {
   setDelivered(list: DeliveredNotification[]): void;
   /** The platform reports a registration. */
   register(token: string, os?: string): void;
+  /** The push stream was dropped and is read again. */
+  reconnectPushes(): void;
   /** The platform delivers a notification (a push, or a tap). */
   deliver(notification: PlatformNotification | null): void;
   /** A scheduled reminder falls due: it is delivered as the platform would and leaves the schedule. */
@@ -37,6 +39,7 @@ export function createMemoryNotifications(): { adapter: NotificationsAdapter; ha
   const channels: NotificationChannel[] = [];
   const scheduled = new Map<string, ScheduledNotification>();
   const calls: MemoryNotificationsHandle['calls'][number][] = [];
+  const reconnected = new Set<() => void>();
   const shown: LocalNotification[] = [];
   const removedDelivered: string[] = [];
   let badge: number | null = null;
@@ -83,6 +86,10 @@ export function createMemoryNotifications(): { adapter: NotificationsAdapter; ha
       connectPushes(source) {
         pushSource = source;
       },
+      onPushesReconnected(listener) {
+        reconnected.add(listener);
+        return () => void reconnected.delete(listener);
+      },
     },
     handle: {
       get configurations() {
@@ -114,6 +121,9 @@ export function createMemoryNotifications(): { adapter: NotificationsAdapter; ha
       },
       setDelivered(list) {
         delivered = list;
+      },
+      reconnectPushes() {
+        for (const listener of [...reconnected]) listener();
       },
       register(token, os = 'ios') {
         current()?.onRegister({ token, os });

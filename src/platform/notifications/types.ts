@@ -67,4 +67,6 @@ export interface NotificationsAdapter {
   removeDeliveredNotifications(identifiers: readonly string[]): void;
   /** Starts reading pushes from the source (null stops); a dropped stream is read again. */
   connectPushes(source: PushSource | null): void;
+  /** Calls the listener whenever a dropped stream is read again: pushes sent meanwhile were missed. Answers the removal. */
+  onPushesReconnected(listener: () => void): () => void;
 }

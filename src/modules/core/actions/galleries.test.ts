@@ -67,7 +67,7 @@ describe('sortMedia', () => {
     expect(backend.requests('saveGallery')).toEqual([]);
 
     const remote = await sortMedia(context, local, 'media', { fromIndex: 1, toIndex: 0 }, true);
-    expect(sentGallery('saveGallery')).toEqual({ id: own.id, userId: user.id, media: ['a', 'd', 'X', 'c', 'b'] });
+    expect(sentGallery('saveGallery')).toEqual({ id: own.id, userId: user.id, media: ['a', 'd', 'X', 'c', 'b'], knownIds: { media: ['a', 'd', 'X', 'b', 'c'] } });
     expect(remote.media).toEqual(['a', 'd', 'X', 'c', 'b']);
     expect(backend.data.galleries.get(own.id)?.media).toEqual(['a', 'd', 'X', 'c', 'b']);
   });
@@ -93,7 +93,7 @@ describe('adding to and removing from a feed', () => {
     const { gallery: own, user } = await signedInAccount(context, backend, { reels: ['r1'] });
     context.Store.dispatch({ type: 'SAVE_GALLERY', gallery: { ...own, name: 'Shop' } });
     const result = await addMediaToGallery(context, { gallery: own, media: { id: 'r2' }, feed: 'reels' });
-    expect(sentGallery('saveGallery')).toEqual({ id: own.id, userId: user.id, reels: ['r1', 'r2'] });
+    expect(sentGallery('saveGallery')).toEqual({ id: own.id, userId: user.id, reels: ['r1', 'r2'], knownIds: { reels: ['r1'] } });
     expect(result).toMatchObject({ id: own.id, reels: ['r1', 'r2'], media: [], name: 'Shop', pinnedPublishedMediaData: [] });
     expect(state().galleries[own.id]).toEqual(result);
   });
@@ -133,7 +133,7 @@ describe('sendGalleryList', () => {
     const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a'] });
     const before = state().galleries[own.id];
     expect(await sendGalleryList(context, { id: own.id, userId: user.id, media: ['b', 'a'] })).toBe(true);
-    expect(sentGallery('saveGallery')).toEqual({ id: own.id, userId: user.id, media: ['b', 'a'] });
+    expect(sentGallery('saveGallery')).toEqual({ id: own.id, userId: user.id, media: ['b', 'a'], knownIds: { media: ['b', 'a'] } });
     expect(state().galleries[own.id]).toBe(before);
 
     expect(await sendGalleryList(context, { id: 'g-other', userId: 'u-other', media: ['c'] })).toBe(false);
@@ -167,8 +167,8 @@ describe('an order the backend did not take', () => {
     context.Store.dispatch(galleryRecords.saveGallery({ ...state().galleries[own.id], media: ['b', 'a'], reels: ['r2', 'r1'] }));
     expect(await sendUnsentGalleryLists(context)).toBe(2);
     expect(backend.requests('saveGallery').slice(-2).map((request) => (request.variables as { input: { gallery: unknown } }).input.gallery)).toEqual([
-      { id: own.id, userId: user.id, media: ['b', 'a'] },
-      { id: own.id, userId: user.id, reels: ['r2', 'r1'] },
+      { id: own.id, userId: user.id, media: ['b', 'a'], knownIds: { media: ['b', 'a'] } },
+      { id: own.id, userId: user.id, reels: ['r2', 'r1'], knownIds: { reels: ['r2', 'r1'] } },
     ]);
     expect(backend.data.galleries.get(own.id)).toMatchObject({ media: ['b', 'a'], reels: ['r2', 'r1'] });
     expect(state().galleries[own.id].unsentLists).toBeUndefined();
@@ -208,6 +208,30 @@ describe('an order the backend did not take', () => {
     expect(backend.requests('saveGallery')).toHaveLength(1);
     expect(state().galleries['g-other'].unsentLists).toEqual(['media']);
     expect(user.id).not.toBe('u-other');
+  });
+});
+
+describe('a list the backend took', () => {
+  it.each([
+    ['takes the backend list, with a post another device added, once the device still holds the order sent', ['b', 'a'], ['b', 'a', 'x'], undefined],
+    ['stays due, as the device holds it, when it changed again while the send was on its way', ['a', 'b'], ['a', 'b'], ['media']],
+  ])('%s', async (_case, onDevice, expected, due) => {
+    const { gallery: own, user } = await signedInAccount(context, backend, { media: ['a', 'b'] });
+    // Another device added x meanwhile.
+    backend.data.galleries.put({ ...backend.data.galleries.get(own.id)!, media: ['a', 'b', 'x'] });
+    context.Store.dispatch(galleryRecords.saveGallery({ ...state().galleries[own.id], media: onDevice, unsentLists: ['media'] }));
+    expect(await sendGalleryList(context, { id: own.id, userId: user.id, media: ['b', 'a'] })).toBe(true);
+    expect(backend.data.galleries.get(own.id)?.media).toEqual(['b', 'a', 'x']);
+    expect(state().galleries[own.id].media).toEqual(expected);
+    expect(state().galleries[own.id].unsentLists).toEqual(due);
+  });
+
+  it('adds a post without dropping one another device added before', async () => {
+    const { gallery: own } = await signedInAccount(context, backend, { media: ['a'] });
+    backend.data.galleries.put({ ...backend.data.galleries.get(own.id)!, media: ['a', 'x'] });
+    const result = await addMediaToGallery(context, { gallery: own, media: { id: 'b' } });
+    expect(backend.data.galleries.get(own.id)?.media).toEqual(['a', 'b', 'x']);
+    expect(result.media).toEqual(['a', 'b', 'x']);
   });
 });
 

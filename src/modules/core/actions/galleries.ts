@@ -21,8 +21,11 @@ export const CREDENTIAL_NOT_CLEARED = 'Vistrel could not sign this device out of
 
 export type FeedChange = { gallery: GalleryType; media: Pick<MediaType, 'id'>; feed?: FeedName };
 
+/** The ids each sent list held on the device before its change: the backend keeps the ones missing here. */
+export type KnownIds = Partial<Record<FeedName, string[]>>;
+
 /** One ordered list of a gallery as the backend takes it. */
-export type GalleryListFragment = Pick<GalleryType, 'id'> & { userId: string } & Partial<Record<FeedName, string[]>>;
+export type GalleryListFragment = Pick<GalleryType, 'id'> & { userId: string } & Partial<Record<FeedName, string[]>> & { knownIds?: KnownIds };
 
 export type DeleteAccountOptions = {
   gallery: GalleryType;
@@ -41,7 +44,7 @@ function storedGalleryIn(state: AppState, gallery: GalleryType): GalleryType {
   return (hasEntry(state.galleries, gallery.id) && state.galleries[gallery.id]) || gallery;
 }
 
-async function saveOnServer(context: CoreActionContext, sent: Partial<GalleryType>, ours: GalleryType): Promise<GalleryType> {
+async function saveOnServer(context: CoreActionContext, sent: Partial<GalleryType> & { knownIds?: KnownIds }, ours: GalleryType): Promise<GalleryType> {
   // The answer is read through its schema: a malformed one has already failed.
   const answer = await context.Galleries.remote.saveGallery(context, { gallery: sent });
   const kept: Record<string, unknown> = {};
@@ -49,11 +52,12 @@ async function saveOnServer(context: CoreActionContext, sent: Partial<GalleryTyp
   return { ...kept, ...answer };
 }
 
-/** The one list changed, as the backend takes it: the gallery's id, its user's and the list. */
-const feedRecord = (gallery: GalleryType, user: UserType, feed: FeedName, list: string[]): Partial<GalleryType> => ({
+/** The one list changed, as the backend takes it: the gallery's id, its user's, the list and what it held before. */
+const feedRecord = (gallery: GalleryType, user: UserType, feed: FeedName, list: string[]): Partial<GalleryType> & { knownIds: KnownIds } => ({
   id: gallery.id,
   userId: user.id,
   [feed]: list,
+  knownIds: { [feed]: [...(gallery[feed] ?? [])] },
 });
 
 /** Stores the gallery with its new list, through the backend first when asked and for a server account. */
@@ -81,9 +85,11 @@ export async function saveGallery(context: CoreActionContext, gallery: GalleryTy
 }
 
 /**
- * Sends one list of a gallery to the backend; the answer is not stored. It goes out as the account
- * it was changed for (`as`); a list without one goes only while that account's credential is the
- * stored one, and otherwise waits (false) for its turn.
+ * Sends one list of a gallery to the backend. It goes out as the account it was changed for
+ * (`as`); a list without one goes only while that account's credential is the stored one, and
+ * otherwise waits (false) for its turn. A reorder knew the ids it sends; ids the backend holds
+ * beyond them stay there, and come back in its answer, which the device takes while its list
+ * still is the one sent.
  */
 export async function sendGalleryList(context: CoreActionContext, fragment: GalleryListFragment, as?: AccessDetails): Promise<boolean> {
   if (!as) {
@@ -93,16 +99,59 @@ export async function sendGalleryList(context: CoreActionContext, fragment: Gall
   // The right of the list's own user, which need not be the user shown now.
   assertCanEdit(context, fragment);
   const feeds = (Object.keys(fragment) as FeedName[]).filter((key) => FEEDS.includes(key));
+  const knownIds: KnownIds = { ...Object.fromEntries(feeds.map((feed) => [feed, [...(fragment[feed] ?? [])]])), ...fragment.knownIds };
+  let answer: GalleryType;
   try {
-    await context.Galleries.remote.saveGallery(context, { gallery: fragment }, as ? { as } : undefined);
+    answer = await context.Galleries.remote.saveGallery(context, { gallery: { ...fragment, knownIds } }, as ? { as } : undefined);
   } catch (error) {
     // The backend did not take it (no answer, a server failure): the order stays due, also
     // across a restart. A refusal by name (rights, sign-in) would only be refused again.
     if (!parseError(error)) markUnsent(context, fragment.id, feeds, true);
+    else markUnsent(context, fragment.id, feeds, false);
     throw error;
   }
-  markUnsent(context, fragment.id, feeds, false);
+  takeConfirmedLists(context, fragment, feeds, answer);
   return true;
+}
+
+/**
+ * The backend took these lists: each one the device still holds as sent (ids that arrived
+ * meanwhile aside) becomes the backend's and is no longer due. A list changed again since stays
+ * due for its own send.
+ */
+function takeConfirmedLists(context: CoreActionContext, fragment: GalleryListFragment, feeds: readonly FeedName[], answer: GalleryType): void {
+  const state = context.Store.getState();
+  if (!hasEntry(state.galleries, fragment.id) || !state.galleries[fragment.id]) return;
+  const gallery = state.galleries[fragment.id];
+  const confirmed = feeds.filter((feed) => {
+    const sent = fragment[feed] ?? [];
+    const held = answer[feed];
+    if (!Array.isArray(held)) return false;
+    const inSent = new Set(sent);
+    const inAnswer = new Set(held);
+    const stored = gallery[feed] ?? [];
+    const ours = stored.filter((id) => inSent.has(id));
+    return ours.length === sent.length && ours.every((id, i) => id === sent[i]) && stored.every((id) => inSent.has(id) || inAnswer.has(id));
+  });
+  if (confirmed.length === 0) return;
+  const lists = Object.fromEntries(confirmed.filter((feed) => !sameIds(gallery[feed], answer[feed])).map((feed) => [feed, [...(answer[feed] ?? [])]]));
+  const due = (gallery.unsentLists ?? []).filter((feed) => !confirmed.includes(feed));
+  if (Object.keys(lists).length === 0 && due.length === (gallery.unsentLists ?? []).length) return;
+  const { unsentLists: _unsent, ...rest } = gallery;
+  // The answer's time too, so that an answer read before this send counts as older.
+  const time = Object.keys(lists).length > 0 && typeof answer.updatedAt === 'number' ? { updatedAt: answer.updatedAt } : {};
+  context.Store.dispatch(galleryRecords.saveGallery({ ...rest, ...lists, ...time, ...(due.length > 0 ? { unsentLists: due } : {}) }));
+}
+
+const sameIds = (a: readonly string[] | undefined, b: readonly string[] | undefined) =>
+  (a ?? []).length === (b ?? []).length && (a ?? []).every((id, i) => id === b?.[i]);
+
+/**
+ * Marks lists of a gallery as not yet taken by the backend, before they are sent: a page that goes
+ * away before the answer sends them again at the next start.
+ */
+export async function markGalleryListsUnsent(context: CoreActionContext, galleryId: string, feeds: readonly FeedName[]): Promise<void> {
+  markUnsent(context, galleryId, feeds.filter((feed) => FEEDS.includes(feed)), true);
 }
 
 function markUnsent(context: CoreActionContext, galleryId: string, feeds: readonly FeedName[], unsent: boolean): void {
@@ -317,6 +366,7 @@ export const galleriesActions = {
   saveGallery,
   sendGalleryList,
   sendUnsentGalleryLists,
+  markGalleryListsUnsent,
   upsertAccountGallery,
   setActiveGallery,
   swapMedia,

@@ -27,6 +27,7 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Galler
   saveGallery: actions.galleries.saveGallery,
   sendGalleryList: actions.galleries.sendGalleryList,
   sendUnsentGalleryLists: actions.galleries.sendUnsentGalleryLists,
+  markGalleryListsUnsent: actions.galleries.markGalleryListsUnsent,
   deleteAccount: actions.galleries.deleteAccount,
   setActiveGallery: actions.galleries.setActiveGallery,
   saveUser: actions.users.saveUser,

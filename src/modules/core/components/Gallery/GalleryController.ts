@@ -74,12 +74,20 @@ const logOnly = (what: string) => (error: unknown) => console.log(what, errorTex
 async function onMount(screen: GalleryScreen): Promise<void> {
   platform().keepAwake.activate(KEEP_AWAKE_HOLDER);
   screen._listeners.push(platform().appState.subscribe(screen._onAppStateChange));
-  // Order changes the backend did not take go out again at start and whenever the connection returns.
+  // Order changes the backend did not take go out again at start and whenever the connection
+  // returns; on a return the device first reads what changed elsewhere while it was away.
+  let wasOffline = false;
   screen._listeners.push(
     platform().reachability.subscribe((report) => {
-      if (report.isConnected === true) screen.props.sendUnsentGalleryLists().catch(logOnly('Order changes still wait:'));
+      if (report.isConnected === false) wasOffline = true;
+      if (report.isConnected !== true) return;
+      const returned = wasOffline;
+      wasOffline = false;
+      void syncThenSendUnsent(screen, returned);
     }),
   );
+  // Pushes sent while the stream was down are missed: the account is read again as well.
+  screen._listeners.push(platform().notifications.onPushesReconnected(() => void syncThenSendUnsent(screen, true)));
   void logScreen(ScreenNames.GALLERY);
   GalleryController.initPushNotifications(screen);
   ImageCache.init({ enableClean: true }).catch(logOnly('Could not start the image cache:'));
@@ -104,6 +112,13 @@ async function onMount(screen: GalleryScreen): Promise<void> {
   await GalleryController.onRefresh(screen);
   await GalleryController.findUploadingMediaAndMarkAsFailed(screen);
   await GalleryController.uploadMediaRequiringUpload(screen);
+}
+
+/** Sends the orders still due, after reading the account's data again when asked to. */
+async function syncThenSendUnsent(screen: GalleryScreen, sync: boolean): Promise<void> {
+  const { context, user } = screen.props;
+  if (sync && screen.mounted && context().User.isLoggedIn(user)) await GalleryController.getAccountData(screen);
+  await screen.props.sendUnsentGalleryLists().catch(logOnly('Order changes still wait:'));
 }
 
 function changedLink(previous: { profile?: { id?: unknown } | null } | null | undefined, next: typeof previous): boolean {

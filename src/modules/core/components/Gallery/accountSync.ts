@@ -10,6 +10,7 @@ import { entryOf } from '@lib/records';
 import { galleryRecords } from '../../actions/records';
 import type { GalleryProps, GalleryScreen, GalleryState, LoadedIdsField, PublishedRecord } from './galleryTypes';
 import { uploadMediaRequiringUpload } from './pendingUploads';
+import { withUnsentListsKept } from './unsentLists';
 import { withKnownPinnedData } from './pinnedData';
 import { getMediaData, withIds } from './postLists';
 import { isCurrent, nextGeneration, stampOf } from './syncStamp';
@@ -79,6 +80,7 @@ async function getFullAccountData(screen: GalleryScreen): Promise<void> {
   const stamp = stampOf(screen);
   const { user, gallery } = snapshot;
   const services = snapshot.context();
+  const dueWhenAsked = (gallery && services.Store.getState().galleries[gallery.id]?.unsentLists) || [];
   try {
     const account = await services.User.remote.getAccountData(services);
     // An answer for a gallery or user the screen no longer shows is dropped.
@@ -102,7 +104,7 @@ async function getFullAccountData(screen: GalleryScreen): Promise<void> {
     }
     if (account.gallery) {
       const stored = services.Store.getState().galleries[account.gallery.id] ?? gallery;
-      const copy: GalleryType = keepDeviceFields(stored, { ...account.gallery });
+      const copy: GalleryType = keepDeviceFields(stored, { ...account.gallery }, dueWhenAsked);
       let moved = false;
       if (!services.User.isLoggedIn(user) && services.User.isLoggedIn(account.user)) {
         for (const [feed] of FEED_FIELDS) {
@@ -168,15 +170,11 @@ function sameLists(stored: GalleryType | undefined, answer: GalleryType): boolea
 }
 
 /** The device's own fields, and the lists whose order the backend has not taken yet, stay as the device holds them. */
-function keepDeviceFields(stored: GalleryType | undefined, answer: GalleryType): GalleryType {
+function keepDeviceFields(stored: GalleryType | undefined, answer: GalleryType, dueWhenAsked: readonly FeedName[]): GalleryType {
   if (!stored) return answer;
   const kept: GalleryType = { ...answer, ...withKnownPinnedData(answer, stored) };
   if (stored.name !== undefined && answer.name === undefined) kept.name = stored.name;
-  if (stored.unsentLists?.length) {
-    kept.unsentLists = [...stored.unsentLists];
-    for (const feed of stored.unsentLists) kept[feed] = [...(stored[feed] ?? [])];
-  }
-  return kept;
+  return withUnsentListsKept(stored, kept, dueWhenAsked);
 }
 
 /** Whether any post of the gallery still has files only on this device. */

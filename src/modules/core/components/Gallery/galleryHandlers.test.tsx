@@ -129,8 +129,8 @@ describe('the backend copy of the order for a server account', () => {
 
     await act(() => screen._saveRemoteGallery.flush());
     expect(sent()).toEqual([
-      { id: gallery.id, userId: gallery.userId, media: ['a', 'b', 'c'] },
-      { id: gallery.id, userId: gallery.userId, reels: ['r2', 'r1'] },
+      { id: gallery.id, userId: gallery.userId, media: ['a', 'b', 'c'], knownIds: { media: ['a', 'b', 'c'] } },
+      { id: gallery.id, userId: gallery.userId, reels: ['r2', 'r1'], knownIds: { reels: ['r2', 'r1'] } },
     ]);
     expect(backend.data.galleries.get(gallery.id)?.reels).toEqual(['r2', 'r1']);
   });
@@ -162,11 +162,64 @@ describe('the backend copy of the order for a server account', () => {
     await vi.waitFor(() => expect(mounted.context.Store.getState().galleries[gallery.id].unsentLists).toBeUndefined());
   });
 
+  it('is due from the move on, so a page gone within the wait sends it at the next start', async () => {
+    const { mounted, gallery } = await signedIn();
+    const screen = mounted.screen();
+    await act(() => GalleryController.onMediaSort(screen, { fromIndex: 0, toIndex: 2 }));
+    const stored = () => mounted.context.Store.getState().galleries[gallery.id];
+    expect(stored().unsentLists).toEqual(['media']);
+    // The page goes away before the wait ends: its timer never fires.
+    screen._saveRemoteGallery.cancel();
+    expect(sent()).toEqual([]);
+    const onDevice = stored().media;
+    await act(() => screen.props.sendUnsentGalleryLists());
+    expect(backend.data.galleries.get(gallery.id)?.media).toEqual(onDevice);
+    expect(stored().unsentLists).toBeUndefined();
+  });
+
+  it('reads what another device added while the connection was away before its own order goes out, and keeps both', async () => {
+    const { mounted, gallery } = await signedIn();
+    const screen = mounted.screen();
+    const stored = () => mounted.context.Store.getState().galleries[gallery.id];
+    await vi.waitFor(() => expect(backend.requests('accountAll')).toHaveLength(1));
+    act(() => memoryHandles().reachability.report(false));
+    server.handle.answer('/graphql', { hangUp: true });
+    await act(() => GalleryController.onMediaSort(screen, { fromIndex: 0, toIndex: 2 }));
+    await act(() => screen._saveRemoteGallery.flush());
+    await vi.waitFor(() => expect(stored().unsentLists).toEqual(['media']));
+    const reordered = stored().media;
+    // Meanwhile another device of the account adds x.
+    const userId = gallery.userId!;
+    backend.data.media.put({ id: 'x', accountId: userId, userId, galleryId: gallery.id, type: 'image', fileName: 'x.jpg', thumbName: 'thumb-x.jpg' });
+    backend.data.galleries.put({ ...backend.data.galleries.get(gallery.id)!, media: ['a', 'b', 'c', 'x'] });
+
+    act(() => memoryHandles().reachability.report(true));
+    await vi.waitFor(() => expect(stored().unsentLists).toBeUndefined());
+    expect(backend.requests('accountAll')).toHaveLength(2);
+    expect(stored().media).toEqual([...reordered!, 'x']);
+    expect(backend.data.galleries.get(gallery.id)?.media).toEqual([...reordered!, 'x']);
+    expect(mounted.context.Store.getState().media.x).toBeDefined();
+  });
+
+  it('reads the account again when its push stream comes back, since pushes sent meanwhile were missed', async () => {
+    const { mounted, gallery } = await signedIn();
+    await vi.waitFor(() => expect(backend.requests('accountAll')).toHaveLength(1));
+    const userId = gallery.userId!;
+    backend.data.media.put({ id: 'x', accountId: userId, userId, galleryId: gallery.id, type: 'image', fileName: 'x.jpg', thumbName: 'thumb-x.jpg' });
+    backend.data.galleries.put({ ...backend.data.galleries.get(gallery.id)!, media: ['a', 'b', 'c', 'x'] });
+    act(() => memoryHandles().notifications.reconnectPushes());
+    await vi.waitFor(() => expect(mounted.context.Store.getState().galleries[gallery.id].media).toEqual(['a', 'b', 'c', 'x']));
+    expect(mounted.context.Store.getState().media.x).toBeDefined();
+    mounted.unmount();
+    memoryHandles().notifications.reconnectPushes();
+    expect(backend.requests('accountAll')).toHaveLength(2);
+  });
+
   it('sends what is waiting when the screen goes', async () => {
     const { mounted, gallery } = await signedIn();
     await act(() => GalleryController.onMediaSort(mounted.screen(), { fromIndex: 0, toIndex: 1 }));
     mounted.unmount();
-    await vi.waitFor(() => expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['a', 'c', 'b'] }]));
+    await vi.waitFor(() => expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['a', 'c', 'b'], knownIds: { media: ['a', 'c', 'b'] } }]));
   });
 
   it('sends a list as its own account whatever credential is stored when it goes', async () => {
@@ -175,7 +228,7 @@ describe('the backend copy of the order for a server account', () => {
     const theirs = await User.getAccessDetails();
     await User.setAccessDetails({ userId: 'someone-else', token: 'other-token' });
     await act(() => mounted.screen()._saveRemoteGallery.flush());
-    expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['a', 'c', 'b'] }]);
+    expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['a', 'c', 'b'], knownIds: { media: ['a', 'c', 'b'] } }]);
     expect(backend.requests('saveGallery').map((request) => request.bearer)).toEqual([theirs?.token]);
   });
 
@@ -189,7 +242,7 @@ describe('the backend copy of the order for a server account', () => {
     await act(async () => void (await actions.galleries.setActiveGallery(await actions.galleries.saveGallery(other))));
     await mounted.settle();
     expect(mounted.screen().props.gallery?.id).toBe('g-other');
-    await vi.waitFor(() => expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['b', 'c', 'a'] }]));
+    await vi.waitFor(() => expect(sent()).toEqual([{ id: gallery.id, userId: gallery.userId, media: ['b', 'c', 'a'], knownIds: { media: ['b', 'c', 'a'] } }]));
     expect(backend.requests('saveGallery').map((request) => request.bearer)).toEqual([theirs?.token]);
     expect(await User.getAccessDetails()).toBeNull();
     expect(mounted.screen()._saveRemoteGallery.pendingCount()).toBe(0);

@@ -79,11 +79,15 @@ export async function saveGalleryListRemotely(screen: GalleryScreen, fragment: G
   return true;
 }
 
-/** The order follows to the backend for a server account, debounced per gallery and list. */
-function saveOrderRemotely(screen: GalleryScreen, gallery: GalleryType, feed: FeedName): void {
+/**
+ * The order follows to the backend for a server account, debounced per gallery and list. It is
+ * due from now on, so a page that goes away within the wait sends it at the next start.
+ */
+async function saveOrderRemotely(screen: GalleryScreen, gallery: GalleryType, feed: FeedName): Promise<void> {
   const { context, user } = screen.props;
   if (!user || !context().User.isLoggedIn(user) || !gallery.userId || user.id !== gallery.userId) return;
   const as = { userId: user.id, token: user.token ?? '' };
+  await screen.props.markGalleryListsUnsent(gallery.id, [feed]);
   screen._saveRemoteGallery.schedule({ id: gallery.id, userId: gallery.userId, [feed]: gallery[feed] ?? [] }, as);
 }
 
@@ -97,7 +101,7 @@ export async function onMediaSort(screen: GalleryScreen, { fromIndex, toIndex }:
     if (!gallery || from < 0 || to < 0) return;
     const feed = feedOfTab(screen.state.galleryTab);
     const saved = await sortMedia(gallery, feed, { fromIndex: from, toIndex: to }, false);
-    saveOrderRemotely(screen, saved, feed);
+    await saveOrderRemotely(screen, saved, feed);
   } catch (error) {
     Utils.handleErrors(error, SORT_FAILED);
   }
@@ -111,7 +115,7 @@ export async function onMediaSwap(screen: GalleryScreen, records: readonly Pick<
     if (!gallery) return;
     const feed = feedOfTab(screen.state.galleryTab);
     const saved = await swapMedia(gallery, feed, [...records], false);
-    saveOrderRemotely(screen, saved, feed);
+    await saveOrderRemotely(screen, saved, feed);
   } catch (error) {
     Utils.handleErrors(error, SORT_FAILED);
   }

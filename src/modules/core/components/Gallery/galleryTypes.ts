@@ -62,6 +62,7 @@ export type GalleryActions = {
   saveGallery: Actions['galleries']['saveGallery'];
   sendGalleryList: Actions['galleries']['sendGalleryList'];
   sendUnsentGalleryLists: Actions['galleries']['sendUnsentGalleryLists'];
+  markGalleryListsUnsent: Actions['galleries']['markGalleryListsUnsent'];
   deleteAccount: Actions['galleries']['deleteAccount'];
   setActiveGallery: Actions['galleries']['setActiveGallery'];
   saveUser: Actions['users']['saveUser'];

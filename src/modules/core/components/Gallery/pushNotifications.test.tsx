@@ -11,6 +11,7 @@ import { QuickNewsHandler } from '../QuickNewsBanner';
 import { GalleryController } from './GalleryController';
 import { parseData } from './pushNotifications';
 import { galleryOf, mountGallery, type MountedGallery } from '@test/galleryScreen';
+import { galleryRecords } from '../../actions/records';
 
 const server = runFixtureBackend();
 let backend: GraphQLBackend;
@@ -233,6 +234,15 @@ describe('media changes of another device', () => {
     await deliver(mounted, push({ media: { type: 'removed', galleryId, userId: account.user.id, data: ['a', 'b', 'not-here'] } }));
     await vi.waitFor(() => expect(storedMedia(mounted).a).toBeUndefined());
     expect(storedMedia(mounted).b).toBeDefined();
+  });
+
+  it('keeps an order of this device that has not reached the backend, with the posts the pushed order adds', async () => {
+    const { mounted, galleryId, account } = await serverScreen([image('a'), image('b')]);
+    const { Store } = mounted.context;
+    Store.dispatch(galleryRecords.saveGallery({ ...Store.getState().galleries[galleryId], media: ['b', 'a'], unsentLists: ['media'] }));
+    backend.data.galleries.put({ ...backend.data.galleries.get(galleryId)!, media: ['a', 'b', 'x'], updatedAt: 200 });
+    await deliver(mounted, push({ media: { type: 'new_order', galleryId, userId: account.user.id } }));
+    expect(Store.getState().galleries[galleryId]).toMatchObject({ media: ['b', 'a', 'x'], unsentLists: ['media'] });
   });
 
   it('stores a newer order, and goes on to the badge when the order cannot be read', async () => {

@@ -6,6 +6,7 @@ import { mediaRecords } from '../../actions/records';
 import { QuickNewsHandler } from '../QuickNewsBanner';
 import { openWebPage, openWithSystem } from '../QuickNewsBanner/pushedLinks';
 import type { GalleryProps, GalleryScreen } from './galleryTypes';
+import { withUnsentListsKept } from './unsentLists';
 
 type Payload = Record<string, unknown>;
 
@@ -180,7 +181,11 @@ async function onMediaPush(screen: GalleryScreen, entry: Payload): Promise<void>
     try {
       const { context } = props;
       const remote = await context().Galleries.remote.getGallery(context());
-      if (remote && remote.id === gallery.id && (remote.updatedAt ?? 0) > (gallery.updatedAt ?? 0)) await props.saveGallery({ ...gallery, ...remote });
+      if (remote && remote.id === gallery.id && (remote.updatedAt ?? 0) > (gallery.updatedAt ?? 0)) {
+        // An order of this device still on its way stays as it is here.
+        const stored = context().Store.getState().galleries[gallery.id] ?? gallery;
+        await props.saveGallery(withUnsentListsKept(stored, { ...stored, ...remote }));
+      }
     } catch (error) {
       console.log('Could not read the new order:', errorName(error));
     }

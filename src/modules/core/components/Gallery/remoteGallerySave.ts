@@ -23,7 +23,7 @@ export type RemoteGallerySaver = {
 };
 
 const listOf = (fragment: GalleryListFragment): string =>
-  Object.keys(fragment).find((key) => key !== 'id' && key !== 'userId') ?? '';
+  Object.keys(fragment).find((key) => key !== 'id' && key !== 'userId' && key !== 'knownIds') ?? '';
 
 /**
  * The backend copy of the order follows the device's, debounced per gallery and per list, so
