@@ -69,6 +69,8 @@ export type MediaType = {
   archive?: boolean | null;
   uploading?: boolean | null;
   uploadFailed?: boolean | null;
+  /** A story group's new order that the backend has not confirmed yet (device only). */
+  unsentOrder?: boolean | null;
   createdAt?: number | null;
   updatedAt?: number | null;
   [field: string]: unknown;

@@ -91,10 +91,13 @@ export function StoryManager({ navigation, story, user, gallery, getRemoteMedia,
   useEffect(() => {
     if (!id || !User.isLoggedIn(latest.current.user)) return;
     setRefreshing(true);
-    getRemoteMedia(latest.current.gallery, { id })
+    // An order still waiting for the backend goes first, so the copy read back holds it.
+    storyGroupSaverOf(context())
+      .flush()
+      .then(() => getRemoteMedia(latest.current.gallery, { id }))
       .catch((error: unknown) => Utils.handleErrors(error, REFRESH_FAILED))
       .finally(() => mounted.current && setRefreshing(false));
-  }, [id, getRemoteMedia]);
+  }, [id, getRemoteMedia, context]);
 
   const clearSelectedStories = useCallback(() => setSelectedStories([]), []);
 
@@ -150,7 +153,7 @@ export function StoryManager({ navigation, story, user, gallery, getRemoteMedia,
         if (!User.canEdit(currentUser)) throw new InsufficientPermissionsError();
         const record = { id: current.id, userId: current.userId, type: 'album', media: Utils.insertAndShift(current.media ?? [], fromIndex, toIndex) };
         await saveMedia({ gallery: currentGallery, media: record, saveRemote: false });
-        if (User.isLoggedIn(currentUser)) storyGroupSaverOf(context()).request(current.id);
+        if (currentUser && User.isLoggedIn(currentUser)) storyGroupSaverOf(context()).request(current.id, { userId: currentUser.id, token: currentUser.token ?? '' });
       } catch (error) {
         Utils.handleErrors(error, ORDER_FAILED);
       }

@@ -234,7 +234,7 @@ export class StoryOptions extends Component<StoryOptionsProps, State> {
       if (media[first] === undefined || media[second] === undefined) return;
       [media[first], media[second]] = [media[second], media[first]];
       await this.props.saveMedia({ gallery: this.props.gallery, media: groupRecord(story, media), saveRemote: false });
-      if (User.isLoggedIn(user)) storyGroupSaverOf(this.props.context()).request(story.id);
+      if (user && User.isLoggedIn(user)) storyGroupSaverOf(this.props.context()).request(story.id, { userId: user.id, token: user.token ?? '' });
       this.props.clearSelectedStories();
     } catch (error) {
       Utils.handleErrors(error, SWAP_FAILED);
