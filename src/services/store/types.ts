@@ -113,8 +113,16 @@ export type GalleryType = {
   addedOn?: number;
   /** Device only: lists whose order the backend has not taken yet, sent again when it can be reached. */
   unsentLists?: FeedName[];
+  /** Device only: backend writes made while the user's sign-in could not be read, oldest first. */
+  heldWrites?: HeldWrite[];
   [field: string]: unknown;
 };
+
+/** A backend write kept for later: a post's save or a list's order (each sent as stored then), or the delete of posts. */
+export type HeldWrite =
+  | { op: 'saveMedia'; id: string }
+  | { op: 'deleteMedia'; media: Array<Pick<MediaType, 'id' | 'userId' | 'galleryId' | 'type'>> }
+  | { op: 'saveList'; feed: FeedName };
 
 export type Permissions = {
   edit?: boolean | null;
