@@ -10,12 +10,14 @@ import type { BasicMedia, MediaType } from '@services/store/types';
 import { ActionSheetProvider } from '@modules/ui';
 import { setRemoteMediaClient } from '@services/media';
 import { accountContext } from '@test/accountContext';
-import { mediaRecords } from '../../actions/records';
+import { setUnreadSecrets } from '@services/store/unreadSecrets';
+import { mediaRecords, userRecords } from '../../actions/records';
 import type { ServiceContext } from '../../context';
 import { injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
 import { StoryManager } from './StoryManagerContainer';
 import { TOO_MANY_STORIES, WAIT_FOR_UPLOAD, storyTitle, toggled } from './StoryManager';
+import { storyGroupSaverOf } from './storyGroupSave';
 
 // jsdom lays nothing out: the window plays a phone 375 wide, so tiles are 125 wide and 222 high.
 vi.hoisted(() => {
@@ -160,6 +162,29 @@ describe('reordering stories', () => {
     await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
     expect(reloaded.Store.getState().media[GROUP]?.media?.map((story) => story.fileName)).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
     expect(backendOrder()).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
+  });
+
+  it('keeps the order of an account whose sign-in cannot be read marked, and sends it as that account once it is back', async () => {
+    const { stored, user, context } = await mountManager({ server: true });
+    await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
+    const { token, ...withoutToken } = user;
+    context.Store.dispatch(userRecords.saveUser(withoutToken));
+    setUnreadSecrets([user.id]);
+    await context.User.resetAccessDetails();
+    const before = backend.graphql.requests('saveMedia').length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    drag(2, 0);
+    await settled();
+    act(() => void vi.advanceTimersByTime(2000));
+    vi.useRealTimers();
+    expect(stored()?.unsentOrder).toBe(true);
+    expect(backend.graphql.requests('saveMedia')).toHaveLength(before);
+
+    context.Store.dispatch(userRecords.saveUser({ ...withoutToken, token }));
+    setUnreadSecrets([]);
+    await act(() => storyGroupSaverOf(context).flush());
+    expect(backendOrder()).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
+    expect(stored()?.unsentOrder).toBeUndefined();
   });
 
   it('stores a local user group on the device only, with no re-read', async () => {

@@ -1,6 +1,7 @@
 import { platform } from '@platform';
 import { errorText } from '@lib/errorText';
 import { parseError } from '@services/errors';
+import { secretsUnread } from '@services/store';
 import type { AccessDetails, MediaType, UserType } from '@services/store/types';
 import { mediaRecords } from '../../actions/records';
 
@@ -109,7 +110,14 @@ export function createStoryGroupSaver({
     },
     async flush() {
       const ids = new Set([...waiting.keys(), ...getUnsent().map((record) => record.id)]);
-      await Promise.all([...ids].map((id) => (sending.has(id) && !waiting.has(id) ? sending.get(id) : fire(id))));
+      // A send on its way goes first; the group goes again after it when it is still unsent then.
+      const after = (id: string, running: Promise<void>) => running.then(() => (getStored(id)?.unsentOrder ? fire(id) : undefined));
+      await Promise.all(
+        [...ids].map((id) => {
+          const running = sending.get(id);
+          return running && !waiting.has(id) ? after(id, running) : fire(id);
+        }),
+      );
     },
     pendingCount: () => waiting.size,
   };
@@ -154,4 +162,15 @@ export function storyGroupSaverOf(context: SaverContext): StoryGroupSaver {
     platform().appState.onPageHide(flush);
   }
   return saver;
+}
+
+/**
+ * Asks for the delayed backend save of a group's new order, as the group's user. A server account
+ * whose sign-in cannot be read yet gets its order marked all the same: it goes out at a later
+ * flush, once the sign-in is back.
+ */
+export function requestGroupSave(context: SaverContext, groupId: string, user: UserType | null | undefined): void {
+  if (!user) return;
+  if (context.User.isLoggedIn(user)) storyGroupSaverOf(context).request(groupId, { userId: user.id, token: user.token ?? '' });
+  else if (secretsUnread(user.id)) storyGroupSaverOf(context).request(groupId);
 }
