@@ -250,7 +250,8 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
       }
       const saved = await actions.users.saveUser(signedIn);
       if (kept) {
-        Store.dispatch(galleryRecords.saveGallery(Store.getState().galleries[kept.id] ?? kept));
+        // A shared account's gallery is stored here; a new account's is stored already.
+        if (sharedAccess) Store.dispatch(galleryRecords.saveGallery(kept));
         await actions.galleries.setActiveGallery(kept);
         if (!sharedAccess) await sendTakenOver(saved, kept);
       }
