@@ -14,6 +14,7 @@ const LOCAL_ONLY_FIELDS = [
   'pinnedPublishedMediaData',
   'pinnedPublishedTiktoksData',
   'unsentLists',
+  'heldWrites',
 ] as const;
 
 /** A copy without the fields that stay on the device; a field the caller left out stays out. */

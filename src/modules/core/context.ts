@@ -16,7 +16,9 @@ import { Utils } from '@services/utils';
 import { platform } from '@platform';
 import type { UtilsType } from '@services/utils';
 
+import { redact } from '@services/errors';
 import { Hashtags } from '@services/hashtags';
+import { sendHeldWrites } from './actions/heldWrites';
 import type { HashtagsService } from '@services/hashtags';
 
 /** The one object through which every container and every action reaches the app's services. */
@@ -71,8 +73,16 @@ export function buildContext(
 ): ServiceContext {
   const App = getApp();
   const Client = getClient();
-  const Store = createAppStore(composition, storeOptions);
-  return {
+  let context: ServiceContext | null = null;
+  const Store = createAppStore(composition, {
+    ...storeOptions,
+    // Backend writes held while the saved sign-ins could not be read go out once they are back.
+    onSecretsRead: (userIds) => {
+      storeOptions.onSecretsRead?.(userIds);
+      if (context) sendHeldWrites(context).catch((error: unknown) => console.log('Held changes still wait:', redact(error)));
+    },
+  });
+  context = {
     App,
     Client,
     Store,
@@ -82,4 +92,5 @@ export function buildContext(
     Galleries,
     Hashtags,
   };
+  return context;
 }

@@ -25,8 +25,8 @@ async function saveMedia({ media }: { media: MediaType | Partial<MediaType> }, a
   return readAnswer('saveMedia', data).saveMedia.media;
 }
 
-async function deleteMedia(context: RemoteMediaContext, { media }: { media: readonly MediaType[] }): Promise<{ success?: boolean }> {
-  const data = await context.Client.mutate('deleteMedia', { input: { media: media.map((record) => removeLocalOnlyFields(record)) } });
+async function deleteMedia(context: RemoteMediaContext, { media }: { media: readonly Partial<MediaType>[] }, auth?: RequestAuthorization): Promise<{ success?: boolean }> {
+  const data = await context.Client.mutate('deleteMedia', { input: { media: media.map((record) => removeLocalOnlyFields(record)) } }, auth);
   return readAnswer('deleteMedia', data).deleteMedia;
 }
 

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { isPlainRecord } from '@lib/records';
-import type { FeedName } from '../store/types';
+import type { FeedName, HeldWrite } from '../store/types';
 
 /**
  * The schemas of the records the app stores and receives. They follow the record types of the
@@ -83,6 +83,7 @@ export const mediaSchema = z.looseObject({
   archive: nullish(flag),
   uploading: nullish(flag),
   uploadFailed: nullish(flag),
+  unsentOrder: nullish(flag),
   createdAt: nullish(count),
   updatedAt: nullish(count),
 });
@@ -102,6 +103,15 @@ export const pinnedPublishedMediaSchema = z.looseObject({
 
 const FEED_NAMES: readonly unknown[] = ['media', 'reels', 'igtvs', 'stories', 'tiktoks'] satisfies FeedName[];
 const isFeedName = (name: unknown): name is FeedName => FEED_NAMES.includes(name);
+
+/** A held write this version can send; anything else is dropped rather than failing the gallery. */
+function isHeldWrite(write: unknown): write is HeldWrite {
+  if (write === null || typeof write !== 'object') return false;
+  const { op, id, media, feed } = write as Record<string, unknown>;
+  if (op === 'saveMedia') return typeof id === 'string';
+  if (op === 'saveList') return isFeedName(feed);
+  return op === 'deleteMedia' && Array.isArray(media) && media.every((record) => typeof (record as { id?: unknown } | null)?.id === 'string');
+}
 
 export const gallerySchema = z.looseObject({
   id: text,
@@ -123,6 +133,7 @@ export const gallerySchema = z.looseObject({
   addedOn: absentWhenNull(count),
   // A name this version does not know is dropped rather than failing the gallery.
   unsentLists: absentWhenNull(z.pipe(z.array(z.unknown()), z.transform((names) => names.filter(isFeedName)))),
+  heldWrites: absentWhenNull(z.pipe(z.array(z.unknown()), z.transform((writes) => writes.filter(isHeldWrite)))),
 });
 
 export const permissionsSchema = z.looseObject({

@@ -69,6 +69,8 @@ export type MediaType = {
   archive?: boolean | null;
   uploading?: boolean | null;
   uploadFailed?: boolean | null;
+  /** A story group's new order that the backend has not confirmed yet (device only). */
+  unsentOrder?: boolean | null;
   createdAt?: number | null;
   updatedAt?: number | null;
   [field: string]: unknown;
@@ -111,8 +113,16 @@ export type GalleryType = {
   addedOn?: number;
   /** Device only: lists whose order the backend has not taken yet, sent again when it can be reached. */
   unsentLists?: FeedName[];
+  /** Device only: backend writes made while the user's sign-in could not be read, oldest first. */
+  heldWrites?: HeldWrite[];
   [field: string]: unknown;
 };
+
+/** A backend write kept for later: a post's save or a list's order (each sent as stored then), or the delete of posts. */
+export type HeldWrite =
+  | { op: 'saveMedia'; id: string }
+  | { op: 'deleteMedia'; media: Array<Pick<MediaType, 'id' | 'userId' | 'galleryId' | 'type'>> }
+  | { op: 'saveList'; feed: FeedName };
 
 export type Permissions = {
   edit?: boolean | null;

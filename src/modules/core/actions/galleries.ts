@@ -9,13 +9,14 @@ import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, type CoreActionContext } from './actionContext';
 import { deleteMedia } from './media';
 import { galleryRecords } from './records';
+import { heldAccountOf, holdWrite, sendHeldWrites } from './heldWrites';
 
 /** The `galleries` actions: gallery records, the active gallery, the order of the feeds, deletion. */
 
 const FEEDS: readonly unknown[] = ['media', 'reels', 'stories', 'tiktoks', 'igtvs'] satisfies FeedName[];
 
 /** Fields the backend never holds: kept from our copy when its answer replaces the gallery. */
-const DEVICE_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn', 'unsentLists'] as const;
+const DEVICE_ONLY_FIELDS = ['name', 'hashtags', 'hashtagGroups', 'addedOn', 'unsentLists', 'heldWrites'] as const;
 
 export const CREDENTIAL_NOT_CLEARED = 'Vistrel could not sign this device out of the deleted account. Please restart the app.';
 
@@ -73,6 +74,8 @@ async function storeFeed(
   const user = activeServerAccount(context);
   if (user && saveRemote) result = await saveOnServer(context, feedRecord(gallery, user, feed, list), result);
   context.Store.dispatch(galleryRecords.saveGallery(result));
+  // Whoever would have sent it cannot while the sign-in is unread: the order is held for then.
+  if (!user && heldAccountOf(context, gallery.id)) holdWrite(context, gallery.id, { op: 'saveList', feed });
   return result;
 }
 
@@ -171,6 +174,8 @@ function markUnsent(context: CoreActionContext, galleryId: string, feeds: readon
  * due. Answers how many lists the backend took.
  */
 export async function sendUnsentGalleryLists(context: CoreActionContext): Promise<number> {
+  // Changes held while a sign-in could not be read go first, in the order they were made.
+  await sendHeldWrites(context);
   const access = await context.User.getAccessDetails();
   if (!access?.userId) return 0;
   let sent = 0;

@@ -5,6 +5,7 @@ import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
 import { mediaRecords } from './records';
 import { saveRemoteMedia } from './uploadsInProgress';
+import { heldAccountOf, holdWrite } from './heldWrites';
 import { errorText } from '@lib/errorText';
 
 /** The `media` actions: saving, deleting and fetching posts, on the device or through the backend. */
@@ -132,6 +133,8 @@ export async function saveMedia(context: CoreActionContext, options: SaveMediaOp
     const saved = { ...current, ...data } as MediaType;
     context.Store.dispatch(mediaRecords.saveMedia(saved));
     if (isNewMedia) context.Store.dispatch(mediaRecords.addMediaToGallery(gallery, saved));
+    const galleryId = saved.galleryId ?? gallery?.id;
+    if (saveRemote && heldAccountOf(context, galleryId)) holdWrite(context, galleryId, { op: 'saveMedia', id: saved.id });
     return saved;
   } catch (error) {
     // Nothing was stored: files brought in for this save would be left with no record naming them.
@@ -218,6 +221,9 @@ export async function deleteMedia(context: CoreActionContext, options: DeleteMed
   if (deleteRemote) assertCanEdit(context, gallery);
   if (deleteRemote && records.length > 0 && activeServerAccount(context)) {
     await context.Media.remote.deleteMedia(context, { media: records });
+  } else if (deleteRemote && records.length > 0 && heldAccountOf(context, gallery?.id)) {
+    const media = records.map(({ id, userId, galleryId, type }) => ({ id, userId, galleryId, type }));
+    holdWrite(context, gallery?.id, { op: 'deleteMedia', media });
   }
   // Uploads stop before the records go, so that a finishing upload cannot store one again.
   try {

@@ -38,7 +38,7 @@ export function galleries(state: IdMap<GalleryType> = {}, action: ActionRecord):
   const record = action as CoreActionRecord;
   switch (record.type) {
     case SAVE_GALLERY:
-      return withEntry(state, record.gallery.id, record.gallery);
+      return withEntry(state, record.gallery.id, withHeldWrites(storedGallery(state, record.gallery.id), record.gallery));
     case DELETE_GALLERY:
       return withoutEntries(state, [record.gallery.id]);
     case ADD_MEDIA_TO_GALLERY: {
@@ -68,4 +68,15 @@ export function galleries(state: IdMap<GalleryType> = {}, action: ActionRecord):
     default:
       return state;
   }
+}
+
+/**
+ * Writes held for the backend stay with the gallery when a copy without the field replaces it
+ * (a backend answer, an older copy); their sender empties the list once they have gone.
+ */
+function withHeldWrites(stored: GalleryType | null, incoming: GalleryType): GalleryType {
+  if (incoming.heldWrites === undefined) return stored?.heldWrites?.length ? { ...incoming, heldWrites: stored.heldWrites } : incoming;
+  if (incoming.heldWrites.length > 0) return incoming;
+  const { heldWrites: _sent, ...rest } = incoming;
+  return rest;
 }

@@ -1,12 +1,13 @@
 import type { ActionRecord, MediaType } from '@services/store/types';
 import { DELETE_MEDIA_BATCH, SAVE_MEDIA, UPDATE_MEDIA_STORE, type CoreActionRecord } from '../actions/records';
 import { withEntries, withEntry, withoutEntries, type IdMap } from '@lib/idMaps';
+import { entryOf } from '@lib/records';
 
 export function media(state: IdMap<MediaType> = {}, action: ActionRecord): IdMap<MediaType> {
   const record = action as CoreActionRecord;
   switch (record.type) {
     case SAVE_MEDIA:
-      return withEntry(state, record.media.id, record.media);
+      return withEntry(state, record.media.id, keepUnsentOrder(entryOf(state, record.media.id), record.media));
     case DELETE_MEDIA_BATCH:
       return withoutEntries(
         state,
@@ -16,9 +17,22 @@ export function media(state: IdMap<MediaType> = {}, action: ActionRecord): IdMap
       // In list order, so the later of two records with one id wins.
       return withEntries(
         state,
-        record.media.map((item): [string, MediaType] => [item.id, item]),
+        record.media.map((item): [string, MediaType] => [item.id, keepUnsentOrder(entryOf(state, item.id), item)]),
       );
     default:
       return state;
   }
+}
+
+/**
+ * A story group whose new order the backend has not confirmed keeps the device's order over a
+ * copy without the mark (a backend answer). Its sender clears the mark with `unsentOrder` false.
+ */
+function keepUnsentOrder(stored: MediaType | undefined, incoming: MediaType): MediaType {
+  if (incoming.unsentOrder === false) {
+    const { unsentOrder: _sent, ...rest } = incoming;
+    return rest;
+  }
+  if (!stored?.unsentOrder || incoming.unsentOrder !== undefined) return incoming;
+  return { ...incoming, media: stored.media, unsentOrder: true };
 }

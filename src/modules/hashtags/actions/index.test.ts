@@ -133,12 +133,28 @@ describe('for a server account', () => {
     expect(sent.map((request) => request.operationName)).toEqual(['hashtags', 'saveHashtags']);
     expect((sent[0].variables as { input: unknown }).input).toEqual({ galleryId: own.id, hashtags: ['coffee', 'tea'] });
     const stored = [...state().hashtags.entries()].map(([key, record]) => [key, record.name, record.count]);
-    // The first record of a name is the store's own: its count is raised from the device's value.
+    // The count is raised from the backend's value, and the copy under the name follows it.
     expect(stored).toEqual([
-      ['coffee', 'coffee', 1],
-      ['h-coffee', 'coffee', 2],
+      ['coffee', 'coffee', 5],
+      ['h-coffee', 'coffee', 5],
       [expect.any(String), 'tea', 1],
     ]);
+  });
+
+  it('counts each save from the backend after a read by name, and the strip shows the new count', async () => {
+    const { gallery: own } = await signedInAccount(context, backend);
+    await Hashtags.remote.saveHashtags(context, [{ id: 'h-coffee', galleryId: own.id, name: 'coffee', count: 4, createdAt: 1, updatedAt: 2 }]);
+    // The Recent tab reads it by name.
+    await getRemoteHashtags(context, { galleryId: own.id, hashtags: ['coffee'] });
+    const posts: MediaType[] = [
+      { id: 'p-1', type: 'image', hashtags: [] },
+      { id: 'p-2', type: 'image', hashtags: [] },
+    ];
+    context.Store.dispatch(mediaRecords.updateMediaStore(posts));
+    for (const post of posts) await saveHashtags(context, { hashtags: ['coffee'], media: post });
+    expect(backend.data.hashtags.list().map((record) => [record.name, record.count])).toEqual([['coffee', 6]]);
+    const strip = Hashtags.getGalleryHashtags(own, state().hashtags);
+    expect(strip.map((record) => [record.name, record.count])).toEqual([['coffee', 6]]);
   });
 
   it.each([

@@ -100,7 +100,8 @@ export async function saveHashtags(context: HashtagsActionContext, { hashtags, m
   if (server) {
     const added = context.Hashtags.getAddedHashtags({ currentHashtags: current, newHashtags: hashtags });
     if (added.length > 0) {
-      galleryRecords.push(...(await context.Hashtags.remote.getHashtags(context, { galleryId: gallery.id, hashtags: added })));
+      // The backend's count is the current one: it goes before any copy an earlier read left here.
+      galleryRecords.unshift(...(await context.Hashtags.remote.getHashtags(context, { galleryId: gallery.id, hashtags: added })));
     }
   }
   let result: RecordEntries<Hashtag> = context.Hashtags.updateCounts(gallery, {
@@ -113,6 +114,12 @@ export async function saveHashtags(context: HashtagsActionContext, { hashtags, m
     const saved = await context.Hashtags.remote.saveHashtags(context, counted);
     const byId = new OrderedMap<Hashtag>();
     for (const record of saved) if (typeof record.id === 'string') byId.set(record.id, record);
+    // A copy that a read by name left under the name takes the new count too, so none stays behind.
+    const savedByName = new Map(saved.map((record) => [record.name, record]));
+    for (const [key, record] of context.Store.getState().hashtags.entries()) {
+      const fresh = record.galleryId === gallery.id ? savedByName.get(record.name) : undefined;
+      if (fresh && key !== fresh.id) byId.set(key, fresh);
+    }
     result = byId;
   }
   context.Store.dispatch(records.saveHashtags(result));

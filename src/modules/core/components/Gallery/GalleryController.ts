@@ -64,6 +64,7 @@ import {
 } from './pushNotifications';
 import { QuickActions } from './quickActions';
 import { errorText } from '@lib/errorText';
+import { storyGroupSaverOf } from '../StoryManager/storyGroupSave';
 
 const logOnly = (what: string) => (error: unknown) => console.log(what, errorText(error));
 
@@ -141,7 +142,10 @@ export async function onPropertiesChange(screen: GalleryScreen, next: GalleryPro
   // The tabs are built again for another user and open on the feed: the tab on show follows.
   if (next.user?.id !== previous.user?.id && screen.state.galleryTab !== 'feed') screen.setState({ galleryTab: 'feed', selectedMedia: [] });
   // The order of the gallery left behind still goes to the backend.
-  if (galleryChange && currentGallery) void screen._saveRemoteGallery.flush(currentGallery.id);
+  if (galleryChange && currentGallery) {
+    void screen._saveRemoteGallery.flush(currentGallery.id);
+    void storyGroupSaverOf(next.context()).flush();
+  }
 
   if (photoNetworkChange || shortVideoChange || galleryChange || switchChange) await clearPublishedMedia(screen);
   const switchedOn = switchChange && Boolean(next.settings?.loadPublishedMedia);

@@ -24,6 +24,7 @@ import { connectPushes, handleDeliveredIOSNotifications, resetBadgeNumber } from
 import type { GalleryListFragment } from './remoteGallerySave';
 import { errorText } from '@lib/errorText';
 import { showUserMessages } from './utils/showUserMessages';
+import { storyGroupSaverOf } from '../StoryManager/storyGroupSave';
 
 /** Clears the selection, which closes the options bar. */
 export function closeMediaOptions(screen: GalleryScreen): void {
@@ -357,6 +358,7 @@ export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, sho
     if (User.isLoggedIn(next.user)) {
       // The backend's copy is read next: the order changes still waiting must be on it first.
       if (next.gallery) await screen._saveRemoteGallery.flush(next.gallery.id);
+      await storyGroupSaverOf(next.context()).flush();
       await getAccountData(screen);
     }
     if (fetchPublished) await getPublishedMedia(screen, next, true);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { InteractionManager, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '@platform';
-import type { AccessibleAccount, GalleryType, MediaType, UserSettings, UserType } from '@services/store/types';
+import type { AccessDetails, AccessibleAccount, FeedName, GalleryType, MediaType, UserSettings, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { AccountExistsError, DuplicateAccountError } from '@services/errors';
 import { EventNames, logEvent, logScreen, ScreenNames } from '@services/events';
@@ -24,6 +24,10 @@ export type GallerySettingsProps = {
     reset?(state: { index: number; routes: Array<{ name: string }> }): void;
   };
 };
+
+const FEEDS = ['media', 'reels', 'igtvs', 'stories', 'tiktoks'] as const satisfies readonly FeedName[];
+
+export const LISTS_NOT_SENT = 'Your posts are kept on this device and will be sent to your Vistrel account when the connection is back.';
 
 /** The lists of a gallery that a new account takes over from the device, pins included. */
 const CARRIED_LISTS = ['media', 'reels', 'igtvs', 'stories', 'tiktoks', 'pinnedPublishedMedia', 'pinnedPublishedMediaData', 'pinnedPublishedTiktoks', 'pinnedPublishedTiktoksData'] as const;
@@ -237,10 +241,17 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
         // Every list and pin the device held goes with the gallery; nothing is dropped.
         kept = { ...answer, name: current.name ?? answer.name };
         for (const list of CARRIED_LISTS) if ((current[list] ?? []).length > 0) (kept as Record<string, unknown>)[list] = [...(current[list] as unknown[])];
+        // Until the server holds them, the device's lists stay marked unsent: a sync that runs
+        // as soon as the account is in place keeps them rather than taking the server's empty ones.
+        const carried = FEEDS.filter((list) => (current[list] ?? []).length > 0);
+        if (carried.length > 0) kept.unsentLists = [...new Set([...(current.unsentLists ?? []), ...carried])];
+        Store.dispatch(galleryRecords.saveGallery(kept));
+        kept = await sendCarriedLists(kept, as.as);
       }
       const saved = await actions.users.saveUser(signedIn);
       if (kept) {
-        Store.dispatch(galleryRecords.saveGallery(kept));
+        // A shared account's gallery is stored here; a new account's is stored already.
+        if (sharedAccess) Store.dispatch(galleryRecords.saveGallery(kept));
         await actions.galleries.setActiveGallery(kept);
         if (!sharedAccess) await sendTakenOver(saved, kept);
       }
@@ -258,9 +269,29 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
     }
   };
 
-  /** A new account's gallery: its lists, hashtags and groups to the backend, and its posts uploaded. */
+  /**
+   * The device's lists to the new account's gallery, as that account, before anything adopts the
+   * server's. Once the backend holds them their marks go; a failure keeps them marked, and they
+   * go out again when the app starts or the connection returns.
+   */
+  const sendCarriedLists = async (kept: GalleryType, as: AccessDetails): Promise<GalleryType> => {
+    const { unsentLists: _marks, ...sent } = kept;
+    try {
+      await context.Galleries.remote.saveGallery(context, { gallery: sent }, { as });
+    } catch (error) {
+      Utils.handleErrors(error, LISTS_NOT_SENT);
+      return kept;
+    }
+    const stored = Store.getState().galleries[kept.id] ?? kept;
+    const left = (stored.unsentLists ?? []).filter((list) => JSON.stringify(stored[list] ?? []) !== JSON.stringify(sent[list] ?? []));
+    const { unsentLists: _stored, ...rest } = stored;
+    const confirmed: GalleryType = left.length > 0 ? { ...rest, unsentLists: left } : rest;
+    Store.dispatch(galleryRecords.saveGallery(confirmed));
+    return confirmed;
+  };
+
+  /** A new account's gallery: its hashtags and groups to the backend, and its posts uploaded. */
   const sendTakenOver = async (owner: UserType, kept: GalleryType) => {
-    await actions.galleries.saveGallery(kept, true);
     try {
       await context.Hashtags.remote.uploadAllLocalHashtagsAndHashtagGroups(() => context, { user: owner, gallery: kept });
     } catch (error) {

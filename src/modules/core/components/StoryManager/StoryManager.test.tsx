@@ -8,11 +8,16 @@ import { pngHeader } from '@platform/imageProcessing/header';
 import { Media } from '@services/media';
 import type { BasicMedia, MediaType } from '@services/store/types';
 import { ActionSheetProvider } from '@modules/ui';
-import { mediaRecords } from '../../actions/records';
+import { setRemoteMediaClient } from '@services/media';
+import { accountContext } from '@test/accountContext';
+import { setUnreadSecrets } from '@services/store/unreadSecrets';
+import { mediaRecords, userRecords } from '../../actions/records';
+import type { ServiceContext } from '../../context';
 import { injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
 import { StoryManager } from './StoryManagerContainer';
 import { TOO_MANY_STORIES, WAIT_FOR_UPLOAD, storyTitle, toggled } from './StoryManager';
+import { storyGroupSaverOf } from './storyGroupSave';
 
 // jsdom lays nothing out: the window plays a phone 375 wide, so tiles are 125 wide and 222 high.
 vi.hoisted(() => {
@@ -40,12 +45,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The manager over a real store: a server account of the fixture backend, or a local user. */
-async function mountManager({ server = false, media = stories(3), fields = {} as Partial<MediaType> } = {}) {
-  const { context, user, galleryId } = await postScreenAccount(backend, { server });
-  const record: MediaType = { id: GROUP, userId: user.id, galleryId, type: 'album', productType: 'story', media, ...fields };
-  if (server) backend.graphql.data.media.put({ ...record, accountId: user.id } as never);
-  seedStore(context, { users: [user], galleries: [galleryOf(galleryId, { userId: user.id, stories: [GROUP] })], media: [record] });
+function renderManager(context: ServiceContext, record: MediaType) {
   const navigation = { navigate: vi.fn(), goBack: vi.fn(), setOptions: vi.fn() };
   const Root = injectDeps(context, mergeActions())(() => (
     <ActionSheetProvider>
@@ -53,6 +53,16 @@ async function mountManager({ server = false, media = stories(3), fields = {} as
     </ActionSheetProvider>
   ));
   render(<Root />);
+  return navigation;
+}
+
+/** The manager over a real store: a server account of the fixture backend, or a local user. */
+async function mountManager({ server = false, media = stories(3), fields = {} as Partial<MediaType> } = {}) {
+  const { context, user, galleryId } = await postScreenAccount(backend, { server });
+  const record: MediaType = { id: GROUP, userId: user.id, galleryId, type: 'album', productType: 'story', media, ...fields };
+  if (server) backend.graphql.data.media.put({ ...record, accountId: user.id } as never);
+  seedStore(context, { users: [user], galleries: [galleryOf(galleryId, { userId: user.id, stories: [GROUP] })], media: [record] });
+  const navigation = renderManager(context, record);
   const stored = () => context.Store.getState().media[GROUP];
   const names = () => (stored()?.media ?? []).map((story) => story.fileName);
   return { context, navigation, stored, names, user };
@@ -91,6 +101,90 @@ describe('reordering stories', () => {
     await waitFor(() => expect(backend.graphql.requests('saveMedia')).toHaveLength(before + 1), { timeout: 3000 });
     const sent = backend.graphql.requests('saveMedia').at(-1)!.variables as { input: { media: MediaType } };
     expect(sent.input.media.media?.map((story) => story.fileName)).toEqual(['s1.jpg', 's0.jpg', 's2.jpg']);
+  });
+
+  /** The drop's save ends and asks for the delayed backend save, with no timer run. */
+  const settled = () =>
+    act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+  const backendOrder = () => (backend.graphql.data.media.get(GROUP) as MediaType | undefined)?.media?.map((story) => story.fileName);
+
+  it('sends the order as the group\'s own account after a quick switch, and keeps it unsent until the backend took it', async () => {
+    const { stored, user, context } = await mountManager({ server: true });
+    await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    drag(2, 0);
+    await settled();
+    expect(stored()?.unsentOrder).toBe(true);
+    // Another account becomes the stored credential within the wait.
+    const other = backend.graphql.seedAccount({ email: 'other@vistrel.test' });
+    await context.User.setAccessDetails({ userId: other.user.id, token: other.token });
+    act(() => void vi.advanceTimersByTime(1000));
+    vi.useRealTimers();
+    await waitFor(() => expect(stored()?.unsentOrder).toBeUndefined(), { timeout: 3000 });
+    expect(backendOrder()).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
+    expect((backend.graphql.data.media.get(GROUP) as { accountId?: string }).accountId).toBe(user.id);
+  });
+
+  it('sends a waiting order at once when the tab is hidden', async () => {
+    await mountManager({ server: true });
+    await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    drag(0, 2);
+    // The drop's own animation ends well within the wait.
+    await settled();
+    act(() => void vi.advanceTimersByTime(500));
+    act(() => memoryHandles().appState.set('background'));
+    vi.useRealTimers();
+    await waitFor(() => expect(backendOrder()).toEqual(['s1.jpg', 's2.jpg', 's0.jpg']), { timeout: 3000 });
+    act(() => memoryHandles().appState.set('active'));
+  });
+
+  it('keeps a new order through a reload within the wait, and sends it when the group opens again', async () => {
+    const { context: before } = await mountManager({ server: true });
+    await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    drag(2, 0);
+    await settled();
+    act(() => void vi.advanceTimersByTime(500));
+    // The page goes before the wait ends: its timer never fires.
+    cleanup();
+    vi.useRealTimers();
+    await before.Store.persistence.flush();
+
+    const reloaded = await accountContext(backend.url);
+    setRemoteMediaClient(reloaded.Client);
+    const group = reloaded.Store.getState().media[GROUP];
+    expect(group?.media?.map((story) => story.fileName)).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
+    renderManager(reloaded, group!);
+    await waitFor(() => expect(reloaded.Store.getState().media[GROUP]?.unsentOrder).toBeUndefined(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
+    expect(reloaded.Store.getState().media[GROUP]?.media?.map((story) => story.fileName)).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
+    expect(backendOrder()).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
+  });
+
+  it('keeps the order of an account whose sign-in cannot be read marked, and sends it as that account once it is back', async () => {
+    const { stored, user, context } = await mountManager({ server: true });
+    await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
+    const { token, ...withoutToken } = user;
+    context.Store.dispatch(userRecords.saveUser(withoutToken));
+    setUnreadSecrets([user.id]);
+    await context.User.resetAccessDetails();
+    const before = backend.graphql.requests('saveMedia').length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    drag(2, 0);
+    await settled();
+    act(() => void vi.advanceTimersByTime(2000));
+    vi.useRealTimers();
+    expect(stored()?.unsentOrder).toBe(true);
+    expect(backend.graphql.requests('saveMedia')).toHaveLength(before);
+
+    context.Store.dispatch(userRecords.saveUser({ ...withoutToken, token }));
+    setUnreadSecrets([]);
+    await act(() => storyGroupSaverOf(context).flush());
+    expect(backendOrder()).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
+    expect(stored()?.unsentOrder).toBeUndefined();
   });
 
   it('stores a local user group on the device only, with no re-read', async () => {

@@ -13,7 +13,7 @@ import { AddMediaModal, type AddMediaModalHandle, type AddMediaOptionName, type 
 import { DisableInterationView } from '../Gallery/DisableInterationView';
 import { StorySingleView, WIDTH_TO_HEIGHT_RATIO } from '../Gallery/StorySingleView';
 import { StoryOptions } from '../StoryOptions';
-import { storyGroupSaverOf } from './storyGroupSave';
+import { requestGroupSave, storyGroupSaverOf } from './storyGroupSave';
 
 export const MAX_STORIES_PER_GROUP = STORY.maxStoriesPerGroup;
 export const REFRESH_FAILED = 'Could not get latest Story. Please try again.';
@@ -91,10 +91,13 @@ export function StoryManager({ navigation, story, user, gallery, getRemoteMedia,
   useEffect(() => {
     if (!id || !User.isLoggedIn(latest.current.user)) return;
     setRefreshing(true);
-    getRemoteMedia(latest.current.gallery, { id })
+    // An order still waiting for the backend goes first, so the copy read back holds it.
+    storyGroupSaverOf(context())
+      .flush()
+      .then(() => getRemoteMedia(latest.current.gallery, { id }))
       .catch((error: unknown) => Utils.handleErrors(error, REFRESH_FAILED))
       .finally(() => mounted.current && setRefreshing(false));
-  }, [id, getRemoteMedia]);
+  }, [id, getRemoteMedia, context]);
 
   const clearSelectedStories = useCallback(() => setSelectedStories([]), []);
 
@@ -150,7 +153,7 @@ export function StoryManager({ navigation, story, user, gallery, getRemoteMedia,
         if (!User.canEdit(currentUser)) throw new InsufficientPermissionsError();
         const record = { id: current.id, userId: current.userId, type: 'album', media: Utils.insertAndShift(current.media ?? [], fromIndex, toIndex) };
         await saveMedia({ gallery: currentGallery, media: record, saveRemote: false });
-        if (User.isLoggedIn(currentUser)) storyGroupSaverOf(context()).request(current.id);
+        requestGroupSave(context(), current.id, currentUser);
       } catch (error) {
         Utils.handleErrors(error, ORDER_FAILED);
       }

@@ -11,7 +11,7 @@ import { BottomBar, type ActionSheetApi, type BottomBarOption, GhostAlert, type 
 import type { ServiceContext } from '../../context';
 import { RouterActions } from '../../RouterActions';
 import { closeOption, selectionBarStyle } from '../Gallery/selectionBar';
-import { storyGroupSaverOf } from '../StoryManager/storyGroupSave';
+import { requestGroupSave } from '../StoryManager/storyGroupSave';
 
 export const DELETE_FAILED = 'Could not delete story. Please try again.';
 export const ONE_STORY_NEEDED = 'At least one story is needed.';
@@ -234,7 +234,7 @@ export class StoryOptions extends Component<StoryOptionsProps, State> {
       if (media[first] === undefined || media[second] === undefined) return;
       [media[first], media[second]] = [media[second], media[first]];
       await this.props.saveMedia({ gallery: this.props.gallery, media: groupRecord(story, media), saveRemote: false });
-      if (User.isLoggedIn(user)) storyGroupSaverOf(this.props.context()).request(story.id);
+      requestGroupSave(this.props.context(), story.id, user);
       this.props.clearSelectedStories();
     } catch (error) {
       Utils.handleErrors(error, SWAP_FAILED);
