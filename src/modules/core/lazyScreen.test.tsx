@@ -15,6 +15,39 @@ describe('a screen loaded on first use', () => {
     expect(screen.queryByTestId('loading')).toBeNull();
   });
 
+  it('draws at once, with no loading view, when its code was fetched ahead', async () => {
+    let calls = 0;
+    const Screen = lazyScreen(
+      async () => {
+        calls += 1;
+        return { Settings };
+      },
+      (module) => module.Settings,
+    );
+    await Screen.preload();
+    render(<Screen title="Settings" />);
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await Screen.preload();
+    expect(calls).toBe(1);
+  });
+
+  it('a failed fetch ahead leaves the first opening to fetch again', async () => {
+    let calls = 0;
+    const Screen = lazyScreen(
+      async () => {
+        calls += 1;
+        if (calls === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return { Settings };
+      },
+      (module) => module.Settings,
+    );
+    await Screen.preload();
+    render(<Screen title="Settings" />);
+    expect(await screen.findByText('Settings')).toBeTruthy();
+    expect(calls).toBe(2);
+  });
+
   it('offers to try again when its code cannot be fetched, and a try that succeeds shows the screen', async () => {
     let calls = 0;
     const Screen = lazyScreen(

@@ -28,29 +28,50 @@ class LoadFailureBoundary extends Component<{ children: ReactNode; attempt: numb
   }
 }
 
+/** A screen that loads its code on first use; `preload` fetches it ahead, so that it draws at once. */
+export type LazyScreen<P> = FunctionComponent<P> & { preload(): Promise<void> };
+
 /**
  * A screen whose code loads on its first use, with the loading view meanwhile. When the code
  * cannot be fetched, the screen offers to try again (its header keeps the way back).
  */
-export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): FunctionComponent<P> {
+export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): LazyScreen<P> {
   const importChunk = chunkImport(load);
-  const screenOf = () => lazy(async () => ({ default: pick(await importChunk()) }));
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () =>
+    (pending ??= importChunk().then(
+      (module) => (loaded = pick(module)),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const screenOf = () => lazy(async () => ({ default: await fetchScreen() }));
   let Screen = screenOf();
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Code already in draws at once: no loading view, which Suspense would hold for a while once shown.
+    // The kind of component is chosen once per try, so a screen is never drawn anew when its code comes.
+    const [Shown, setShown] = useState<ComponentType<P>>(() => loaded ?? Screen);
     const retry = () => {
       // A failed lazy component keeps its failure: the next try needs a new one.
       Screen = screenOf();
+      setShown(() => loaded ?? Screen);
       setAttempt((count) => count + 1);
     };
     return (
       <LoadFailureBoundary key={attempt} attempt={attempt} onRetry={retry}>
         <Suspense fallback={<Loading show />}>
-          <Screen {...props} />
+          <Shown {...props} />
         </Suspense>
       </LoadFailureBoundary>
     );
   }
+  LazyScreen.preload = () => fetchScreen().then(
+    () => undefined,
+    () => undefined,
+  );
   return LazyScreen;
 }
 

@@ -5,6 +5,7 @@ import { IntroScreen } from './components/Intro';
 import { Login } from './components/Login';
 import { VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 import { lazyScreen } from './lazyScreen';
+import { registerScreenPreload } from './screenPreloads';
 
 // The start-up screens come with the first load; every other screen loads on its first use.
 const AlbumEditor = lazyScreen(() => import('./components/AlbumEditor'), (m) => m.AlbumEditor);
@@ -169,5 +170,9 @@ export const routes = [
 ] as const satisfies readonly RouteEntry[];
 
 export type RouteName = (typeof routes)[number]['name'];
+
+for (const entry of routes) {
+  if ('preload' in entry.screen && typeof entry.screen.preload === 'function') registerScreenPreload(entry.name, entry.screen.preload);
+}
 
 export const INITIAL_ROUTE: RouteName = 'Gallery';

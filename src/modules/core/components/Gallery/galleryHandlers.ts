@@ -25,6 +25,7 @@ import type { GalleryListFragment } from './remoteGallerySave';
 import { errorText } from '@lib/errorText';
 import { showUserMessages } from './utils/showUserMessages';
 import { storyGroupSaverOf } from '../StoryManager/storyGroupSave';
+import { screenCodeIn } from '../../screenPreloads';
 
 /** Clears the selection, which closes the options bar. */
 export function closeMediaOptions(screen: GalleryScreen): void {
@@ -133,7 +134,7 @@ export function onToggleGalleryMenu(screen: GalleryScreen): void {
 async function openAfterClosing(screen: GalleryScreen, route: string): Promise<void> {
   closeMediaOptions(screen);
   screen.setState({ showGalleryMenu: false });
-  await afterInteractions();
+  await Promise.all([afterInteractions(), screenCodeIn(route)]);
   screen.props.navigation.navigate(route);
 }
 
@@ -153,6 +154,7 @@ export async function onAnalyticsPress(screen: GalleryScreen): Promise<void> {
       await afterInteractions();
       if (!signedIn) return;
     }
+    await screenCodeIn('Analytics');
     screen.props.navigation.navigate('Analytics', { onRequestPermissions: () => login(screen) });
     screen._walkThroughRef?.showStep('manageDifferentFeeds');
   } catch (error) {
