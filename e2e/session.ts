@@ -7,6 +7,8 @@ import { afterAll, beforeAll } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '@backend/dev';
 import { CONTROL_KEY_HEADER } from '@networks/server';
+import { NETWORK_HOST_NAMES } from '@contract/networkHosts';
+import { freePortRun } from '@test/ports';
 import { stopGroup } from '@test/processGroup';
 import { launch } from './browser';
 import { builtBackendPort, freePort } from './builtBackend';
@@ -151,7 +153,7 @@ export function useNpmStart(name: string, options: { extraOrigins?: () => string
     async () => {
       const [web, backendPort] = [await freePort(), await freePort()];
       // The simulated networks take a run of ports from this one.
-      const networks = 20000 + Math.floor(Math.random() * 20000);
+      const networks = await freePortRun(NETWORK_HOST_NAMES.length);
       const dataDir = mkdtempSync(join(tmpdir(), `vistrel-${name}-`));
       const url = `http://127.0.0.1:${web}`;
       const backend = `http://127.0.0.1:${backendPort}`;

@@ -5,6 +5,8 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { NETWORK_HOST_NAMES } from '@contract/networkHosts';
+import { freePortRun } from '@test/ports';
 import { portAnswers, stopGroup } from '@test/processGroup';
 
 let held: Server | undefined;
@@ -59,7 +61,8 @@ describe('npm start', () => {
   });
 
   it('lets pages of the web server on another port call the backend', async () => {
-    const [web, backend, networks] = [await freePort(), await freePort(), await freePort()];
+    // The simulated networks take a run of ports from theirs, one per host.
+    const [web, backend, networks] = [await freePort(), await freePort(), await freePortRun(NETWORK_HOST_NAMES.length)];
     const dataDir = mkdtempSync(join(tmpdir(), 'vistrel-start-'));
     const child = spawn(process.execPath, ['scripts/start.mjs'], {
       env: { ...process.env, VISTREL_WEB_PORT: String(web), VISTREL_BACKEND_PORT: String(backend), VISTREL_NETWORK_PORT: String(networks), VISTREL_DATA_DIR: dataDir, VISTREL_WEB_BYPASS_LOCK: 'true' },
