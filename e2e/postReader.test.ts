@@ -39,7 +39,7 @@ describe.skipIf(skipReason)('the hidden post reader', () => {
     return page.evaluate(() => (window as never as { outcome: { post?: Record<string, unknown>; error?: string } }).outcome);
   }
 
-  it('reads demo posts in each page form, signs in on the simulated sign-in page once, and refuses a page off the networks', async () => {
+  it('reads demo posts in each page form, says a private post needs a sign-in without offering one, and refuses a page off the networks', async () => {
     const posts = await demoPosts();
     const image = posts.find((post) => post.media_type === 'IMAGE')!;
     const album = posts.find((post) => post.media_type === 'CAROUSEL_ALBUM')!;
@@ -53,24 +53,20 @@ describe.skipIf(skipReason)('the hidden post reader', () => {
       }
     }
 
-    // A private post: its page's request ends on the sign-in page, which comes to the front.
-    const pending = page.evaluate((address) => (window as never as { lib: { read(u: string): void } }).lib.read(address), `${web}/p/${image.shortcode}/?form=login`);
-    await pending;
+    // A private post: its page's request ends on the sign-in page, which the reader never shows.
     const frame = page.getByTestId('post-reader-frame');
-    await expect.poll(async () => (await frame.boundingBox())?.height ?? 0, { timeout: 20_000 }).toBeGreaterThan(400);
-    expect(await page.evaluate(() => (window as never as { lib: { alerts(): string[] } }).lib.alerts())).toContain('Please login to your Instagram account to import this post.');
-    const login = page.frameLocator('[data-testid="post-reader-frame"]');
-    await login.getByLabel('Username').fill('vistrel.demo');
-    await login.getByLabel('Password').fill('demo-password');
-    await keepShot(page, 'post-reader-sign-in');
-    await login.getByText('Log in').click();
-    await page.waitForFunction(() => (window as never as { outcome?: { done: boolean } }).outcome?.done === true, undefined, { timeout: 40_000 });
-    expect(await page.evaluate(() => (window as never as { outcome: { post?: { instagramId?: string } } }).outcome.post?.instagramId)).toBeTruthy();
-
-    // The session holds for later reads: the private post now reads hidden.
-    const again = await read(page, `${web}/p/${album.shortcode}/?form=login`);
-    expect(again.post).toMatchObject({ type: 'album' });
+    const private_ = await read(page, `${web}/p/${image.shortcode}/?form=login`);
+    expect(private_).toEqual({ done: true, error: "This post can't be read without signing in to Instagram. Copy the link of a public post." });
+    expect(await page.evaluate(() => (window as never as { lib: { alerts(): string[] } }).lib.alerts())).toEqual([]);
     expect((await frame.count()) === 0 || ((await frame.boundingBox())?.height ?? 0) < 10).toBe(true);
+    await keepShot(page, 'post-reader-private-post');
+    // Nothing of the sign-in reached the network, and the browser holds no reader cookie.
+    const seen = (await (await fetch(`${web}/__control/requests`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { requests: Array<{ path: string; formKeys: string[] }> };
+    expect(seen.requests.filter((request) => request.path.startsWith('/accounts/') || request.formKeys.includes('password'))).toEqual([]);
+    expect((await page.context().cookies()).filter((cookie) => cookie.name === 'vistrel_reader')).toEqual([]);
+
+    // A public post still reads after it.
+    expect((await read(page, `${web}/p/${album.shortcode}/?form=query`)).post).toMatchObject({ type: 'album' });
 
     // A link off the networks' hosts is refused; so is one the page reader does not allow.
     expect((await read(page, 'https://example.com/p/abc/')).error).toBeTruthy();

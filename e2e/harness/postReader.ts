@@ -22,7 +22,9 @@ export function read(url: string): void {
   const win = window as HarnessWindow;
   win.outcome = { done: false };
   reader.withUrl(url, (error, post) => {
-    win.outcome = error ? { done: true, error: error.message } : { done: true, post };
+    // The text a person would read: the error's client message where it has one.
+    const text = error && 'getClientMessage' in error && typeof error.getClientMessage === 'function' ? String(error.getClientMessage()) : error?.message;
+    win.outcome = error ? { done: true, error: text } : { done: true, post };
   });
 }
 

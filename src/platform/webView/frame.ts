@@ -5,16 +5,9 @@ export function createBrowserPageFrame({ origin, onMessage }: PageFrameOptions):
   const iframe = document.createElement('iframe');
   iframe.setAttribute('data-testid', 'post-reader-frame');
   iframe.setAttribute('title', 'Instagram');
-  // Scripts and forms of the page run; it may not open windows or navigate the app.
-  iframe.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
-  let shown = false;
-  let inset = 0;
-  const style = () => {
-    iframe.style.cssText = shown
-      ? `position:fixed;left:0;top:0;width:100%;height:calc(100% - ${inset}px);border:0;z-index:1000;background:#fff;display:block`
-      : 'position:fixed;width:0;height:0;border:0;visibility:hidden;left:-10px;top:-10px';
-  };
-  style();
+  // The page's scripts run; it may not post forms, open windows or navigate the app. It is never shown.
+  iframe.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+  iframe.style.cssText = 'position:fixed;width:0;height:0;border:0;visibility:hidden;left:-10px;top:-10px';
   const listener = (event: MessageEvent) => {
     if (event.origin !== origin || event.source !== iframe.contentWindow) return;
     onMessage(event.data);
@@ -32,11 +25,6 @@ export function createBrowserPageFrame({ origin, onMessage }: PageFrameOptions):
       iframe.src = url;
       if (!attached) document.body.appendChild(iframe);
       attached = true;
-    },
-    setShown(next, bottomInset = 0) {
-      shown = next;
-      inset = bottomInset;
-      style();
     },
     close() {
       window.removeEventListener('message', listener);

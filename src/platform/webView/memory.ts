@@ -13,14 +13,12 @@ export type MemoryWebViewHandle = {
   emit(url: string): void;
   /** The person closes the open page. */
   closeByPerson(): void;
-  /** The hidden frames made, newest last: their address, whether shown, and a way to post from them. */
+  /** The hidden frames made, newest last: their address and a way to post from them. */
   frames: MemoryFrame[];
 };
 
 export type MemoryFrame = {
   address: string | null;
-  shown: boolean;
-  bottomInset: number;
   closed: boolean;
   origin: string;
   /** The frame's page posts a message (from the frame's own origin unless told). */
@@ -54,8 +52,6 @@ export function createMemoryWebView(): { adapter: WebViewAdapter; handle: Memory
     frame({ origin, onMessage }) {
       const record: MemoryFrame = {
         address: null,
-        shown: false,
-        bottomInset: 0,
         closed: false,
         origin,
         post(data, from = origin) {
@@ -65,10 +61,6 @@ export function createMemoryWebView(): { adapter: WebViewAdapter; handle: Memory
       handle.frames.push(record);
       const frame: PageFrame = {
         setAddress: (url) => void (record.address = url),
-        setShown(shown, bottomInset = 0) {
-          record.shown = shown;
-          record.bottomInset = bottomInset;
-        },
         close: () => void (record.closed = true),
       };
       return frame;

@@ -25,12 +25,10 @@ export type PageFrameOptions = {
   onMessage(data: unknown): void;
 };
 
-/** A page in the app that the user does not see unless it is brought to the front. */
+/** A page in the app that the user never sees: hidden, taking no room, posting no forms. */
 export interface PageFrame {
   /** Loads the address; null removes the page. */
   setAddress(url: string | null): void;
-  /** In front, covering the screen but `bottomInset` points at its foot, or hidden and taking no room. */
-  setShown(shown: boolean, bottomInset?: number): void;
   close(): void;
 }
 

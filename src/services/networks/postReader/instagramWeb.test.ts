@@ -93,19 +93,18 @@ describe('the page reader', () => {
     expect(framed.headers.get('content-security-policy')).toContain('frame-ancestors http://127.0.0.1:5173');
   });
 
-  it('follows the sign-in redirect of a private post and keeps the session for later requests', async () => {
+  it('stops a private post at the sign-in page, sets no cookie, and passes no sign-in form on', async () => {
     const media = post('IMAGE');
     const query = `${network.net.origins.instagramWeb}/graphql/query/?shortcode=${media.shortcode}&private=1`;
     const first = await reader('fetch', query);
+    expect([first.status, first.headers.get('x-page-sign-in'), first.headers.get('set-cookie')]).toEqual([401, '1', null]);
     expect(first.headers.get('x-page-url')).toContain('/accounts/login/');
-    const cookie = first.headers.get('set-cookie')!.split(';')[0];
     const login = await fetch(`${backend.url}/page-reader/view?${new URLSearchParams({ url: `${network.net.origins.instagramWeb}/accounts/login/`, app: 'http://127.0.0.1:5173' })}`, {
       method: 'POST',
-      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'username=vistrel.demo&password=secret',
     });
-    expect((await login.text()).startsWith('<html class="logged-in"')).toBe(true);
-    const again = await fetch(`${backend.url}/page-reader/fetch?${new URLSearchParams({ url: query })}`, { headers: { cookie } });
-    expect(getPostData(await again.text())).toMatchObject({ instagramId: media.ig_id });
+    expect(login.status).toBe(405);
+    expect(network.net.requests('instagramWeb').filter((request) => request.path.startsWith('/accounts/'))).toEqual([]);
   });
 });

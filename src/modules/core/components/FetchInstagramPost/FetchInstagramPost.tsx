@@ -1,5 +1,4 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { getIPhoneXOffsets } from '@modules/ui';
 import { createPostReader, type PostReader } from './postReader';
 
 export type FetchInstagramPostHandle = Pick<PostReader, 'withUrl' | 'readPost'>;
@@ -7,7 +6,7 @@ export type FetchInstagramPostHandle = Pick<PostReader, 'withUrl' | 'readPost'>;
 /** The post reader of one screen; it goes away with the screen. */
 export function useFetchInstagramPost(): FetchInstagramPostHandle {
   const reader = useRef<PostReader | null>(null);
-  reader.current ??= createPostReader({ bottomInset: () => getIPhoneXOffsets().bottom });
+  reader.current ??= createPostReader();
   useEffect(() => {
     const current = reader.current;
     return () => current?.close();
@@ -16,8 +15,8 @@ export function useFetchInstagramPost(): FetchInstagramPostHandle {
 }
 
 /**
- * Reads a post from its share link the way a browser sees it, in a page the user does not see
- * (brought to the front only for the network's sign-in). Place one in a screen and call `withUrl`.
+ * Reads a public post from its share link the way a browser sees it, in a page the user never
+ * sees. Place one in a screen and call `withUrl`.
  */
 export const FetchInstagramPost = forwardRef<FetchInstagramPostHandle>(function FetchInstagramPost(_props, ref) {
   const reader = useFetchInstagramPost();

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installedMemoryHandles } from '@platform';
 import type { MemoryAlertHandle } from '@platform/alert/memory';
+import { VistrelError } from '@services/errors';
 import { setNetworkHosts } from '@services/networks/hosts';
 import { setPageReaderBase } from '@services/networks/postReader/addresses';
-import { createPostReader, LOGIN_ALERT, POST_READ_TIMEOUT_MS } from './postReader';
+import { createPostReader, POST_READ_TIMEOUT_MS, SIGN_IN_NEEDED } from './postReader';
 
 const WEB = 'http://127.0.0.1:4105';
 const READER = 'http://127.0.0.1:4000';
@@ -25,7 +26,7 @@ describe('the hidden post reader', () => {
     const reader = createPostReader();
     const callback = vi.fn();
     reader.withUrl(`${WEB}/p/abc/`, callback);
-    expect(frame()).toMatchObject({ shown: false, origin: READER });
+    expect(frame()).toMatchObject({ origin: READER });
     expect(new URL(frame().address!).searchParams.get('url')).toBe(`${WEB}/p/abc/`);
     frame().post(message('load', '<html class="logged-in"><body>no post here</body></html>'));
     expect(callback).not.toHaveBeenCalled();
@@ -49,21 +50,24 @@ describe('the hidden post reader', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
-  it('brings the sign-in page forward, and goes back to the post hidden once a signed-in page loads', () => {
+  it.each([
+    ['a page request that ends on the sign-in page', message('login')],
+    ['a sign-in page after a page that held no post', message('load', '<html class="not-logged-in"><body></body></html>'), message('login')],
+  ])('ends the request at %s with the message that the post needs a sign-in, offering none', (_, ...messages) => {
     const reader = createPostReader();
     const callback = vi.fn();
     reader.withUrl(`${WEB}/p/abc/`, callback);
-    frame().post(message('login'));
-    expect(frame().shown).toBe(true);
-    expect(new URL(frame().address!).searchParams.get('url')).toBe(`${WEB}/accounts/login/`);
-    expect((installedMemoryHandles()!.alert as MemoryAlertHandle).current().at(-1)?.title).toBe(LOGIN_ALERT);
-    frame().post(message('load', '<html class="not-logged-in"><form></form></html>'));
-    expect(frame().shown).toBe(true);
-    frame().post(message('load', '<html class="logged-in"><p>Home</p></html>'));
-    expect(frame().shown).toBe(false);
-    expect(new URL(frame().address!).searchParams.get('url')).toBe(`${WEB}/p/abc/`);
+    for (const data of messages) frame().post(data);
+    expect(callback).toHaveBeenCalledTimes(1);
+    const [error] = callback.mock.calls[0] as [VistrelError];
+    expect(error).toBeInstanceOf(VistrelError);
+    expect(error.getClientMessage()).toBe(SIGN_IN_NEEDED);
+    // No sign-in page is loaded or alerted: the frame went away with the request.
+    expect(frame().address).toBeNull();
+    expect(reader.state()).toEqual({ pending: false, address: null });
+    expect((installedMemoryHandles()!.alert as MemoryAlertHandle).current()).toEqual([]);
     frame().post(message('postData', answer));
-    expect(callback).toHaveBeenCalledWith(null, expect.objectContaining({ instagramId: '1' }));
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 
   it('drops the first callback when a second request replaces it', () => {
@@ -95,7 +99,7 @@ describe('the hidden post reader', () => {
     expect(callback).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(callback.mock.calls[0][0]).toBeInstanceOf(Error);
-    expect(reader.state()).toEqual({ pending: false, signInMode: false, address: null });
+    expect(reader.state()).toEqual({ pending: false, address: null });
   });
 
   it('refuses a link off the network at once', () => {

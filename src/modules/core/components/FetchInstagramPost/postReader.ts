@@ -1,9 +1,9 @@
 // The hidden post reader's logic: one request at a time, messages from the frame's page read
-// into a post, the sign-in page brought forward when the network asks for it.
+// into a post. It reads public pages only: where the network asks for a sign-in, the request
+// ends with a message that says so; the frame is never shown and no sign-in passes through it.
 import { platform } from '@platform';
 import type { PageFrame } from '@platform/webView/types';
 import { VistrelError } from '@services/errors';
-import { networkHosts } from '@services/networks/hosts';
 import { isNetworkPictureUrl, isNetworkPostLink, pageReaderAddress, pageReaderOrigin } from '@services/networks/postReader/addresses';
 import { getPostData, type InstagramPostData } from '@services/networks/postReader/postData';
 
@@ -11,7 +11,7 @@ export type PostCallback = (error: Error | null, postData?: InstagramPostData) =
 
 /** How long a request may wait for a post before it ends with an error. */
 export const POST_READ_TIMEOUT_MS = 30_000;
-export const LOGIN_ALERT = 'Please login to your Instagram account to import this post.';
+export const SIGN_IN_NEEDED = "This post can't be read without signing in to Instagram. Copy the link of a public post.";
 export const READ_TIMED_OUT = 'The post could not be read in time.';
 export const NOT_A_POST_LINK = 'This is not an Instagram post link.';
 export const READ_REPLACED = 'Another post is being read.';
@@ -38,18 +38,16 @@ export function hasOnlyNetworkMedia(post: InstagramPostData): boolean {
   return addresses.length > 0 && addresses.every((address) => isNetworkPictureUrl(address));
 }
 
-const signedInPage = (html: string) => !html.slice(0, Math.max(0, html.indexOf('>'))).includes('not-logged-in');
-
 export type PostReader = {
   withUrl(url: string, callback: PostCallback): void;
   /** The post at `url`, or the error the request ended with. */
   readPost(url: string): Promise<InstagramPostData>;
   close(): void;
   /** For tests: the state the view is in. */
-  state(): { pending: boolean; signInMode: boolean; address: string | null };
+  state(): { pending: boolean; address: string | null };
 };
 
-export type PostReaderOptions = { bottomInset?: () => number; timeoutMs?: number };
+export type PostReaderOptions = { timeoutMs?: number };
 
 export function createPostReader(options: PostReaderOptions = {}): PostReader {
   const origin = pageReaderOrigin();
@@ -58,14 +56,12 @@ export function createPostReader(options: PostReaderOptions = {}): PostReader {
   let callback: PostCallback | undefined;
   let pending: string | undefined;
   let address: string | null = null;
-  let signInMode = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let frame: PageFrame | undefined;
 
-  const show = (url: string | null, front: boolean) => {
+  const load = (url: string | null) => {
     address = url;
     frame ??= platform().webView.frame({ origin, onMessage });
-    frame.setShown(front, front && platform().flavour.get() === 'ios' ? (options.bottomInset?.() ?? 0) : 0);
     frame.setAddress(url === null ? null : frameAddress(url));
   };
 
@@ -73,8 +69,7 @@ export function createPostReader(options: PostReaderOptions = {}): PostReader {
     clearTimeout(timer);
     callback = undefined;
     pending = undefined;
-    signInMode = false;
-    show(null, false);
+    load(null);
   };
 
   const finish = (error: Error | null, post?: InstagramPostData) => {
@@ -92,25 +87,9 @@ export function createPostReader(options: PostReaderOptions = {}): PostReader {
     if (!pending) return;
     const message = parseMessage(raw);
     if (!message) return;
-    if (message.type === 'login') {
-      if (signInMode) return;
-      signInMode = true;
-      show(`${networkHosts().instagramWeb}/accounts/login/`, true);
-      platform().alert.alert(LOGIN_ALERT);
-      return;
-    }
-    if (message.type === 'load') {
-      if (signInMode) {
-        if (signedInPage(message.data)) {
-          signInMode = false;
-          show(pending, false);
-        }
-        return;
-      }
-      tryRead(message.data);
-      return;
-    }
-    tryRead(message.data);
+    // The network wants a sign-in for this post: the reader does not offer one.
+    if (message.type === 'login') finish(new VistrelError(SIGN_IN_NEEDED));
+    else tryRead(message.data);
   }
 
   const withUrl: PostReader['withUrl'] = (url, next) => {
@@ -122,8 +101,7 @@ export function createPostReader(options: PostReaderOptions = {}): PostReader {
     }
     callback = next;
     pending = url;
-    signInMode = false;
-    show(url, false);
+    load(url);
     timer = setTimeout(() => {
       if (callback === next) finish(new VistrelError(READ_TIMED_OUT));
     }, options.timeoutMs ?? POST_READ_TIMEOUT_MS);
@@ -156,6 +134,6 @@ export function createPostReader(options: PostReaderOptions = {}): PostReader {
       frame?.close();
       frame = undefined;
     },
-    state: () => ({ pending: pending !== undefined, signInMode, address }),
+    state: () => ({ pending: pending !== undefined, address }),
   };
 }

@@ -6,6 +6,8 @@ import { captureToasts } from '@test/messageBar';
 import { memoryHandles } from '@test/platform';
 import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { getPostData } from '@services/networks/postReader/postData';
+import { VistrelError } from '@services/errors';
+import { SIGN_IN_NEEDED } from '../FetchInstagramPost/postReader';
 import {
   COULD_NOT_GET_MEDIA,
   InstagramImporterScreen,
@@ -110,6 +112,14 @@ describe('reposting from a copied link', () => {
     open();
     await comeBackWith(`${sim.net.origins.instagramWeb}/p/NoSuchPost1/`);
     await waitFor(() => expect(toastTexts()).toContain(COULD_NOT_GET_MEDIA), soon);
+    expect(rows()).toEqual([]);
+  });
+
+  it('says that a post needs a sign-in to Instagram when the reader met the sign-in page', async () => {
+    open({}, () => Promise.reject(new VistrelError(SIGN_IN_NEEDED)));
+    await comeBackWith(posts()[0].permalink);
+    await waitFor(() => expect(toastTexts()).toContain(SIGN_IN_NEEDED), soon);
+    expect(toastTexts()).not.toContain(COULD_NOT_GET_MEDIA);
     expect(rows()).toEqual([]);
   });
 

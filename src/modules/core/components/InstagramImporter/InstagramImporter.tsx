@@ -9,6 +9,7 @@ import { BottomBar, Icon, NavBarIconButton, Strong, Text, Toast, USE_NATIVE_DRIV
 import { InfoMessage } from '@modules/analytics';
 import guidePicture from '../../../../../assets/images/instagram-import-guide.png';
 import { MediaView, type TileMedia } from '../Gallery/MediaView';
+import { SIGN_IN_NEEDED } from '../FetchInstagramPost/postReader';
 import { DoneButton } from '../HeaderButtons';
 import { importerPostLink, type InstagramPostData, type ReadInstagramPost } from './sharedPostReader';
 import { SwipeRow } from './SwipeRow';
@@ -184,8 +185,9 @@ export class InstagramImporterScreen extends Component<InstagramImporterProps, S
       const post = await Utils.promiseWithTimeout(read(link), READ_TIMEOUT_MS);
       this._addMedia({ ...post, repost: true }, link);
     } catch (error) {
-      Utils.handleErrors(error, 'Could not get media to repost.', true);
-      void Toast.show({ message: COULD_NOT_GET_MEDIA });
+      const failure = Utils.handleErrors(error, 'Could not get media to repost.', true);
+      // A post the network shows only when signed in is named as such; the reader offers no sign-in.
+      void Toast.show({ message: failure?.getClientMessage() === SIGN_IN_NEEDED ? SIGN_IN_NEEDED : COULD_NOT_GET_MEDIA });
     } finally {
       await this.settle({ reading: false });
     }
