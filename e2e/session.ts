@@ -142,12 +142,22 @@ async function stopNpmStart({ child, exited, dataDir }: { child: ChildProcess; e
   rmSync(dataDir, { recursive: true, force: true });
 }
 
+export type NpmStartOptions = {
+  /** Pages of these origins may call the backend too. */
+  extraOrigins?: () => string[];
+  /**
+   * The app's animations run as in a person's `npm start`. Without it the servers inherit the test
+   * run's NODE_ENV=test, under which react-native-web swaps Animated for a mock that ends every
+   * animation at once and never starts a loop (so no animation ever holds an interaction handle).
+   */
+  realAnimations?: boolean;
+};
+
 /**
  * `npm start` as a new user runs it: the dev server, the development backend and the simulated
- * networks, on ports and a data folder of this block's own. Pages of `extraOrigins` may call the
- * backend too.
+ * networks, on ports and a data folder of this block's own.
  */
-export function useNpmStart(name: string, options: { extraOrigins?: () => string[] } = {}): NpmStart {
+export function useNpmStart(name: string, options: NpmStartOptions = {}): NpmStart {
   const started = during(
     '`npm start`',
     async () => {
@@ -161,7 +171,9 @@ export function useNpmStart(name: string, options: { extraOrigins?: () => string
       const child = spawn(process.execPath, ['scripts/start.mjs'], {
         // The browser tests' own build settings stay out: `npm start` sets its own.
         env: {
-          ...Object.fromEntries(Object.entries(process.env).filter(([setting]) => !setting.startsWith('VITE_'))),
+          ...Object.fromEntries(
+            Object.entries(process.env).filter(([setting]) => !setting.startsWith('VITE_') && !(options.realAnimations && setting === 'NODE_ENV')),
+          ),
           VISTREL_WEB_PORT: String(web),
           VISTREL_BACKEND_PORT: String(backendPort),
           VISTREL_NETWORK_PORT: String(networks),

@@ -11,7 +11,9 @@ const HALF_MS = 600;
 export function AttentionSeeker({ style, render, ...animated }: AttentionSeekerProps) {
   const offset = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const step = (toValue: number) => Animated.timing(offset, { toValue, duration: HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER });
+    // The endless bounce holds no interaction: work waiting for interactions must not wait for it.
+    const step = (toValue: number) =>
+      Animated.timing(offset, { toValue, duration: HALF_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false });
     const loop = Animated.loop(Animated.sequence([step(DISTANCE), step(0)]));
     loop.start();
     return () => loop.stop();

@@ -27,7 +27,7 @@ export function CaptionMediaThumb({ media, navigation, onReplaceMediaPress, onVi
   const { showActionSheetWithOptions } = useActionSheet();
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    Animated.timing(opacity, { toValue: 1, duration: 250, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false }).start();
   }, [opacity]);
 
   const tappable = Boolean(onReplaceMediaPress || onVideoCoverImageSelected);

@@ -53,7 +53,7 @@ export class QuickNews extends Component<object, State> implements QuickNewsTarg
     this.setState({ items });
     if (appearing) {
       this.offset.setValue(OUT_OF_VIEW);
-      Animated.timing(this.offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      Animated.timing(this.offset, { toValue: 0, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false }).start();
     }
   }
 
@@ -68,7 +68,7 @@ export class QuickNews extends Component<object, State> implements QuickNewsTarg
   async hide(): Promise<void> {
     if (this.view && this.stack.length === 1) {
       await new Promise<void>((resolve) =>
-        Animated.timing(this.offset, { toValue: OUT_OF_VIEW, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start(() => resolve()),
+        Animated.timing(this.offset, { toValue: OUT_OF_VIEW, duration: SLIDE_MS, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false }).start(() => resolve()),
       );
     }
     if (this.stack.length > 0) this.commit(this.stack.slice(0, -1));

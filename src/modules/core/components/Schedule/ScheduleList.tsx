@@ -32,7 +32,7 @@ type RowProps = { media: MediaType; active: boolean; onMediaPress: (media: Media
 export const ScheduleRow = memo(function ScheduleRow({ media, active, onMediaPress, onCheckmarkPress }: RowProps) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false });
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false, isInteraction: false });
     fade.start();
     return () => fade.stop();
   }, [opacity]);

@@ -17,7 +17,7 @@ export function ProgressBar({ progress, testID }: { progress: number; testID?: s
       value.setValue(target);
       return;
     }
-    const animation = Animated.timing(value, { toValue: target, duration: PROGRESS_ANIMATION, easing: Easing.linear, useNativeDriver: false });
+    const animation = Animated.timing(value, { toValue: target, duration: PROGRESS_ANIMATION, easing: Easing.linear, useNativeDriver: false, isInteraction: false });
     animation.start();
     return () => animation.stop();
   }, [progress, value]);

@@ -86,7 +86,7 @@ function SuperImageView({ style, source, previewSource, animate = false, ...imag
   const container = containerStyleOf(style);
   const picture = [StyleSheet.absoluteFill, { borderRadius: container.borderRadius }];
   const fadeIn = () => {
-    if (animate) Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    if (animate) Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false, isInteraction: false }).start();
   };
 
   return (

@@ -7,7 +7,7 @@ import type { StockPhoto } from '@services/unsplash';
 export function FadeInView({ duration = 250, children, style }: { duration?: number; children?: React.ReactNode; style?: object }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false }).start();
   }, [opacity, duration]);
   return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }

@@ -60,7 +60,10 @@ const POINTERS: Record<PointerDirection, string> = { up: '👆', down: '👇', l
 function Pointer({ direction }: { direction: PointerDirection }) {
   const shift = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const leg = (toValue: number) => Animated.timing(shift, { toValue, duration: 400, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER });
+    // A hint shows for as long as the person leaves it, even under another screen: its endless
+    // bob must hold no interaction, or every InteractionManager.runAfterInteractions waits for ever.
+    const leg = (toValue: number) =>
+      Animated.timing(shift, { toValue, duration: 400, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false });
     const loop = Animated.loop(Animated.sequence([leg(15), leg(0)]));
     loop.start();
     return () => loop.stop();
@@ -83,7 +86,7 @@ function StepView({ step, target, onPress }: StepViewProps) {
   const [targetTop, setTargetTop] = useState<number | null>(null);
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false }).start();
   }, [opacity]);
   useEffect(() => {
     if (!layout.measured || !target) return;

@@ -21,7 +21,7 @@ export function FilteredThumb({ media, filterOptions, imageStyle }: FilteredThum
       (url) => {
         if (!shown) return;
         setThumbUrl(url);
-        Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+        Animated.timing(fade, { toValue: 1, duration: 200, useNativeDriver: false, isInteraction: false }).start();
       },
       (error) => console.warn('A filter thumbnail could not be drawn.', error),
     );

@@ -53,6 +53,7 @@ export class GhostAlertView extends Component<Props, State> {
         ...(easing ? { easing } : {}),
         // react-native-web has no native driver; the JS driver runs the same timing.
         useNativeDriver: false,
+        isInteraction: false,
       }).start(() => resolve());
     });
   }

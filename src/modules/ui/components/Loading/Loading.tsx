@@ -26,7 +26,7 @@ export function Loading({ show = false, message, size = 'large', styles = {} }: 
   useEffect(() => {
     if (!show) return;
     opacity.setValue(0);
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false, isInteraction: false });
     fade.start();
     return () => fade.stop();
   }, [show, opacity]);

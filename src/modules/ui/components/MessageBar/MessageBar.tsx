@@ -42,6 +42,7 @@ export class MessageBar extends Component<object, State> implements MessageBarTa
         toValue: 1,
         duration: alert.durationToShow,
         useNativeDriver: false,
+        isInteraction: false,
       });
       this.running.start(({ finished }) => {
         if (!finished) return;
@@ -55,7 +56,7 @@ export class MessageBar extends Component<object, State> implements MessageBarTa
     const { alert } = this.state;
     if (!alert || !this.mounted) return;
     this.stop();
-    this.running = Animated.timing(this.slide, { toValue: 0, duration: alert.durationToHide, useNativeDriver: false });
+    this.running = Animated.timing(this.slide, { toValue: 0, duration: alert.durationToHide, useNativeDriver: false, isInteraction: false });
     this.running.start(({ finished }) => {
       if (finished && this.mounted && this.state.alert === alert) this.setState({ alert: null });
     });

@@ -34,7 +34,7 @@ export class CircularProgress extends Component<CircularProgressProps, State> {
   }
 
   private animate(): void {
-    Animated.spring(this.fill, { toValue: 100 * this.props.progress, friction: RING.friction, useNativeDriver: false }).start();
+    Animated.spring(this.fill, { toValue: 100 * this.props.progress, friction: RING.friction, useNativeDriver: false, isInteraction: false }).start();
   }
 
   override render() {

@@ -18,7 +18,7 @@ export function useProgressSpring(progress: number, spring: ProgressSpring): Ani
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (progress > 0 && progress < 1) {
-      Animated.spring(value, { toValue: spring.target(progress), tension: 7, friction: spring.friction, useNativeDriver: spring.useNativeDriver }).start();
+      Animated.spring(value, { toValue: spring.target(progress), tension: 7, friction: spring.friction, useNativeDriver: spring.useNativeDriver, isInteraction: false }).start();
     } else {
       value.stopAnimation();
       value.setValue(spring.rest(progress));

@@ -32,8 +32,9 @@ export function ShimmerPlaceholder({
   const sweep = useRef(new Animated.Value(0)).current;
   const [width, setWidth] = useState(0);
   useEffect(() => {
+    // The endless sweep holds no interaction: work waiting for interactions must not wait for it.
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(sweep, { toValue: 1, duration, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();

@@ -18,8 +18,9 @@ export type SkeletonProps = ViewProps;
 export function Skeleton({ style, ...rest }: SkeletonProps) {
   const sweep = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    // The endless shine holds no interaction: work waiting for interactions must not wait for it.
     const loop = Animated.loop(
-      Animated.timing(sweep, { toValue: 1, duration: SKELETON.duration, easing: Easing.ease, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(sweep, { toValue: 1, duration: SKELETON.duration, easing: Easing.ease, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();
