@@ -118,4 +118,14 @@ describe.skipIf(skipReason)('video conversion and compression in Chromium', () =
     expect(result.code).toBe('unsupported');
     expect(result.names).toEqual(['small.mov', 'tall.mov']);
   });
+
+  it('refuses a QuickTime file that holds no video as unreadable, keeping the file', async () => {
+    const result = await call<{ refused: string; names: string[] }>(`
+      await files.writeFile('/caches/junk.mov', 'not a video');
+      const refused = await Media.processMedia('/caches/junk.mov').then(() => 'kept', (error) => error.message);
+      return { refused, names: await names() };
+    `);
+    expect(result.refused).toBe('VistrelError: FileNotSupportedError: This file could not be read. It may be damaged. Please pick another file.');
+    expect(result.names).toEqual(['junk.mov', 'small.mov', 'tall.mov']);
+  });
 });
