@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
 import { useBrowser, useHarness } from './session';
 
-type Mp4Facts = { path: string; brand: string; codec: string | null; size: number[]; duration: number };
+type Mp4Facts = { path: string; brand: string; codec: string | null; size: number[]; duration: number; audio: string | null };
 
 // QuickTime conversion and compression on WebCodecs, on H.264 clips that the page encodes itself.
 describe.skipIf(skipReason)('video conversion and compression in Chromium', () => {
@@ -25,7 +25,8 @@ describe.skipIf(skipReason)('video conversion and compression in Chromium', () =
         const text = (from, to) => String.fromCharCode(...head.subarray(from, to));
         const input = new mb.Input({ source: new mb.BlobSource(blob), formats: mb.ALL_FORMATS });
         const track = await input.getPrimaryVideoTrack();
-        const facts = { path, brand: text(4, 8) + ':' + text(8, 12), codec: track.codec, size: [track.displayWidth, track.displayHeight], duration: await input.computeDuration() };
+        const audio = await input.getPrimaryAudioTrack();
+        const facts = { path, brand: text(4, 8) + ':' + text(8, 12), codec: track.codec, size: [track.displayWidth, track.displayHeight], duration: await input.computeDuration(), audio: audio ? audio.codec : null };
         input.dispose();
         return facts;
       };
@@ -33,15 +34,25 @@ describe.skipIf(skipReason)('video conversion and compression in Chromium', () =
       ${body}
     })()`) as Promise<T>;
 
-  // H.264 in a QuickTime file, from canvas frames through WebCodecs' encoder: 45 frames at 30 per second.
-  const makeMov = (path: string, width: number, height: number) =>
+  // H.264 in a QuickTime file, from canvas frames through WebCodecs' encoder: 45 frames at 30 per second,
+  // with a tone beside them when asked.
+  const makeMov = (path: string, width: number, height: number, withSound = false) =>
     call(`
+      const withSound = ${withSound};
       const canvas = new OffscreenCanvas(${width}, ${height});
       const context = canvas.getContext('2d');
       const output = new mb.Output({ format: new mb.MovOutputFormat(), target: new mb.BufferTarget() });
       const source = new mb.CanvasSource(canvas, { codec: 'avc', bitrate: 2_000_000 });
       output.addVideoTrack(source, { frameRate: 30 });
+      const sound = withSound ? new mb.AudioSampleSource({ codec: (await mb.canEncodeAudio('aac')) ? 'aac' : 'opus', bitrate: 96_000 }) : null;
+      if (sound) output.addAudioTrack(sound);
       await output.start();
+      if (sound) {
+        const rate = 48_000;
+        const data = new Float32Array(rate * 1.5);
+        for (let i = 0; i < data.length; i += 1) data[i] = 0.3 * Math.sin((2 * Math.PI * 440 * i) / rate);
+        await sound.add(new mb.AudioSample({ data, format: 'f32', numberOfChannels: 1, sampleRate: rate, timestamp: 0 }));
+      }
       for (let frame = 0; frame < 45; frame += 1) {
         context.fillStyle = 'hsl(' + frame * 8 + ', 70%, 50%)';
         context.fillRect(0, 0, canvas.width, canvas.height);
@@ -57,7 +68,7 @@ describe.skipIf(skipReason)('video conversion and compression in Chromium', () =
   beforeAll(async () => {
     page = await (await session.browser.newContext()).newPage();
     await page.goto(lab.url);
-    await makeMov('/caches/tall.mov', 1280, 2276);
+    await makeMov('/caches/tall.mov', 1280, 2276, true);
     await makeMov('/caches/small.mov', 360, 640);
   }, 120_000);
 
@@ -65,19 +76,22 @@ describe.skipIf(skipReason)('video conversion and compression in Chromium', () =
     const facts = await call<Mp4Facts>(`return factsOf('/caches/tall.mov');`);
     expect(facts.brand).toBe('ftyp:qt  ');
     expect([facts.codec, facts.size]).toEqual(['avc', [1280, 2276]]);
+    expect(facts.audio).toMatch(/^(aac|opus)$/);
   });
 
   it('converts a 1280 × 2276 QuickTime video to MP4 within 1080 × 1920, reporting progress, and keeps no intermediate file', async () => {
-    const result = await call<{ facts: Mp4Facts; progress: number[]; names: string[] }>(`
+    const result = await call<{ facts: Mp4Facts; source: Mp4Facts; progress: number[]; names: string[] }>(`
+      const source = await factsOf('/caches/tall.mov');
       const progress = [];
       const path = await Media.processMedia('file:///caches/tall.mov', { onProgress: (fraction) => progress.push(fraction) });
-      return { facts: await factsOf(path), progress, names: await names() };
+      return { facts: await factsOf(path), source, progress, names: await names() };
     `);
     const { facts, progress } = result;
     expect(facts.path).toMatch(/^\/caches\/[0-9a-f-]{36}\.mp4$/);
     expect(facts.brand.slice(0, 4)).toBe('ftyp');
     expect(facts.brand).not.toContain('qt  ');
     expect(facts.codec).toBe('avc');
+    expect(facts.audio).toBe(result.source.audio);
     expect(facts.size).toEqual([1080, 1920]);
     expect(facts.size.every((side) => side % 2 === 0)).toBe(true);
     expect(Math.abs(facts.size[0] / facts.size[1] - 1280 / 2276)).toBeLessThan(0.01);
@@ -94,7 +108,7 @@ describe.skipIf(skipReason)('video conversion and compression in Chromium', () =
     expect(facts.path).toMatch(/\.mp4$/);
     expect(facts.brand.slice(0, 4)).toBe('ftyp');
     expect(facts.brand).not.toContain('qt  ');
-    expect([facts.codec, facts.size]).toEqual(['avc', [360, 640]]);
+    expect([facts.codec, facts.size, facts.audio]).toEqual(['avc', [360, 640], null]);
     expect(Math.abs(facts.duration - 1.5)).toBeLessThanOrEqual(1 / 30);
     await call(`await files.unlink('${facts.path}');`);
   });
