@@ -39,7 +39,7 @@ describe.skipIf(skipReason)('the hidden post reader', () => {
     return page.evaluate(() => (window as never as { outcome: { post?: Record<string, unknown>; error?: string } }).outcome);
   }
 
-  it('reads demo posts in each page form, signs in on the simulated sign-in page once, and refuses a page off the networks', async () => {
+  it('reads demo posts in each page form, signs in on the simulated sign-in page once, reports a missing post, and refuses a page off the networks', async () => {
     const posts = await demoPosts();
     const image = posts.find((post) => post.media_type === 'IMAGE')!;
     const album = posts.find((post) => post.media_type === 'CAROUSEL_ALBUM')!;
@@ -71,6 +71,9 @@ describe.skipIf(skipReason)('the hidden post reader', () => {
     const again = await read(page, `${web}/p/${album.shortcode}/?form=login`);
     expect(again.post).toMatchObject({ type: 'album' });
     expect((await frame.count()) === 0 || ((await frame.boundingBox())?.height ?? 0) < 10).toBe(true);
+
+    // A post the network does not have is reported as such, not left to the time limit.
+    expect((await read(page, `${web}/p/NoSuchPost123/`)).error).toMatch(/This post could not be found\.$/);
 
     // A link off the networks' hosts is refused; so is one the page reader does not allow.
     expect((await read(page, 'https://example.com/p/abc/')).error).toBeTruthy();
