@@ -1,7 +1,7 @@
 import { Component, createRef, type ComponentType, type ReactNode } from 'react';
-import { InteractionManager, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { InteractionManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '@platform';
-import { CircularProgress, GhostAlert, Icon, NavBarIconButton, ProgressBarColorful, Text, theme } from '@modules/ui';
+import { CircularProgress, GhostAlert, Icon, NavBarIconButton, ProgressBarColorful, RefreshControl, Text, theme } from '@modules/ui';
 import type { Facebook } from '@services/networks/facebook';
 import type { GalleryType, LocalSettings, SpiedAccount, UserAnalytics, UserType } from '@services/store/types';
 import { BarChart } from '../../charts';

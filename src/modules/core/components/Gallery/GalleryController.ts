@@ -122,10 +122,12 @@ async function syncThenSendUnsent(screen: GalleryScreen, sync: boolean): Promise
   await screen.props.sendUnsentGalleryLists().catch(logOnly('Order changes still wait:'));
 }
 
-function changedLink(previous: { profile?: { id?: unknown } | null } | null | undefined, next: typeof previous): boolean {
-  if (!next) return false;
-  if (!previous) return true;
-  return previous.profile?.id !== next.profile?.id;
+type Link = { profile?: { id?: unknown } | null; accessToken?: string | null } | null | undefined;
+
+/** A link made, dropped, or made again for another account or with a new sign-in (a new token). */
+function changedLink(previous: Link, next: Link): boolean {
+  if (!previous || !next) return Boolean(previous) !== Boolean(next);
+  return previous.profile?.id !== next.profile?.id || (previous.accessToken ?? '') !== (next.accessToken ?? '');
 }
 
 /** Runs after new properties arrived: a switch of gallery, account or published-posts switch. */
