@@ -98,6 +98,48 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     expect(errors).toEqual([]);
   });
 
+  it('records an upload cut off by a lost connection on the server once it can, and offers it again when the connection returns', async () => {
+    const { context, page } = await newAccount();
+    const gate = storage.hold();
+    await addPicture(page, '#e67e22');
+    const tile = tiles(page).first();
+    await tile.getByTestId('mark-uploading').waitFor();
+    await gate.arrived(2);
+    const id = await idOf(tile);
+    // The connection goes while the files travel: their transfers end unanswered.
+    await context.setOffline(true);
+    storage.misbehave({ kind: 'hangUp' }, { kind: 'hangUp' });
+    gate.release();
+    await tile.getByTestId('mark-upload-failed').waitFor();
+    // Unreachable meanwhile: the server still calls the post uploading, under its device-only names.
+    expect(onServer(id)).toMatchObject({ uploading: true });
+
+    await context.setOffline(false);
+    await expect.poll(() => onServer(id)?.uploadFailed, { timeout: 10_000 }).toBe(true);
+    expect(onServer(id)?.uploading).toBe(false);
+    const card = page.getByTestId('news-card');
+    await card.getByText('1 post was not uploaded.').waitFor();
+    await card.getByTestId('news-card-button').click();
+    await card.getByText('1 post was not uploaded.').waitFor({ state: 'detached' });
+    await expect.poll(() => String(onServer(id)?.fileName).startsWith(`${server.backend.url}/storage/`), { timeout: 15_000 }).toBe(true);
+    expect(onServer(id)).toMatchObject({ uploading: false, uploadFailed: false });
+    await tile.getByTestId('mark-upload-failed').waitFor({ state: 'detached' });
+    expect(await tile.getByTestId('mark-uploading').count()).toBe(0);
+    expect(storedSize(onServer(id)?.fileName)).toEqual({ width: 1200, height: 900 });
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('says that a picture picked while offline was not added', async () => {
+    const { context, page } = await newAccount();
+    await context.setOffline(true);
+    await addPicture(page, '#8e44ad');
+    await page.getByText('Internet connection lost. The picture was not added.').waitFor();
+    expect(await tiles(page).count()).toBe(0);
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
   it('on the next start marks an upload cut short by closing the app as failed, and uploads a post still waiting', async () => {
     const { context, page } = await newAccount();
     const gate = storage.hold();
@@ -181,6 +223,8 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     expect(storedSize(onServer(waiting.id)?.fileName)).toEqual({ width: 1200, height: 900 });
     const after = await savedState(beside, (state) => state.media?.[waiting.id]?.fileName === onServer(waiting.id)?.fileName);
     expect(after.media?.[cutShort]).toMatchObject({ uploading: false, uploadFailed: true });
+    // The post cut short is offered for upload again.
+    await card.getByText('1 post was not uploaded.').waitFor();
     // The cut-short upload stored nothing: the account's storage holds the waiting post's two files.
     expect(storage.keys().filter((key) => key.startsWith(`${waiting.userId}/`))).toHaveLength(2);
     await context.close();

@@ -83,6 +83,7 @@ export const mediaSchema = z.looseObject({
   archive: nullish(flag),
   uploading: nullish(flag),
   uploadFailed: nullish(flag),
+  uploadMarksUnsent: nullish(flag),
   createdAt: nullish(count),
   updatedAt: nullish(count),
 });

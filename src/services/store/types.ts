@@ -69,6 +69,8 @@ export type MediaType = {
   archive?: boolean | null;
   uploading?: boolean | null;
   uploadFailed?: boolean | null;
+  /** Device only: the two upload marks the backend has not taken yet, sent again when it can be reached. */
+  uploadMarksUnsent?: boolean | null;
   createdAt?: number | null;
   updatedAt?: number | null;
   [field: string]: unknown;

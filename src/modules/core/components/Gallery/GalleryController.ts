@@ -41,7 +41,7 @@ import {
   onToggleGalleryMenu,
 } from './galleryHandlers';
 import type { GalleryProps, GalleryScreen } from './galleryTypes';
-import { findUploadingMediaAndMarkAsFailed, uploadMediaRequiringUpload } from './pendingUploads';
+import { findUploadingMediaAndMarkAsFailed, offerFailedUploads, resumeUploads, uploadMediaRequiringUpload } from './pendingUploads';
 import { promptForAddEmail, promptToShareVistrel, showUserMessages } from './utils/showUserMessages';
 import {
   getMediaData,
@@ -75,9 +75,13 @@ async function onMount(screen: GalleryScreen): Promise<void> {
   platform().keepAwake.activate(KEEP_AWAKE_HOLDER);
   screen._listeners.push(platform().appState.subscribe(screen._onAppStateChange));
   // Order changes the backend did not take go out again at start and whenever the connection returns.
+  let connected = platform().reachability.current().isConnected;
   screen._listeners.push(
     platform().reachability.subscribe((report) => {
       if (report.isConnected === true) screen.props.sendUnsentGalleryLists().catch(logOnly('Order changes still wait:'));
+      // Uploads cut short by a lost connection pick up when it returns; at start the mount sees to them.
+      if (report.isConnected === true && connected === false && screen.props.gallery) void resumeUploads(screen);
+      connected = report.isConnected;
     }),
   );
   void logScreen(ScreenNames.GALLERY);
@@ -104,6 +108,8 @@ async function onMount(screen: GalleryScreen): Promise<void> {
   await GalleryController.onRefresh(screen);
   await GalleryController.findUploadingMediaAndMarkAsFailed(screen);
   await GalleryController.uploadMediaRequiringUpload(screen);
+  await screen.props.sendUnsentUploadMarks().catch(logOnly('Upload marks still wait:'));
+  await offerFailedUploads(screen);
 }
 
 function changedLink(previous: { profile?: { id?: unknown } | null } | null | undefined, next: typeof previous): boolean {
