@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { readImageHeader } from '@platform/imageProcessing/header';
 import { backendData } from '@backend/graphql';
 import { storageFixture, type StorageFixture } from '@backend/storage';
@@ -7,7 +7,7 @@ import { skipReason } from './browser';
 import { drawPicture } from './pictures';
 import { addPictureFromLibrary, startFreeAccount } from './firstRun';
 import { readSavedText, writeSavedText } from './savedState';
-import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
+import { keepShot, pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 type Json = Record<string, unknown>;
 type SavedState = { activeGallery?: string; media?: Record<string, Json>; galleries?: Record<string, Json & { media?: string[] }> };
@@ -26,8 +26,8 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
   });
 
   /** A fresh browser profile through the intro to the gallery of a new free account. */
-  async function newAccount(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await session.browser.newContext();
+  async function newAccount(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await session.browser.newContext(options);
     const page = watch(await context.newPage());
     await page.goto(app.url);
     await startFreeAccount(page);
@@ -99,7 +99,7 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
   });
 
   it('records an upload cut off by a lost connection on the server once it can, and offers it again when the connection returns', async () => {
-    const { context, page } = await newAccount();
+    const { context, page } = await newAccount({ viewport: { width: 390, height: 844 } });
     const gate = storage.hold();
     await addPicture(page, '#e67e22');
     const tile = tiles(page).first();
@@ -119,6 +119,7 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     expect(onServer(id)?.uploading).toBe(false);
     const card = page.getByTestId('news-card');
     await card.getByText('1 post was not uploaded.').waitFor();
+    await keepShot(page, 'upload-again-card');
     await card.getByTestId('news-card-button').click();
     await card.getByText('1 post was not uploaded.').waitFor({ state: 'detached' });
     await expect.poll(() => String(onServer(id)?.fileName).startsWith(`${server.backend.url}/storage/`), { timeout: 15_000 }).toBe(true);
