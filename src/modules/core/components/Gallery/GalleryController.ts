@@ -41,7 +41,7 @@ import {
   onToggleGalleryMenu,
 } from './galleryHandlers';
 import type { GalleryProps, GalleryScreen } from './galleryTypes';
-import { findUploadingMediaAndMarkAsFailed, uploadMediaRequiringUpload } from './pendingUploads';
+import { findUploadingMediaAndMarkAsFailed, offerFailedUploads, resumeUploads, uploadMediaRequiringUpload } from './pendingUploads';
 import { promptForAddEmail, promptToShareVistrel, showUserMessages } from './utils/showUserMessages';
 import {
   getMediaData,
@@ -85,6 +85,8 @@ async function onMount(screen: GalleryScreen): Promise<void> {
       const returned = wasOffline;
       wasOffline = false;
       void syncThenSendUnsent(screen, returned);
+      // Uploads cut short by a lost connection pick up when it returns; at start the mount sees to them.
+      if (returned && screen.props.gallery) void resumeUploads(screen);
     }),
   );
   // Pushes sent while the stream was down are missed: the account is read again as well.
@@ -113,6 +115,8 @@ async function onMount(screen: GalleryScreen): Promise<void> {
   await GalleryController.onRefresh(screen);
   await GalleryController.findUploadingMediaAndMarkAsFailed(screen);
   await GalleryController.uploadMediaRequiringUpload(screen);
+  await screen.props.sendUnsentUploadMarks().catch(logOnly('Upload marks still wait:'));
+  await offerFailedUploads(screen);
 }
 
 /** Sends the orders still due, after reading the account's data again when asked to. */
