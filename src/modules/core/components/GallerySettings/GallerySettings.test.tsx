@@ -58,6 +58,19 @@ describe('the gallery settings screen', () => {
     expect(rows()).toEqual(expected);
   });
 
+  it.each<[string, UserType]>([
+    ['a user without a backend token', { id: 'legacy', settings: { addVistrelToCaption: true, switchToRectangleGrid: false } } as UserType],
+    ['a user whose record has no settings yet', { id: 'legacy' } as UserType],
+  ])('%s keeps unsaved switches when the store hands the same record back', async (_case, user) => {
+    seed(context as never, { users: [user], galleries: [gallery('g', { userId: user.id })] });
+    renderSettings();
+    const grid = () => screen.getByTestId('switch-Switch to NEW rectangle grid').querySelector('input') as HTMLInputElement;
+    fireEvent.click(grid());
+    await waitFor(() => expect(grid().checked).toBe(true));
+    act(() => seed(context as never, { users: [{ ...user }] }));
+    expect(grid().checked).toBe(true);
+  });
+
   it('opens the hashtag groups from its row', async () => {
     seed(context as never, { users: [], galleries: [gallery('g', {} as never)] });
     const { navigation } = renderSettings();
