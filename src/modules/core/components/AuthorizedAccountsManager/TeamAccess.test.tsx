@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountContext } from '@test/accountContext';
@@ -5,6 +6,8 @@ import { signedInAccount } from '@test/coreActions';
 import { graphqlBackend, type GraphQLBackend } from '@backend/graphql';
 import { startBackend, type BackendHandle } from '@backend/server';
 import { captureToasts } from '@test/messageBar';
+import { installedMemoryHandles } from '@platform';
+import { TEAM_HELP_URL } from '@services/config';
 import type { ServiceContext } from '../../context';
 import { injectDeps } from '../../containers';
 import { mergeActions } from '../../features';
@@ -104,6 +107,17 @@ describe('the members screen', () => {
     onDone({ name: 'Ana', email: 'ana@vistrel.test', permissions: { edit: false } });
     await waitFor(() => expect(screen.getByText('Ana')).toBeTruthy());
     expect(backend.data.users.get(user.id)?.authorizedAccounts.map((a) => a.name)).toEqual(['Ana']);
+  });
+
+  it('opens the help page on teams from its header button', async () => {
+    await signedInAccount(context as never, backend);
+    const navigation = nav();
+    const Root = injectDeps(context, mergeActions() as never)(() => <AuthorizedAccountsManager navigation={navigation} route={{}} />);
+    render(<Root />);
+    const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerRight: () => ReactElement };
+    render(options.headerRight());
+    fireEvent.click(screen.getByTestId('icon-information'));
+    await waitFor(() => expect(installedMemoryHandles()!.inAppBrowser.opened.map((page) => page.url)).toEqual([TEAM_HELP_URL]));
   });
 
   it('shows an earlier change that succeeded when a later one in flight fails', async () => {

@@ -3,7 +3,9 @@ import { Keyboard, ScrollView, StyleSheet, Text as RNText, View } from 'react-na
 import { platform } from '@platform';
 import type { AuthorizedAccount, Permissions, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { NativeForm, NativeFormButton, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, Toast, theme } from '@modules/ui';
+import { InAppBrowser, NativeForm, NativeFormButton, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, NavBarIconButton, Toast, theme } from '@modules/ui';
+import { TEAM_HELP_URL } from '@services/config';
+import { AccountIcon } from '../AccountIcons';
 import { useDeps } from '../../containers';
 import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
@@ -54,6 +56,9 @@ export function AuthorizedAccountsManager({ navigation }: RouteProps) {
   const sent = useRef(0);
   const stored = useRef(0);
   const members = user?.authorizedAccounts ?? [];
+  useLayoutEffect(() => {
+    navigation.setOptions?.({ headerRight: () => <NavBarIconButton icon={<AccountIcon name="information" />} onPress={() => InAppBrowser.show({ url: TEAM_HELP_URL })} /> });
+  }, [navigation]);
 
   /** True when the backend made the change. */
   const run = async (call: () => Promise<{ authorizedAccounts: AuthorizedAccount[] }>, failed: string): Promise<boolean> => {

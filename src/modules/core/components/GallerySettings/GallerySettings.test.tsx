@@ -71,6 +71,20 @@ describe('the gallery settings screen', () => {
     expect(grid().checked).toBe(true);
   });
 
+  it('marks the team row with people and the e-mail field with a mail icon, red until there is an e-mail; the rectangle grid is "New"', async () => {
+    const { account, user } = await signedInAccount(context as never, backend);
+    backend.data.users.put({ ...backend.data.users.get(account.user.id)!, email: null } as never);
+    context.Store.dispatch({ type: 'SAVE_USER', user: { ...user, email: null } } as never);
+    renderSettings();
+    await waitFor(() => expect(screen.queryByTestId('settings-busy')).toBeNull());
+    expect(screen.getByTestId('row-team').querySelector('[data-testid="icon-IconTeam"]')).toBeTruthy();
+    const mail = () => screen.getByTestId('icon-mail');
+    expect(getComputedStyle(mail()).color).toBe('rgb(229, 115, 115)');
+    fireEvent.change(screen.getByTestId('settings-email'), { target: { value: 'owner@vistrel.test' } });
+    await waitFor(() => expect(getComputedStyle(mail()).color).toBe('rgb(153, 153, 153)'));
+    expect(screen.getByTestId('settings-new-badge').textContent).toBe('New');
+  });
+
   it('opens the hashtag groups from its row', async () => {
     seed(context as never, { users: [], galleries: [gallery('g', {} as never)] });
     const { navigation } = renderSettings();
