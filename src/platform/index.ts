@@ -61,6 +61,7 @@ export type { KeyValueStore } from './keyValue/types';
 export type { HttpAdapter } from './http/types';
 export type { UrlOpener } from './opener/types';
 export { openIfOpenable } from './opener/openIfOpenable';
+export { allowLoopbackWebOrigins } from './opener/allowList';
 export type { ShareAdapter, ShareContent, SharedFile, ShareOptions, ShareResult } from './share/types';
 export type { AnalyticsClient, AnalyticsParams } from './analytics/types';
 export type { CrashMetadata, CrashReporter } from './crash/types';

@@ -14,6 +14,28 @@ export const openableSchemes = [
 
 export type OpenableScheme = (typeof openableSchemes)[number];
 
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+// Plain-http origins that open as web pages: the development stage's simulated network hosts.
+const loopbackWebOrigins = new Set<string>();
+
+/** Lets plain-http pages of these loopback origins open as web pages; other origins are passed over. */
+export function allowLoopbackWebOrigins(origins: Iterable<string>): void {
+  for (const origin of origins) {
+    try {
+      const parsed = new URL(origin);
+      if (parsed.protocol === 'http:' && LOOPBACK.test(parsed.hostname)) loopbackWebOrigins.add(parsed.origin);
+    } catch {
+      // Not an address: nothing to allow.
+    }
+  }
+}
+
+/** An address a browser tab shows: https, or a loopback origin allowed above. */
+export function isWebPage(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && loopbackWebOrigins.has(url.origin));
+}
+
 export function parseOpenable(url: string): URL | null {
   let parsed: URL;
   try {
@@ -21,7 +43,7 @@ export function parseOpenable(url: string): URL | null {
   } catch {
     return null;
   }
-  return (openableSchemes as readonly string[]).includes(parsed.protocol) ? parsed : null;
+  return (openableSchemes as readonly string[]).includes(parsed.protocol) || isWebPage(parsed) ? parsed : null;
 }
 
 /** The address as it may appear in a log line: never its query, fragment or an opaque payload. */

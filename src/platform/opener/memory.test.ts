@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { allowLoopbackWebOrigins } from './allowList';
 import { createMemoryOpener } from './memory';
 
 describe('system opener', () => {
@@ -59,5 +60,13 @@ describe('system opener', () => {
     await expect(adapter.open('instagram://app')).rejects.toThrow('No app can open this address.');
     await adapter.open('https://www.instagram.com/');
     expect(handle.opened).toEqual(['https://www.instagram.com/']);
+  });
+
+  it('opens plain-http pages only of the loopback origins it was told of', async () => {
+    allowLoopbackWebOrigins(['http://127.0.0.1:4105', 'http://example.com', 'not an address']);
+    const { adapter, handle } = createMemoryOpener();
+    await adapter.open('http://127.0.0.1:4105/p/C1/');
+    for (const url of ['http://127.0.0.1:4106/p/C1/', 'http://example.com/p/C1/']) await expect(adapter.open(url)).rejects.toThrow();
+    expect([handle.opened, handle.refused]).toEqual([['http://127.0.0.1:4105/p/C1/'], ['http://127.0.0.1:4106/p/C1/', 'http://example.com/p/C1/']]);
   });
 });

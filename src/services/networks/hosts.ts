@@ -1,8 +1,15 @@
-import { NETWORK_HOSTS } from '@services/config';
+import { allowLoopbackWebOrigins } from '@platform';
+import { NETWORK_HOSTS, STAGE } from '@services/config';
 
 export type NetworkHosts = { -readonly [K in keyof typeof NETWORK_HOSTS]: string };
 
 const hosts: NetworkHosts = { ...NETWORK_HOSTS };
+
+// In the development stage the simulated networks' pages (plain http on loopback) open as web pages.
+const openDevelopmentPages = () => {
+  if (STAGE === 'dev') allowLoopbackWebOrigins(Object.values(hosts));
+};
+openDevelopmentPages();
 
 /** The networks' hosts, from the build settings unless a test or harness points them elsewhere. */
 export function networkHosts(): Readonly<NetworkHosts> {
@@ -13,6 +20,7 @@ export function setNetworkHosts(next: Partial<NetworkHosts>): void {
   for (const [key, value] of Object.entries(next)) {
     if (typeof value === 'string' && value !== '') hosts[key as keyof NetworkHosts] = value.replace(/\/+$/, '');
   }
+  openDevelopmentPages();
 }
 
 /** An address as the console may show it: no query, no fragment. */

@@ -8,7 +8,8 @@ import { isNetworkPostLink, isWebAddress, pageReaderAddress } from './addresses'
 import type { InstagramPostData } from './postData';
 
 export const COULD_NOT_GET_MEDIA = 'Could not get media';
-export const COULD_NOT_OPEN_POST = 'Could not open post. Please check that you have the Instagram app or a Browser app installed.';
+// A page has no apps to name: the phone's advice to install one would mislead.
+export const COULD_NOT_OPEN_POST = 'Could not open post.';
 const HASHTAG_RANK_TOKEN = '0.4527960170358719';
 const USER_RANK_TOKEN = '0.39410723087438915';
 

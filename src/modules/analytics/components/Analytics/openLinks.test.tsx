@@ -3,6 +3,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import { AnalyticsProfileHeader } from './AnalyticsProfileHeader';
 import { openMedia } from './openLinks';
+import { setNetworkHosts } from '@services/networks/hosts';
+import { captureToasts } from '@test/messageBar';
+
+const toasts = captureToasts();
 
 afterEach(cleanup);
 
@@ -19,8 +23,13 @@ describe('links to the network', () => {
     ['http://www.instagram.com/p/C1/', []],
     ['https://evil.example/p/C1/', []],
     ['instagram://media?id=1', []],
+    // The development stage's simulated network, on loopback.
+    ['http://127.0.0.1:4105/p/C1/', ['http://127.0.0.1:4105/p/C1/']],
+    ['http://127.0.0.1:4999/p/C1/', []],
   ])('openMedia(%s) opens %o and never throws', async (postUrl, opened) => {
+    setNetworkHosts({ instagramWeb: 'http://127.0.0.1:4105' });
     await openMedia({ postUrl });
     expect(memoryHandles().opener.opened).toEqual(opened);
+    if (opened.length === 0) expect(toasts.map((toast) => toast.message)).toEqual(['Could not open post.']);
   });
 });

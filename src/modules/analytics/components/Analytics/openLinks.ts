@@ -1,8 +1,10 @@
 import { openIfOpenable, platform } from '@platform';
 import { Toast } from '@modules/ui';
+import { networkHosts } from '@services/networks/hosts';
+import { COULD_NOT_OPEN_POST } from '@services/networks/postReader/instagramWeb';
 
 const INSTAGRAM_HOSTS = new Set(['instagram.com', 'www.instagram.com', 'instagr.am']);
-export const OPEN_POST_FAILED = 'Could not open post. Please check that you have the Instagram app or a Browser app installed.';
+export const OPEN_POST_FAILED = COULD_NOT_OPEN_POST;
 export const INSTALL_INSTAGRAM = 'Please install the Instagram app.';
 
 /** The photo network's app at a profile; the username is encoded so it stays one query value. */
@@ -16,7 +18,9 @@ function isNetworkPostUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   try {
     const parsed = new URL(url);
-    return parsed.protocol === 'https:' && INSTAGRAM_HOSTS.has(parsed.hostname);
+    if (parsed.protocol === 'https:' && INSTAGRAM_HOSTS.has(parsed.hostname)) return true;
+    // The configured web host (the simulated network's in the development stage).
+    return parsed.origin === new URL(networkHosts().instagramWeb).origin;
   } catch {
     return false;
   }

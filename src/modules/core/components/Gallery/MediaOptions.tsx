@@ -5,6 +5,7 @@ import { flavour, platform } from '@platform';
 import { config, INSTAGRAM_LIMITS, TIKTOK_LIMITS, VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 import { InsufficientPermissionsError } from '@services/errors';
 import { Hashtags } from '@services/hashtags';
+import { COULD_NOT_OPEN_POST } from '@services/networks/postReader/instagramWeb';
 import { Media } from '@services/media';
 import type { GalleryType, MediaType, PinnedPublishedMedia, UserType } from '@services/store/types';
 import { User } from '@services/user';
@@ -441,7 +442,7 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
     if (!record?.postUrl) return;
     platform()
       .opener.open(String(record.postUrl))
-      .catch(() => void Toast.show({ message: 'Could not open post. Please check that you have the Instagram app or a Browser app installed.', type: 'error' }));
+      .catch(() => void Toast.show({ message: COULD_NOT_OPEN_POST, type: 'error' }));
   };
 
   private readonly onManageProductTagsPress = () => void manageProductTags(this.props, this.canEdit());
