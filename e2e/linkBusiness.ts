@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 // Steps on `npm start`'s servers (`useNpmStart`) that link the simulated network's demo business
@@ -82,4 +82,26 @@ export async function allowAndPickDemo(page: Page, popup: Page): Promise<void> {
 export async function linkFromSettings(context: BrowserContext, page: Page): Promise<void> {
   if (!(await page.getByTestId('screen-GallerySettings').isVisible())) await openSettings(page);
   await allowAndPickDemo(page, await facebookPopup(context, page));
+}
+
+/**
+ * Two people at 390 × 844 on `app`: a member with an e-mail, and an owner with the business account
+ * linked whose team screen has the add form open, filled in for the member, its switches to set.
+ */
+export async function ownerInvitingMember(browser: Browser, app: string, watch: (page: Page) => Page): Promise<{ member: Page; owner: Page; ownerContext: BrowserContext }> {
+  const member = watch(await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage());
+  await freeAccountAt(member, app);
+  await addEmail(member, 'helper@vistrel.test');
+  await member.getByText('Done', { exact: true }).last().click();
+
+  const ownerContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const owner = watch(await ownerContext.newPage());
+  await freeAccountAt(owner, app);
+  await addEmail(owner, 'owner@vistrel.test');
+  await linkFromSettings(ownerContext, owner);
+  await owner.getByTestId('row-team').click();
+  await owner.getByText('Add User').click(FIRST_OPEN);
+  await owner.getByTestId('team-name').fill('Helper', FIRST_OPEN);
+  await owner.getByTestId('team-email').fill('helper@vistrel.test');
+  return { member, owner, ownerContext };
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
-import { addEmail, FIRST_OPEN, freeAccountAt, linkFromSettings, openSettings, settingsAfterReload } from './linkBusiness';
+import { FIRST_OPEN, openSettings, ownerInvitingMember, settingsAfterReload } from './linkBusiness';
 import { keepShot, pageErrors, useBrowser, useNpmStart } from './session';
 
 type Loose = Record<string, unknown>;
@@ -43,20 +43,7 @@ describe.skipIf(skipReason)('a team member in the owner gallery', () => {
   const { errors, watch } = pageErrors();
 
   it('enters the owner gallery from "Member Of", may not add a post, sees reduced settings, and its token may not comment or read insights', async () => {
-    const member = watch(await (await session.browser.newContext({ viewport: { width: 390, height: 844 } })).newPage());
-    await freeAccountAt(member, servers.url);
-    await addEmail(member, 'helper@vistrel.test');
-    await member.getByText('Done', { exact: true }).last().click();
-
-    const ownerContext = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const owner = watch(await ownerContext.newPage());
-    await freeAccountAt(owner, servers.url);
-    await addEmail(owner, 'owner@vistrel.test');
-    await linkFromSettings(ownerContext, owner);
-    await owner.getByTestId('row-team').click();
-    await owner.getByText('Add User').click(FIRST_OPEN);
-    await owner.getByTestId('team-name').fill('Helper', FIRST_OPEN);
-    await owner.getByTestId('team-email').fill('helper@vistrel.test');
+    const { member, owner } = await ownerInvitingMember(session.browser, servers.url, watch);
     await owner.getByTestId('switch-Edit Feed').locator('input').uncheck();
     await owner.getByText('Done', { exact: true }).last().click();
     await owner.getByTestId('screen-AuthorizedAccountsManager').getByText('Helper').waitFor();

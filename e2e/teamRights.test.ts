@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
-import { addEmail, FIRST_OPEN, freeAccountAt, linkFromSettings, openSettings, settingsAfterReload } from './linkBusiness';
+import { FIRST_OPEN, openSettings, ownerInvitingMember, settingsAfterReload } from './linkBusiness';
 import { readSavedText } from './savedState';
 import { keepShot, pageErrors, useBrowser, useNpmStart } from './session';
 
@@ -22,20 +22,7 @@ describe.skipIf(skipReason)('a change of a team member rights', () => {
   const { errors, watch } = pageErrors();
 
   it('reaches the member device at once, whose analytics then read the account', async () => {
-    const member = watch(await (await session.browser.newContext({ viewport: { width: 390, height: 844 } })).newPage());
-    await freeAccountAt(member, servers.url);
-    await addEmail(member, 'helper@vistrel.test');
-    await member.getByText('Done', { exact: true }).last().click();
-
-    const ownerContext = await session.browser.newContext({ viewport: { width: 390, height: 844 } });
-    const owner = watch(await ownerContext.newPage());
-    await freeAccountAt(owner, servers.url);
-    await addEmail(owner, 'owner@vistrel.test');
-    await linkFromSettings(ownerContext, owner);
-    await owner.getByTestId('row-team').click();
-    await owner.getByText('Add User').click(FIRST_OPEN);
-    await owner.getByTestId('team-name').fill('Helper', FIRST_OPEN);
-    await owner.getByTestId('team-email').fill('helper@vistrel.test');
+    const { member, owner } = await ownerInvitingMember(session.browser, servers.url, watch);
     await owner.getByText('Done', { exact: true }).last().click();
     const members = owner.getByTestId('screen-AuthorizedAccountsManager');
     await members.getByText('Helper').waitFor();
