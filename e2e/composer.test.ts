@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { backendData } from '@backend/graphql';
 import { getKaomojis } from '@modules/core/components/Keyboard/libs/KaomojiList';
 import { skipReason } from './browser';
+import { tapComposerHintAway } from './composerSteps';
 import { addPictureFromLibrary, startFreeAccount } from './firstRun';
 import { drawPicture } from './pictures';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
@@ -47,6 +48,8 @@ describe.skipIf(skipReason)('writing a caption in the browser', () => {
     await tile().waitFor();
     await openComposer();
     await page.getByText('Write caption...').or(page.getByPlaceholder('Write caption...')).first().waitFor();
+    // The composer's first hint points at the caption ideas; tapped away.
+    await tapComposerHintAway(page);
     await shot('open');
     expect(errors).toEqual([]);
   });
@@ -57,6 +60,9 @@ describe.skipIf(skipReason)('writing a caption in the browser', () => {
     await page.getByText('# 28/30').waitFor();
     await page.getByText('@ 19/20').waitFor();
     await page.getByTestId('keyboard-tools').waitFor();
+    // The hint on the text tools, tapped away, took the focus: the caption is tapped again.
+    await tapComposerHintAway(page);
+    await field().click();
 
     await page.evaluate(() => (document.activeElement as HTMLTextAreaElement).setSelectionRange(0, 5));
     await field().dispatchEvent('select');
@@ -121,6 +127,8 @@ describe.skipIf(skipReason)('writing a caption in the browser', () => {
     await page.getByTestId('caption-check-0').click();
     await page.getByText('Add', { exact: true }).click();
     await page.getByTestId('screen-CaptionFinder').waitFor({ state: 'detached' });
+    // Back from the ideas, the next hint points at the hashtag finder; tapped away.
+    await tapComposerHintAway(page);
     await expect.poll(caption).toMatch(new RegExp(`^${before.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\n\n.+ $`, 's'));
     expect(errors).toEqual([]);
   });

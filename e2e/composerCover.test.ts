@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { backendData } from '@backend/graphql';
 import { skipReason } from './browser';
+import { tapComposerHintAway } from './composerSteps';
 import { dismissHint, startFreeAccount } from './firstRun';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 import { CLIP_COLOURS as COLOURS, recordClip } from './videoClip';
@@ -89,6 +90,8 @@ describe.skipIf(skipReason)('a video cover from the composer', () => {
     await shot('picker');
     await page.getByRole('button', { name: 'Done', exact: true }).last().click();
     await picker().waitFor({ state: 'detached' });
+    // The composer's first hint comes up over the thumbnail: tapped away to see it.
+    await tapComposerHintAway(page);
 
     // The composer's thumbnail shows the third second's colour, saved at once.
     const thumb = page.getByTestId('caption-media-thumb');

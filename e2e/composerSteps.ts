@@ -9,8 +9,31 @@ export function galleryTile(page: Page): Locator {
   return page.locator('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]').first();
 }
 
+/** The composer's own first-run hint (the gallery's may stay drawn beneath the composer). */
+const composerHint = (page: Page) => page.getByTestId('screen-CaptionEditor').getByTestId('walkthrough-backdrop');
+
+/**
+ * From now on, a hint of the composer in the way of a tap is tapped away first, as a person would:
+ * they come up while it is in use (after a moment, as the keyboard opens).
+ */
+export async function closeComposerHintsInTheWay(page: Page): Promise<void> {
+  await page.addLocatorHandler(composerHint(page), (backdrop) => backdrop.click());
+}
+
+/** Waits for the composer's next hint and taps it away, as a person would. */
+export async function tapComposerHintAway(page: Page): Promise<void> {
+  await composerHint(page).click();
+  await composerHint(page).waitFor({ state: 'detached' });
+}
+
+const tappingHintsAway = new WeakSet<Page>();
+
 /** The first tile tapped (unless its action bar already shows) and the composer opened from edit caption. */
 export async function openComposer(page: Page): Promise<void> {
+  if (!tappingHintsAway.has(page)) {
+    tappingHintsAway.add(page);
+    await closeComposerHintsInTheWay(page);
+  }
   await dismissHint(page);
   if (!(await page.getByTestId('media-options').isVisible())) await galleryTile(page).click();
   await page.getByTestId('media-options').waitFor();

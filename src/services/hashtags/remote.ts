@@ -2,6 +2,7 @@ import * as z from 'zod/mini';
 import type { GraphQLData } from '@api/client';
 import { VistrelError } from '@services/errors';
 import type { GalleryType, Hashtag, HashtagGroup, StoreContext, UserType } from '@services/store/types';
+import { Utils } from '@services/utils';
 import { excludeFieldsDeep } from '@services/utils/deepTransforms';
 import type { ClientContext } from '@services/user';
 import { getGalleryHashtagGroups, getGalleryHashtags, removeLocalOnlyFields } from './records';
@@ -108,6 +109,29 @@ async function uploadAllLocalHashtagsAndHashtagGroups(
   });
 }
 
+/** Tries of the bulk upload before the user is told, and the pause before the first try again. */
+export const UPLOAD_TRIES = 3;
+export const UPLOAD_RETRY_MS = 2000;
+
+/**
+ * The bulk upload, tried again after a growing pause when it fails (a lost connection often comes
+ * back); a failure of the last try is shown to the user. Resolves whether the upload went through.
+ */
+async function uploadAllWithRetries(getContext: () => UploadContext, input: Parameters<typeof uploadAllLocalHashtagsAndHashtagGroups>[1]): Promise<boolean> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await uploadAllLocalHashtagsAndHashtagGroups(getContext, input);
+      return true;
+    } catch (error) {
+      if (attempt >= UPLOAD_TRIES) {
+        Utils.handleErrors(error);
+        return false;
+      }
+      await Utils.wait(UPLOAD_RETRY_MS * attempt);
+    }
+  }
+}
+
 export const remote = {
   getHashtags,
   saveHashtags,
@@ -115,6 +139,7 @@ export const remote = {
   saveHashtagGroups,
   deleteHashtagGroup,
   uploadAllLocalHashtagsAndHashtagGroups,
+  uploadAllWithRetries,
 };
 
 export type HashtagsRemote = typeof remote;

@@ -15,7 +15,8 @@ import { Utils } from '@services/utils';
 import type { CaptionEditor as CaptionEditorScreen } from './CaptionEditor';
 import type { CaptionEditorParams } from './types';
 import { SAVE_POST_FAILED } from './composerDone';
-import { BUSINESS_REQUIRED, OLD_ACCOUNT_AUTO_POST, ONLY_VIDEOS_TIKTOK, WAIT_FOR_UPLOAD } from './composerHandlers';
+import { BUSINESS_REQUIRED, OLD_ACCOUNT_AUTO_POST, ONLY_VIDEOS_TIKTOK, UNKNOWN_ZONE, WAIT_FOR_UPLOAD } from './composerHandlers';
+import { LOCAL_TIMEZONE, moveToZone } from '@services/zones';
 
 const toasts = captureToasts();
 const messages = () => toasts.map((toast) => toast.message);
@@ -107,6 +108,21 @@ describe('the schedule switch', () => {
     act(() => current!._onDateChange(Math.round(Date.now() / 1000) - 60));
     expect(current!.state.scheduledDate).toBe(before);
     await waitFor(() => expect(messages()).toContain('Scheduled time must be in the future.'));
+  });
+});
+
+describe('a stored zone that the time-zone database does not know', () => {
+  const inAnHour = () => Math.round(Date.now() / 1000) + 3600;
+
+  it.each([
+    ['a zone picked in the list', () => current!._onTimezoneChange('America/New_York'), (at: number) => ({ scheduledDate: moveToZone(at, LOCAL_TIMEZONE, 'America/New_York'), scheduledDateTimezone: 'America/New_York' })],
+    ['a date picked', (at: number) => current!._onDateChange(at + 60), (at: number) => ({ scheduledDate: at + 60, scheduledDateTimezone: LOCAL_TIMEZONE })],
+  ])('takes the device’s zone for %s, and says so', async (_, change, expected) => {
+    const at = inAnHour();
+    await open(post({ scheduledDate: at, scheduledDateTimezone: 'Mars/Olympus_Mons' }));
+    act(() => change(at));
+    expect({ scheduledDate: current!.state.scheduledDate, scheduledDateTimezone: current!.state.scheduledDateTimezone }).toEqual(expected(at));
+    await waitFor(() => expect(messages()).toContain(UNKNOWN_ZONE));
   });
 });
 

@@ -68,6 +68,26 @@ afterEach(() => {
 const caption = () => (screen.getByTestId('caption-input') as HTMLTextAreaElement).value;
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
+describe('first-run hints', () => {
+  // Created after the hints came in: such a user sees them.
+  const NEWCOMER: UserType = { id: 'newcomer', createdAt: 1_700_000_000 };
+  const showed = (context: ServiceContext) => (context.Store.getState() as { settings: { showedWalkthrough?: string[] } }).settings.showedWalkthrough ?? [];
+
+  it.each([
+    ['seeCaptions', 'Caption Ideas', () => undefined],
+    ['seeFonts', 'Use Fonts', () => memoryHandles().systemKeyboard.show(280)],
+  ])('draws the step %s over the composer and records it as shown', async (step, label, trigger) => {
+    const { context } = await open(post('p-1'), { user: NEWCOMER });
+    act(trigger);
+    const hint = await screen.findByTestId(`walkthrough-${step}`, {}, { timeout: 3000 });
+    expect(hint.textContent).toContain(label);
+    expect(showed(context)).toContain(step);
+    // Any tap on it puts it away.
+    fireEvent.click(screen.getByTestId('walkthrough-backdrop'));
+    expect(screen.queryByTestId(`walkthrough-${step}`)).toBeNull();
+  });
+});
+
 describe('what the composer shows', () => {
   it.each([
     ['a feed post', post('p-1'), {}, { firstComment: true, strip: true, findHashtags: true, addTo: true, schedule: true, showInFeed: false, link: false }],

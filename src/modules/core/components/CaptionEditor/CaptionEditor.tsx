@@ -24,6 +24,7 @@ import { HashtagCategoriesModal } from '@modules/hashtags';
 import { Icon, NativeFormDivider, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, NewBadge, Prompt, Text, theme, Toast, USE_NATIVE_DRIVER } from '@modules/ui';
 import { DoneButton } from '../HeaderButtons';
 import { DisableInterationView } from '../Gallery/DisableInterationView';
+import { Walkthrough } from '../Walkthrough';
 import { Keyboard, type AddCharPress, type FontPress, type InsertPress, type KeyboardNotice } from '../Keyboard';
 import { ScheduleForm, LOCAL_TIMEZONE, PrivacyLevels, type ScheduleFormHandle } from '../ScheduleForm';
 import { Caption, FirstComment, type SelectionEvent } from './Caption';
@@ -92,16 +93,6 @@ function tagLabels(media: MediaType, single: unknown, album: unknown, field: key
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 const afterInteractions = () => new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
 
-/** Walkthrough steps are reported as shown; the overlay that points at them draws nothing yet. */
-class WalkthroughSteps {
-  constructor(private readonly screen: CaptionEditor) {}
-  showStep(step: string): void {
-    const shown = this.screen.props.settings.showedWalkthrough ?? [];
-    if (!shown.includes(step)) this.screen._onWalkthroughStepShowed(step);
-  }
-  hideStep(_step: string): void {}
-}
-
 /** The composer: edits one post's caption, first comment, hashtags, networks and schedule. */
 export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorState> implements ComposerScreen {
   _isMounted = false;
@@ -111,7 +102,11 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
   readonly _keyboardToolsView = createRef<View>();
   readonly _scheduler = createRef<ScheduleFormHandle>();
   readonly _hashtagCategoryModal = createRef<HashtagCategoriesModal>();
-  _walkthrough: WalkthroughSteps | null;
+  _walkthrough: Walkthrough | null = null;
+  /** Whether the first-run hints show for this gallery's user. */
+  readonly _showsWalkthrough: boolean;
+  readonly _findCaptionsRow = createRef<View>();
+  readonly _findHashtagsRow = createRef<View>();
   _addMediaModal: AddMediaModalHandle | null = null;
   /** The post's hashtags as stored, for counting what a save adds. */
   _savedHashtags: string[];
@@ -124,7 +119,7 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
     super(props);
     this._canEdit = User.canEdit(props.user);
     this._savedHashtags = Array.isArray(props.media.hashtags) ? [...props.media.hashtags] : [];
-    this._walkthrough = User.shouldShowWalkthrough({ user: props.user }) ? new WalkthroughSteps(this) : null;
+    this._showsWalkthrough = User.shouldShowWalkthrough({ user: props.user });
     this.state = {
       ...getEditables(props.gallery, props.media),
       captionHeight: 0,
@@ -142,7 +137,7 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
     void logScreen(ScreenNames.CAPTION_EDITOR);
     this._setupNavBar();
     void this._getRemoteData();
-    this.later(1500, () => this._walkthrough?.showStep('seeCaptions'));
+    this.later(1500, this.showFirstHint);
   }
 
   override componentDidUpdate(_previous: CaptionEditorProps, previousState: CaptionEditorState): void {
@@ -193,6 +188,22 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
     if (!this._isMounted) return;
     this._setupNavBar(false);
     this.setState({ loading: false });
+    if (this.firstHintDue) {
+      this.firstHintDue = false;
+      this.showFirstHint();
+    }
+  };
+
+  private firstHintDue = false;
+
+  // Not over the busy veil: a hint's animation holds back the work queued after interactions,
+  // the refresh that lifts the veil among it.
+  private showFirstHint = (): void => {
+    if (this.state.loading) {
+      this.firstHintDue = true;
+      return;
+    }
+    this._walkthrough?.showStep('seeCaptions', this._findCaptionsRow);
   };
 
   _exit = (): void => {
@@ -305,7 +316,7 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
   _onKeyboardHide = (): void => this.setStateSafely({ lastFocusedTextInput: undefined, textInputSelection: undefined });
   _onToolKeyboardShow = (): void => this._walkthrough?.hideStep('seeFonts');
   _onKeyboardShow = (_notice: KeyboardNotice): void => {
-    this.later(0, () => this._walkthrough?.showStep('seeFonts'));
+    this.later(0, () => this._walkthrough?.showStep('seeFonts', this._keyboardToolsView));
   };
   _onCaptionLayout = (event: LayoutChangeEvent): void => this.setStateSafely({ captionHeight: event.nativeEvent.layout.height });
   _onLinkChange = (link: string): void => this.setStateSafely({ link });
@@ -502,7 +513,11 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
     }
     this.props.navigation.navigate('CaptionFinder', { onCaptionAdd: this._onCaptionAdd });
     this._walkthrough?.hideStep('seeCaptions');
-    this._walkthrough?.showStep('seeHashtags');
+    this._walkthrough?.showStep('seeHashtags', this._findHashtagsRow);
+  };
+
+  private setWalkthrough = (handle: Walkthrough | null): void => {
+    this._walkthrough = handle;
   };
 
   _onScheduleDateTimePress = (): void => {
@@ -551,26 +566,30 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
     const createdAt = this.props.user?.createdAt;
     return (
       <NativeFormGroup>
-        <NativeFormMoreButton
-          renderIcon={() => <Icon name="md-list" size={22} color={theme.color.black2} />}
-          renderLabel={() => (
-            <View style={styles.findLabel}>
-              <Text style={styles.findText}>Find Captions</Text>
-              <View style={styles.labelWithBadge}>
-                <NewBadge endAt={typeof createdAt === 'number' ? createdAt + NEW_BADGE_SECONDS : 0} />
-              </View>
-            </View>
-          )}
-          isLast={tiktok}
-          buttonProps={{ testID: 'find-captions', onPress: this._onFindCationsPress, underlayColor: theme.color.grey2 }}
-        />
-        {!tiktok ? (
+        <View ref={this._findCaptionsRow} collapsable={false}>
           <NativeFormMoreButton
-            label="Find Hashtags"
-            renderIcon={() => <Icon name="md-hashtag" size={22} color={theme.color.black2} />}
-            isLast
-            buttonProps={{ testID: 'find-hashtags', onPress: this._onFindHashtagPress, underlayColor: theme.color.grey2 }}
+            renderIcon={() => <Icon name="md-list" size={22} color={theme.color.black2} />}
+            renderLabel={() => (
+              <View style={styles.findLabel}>
+                <Text style={styles.findText}>Find Captions</Text>
+                <View style={styles.labelWithBadge}>
+                  <NewBadge endAt={typeof createdAt === 'number' ? createdAt + NEW_BADGE_SECONDS : 0} />
+                </View>
+              </View>
+            )}
+            isLast={tiktok}
+            buttonProps={{ testID: 'find-captions', onPress: this._onFindCationsPress, underlayColor: theme.color.grey2 }}
           />
+        </View>
+        {!tiktok ? (
+          <View ref={this._findHashtagsRow} collapsable={false}>
+            <NativeFormMoreButton
+              label="Find Hashtags"
+              renderIcon={() => <Icon name="md-hashtag" size={22} color={theme.color.black2} />}
+              isLast
+              buttonProps={{ testID: 'find-hashtags', onPress: this._onFindHashtagPress, underlayColor: theme.color.grey2 }}
+            />
+          </View>
         ) : null}
       </NativeFormGroup>
     );
@@ -784,6 +803,10 @@ export class CaptionEditor extends Component<CaptionEditorProps, CaptionEditorSt
         />
         {this.props.canEditMedia !== false ? this.addMediaSheet() : null}
         {state.loading ? <DisableInterationView /> : null}
+        {/* Over the busy veil: a hint can always be tapped away. */}
+        {this._showsWalkthrough ? (
+          <Walkthrough ref={this.setWalkthrough} showedSteps={this.props.settings.showedWalkthrough ?? []} onStepShowed={this._onWalkthroughStepShowed} />
+        ) : null}
       </View>
     );
   }

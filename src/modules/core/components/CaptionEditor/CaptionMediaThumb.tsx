@@ -5,6 +5,7 @@ import { ImageCache, Media } from '@services/media';
 import type { MediaType } from '@services/store/types';
 import { MediaView } from '../Gallery/MediaView';
 import { WIDTH_TO_HEIGHT_RATIO } from '../Gallery/StorySingleView';
+import { ReelView, StoryView, TiktokView } from '../Gallery/TabTiles';
 
 export const WIDTH = 100;
 
@@ -17,9 +18,18 @@ export type CaptionMediaThumbProps = {
   onVideoCoverImageSelected?: (cover: CoverPicked) => void;
 };
 
-function tileHeight(media: MediaType): number {
-  const tall = media.productType === 'reel' || media.productType === 'story' || media.productType === 'tiktok' || !media.id;
-  return tall ? WIDTH / WIDTH_TO_HEIGHT_RATIO : WIDTH;
+/** The post as its feed's tile draws it, without the tile's overlays. */
+function ThumbTile({ media }: { media: MediaType }) {
+  switch (media.productType) {
+    case 'reel':
+      return <ReelView reel={media} width={WIDTH} showGradient={false} showIcon={false} />;
+    case 'story':
+      return <StoryView story={media} width={WIDTH} showGradient={false} showTitle={false} />;
+    case 'tiktok':
+      return <TiktokView tiktok={media} width={WIDTH} showGradient={false} showIcon={false} />;
+    default:
+      return <MediaView media={media} width={WIDTH} height={media.id ? WIDTH : WIDTH / WIDTH_TO_HEIGHT_RATIO} />;
+  }
 }
 
 /** The post's picture beside the caption; when editing is offered it opens the post's options. */
@@ -57,7 +67,7 @@ export function CaptionMediaThumb({ media, navigation, onReplaceMediaPress, onVi
 
   const tile = (
     <Animated.View style={[styles.thumb, media.productType === 'reel' ? styles.rounded : null, { opacity }]}>
-      <MediaView media={media} width={WIDTH} height={tileHeight(media)} />
+      <ThumbTile media={media} />
       {tappable ? (
         <LinearGradient colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.2)']} style={styles.gradient} pointerEvents="none">
           <Text style={styles.edit}>Edit</Text>

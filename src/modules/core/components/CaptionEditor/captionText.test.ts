@@ -10,6 +10,8 @@ describe('toggling a hashtag in the caption', () => {
     ['appends without a blank before to a caption ending in one', 'sun ', 'sea', 'sun #sea '],
     ['starts an empty caption with the hashtag', '', 'sea', '#sea '],
     ['compares names with their case', 'a #Sea', 'sea', 'a #Sea #sea '],
+    ['appends a fill-in hashtag', 'trip', '[City]', 'trip #[City] '],
+    ['leaves a fill-in hashtag that stands already', 'trip #[City] ', '[City]', 'trip #[City] '],
   ])('%s', (_, caption, name, expected) => {
     expect(toggleHashtag(caption, name)).toBe(expected);
   });

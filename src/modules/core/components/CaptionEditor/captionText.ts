@@ -12,6 +12,8 @@ export function toggleHashtag(caption: string, name: string): string {
       .filter((piece) => piece !== `#${name}`)
       .join(' ');
   }
+  // A fill-in such as "[City]" is never read back as a hashtag: it stands once, unmarked.
+  if (isFillIn(name) && caption.includes(`#${name}`)) return caption;
   const lead = caption !== '' && !caption.endsWith(' ') ? ' ' : '';
   return `${caption}${lead}#${name} `;
 }

@@ -10,6 +10,7 @@ import { createFacebookClient, type Facebook } from '@services/networks/facebook
 import { NotificationService } from '@services/notifications';
 import type { MediaType, UserType } from '@services/store/types';
 import { User } from '@services/user';
+import { isKnownZone, LOCAL_TIMEZONE } from '@services/zones';
 import { Utils } from '@services/utils';
 import { InAppBrowser, Toast } from '@modules/ui';
 import type { AddMediaOptionName, MediaToAdd } from '../AddMediaModal';
@@ -31,6 +32,7 @@ export const LOGIN_WITH_TIKTOK = 'Please login with Tiktok and turn on all permi
 export const ONLY_VIDEOS_TIKTOK = 'TikTok allows only videos to be auto-posted.';
 export const AUTO_POST_FAILED = 'An error occurred. Could not turn on auto-post. Please try again.';
 export const CHANGE_MEDIA_FAILED = 'Could not change media. Please try again.';
+export const UNKNOWN_ZONE = "This post's time zone is not known on this device, so the device's own time zone is used.";
 export const captionTooLongToAutoPost = (limit: number) => `Caption must be less than ${limit} characters to auto-post.`;
 export const tooManyHashtagsToAutoPost = (limit: number) => `Number of hashtags must be less than ${limit} to auto-post.`;
 
@@ -98,19 +100,28 @@ export async function onSwitchChange(screen: Screen, on: boolean): Promise<void>
   screen.setStateSafely({ scheduledDate: null });
 }
 
+/** The post's zone; the device's, with a notice, for a zone the time-zone database does not know. */
+function knownZoneOf(screen: Screen): string {
+  const zone = screen.state.scheduledDateTimezone;
+  if (!zone || isKnownZone(zone)) return zone;
+  void Toast.show({ message: UNKNOWN_ZONE });
+  return LOCAL_TIMEZONE;
+}
+
 export function onDateChange(screen: Screen, picked: number): void {
-  const next = pickedDate(picked, screen.state.scheduledDateTimezone, Math.floor(Date.now() / 1000));
+  const zone = knownZoneOf(screen);
+  const next = pickedDate(picked, zone, Math.floor(Date.now() / 1000));
   if (next === null) {
     Utils.handleErrors(new ScheduleMustBeInFutureError());
     return;
   }
-  screen.setStateSafely({ scheduledDate: next });
+  screen.setStateSafely({ scheduledDate: next, scheduledDateTimezone: zone });
 }
 
 export function onTimezoneChange(screen: Screen, zone: string): void {
-  const { scheduledDate, scheduledDateTimezone } = screen.state;
+  const { scheduledDate } = screen.state;
   if (!scheduledDate) return;
-  const next = zoneChanged(scheduledDate, scheduledDateTimezone, zone, Math.floor(Date.now() / 1000));
+  const next = zoneChanged(scheduledDate, knownZoneOf(screen), zone, Math.floor(Date.now() / 1000));
   if (next === null) {
     Utils.handleErrors(new ScheduleMustBeInFutureError());
     return;

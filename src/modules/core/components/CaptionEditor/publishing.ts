@@ -1,7 +1,7 @@
 import { INSTAGRAM_LIMITS, TIKTOK_LIMITS } from '@services/config';
 import { extractFromText } from '@services/hashtags';
 import type { MediaType } from '@services/store/types';
-import { LOCAL_TIMEZONE, moveToZone } from '@services/zones';
+import { isKnownZone, LOCAL_TIMEZONE, moveToZone } from '@services/zones';
 import type { Editables } from './types';
 import { Mentions } from './mentions';
 
@@ -67,7 +67,7 @@ export function pickedDate(picked: number, zone: string | null | undefined, now:
 
 /** The post keeps its clock time when its zone changes; null when that is not in the future. */
 export function zoneChanged(scheduledDate: number, fromZone: string, toZone: string, now: number): number | null {
-  const next = moveToZone(scheduledDate, fromZone || LOCAL_TIMEZONE, toZone);
+  const next = moveToZone(scheduledDate, isKnownZone(fromZone) ? fromZone : LOCAL_TIMEZONE, toZone);
   return next > now ? next : null;
 }
 

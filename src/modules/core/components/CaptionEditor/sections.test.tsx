@@ -4,6 +4,7 @@ import { memoryHandles } from '@test/platform';
 import type { Hashtag, HashtagGroup, MediaType } from '@services/store/types';
 import { ActionSheetProvider } from '@modules/ui';
 import { Caption, FirstComment } from './Caption';
+import { CaptionMediaThumb } from './CaptionMediaThumb';
 import { HashtagManager, SCROLL_END_DEBOUNCE_MS } from './HashtagManager';
 import { ONE_REQUIRED, PostToSocialMedia } from './PostToSocialMedia';
 
@@ -178,5 +179,26 @@ describe('the hashtag strip', () => {
       vi.advanceTimersByTime(1);
     });
     expect(onScrollEndReached.mock.calls).toEqual([[{ selectedTab: 'groups' }]]);
+  });
+});
+
+describe('the post’s thumbnail', () => {
+  const media = (productType: MediaType['productType'] | undefined): MediaType =>
+    ({ id: 'p-1', galleryId: 'g', type: 'video', fileName: 'p-1.mp4', thumbName: 'thumb-p-1.jpg', productType }) as MediaType;
+
+  it.each([
+    ['a feed post', undefined, 'media-view-p-1'],
+    ['an IGTV video', 'igtv', 'media-view-p-1'],
+    ['a reel', 'reel', 'reel-view-p-1'],
+    ['a story', 'story', 'story-view-p-1'],
+    ['a short video', 'tiktok', 'tiktok-view-p-1'],
+  ] as const)('draws %s with its feed’s tile, without the tile’s overlays', (_, productType, tile) => {
+    render(
+      <ActionSheetProvider>
+        <CaptionMediaThumb media={media(productType)} navigation={{ navigate: () => {} }} />
+      </ActionSheetProvider>,
+    );
+    expect(screen.getByTestId(tile)).toBeTruthy();
+    expect(screen.queryByTestId('tile-gradient')).toBeNull();
   });
 });

@@ -120,11 +120,7 @@ async function getFullAccountData(screen: GalleryScreen): Promise<void> {
       // its lists differ from the device's: an unchanged answer writes nothing.
       else if (!sameLists(stored, copy) && !newerOnDevice(stored, copy)) services.Store.dispatch(galleryRecords.saveGallery(copy));
       if (moved) {
-        try {
-          await services.Hashtags.remote.uploadAllLocalHashtagsAndHashtagGroups(() => services, { user: account.user, gallery: copy });
-        } catch (error) {
-          logOnly('Could not upload the hashtags:')(error);
-        }
+        await services.Hashtags.remote.uploadAllWithRetries(() => services, { user: account.user, gallery: copy });
         void uploadMediaRequiringUpload(screen);
       }
     }

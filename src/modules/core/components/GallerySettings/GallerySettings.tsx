@@ -293,11 +293,7 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
 
   /** A new account's gallery: its hashtags and groups to the backend, and its posts uploaded. */
   const sendTakenOver = async (owner: UserType, kept: GalleryType) => {
-    try {
-      await context.Hashtags.remote.uploadAllLocalHashtagsAndHashtagGroups(() => context, { user: owner, gallery: kept });
-    } catch (error) {
-      console.log('Could not upload the hashtags:', error instanceof Error ? error.message : 'unknown failure');
-    }
+    await context.Hashtags.remote.uploadAllWithRetries(() => context, { user: owner, gallery: kept });
     const posts = () => {
       const { media } = Store.getState();
       return CARRIED_LISTS.slice(0, 5).flatMap((list) => (kept[list] ?? []) as string[]).flatMap((id) => (media[id] ? [media[id] as MediaType] : []));

@@ -83,6 +83,19 @@ function setup({ text: startText = '', selection: startSelection, ...props }: Ho
 const bold = StyledFonts.getFonts().find((font) => font.label === 'Bold')!;
 
 describe('the text-tools keyboard', () => {
+  it('sends a hide notice only when the keyboard goes down, not when it is first drawn', () => {
+    const { keyboard, calls, raise } = setup({ text: 'hello' });
+    expect(calls.hide).toEqual([]);
+    raise();
+    act(() => {
+      keyboard.hide();
+    });
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(calls.hide).toEqual([{ keyboardHeight: 280 }]);
+  });
+
   it('shows the tools only while a keyboard is up, and takes the flag once it has held 100 ms', () => {
     const { keyboard, calls } = setup({ text: 'hello' });
     expect(screen.queryByTestId('keyboard-tools')).toBeNull();

@@ -81,8 +81,12 @@ export function Keyboard({
     if (keyboardShown && !latest.current.toolKeyboard) onKeyboardShow?.({ keyboardHeight: latest.current.keyboardHeight });
   }, [keyboardShown, onKeyboardShow]);
 
+  // Only the keyboard going down is a hide: a first drawing with it down says nothing.
+  const wasShown = useRef(keyboardShown);
   useEffect(() => {
-    if (keyboardShown || latest.current.toolKeyboard) return;
+    const wentDown = wasShown.current && !keyboardShown;
+    wasShown.current = keyboardShown;
+    if (!wentDown || latest.current.toolKeyboard) return;
     setLastTextInput(EMPTY_FIELD);
     onKeyboardHide?.({ keyboardHeight: latest.current.keyboardHeight });
   }, [keyboardShown, onKeyboardHide]);

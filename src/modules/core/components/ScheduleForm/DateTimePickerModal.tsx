@@ -5,7 +5,7 @@ import { dayjs } from '@services/zones';
 
 export type PointInTime = Date | Dayjs | number;
 
-const toDate = (point: PointInTime): Date => (dayjs.isDayjs(point) ? point.toDate() : new Date(point));
+export const toDate = (point: PointInTime): Date => (dayjs.isDayjs(point) ? point.toDate() : new Date(point));
 
 /** Where the picker starts: `value`, else now; never before `minimumDate` (a point equal to it stays). */
 export function getValue({ value, minimumDate }: { value?: PointInTime | null; minimumDate?: PointInTime | null }): Date {

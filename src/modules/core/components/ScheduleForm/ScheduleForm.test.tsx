@@ -11,6 +11,7 @@ const originalZone = vi.hoisted(() => {
 import { installMemoryPlatform, type MemoryHandles } from '@platform';
 import { ActionSheetProvider } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
+import { pickedDate } from '../CaptionEditor/publishing';
 import { getTagsString, getValue, PrivacyLevels, PrivacyLevelsData, ScheduleForm, type ScheduleFormHandle, type ScheduleFormProps } from './index';
 
 let handles: MemoryHandles;
@@ -149,6 +150,32 @@ describe('the schedule switch and the picker', () => {
     expect(handles.datePicker.requests.at(-1)).toEqual({ mode: 'datetime', value: minimum, minimumDate: minimum });
     await act(async () => handles.datePicker.pick(new Date(Date.UTC(2025, 5, 5, 9, 30, 15, 900))));
     expect(onDateChange).toHaveBeenCalledWith(Date.UTC(2025, 5, 5, 9, 30, 15) / 1000);
+  });
+});
+
+describe('the picker of a post in another zone', () => {
+  // The device is in Paris; the post is due at 9:00 in New York, six hours behind.
+  const inNewYork = { scheduledDate: NEW_YORK_NINE, scheduledDateTimezone: 'America/New_York' };
+  const clockOf = (date: Date) => [date.getDate(), date.getHours(), date.getMinutes()];
+
+  it('shows the zone’s clock and limits by it, and an unchanged pick comes back as the same time', async () => {
+    const onDateChange = vi.fn();
+    // 14:00 in New York, 20:00 in Paris.
+    const earliest = new Date(Date.UTC(2025, 5, 3, 18, 0));
+    const { ref } = draw({ ...inNewYork, minScheduledDateMoment: earliest, onDateChange });
+    act(() => ref.current?._datePicker.current?.show());
+    const { value, minimumDate } = handles.datePicker.requests.at(-1)!;
+    expect(clockOf(value)).toEqual([4, 9, 0]);
+    expect(clockOf(minimumDate!)).toEqual([3, 14, 0]);
+    await act(async () => handles.datePicker.pick(value));
+    // The composer reads the pick as that clock time in the post's zone.
+    expect(pickedDate(onDateChange.mock.calls[0][0], 'America/New_York', 0)).toBe(NEW_YORK_NINE);
+  });
+
+  it('keeps the device’s clock for a zone the time-zone database does not know', () => {
+    const { ref } = draw({ scheduledDate: NEW_YORK_NINE, scheduledDateTimezone: 'Mars/Olympus_Mons' });
+    act(() => ref.current?._datePicker.current?.show());
+    expect(clockOf(handles.datePicker.requests.at(-1)!.value)).toEqual([4, 15, 0]);
   });
 });
 

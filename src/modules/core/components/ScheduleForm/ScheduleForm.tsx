@@ -1,10 +1,10 @@
 import { forwardRef, useImperativeHandle, useRef, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { formatInZone, LOCAL_TIMEZONE, sameZone, DATE_FORMAT } from '@services/zones';
+import { formatInZone, isKnownZone, LOCAL_TIMEZONE, moveToZone, sameZone, DATE_FORMAT } from '@services/zones';
 import { Icon, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, theme, useActionSheet } from '@modules/ui';
 import { RouterActions } from '../../RouterActions';
 import { TimezoneLabel } from '../TimezonePicker';
-import { DateTimePickerModal, type PointInTime } from './DateTimePickerModal';
+import { DateTimePickerModal, toDate, type PointInTime } from './DateTimePickerModal';
 import { PrivacyLevelsData } from './privacyLevels';
 
 export type ScheduleFormProps = {
@@ -64,6 +64,17 @@ export function getTagsString(tags?: readonly string[] | null): string {
 const sentenceCase = (text: string) => text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
 
 const labelOf = (level: string) => PrivacyLevelsData[level] ?? level;
+
+/**
+ * The picker shows and answers the device's clock; the caller reads its answer as the same clock
+ * time in the post's zone. So it is handed the instant at which the device's clock reads what the
+ * post's zone reads at `point`: the shown date and the earliest time then appear as the zone has them.
+ */
+export function onDeviceClock(point: PointInTime, zone: string | null | undefined): Date {
+  const date = toDate(point);
+  if (!isKnownZone(zone) || sameZone(zone, LOCAL_TIMEZONE)) return date;
+  return new Date(moveToZone(Math.floor(date.getTime() / 1000), zone, LOCAL_TIMEZONE) * 1000);
+}
 
 function SubIconAndLabel({ icon, label, subLabel }: { icon: string; label?: string; subLabel?: string }) {
   return (
@@ -318,8 +329,8 @@ export const ScheduleForm = forwardRef<ScheduleFormHandle, ScheduleFormProps>(fu
       <DateTimePickerModal
         ref={pickerRef}
         mode="datetime"
-        value={hasDate ? scheduledDate * 1000 : null}
-        minimumDate={minScheduledDateMoment ?? null}
+        value={hasDate ? onDeviceClock(scheduledDate * 1000, scheduledDateTimezone) : null}
+        minimumDate={minScheduledDateMoment === undefined || minScheduledDateMoment === null ? null : onDeviceClock(minScheduledDateMoment, scheduledDateTimezone)}
         onChange={onDateChange ? (picked) => onDateChange(Math.floor(picked.getTime() / 1000)) : undefined}
       />
     </>
