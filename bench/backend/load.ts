@@ -4,7 +4,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { resolve } from 'node:path';
 
-export type RunningBackend = { url: string; stop(): Promise<void> };
+/** `pid` is also the id of its process group. */
+export type RunningBackend = { url: string; pid: number; stop(): Promise<void> };
 
 export function spawnBackend(dataDir: string, env: Record<string, string> = {}): Promise<RunningBackend> {
   const child: ChildProcess = spawn(resolve('node_modules/.bin/tsx'), ['scripts/devBackend.ts'], {
@@ -23,7 +24,7 @@ export function spawnBackend(dataDir: string, env: Record<string, string> = {}):
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const match = /development backend on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) done({ url: match[1], stop });
+      if (match) done({ url: match[1], pid: child.pid!, stop });
     });
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.once('exit', (code) => fail(new Error(`the backend stopped (${code}): ${output}`)));

@@ -7,7 +7,17 @@ import { graphqlBackend, installBackendData } from '@backend/graphql';
 import { openSqliteData } from '@backend/sqliteData';
 import { accountAllAnswer } from '../fixtures/accountAll';
 
-export type SeededWorld = { token: string; email?: string; password?: string };
+export type SeededWorld = {
+  token: string;
+  email?: string;
+  password?: string;
+  /** The main account, its gallery and one of its posts. */
+  userId: string;
+  galleryId: string;
+  postId?: string;
+  /** The tokens of the other accounts, in the order they were made. */
+  otherTokens: string[];
+};
 
 type MediaRecord = Record<string, unknown> & { id: string };
 
@@ -38,11 +48,13 @@ export function seedWorld(dataDir: string, { posts, others = 0 }: { posts: numbe
       data.galleries.put({ ...seeded.gallery!, media: records.map((record) => record.id) });
       return seeded;
     };
-    for (let i = 0; i < others; i += 1) add(undefined, undefined, 3, 1000 + i);
+    // One transaction: thousands of posts in a few hundred milliseconds.
+    const otherTokens = data.transaction(() => Array.from({ length: others }, (_, i) => add(undefined, undefined, 3, 1000 + i).token));
     const email = 'bench@vistrel.test';
     const password = 'bench-pass-1';
-    const main = add(email, password, posts, 7);
-    return { token: main.token, email, password };
+    const main = data.transaction(() => add(email, password, posts, 7));
+    const postId = data.galleries.get(main.gallery!.id)?.media[0];
+    return { token: main.token, email, password, userId: main.user.id, galleryId: main.gallery!.id, postId, otherTokens };
   } finally {
     data.close();
   }
