@@ -4,7 +4,7 @@ import isoWeek from 'dayjs/plugin/isoWeek';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO } from '@networks/server';
-import { buildWorld } from '@networks/world';
+import { buildWorld, startOfToday } from '@networks/world';
 import { skipReason } from './browser';
 import { dismissHint } from './firstRun';
 import { linkBusinessAccount } from './linkBusiness';
@@ -162,8 +162,9 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     const inView = await settledBars(page, 'insights-chart-reach', 28);
     const reach = bars(page, 'insights-chart-reach');
     await page.screenshot({ path: join(shots, 's30-insights.png') });
-    // The newest value ends at midnight UTC, which is today here; the bar before it is yesterday.
-    const yesterday = dayjs().subtract(1, 'day').format('D MMM YY');
+    // The newest value ends at the last midnight UTC; the bar before it ends a day earlier, and is
+    // named after the local day that end falls in (in the last hour of a UTC day Berlin is a day ahead).
+    const yesterday = dayjs((startOfToday() - 86_400) * 1000).format('D MMM YY');
     const box = await reach.nth(inView - 2).boundingBox();
     if (!box) throw new Error('no reach bar');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height - 2);
