@@ -124,6 +124,24 @@ describe('MediaEditor for a local user', () => {
   });
 });
 
+describe('MediaEditor for a new user', () => {
+  const newUser: UserType = { id: 'u1', createdAt: 1591101222 };
+  const media: MediaType = { id: 'post-1', type: 'image', galleryId: 'g1', fileName: ORIGINAL };
+
+  it('points at the filter packs, records the step as shown, and the packs button hides it', async () => {
+    await mediaFile(ORIGINAL);
+    const { navigation, context } = await mount({ user: newUser, gallery: localGallery, media });
+    expect(await screen.findByTestId('walkthrough-seeFilterPacks', undefined, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText('See All Filters')).toBeTruthy();
+    expect(context.Store.getState().settings.showedWalkthrough).toEqual(['seeFilterPacks']);
+    // The editor stays usable under the step.
+    await pick('A2');
+    fireEvent.click(screen.getByRole('button', { name: 'Filter packs' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('FilterStore');
+    expect(screen.queryByTestId('walkthrough-seeFilterPacks')).toBeNull();
+  });
+});
+
 describe('MediaEditor for a server account', () => {
   async function signedIn(permissions?: { edit: boolean }) {
     const account = server.graphql.seedAccount({ email: 'owner@vistrel.test' });
