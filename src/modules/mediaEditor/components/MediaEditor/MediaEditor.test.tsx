@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@platform';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
@@ -111,6 +111,15 @@ describe('MediaEditor for a local user', () => {
     await mount({ user: localUser, gallery: localGallery, media });
     expect(await screen.findByText('Could not open media', {}, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('draws a progress ring while the picture loads', async () => {
+    await mediaFile(ORIGINAL);
+    await mount({ user: localUser, gallery: localGallery, media: { id: 'post-1', type: 'image', fileName: ORIGINAL } });
+    const loading = screen.getByRole('progressbar');
+    expect(within(loading).getByTestId('circular-progress').querySelectorAll('circle')).toHaveLength(2);
+    expect(loading.textContent).toBe('0');
+    await screen.findByRole('button', { name: 'A2' }, { timeout: 3000 });
   });
 
   it('closes without saving when Save comes before the picture', async () => {

@@ -6,7 +6,7 @@ import { EventNames, ScreenNames, logEvent, logScreen } from '@services/events';
 import { MediaNotFoundError } from '@services/errors/classes';
 import { handleErrors } from '@services/utils/errorReporting';
 import { ImageCache, isGeneratedFileName } from '@services/media';
-import { Toast } from '@modules/ui';
+import { CircularProgress, Toast } from '@modules/ui';
 import { Walkthrough, type ServiceContext } from '@modules/core';
 import { FilterEditor, type MainSurface, type StripReport } from '../FilterEditor';
 
@@ -270,8 +270,7 @@ export function MediaEditor(props: MediaEditorProps) {
         </View>
       ) : (
         <View style={styles.center} accessibilityRole="progressbar" accessibilityValue={{ now: Math.round(progress), min: 0, max: 100 }}>
-          <ActivityIndicator color="#fff" />
-          <Text style={styles.text}>{`${Math.round(progress)}%`}</Text>
+          <CircularProgress progress={progress / 100} />
         </View>
       )}
       <View style={styles.bar}>
