@@ -85,6 +85,11 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     await dismissHint(page);
     await page.getByTestId('navigation-analytics').click();
     await page.getByText(/^ALL \(\d+\)$/).waitFor({ timeout: 60_000 });
+    // A new user is shown the competitor search once the analysis is there, and taps the hint away.
+    await page.getByTestId('walkthrough-seeSpy').waitFor();
+    await page.screenshot({ path: join(shots, 's30-see-spy.png') });
+    await page.getByTestId('walkthrough-seeSpy').getByTestId('walkthrough-backdrop').click();
+    await page.getByTestId('walkthrough-seeSpy').waitFor({ state: 'detached' });
   }, 180_000);
 
   afterAll(() => context?.close());
