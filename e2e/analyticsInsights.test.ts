@@ -85,6 +85,11 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     await dismissHint(page);
     await page.getByTestId('navigation-analytics').click();
     await page.getByText(/^ALL \(\d+\)$/).waitFor({ timeout: 60_000 });
+    // A new user is shown the competitor search once the analysis is there, and taps the hint away.
+    await page.getByTestId('walkthrough-seeSpy').waitFor();
+    await page.screenshot({ path: join(shots, 's30-see-spy.png') });
+    await page.getByTestId('walkthrough-seeSpy').getByTestId('walkthrough-backdrop').click();
+    await page.getByTestId('walkthrough-seeSpy').waitFor({ state: 'detached' });
   }, 180_000);
 
   afterAll(() => context?.close());
@@ -236,6 +241,11 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     await seeMore('INSIGHTS', 'Insights');
     await expect.poll(() => page.getByText('Permission required').count(), { timeout: 20_000 }).toBe(9);
     await settledBars(page, 'insights-chart-impressions', 30);
+    // The iOS cover blurs the sample chart beneath it rather than hiding it.
+    const cover = page.getByTestId('screen-Insights').getByTestId('blur-cover').first();
+    const look = await cover.evaluate((el) => ({ backdrop: getComputedStyle(el).backdropFilter, background: getComputedStyle(el).backgroundColor }));
+    expect(look.backdrop).toMatch(/^blur\(/);
+    expect(look.background).toMatch(/^rgba\(255, 255, 255, 0\.\d+\)$/);
     await page.screenshot({ path: join(shots, 's30-permission.png') });
     await back('Insights');
     await networkControl(started, 'clear-failures');

@@ -104,7 +104,10 @@ describe.skipIf(skipReason)('filtering a picture in the browser', () => {
     await openEditor();
     await page.getByRole('button', { name: 'A1' }).waitFor();
     await page.getByTestId('thumb-a1').waitFor();
+    // A new user is pointed at the filter packs; the strip stays usable under the hint.
+    await page.getByTestId('walkthrough-seeFilterPacks').getByText('See All Filters').waitFor();
     await shot('open');
+    await page.getByRole('button', { name: 'A1' }).click();
     expect(errors).toEqual([]);
   });
 

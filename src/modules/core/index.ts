@@ -4,3 +4,4 @@ export { coreFeature } from './startup';
 export { createContainer, handOverOnChange, type AppActions, type OnData } from './containers';
 export type { ServiceContext } from './context';
 export { SuperImage } from './components/SuperImage';
+export { Walkthrough } from './components/Walkthrough';

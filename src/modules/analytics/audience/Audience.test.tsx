@@ -40,6 +40,15 @@ describe('the audience screen', () => {
     expect(memoryHandles().chart.lastOption('pie-chart')).toMatchObject({ series: [{ type: 'pie' }] });
   });
 
+  it('draws the three demographics charts once; the options only hide and show them', async () => {
+    render(<Audience user={user()} />);
+    const charts = ['horizontal-stacked-bar-chart', 'horizontal-bar-chart', 'pie-chart'];
+    const draws = () => charts.map((id) => memoryHandles().chart.drawn.filter((d) => d.testID === id).length);
+    await waitFor(() => expect(draws()).toEqual([1, 1, 1]));
+    for (const option of ['Age', 'Gender', 'Combined']) fireEvent.click(screen.getByText(option));
+    expect(draws()).toEqual([1, 1, 1]);
+  });
+
   it('under 100 followers reads nothing and shows the sample behind "Min 100 followers needed"', async () => {
     render(<Audience user={user(99)} />);
     expect(screen.getAllByText('Min 100 followers needed').length).toBeGreaterThan(0);

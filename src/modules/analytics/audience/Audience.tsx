@@ -117,9 +117,20 @@ const hiddenChart = { height: 0, opacity: 0, overflow: 'hidden' as const };
 export function DemographicsSection({ gender_age, gender, age, ...args }: DemographicsProps) {
   const [active, setActive] = useState<DemographicsOption>('gender_age');
   const blur = blurOf(args);
-  const combined = entryOrEmpty(gender_age, args.failed, 'gender_age');
-  const ages = entryOrEmpty(age, args.failed, 'age');
-  const genders = entryOrEmpty(gender, args.failed, 'gender');
+  const { failed } = args;
+  // The points are made once per breakdown, so switching the option redraws no chart.
+  const combined = useMemo(() => {
+    const entry = entryOrEmpty(gender_age, failed, 'gender_age');
+    return entry ? (Demographics.getChartData({ ...entry, name: 'gender_age' }) as StackedRow[]) : undefined;
+  }, [gender_age, failed]);
+  const ages = useMemo(() => {
+    const entry = entryOrEmpty(age, failed, 'age');
+    return entry ? (Demographics.getChartData({ ...entry, name: 'age' }) as ChartPoint[]) : undefined;
+  }, [age, failed]);
+  const genders = useMemo(() => {
+    const entry = entryOrEmpty(gender, failed, 'gender');
+    return entry ? (Demographics.getChartData({ ...entry, name: 'gender' }) as ChartPoint[]) : undefined;
+  }, [gender, failed]);
   const styleOf = (option: DemographicsOption) => (option === active ? undefined : hiddenChart);
   return (
     <Section
@@ -136,9 +147,9 @@ export function DemographicsSection({ gender_age, gender, age, ...args }: Demogr
         />
       )}
     >
-      <HorizontalStackedBarChart style={styleOf('gender_age')} data={combined ? (Demographics.getChartData({ ...combined, name: 'gender_age' }) as StackedRow[]) : undefined} loading={!combined} blur={blur} />
-      <HorizontalBarChart style={styleOf('age')} data={ages ? (Demographics.getChartData({ ...ages, name: 'age' }) as ChartPoint[]) : undefined} loading={!ages} blur={blur} />
-      <PieChart style={styleOf('gender')} data={genders ? (Demographics.getChartData({ ...genders, name: 'gender' }) as ChartPoint[]) : undefined} loading={!genders} blur={blur} />
+      <HorizontalStackedBarChart style={styleOf('gender_age')} data={combined} loading={!combined} blur={blur} />
+      <HorizontalBarChart style={styleOf('age')} data={ages} loading={!ages} blur={blur} />
+      <PieChart style={styleOf('gender')} data={genders} loading={!genders} blur={blur} />
     </Section>
   );
 }

@@ -2,6 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
 import type { ChartPoint } from '../libs/analyzer/types';
+import * as echarts from 'echarts';
 import { BarChart, barChartOption, barChartWindow } from '.';
 
 afterEach(() => {
@@ -13,14 +14,30 @@ const points = (count: number, value = 1): ChartPoint[] => Array.from({ length: 
 
 describe('zoom window', () => {
   it.each([
-    [7, 0, false, [-7, 7]],
+    [7, 0, false, [-7, 6]],
     [7, 0, true, [0, 6]],
-    [28, 28, false, [14, 28]],
+    [28, 28, false, [14, 27]],
     [56, 28, false, [28, 42]],
     [84, 28, false, [28, 42]],
-    [55, 28, false, [41, 55]],
+    [55, 28, false, [41, 54]],
   ])('%s points with batchSize %s (contain %s) give %o', (count, batchSize, contain, [startValue, endValue]) => {
     expect(barChartWindow({ data: points(count), batchSize, contain })).toEqual({ startValue, endValue });
+  });
+
+  it.each([
+    [28, 28, [14, 27]],
+    [20, 0, [6, 19]],
+    [14, 0, [0, 13]],
+    [7, 0, [0, 6]],
+    [56, 28, [28, 42]],
+  ])('the renderer shows of %s points with batchSize %s the categories %o', (count, batchSize, range) => {
+    const chart = echarts.init(null, null, { renderer: 'svg', ssr: true, width: 390, height: 200 });
+    chart.setOption({ yAxis: { type: 'value' }, ...barChartOption({ data: points(count), batchSize }) });
+    // The zoom model is the renderer's own record of the categories in view.
+    const model = (chart as unknown as { getModel(): { getComponent(type: string, index: number): { getValueRange(): [number, number] } } }).getModel();
+    const zoom = model.getComponent('dataZoom', 0);
+    expect(zoom.getValueRange()).toEqual(range);
+    chart.dispose();
   });
 
   it('draws one blue bar series over the labels with an inside zoom', () => {
@@ -28,7 +45,7 @@ describe('zoom window', () => {
     expect(option).toMatchObject({
       grid: { height: 130, top: 30, bottom: 0, left: 22, right: 22 },
       xAxis: { type: 'category', data: ['1 Jan 27'], boundaryGap: true },
-      dataZoom: [{ type: 'inside', startValue: -13, endValue: 1 }],
+      dataZoom: [{ type: 'inside', startValue: -13, endValue: 0 }],
       series: [{ type: 'bar', data: [2.5], itemStyle: { color: '#3897f0' } }],
       tooltip: { show: false },
     });

@@ -11,7 +11,8 @@ export function barChartWindow({ data, batchSize = 0, contain = false }: BarChar
   const length = data?.length ?? 0;
   if (contain) return { startValue: 0, endValue: length - 1 };
   const pages = batchSize > 0 ? Math.floor(length / batchSize) : 0;
-  if (pages <= 1) return { startValue: length - VISIBLE_POINTS, endValue: length };
+  // The last 14 points: a window that reached past the last point would be shifted back a place by the renderer.
+  if (pages <= 1) return { startValue: length - VISIBLE_POINTS, endValue: length - 1 };
   return { startValue: batchSize, endValue: batchSize + VISIBLE_POINTS };
 }
 

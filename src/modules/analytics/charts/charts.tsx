@@ -73,17 +73,17 @@ function PlainChart({ props, boxHeight, option, hasData, children }: { props: Sh
 export type UserChartProps = Shared<readonly ChartPoint[]>;
 
 export function UserChart(props: UserChartProps) {
-  const option = userChartOption(props.data ?? []);
+  const option = useMemo(() => userChartOption(props.data ?? []), [props.data]);
   return <PlainChart props={{ testID: 'user-chart', ...props }} boxHeight={200} option={option} hasData={Boolean(props.data?.length)} />;
 }
 
 export function HorizontalBarChart(props: UserChartProps) {
-  const option = horizontalBarChartOption(props.data ?? []);
+  const option = useMemo(() => horizontalBarChartOption(props.data ?? []), [props.data]);
   return <PlainChart props={{ testID: 'horizontal-bar-chart', ...props }} boxHeight={210} option={option} hasData={Boolean(props.data?.length)} />;
 }
 
 export function PieChart(props: UserChartProps) {
-  const option = pieChartOption(props.data ?? []);
+  const option = useMemo(() => pieChartOption(props.data ?? []), [props.data]);
   return <PlainChart props={{ testID: 'pie-chart', ...props }} boxHeight={200} option={option} hasData={Boolean(props.data?.length)} />;
 }
 
@@ -99,7 +99,7 @@ export function HorizontalStackedBarChart(props: HorizontalStackedBarChartProps)
     setLegend(entries);
   }
   const shownLegend = entries ?? [];
-  const option = horizontalStackedBarChartOption(rows, shownLegend);
+  const option = useMemo(() => horizontalStackedBarChartOption(props.data ?? [], entries ?? []), [props.data, entries]);
   const toggle = (name: string) => setLegend((current) => (current ?? []).map((e) => (e.name === name ? { ...e, show: !e.show } : e)));
   return (
     <PlainChart props={{ testID: 'horizontal-stacked-bar-chart', ...props }} boxHeight={232} option={option} hasData={rows.length > 0}>

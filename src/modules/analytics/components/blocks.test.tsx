@@ -1,12 +1,28 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryHandles } from '@test/platform';
 import type { UserType } from '@services/store/types';
+import { BlurContainer } from './BlurContainer';
 import { BusinessIGAccountRequired, RequestPermissions } from './Notices';
 import { QuickMediaDetails } from './QuickMediaDetails';
 import { Section } from './Section';
 import { StatsRow } from './StatsRow';
 
 afterEach(cleanup);
+
+describe('BlurContainer', () => {
+  it.each([
+    ['ios', true, 'blur(15px)', 'rgba(255, 255, 255, 0.5)'],
+    ['ios', false, 'blur(2.5px)', 'rgba(255, 255, 255, 0.5)'],
+    ['android', true, 'none', 'rgb(255, 255, 255)'],
+  ] as const)('on %s (strong %s) draws the backdrop %j over %s', (os, strong, backdrop, background) => {
+    memoryHandles().flavour.set(os);
+    render(<BlurContainer strong={strong} />);
+    const cover = getComputedStyle(screen.getByTestId('blur-cover'));
+    expect(cover.getPropertyValue('backdrop-filter')).toBe(backdrop);
+    expect(cover.backgroundColor).toBe(background);
+  });
+});
 
 describe('StatsRow', () => {
   it.each([

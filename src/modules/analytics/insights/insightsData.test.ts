@@ -81,12 +81,14 @@ describe('the seven-day change', () => {
 });
 
 describe('contribution', () => {
-  it('sums each metric over the posts, a carousel name under the plain metric', () => {
-    const sums = parseData([
-      { data: [{ name: 'carousel_album_impressions', values: [{ value: 40 }] }, { name: 'reach', values: [{ value: 10 }] }] },
-      { data: [{ name: 'impressions', values: [{ value: 2 }] }] },
-    ]);
-    expect(sums).toEqual({ impressions: 42, reach: 10 });
+  const carousel = [{ name: 'carousel_album_impressions', values: [{ value: 40 }] }, { name: 'reach', values: [{ value: 10 }] }];
+  const photo = [{ name: 'impressions', values: [{ value: 2 }] }];
+  it.each([
+    ['whole answers', [{ data: carousel }, { data: photo }]],
+    ['the entry lists of the post-insight read', [carousel, photo]],
+    ['both kinds mixed', [carousel, { data: photo }]],
+  ])('sums each metric over the posts from %s, a carousel name under the plain metric', (_label, answers) => {
+    expect(parseData(answers)).toEqual({ impressions: 42, reach: 10 });
   });
 
   it.each([

@@ -93,10 +93,15 @@ export function getInsightsChange({ dataWeek, dataMonth }: { dataWeek: readonly 
   return { weekChange: getLast7DayChange(dataWeek).change, monthChange: Number.isFinite(monthChange) ? monthChange : 0 };
 }
 
-/** Sums of each metric over the day's posts; carousel names count under the plain metric. */
-function parseData(answers: readonly Answer[]): Record<string, number> {
+/**
+ * Sums of each metric over the day's posts; carousel names count under the plain metric. Each
+ * answer is a whole insights answer or the entry list that the post-insight read hands back.
+ */
+function parseData(answers: readonly (Answer | readonly RawEntry[])[]): Record<string, number> {
   const sums: Record<string, number> = {};
-  for (const entry of answers.flatMap((a) => a?.data ?? [])) {
+  const entriesOf = (answer: Answer | readonly RawEntry[]): readonly RawEntry[] => (Array.isArray(answer) ? answer : ((answer as Answer)?.data ?? []));
+  for (const entry of answers.flatMap(entriesOf)) {
+    if (!entry || typeof entry.name !== 'string') continue;
     const key = String(entry.name).replace('carousel_album_', '');
     sums[key] = (sums[key] ?? 0) + (Number(entry.values?.[0]?.value) || 0);
   }

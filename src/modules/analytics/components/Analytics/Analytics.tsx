@@ -19,6 +19,7 @@ import { StatsRow, type StatItem } from '../StatsRow';
 import { AnalyticsProfileHeader, type AnalyticsProfile } from './AnalyticsProfileHeader';
 import { HashtagDetailsModal, PostsInPeriodModal } from '../AnalyticsModals';
 import { MediaInsightsModal } from '../MediaInsights';
+import type { WalkthroughHandle, WalkthroughLayer } from '../AnalyticsMediasList';
 import { hasPastData, shouldGetAnalyticsData } from './freshness';
 import { openMedia } from './openLinks';
 
@@ -33,6 +34,8 @@ export type AnalyticsServices = {
   network?: AnalyzerNetwork;
   BackButton: ComponentType<{ navigation: { goBack(): void } }>;
   DoneButton: ComponentType<{ onPress?: () => void }>;
+  /** The app's first-run coach marks; without it the screen shows none. */
+  Walkthrough?: WalkthroughLayer;
 };
 
 export type AnalyticsProps = {
@@ -103,7 +106,7 @@ export class Analytics extends Component<AnalyticsProps, State> {
   readonly mediaInsightsModal = createRef<MediaInsightsModal>();
   readonly hashtagDetailsModal = createRef<HashtagDetailsModal>();
   /** The walkthrough layer, once there is one; the screen shows and hides its step `seeSpy`. */
-  _walkThroughRef: { showStep(step: string): void; hideStep(step: string): void } | null = null;
+  _walkThroughRef: WalkthroughHandle | null = null;
   private walkthroughTimer: ReturnType<typeof setTimeout> | undefined;
 
   override componentDidMount(): void {
@@ -124,13 +127,28 @@ export class Analytics extends Component<AnalyticsProps, State> {
     clearTimeout(this.walkthroughTimer);
   }
 
+  private readonly setWalkthrough = (handle: WalkthroughHandle | null) => {
+    this._walkThroughRef = handle;
+  };
+
+  _onStepShowed = (step: string): void => {
+    const shown = this.props.settings?.showedWalkthrough ?? [];
+    void this.props.updateSetting?.('showedWalkthrough', [...shown, step]);
+  };
+
+  private walkthroughLayer(): ReactNode {
+    const { Walkthrough } = this.props.services;
+    if (!Walkthrough) return null;
+    return <Walkthrough ref={this.setWalkthrough} showedSteps={this.props.settings?.showedWalkthrough ?? []} onStepShowed={this._onStepShowed} />;
+  }
+
   setStateSafely(state: Partial<State>): void {
     if (this.open) this.setState(state as State);
   }
 
   private async opening(props: AnalyticsProps): Promise<void> {
     await this._getRemoteData(props);
-    await this._getAnalyticsData(true, props);
+    await this._getAnalyticsData(true);
     if (!this.open) return;
     this.walkthroughTimer = setTimeout(() => this._walkThroughRef?.showStep('seeSpy'), 2000);
   }
@@ -227,6 +245,8 @@ export class Analytics extends Component<AnalyticsProps, State> {
     await afterInteractions();
     this._resetCalcs();
     const analyzer = this.analyzer;
+    // The groups as the store holds them now: the opening's fetch may have brought some after the analyzer was made.
+    analyzer.hashtagGroups = this.props.hashtagGroups ?? [];
     const all = fresh ?? this.stored();
     const ofType = (type: string) => all.filter((m) => m.type === type);
     const steps: [keyof Figures, () => unknown][] = [
@@ -416,6 +436,7 @@ export class Analytics extends Component<AnalyticsProps, State> {
       return (
         <View style={styles.screen} testID="screen-Analytics">
           <BusinessIGAccountRequired user={user} navigation={this.props.navigation} />
+          {this.walkthroughLayer()}
         </View>
       );
     }
@@ -487,6 +508,7 @@ export class Analytics extends Component<AnalyticsProps, State> {
         <PostsInPeriodModal ref={this.postsInPeriodModal} analyzer={this.analyzer} />
         <MediaInsightsModal ref={this.mediaInsightsModal} user={user} onRequestPermissions={onRequestPermissions} navigation={this.props.navigation} />
         <HashtagDetailsModal ref={this.hashtagDetailsModal} />
+        {this.walkthroughLayer()}
       </View>
     );
   }

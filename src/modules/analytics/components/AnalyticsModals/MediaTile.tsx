@@ -15,7 +15,8 @@ const httpsOnly = (address: unknown): string | undefined => {
 
 /** The tile a post's picture is drawn with when the app has not handed over its own. */
 function NetworkPictureTile({ media, width, height }: TileProps) {
-  const uri = httpsOnly(media.thumbName) ?? httpsOnly(media.fileName);
+  // A video's own file is no picture: without a thumbnail it gets the plain ground.
+  const uri = httpsOnly(media.thumbName) ?? (media.type === 'video' ? undefined : httpsOnly(media.fileName));
   return <View style={[styles.ground, { width, height }]}>{uri ? <Image source={{ uri }} style={{ width, height }} /> : null}</View>;
 }
 

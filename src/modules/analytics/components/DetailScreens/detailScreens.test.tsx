@@ -237,4 +237,22 @@ describe('the post card', () => {
     else expect(card.textContent).not.toContain('Impressions');
     expect(card.textContent).toMatch(/^\d\d [A-Z][a-z]{2} \d{4} - \d\d:\d\d (am|pm)/);
   });
+
+  it.each([
+    ['no counts', {}, []],
+    ['comments only', { commentsCount: 3 }, ['ios-chatbubbles-outline']],
+    ['no likes yet', { likesCount: 0 }, ['ios-heart-outline']],
+  ])('with %s shows only the counts it has', (_case, counts, icons) => {
+    const media = { ...medias[1], likesCount: undefined, commentsCount: undefined, ...counts } as AnalyticsMedia;
+    render(<MediaCard media={media} onPress={() => {}} engagementOf={analyzer().getEngagement} />);
+    const shown = screen.queryAllByTestId(/^icon-/).map((el) => el.getAttribute('data-testid'));
+    expect(shown).toEqual(icons.map((name) => `icon-${name}`));
+  });
+
+  it('draws no video file as a picture for a video without a thumbnail', () => {
+    const media = { ...medias[1], type: 'video', mediaUrl: 'https://cdn.example.test/clip.mp4', thumbUrl: undefined } as AnalyticsMedia;
+    const { container } = render(<MediaCard media={media} onPress={() => {}} engagementOf={analyzer().getEngagement} />);
+    expect(container.innerHTML).not.toContain('clip.mp4');
+    expect(screen.getByTestId('media-card-picture')).toBeTruthy();
+  });
 });

@@ -1,9 +1,10 @@
 import dayjs from 'dayjs';
 import { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { FlatList, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { Text, theme } from '@modules/ui';
 import type { AnalyticsMedia } from '../../libs/analyzer/types';
 import { getEngagement } from '../../libs/analyzer/insights';
+import { MediaTile } from '../AnalyticsModals/MediaTile';
 import { QuickMediaDetails } from '../QuickMediaDetails';
 import { StatsRow } from '../StatsRow';
 
@@ -21,16 +22,18 @@ type CardProps = { media: AnalyticsMedia; onPress: (media: AnalyticsMedia) => vo
 export const MediaCard = memo(
   function MediaCard({ media, onPress, engagementOf }: CardProps) {
     const { insights } = media;
-    const picture = media.thumbUrl ?? media.mediaUrl;
     return (
       <View style={styles.card} testID="media-card">
         <View style={styles.top}>
           <TouchableWithoutFeedback onPress={() => onPress(media)} testID="media-card-picture">
-            <View style={styles.picture}>{picture ? <Image source={{ uri: picture }} style={styles.image} /> : null}</View>
+            <View style={styles.picture}>
+              {/* The feed's tile: a video without a thumbnail shows a frame of its own. */}
+              <MediaTile media={{ type: media.type, fileName: media.mediaUrl, thumbName: media.thumbUrl }} width={100} height={100} />
+            </View>
           </TouchableWithoutFeedback>
           <View style={styles.right}>
             <Text style={styles.time}>{postTime(media.createdAt)}</Text>
-            <QuickMediaDetails likes={media.likesCount ?? 0} comments={media.commentsCount ?? 0} views={insights ? insights.videoViews : undefined} style={styles.quick} />
+            <QuickMediaDetails likes={media.likesCount} comments={media.commentsCount} views={insights ? insights.videoViews : undefined} style={styles.quick} />
           </View>
         </View>
         {insights ? (
@@ -79,7 +82,6 @@ const styles = StyleSheet.create({
   card: { padding: theme.spacing.m, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.color.grey3 },
   top: { flexDirection: 'row' },
   picture: { width: 100, height: 100, borderRadius: theme.border.radius, overflow: 'hidden', backgroundColor: theme.color.grey2 },
-  image: { width: 100, height: 100 },
   right: { flex: 1, marginLeft: theme.spacing.m, justifyContent: 'space-around' },
   time: { color: theme.color.grey4 },
   quick: { marginTop: theme.spacing.s },

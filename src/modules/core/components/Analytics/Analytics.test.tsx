@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { gallery, seed } from '@test/coreActions';
+import { actionContext, gallery, seed, signedInAccount } from '@test/coreActions';
+import { runFixtureBackend } from '@test/fixtureBackend';
 import { DEMO } from '@networks/server';
 import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { memoryHandles } from '@test/platform';
@@ -159,4 +160,56 @@ describe('the Analytics screen', () => {
     // The read goes on after the screen has gone; its result reaches the store only.
     await waitFor(() => expect(Store.getState().analytics[DEMO.competitorIgUserId]?.medias?.length).toBeGreaterThan(0), { timeout: 8000 });
   }, 15000);
+});
+
+describe('the Analytics screen of a new user', () => {
+  const now = () => Math.floor(Date.now() / 1000);
+  const storeAnalysis = (tags: string[]) =>
+    Store.dispatch({
+      type: 'SAVE_ANALYTICS_DATA',
+      data: { instagramUserId: DEMO.igUserId, profile: {}, medias: [1, 2].map((i) => ({ id: `m${i}`, type: 'image', createdAt: now() - i * 3600, likesCount: i, commentsCount: 0, tags, tagsInComments: [] })), lastUpdatedAt: now() },
+    });
+
+  it.each([
+    ['with a business account', true],
+    ['without a business account', false],
+  ])('%s points at the competitor search and records the step as shown', async (_label, business) => {
+    if (!business) seed({ Store } as never, { users: [{ id: 'u1' } as UserType], galleries: [gallery('g1', { userId: 'u1' })] });
+    storeAnalysis([]);
+    await open();
+    expect(await screen.findByTestId('walkthrough-seeSpy', undefined, { timeout: 8000 })).toBeTruthy();
+    expect(screen.getByText('Analyze Competitors')).toBeTruthy();
+    expect(Store.getState().settings.showedWalkthrough).toEqual(['seeSpy']);
+  }, 15000);
+
+  it('hides the step when the competitor search opens', async () => {
+    storeAnalysis([]);
+    await open();
+    await screen.findByTestId('walkthrough-seeSpy', undefined, { timeout: 8000 });
+    const options = navigation.setOptions.mock.calls.at(-1)?.[0] as { headerLeft: () => ReactElement };
+    const header = render(options.headerLeft());
+    await act(async () => {
+      fireEvent.click(header.getByTestId('spy-button'));
+    });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Spy', expect.anything()));
+    expect(screen.queryByTestId('walkthrough-seeSpy')).toBeNull();
+  }, 15000);
+
+  describe('signed in to the backend', () => {
+    const server = runFixtureBackend();
+
+    it('counts the hashtag groups that the opening fetches', async () => {
+      const context = await actionContext(server.url);
+      Store = context.Store;
+      const { user, gallery: own } = await signedInAccount(context, server.graphql);
+      seed(context, { users: [{ ...user, instagramBusiness: owner.instagramBusiness }], galleries: [own] });
+      await Hashtags.remote.saveHashtagGroups(context, [{ id: 'grp-remote', galleryId: own.id, name: 'Seaside', hashtags: ['sun', 'sea'] }]);
+      expect(Store.getState().hashtagGroups.size).toBe(0);
+      storeAnalysis(['sun', 'sea']);
+      const Root = injectDeps({ ...context, Hashtags } as unknown as ServiceContext, mergeActions() as never)(() => <Analytics navigation={navigation} route={{ params: {} }} />);
+      render(<Root />);
+      expect(await screen.findByText('Seaside', undefined, { timeout: 8000 })).toBeTruthy();
+      expect(screen.queryByText('No # groups found')).toBeNull();
+    }, 15000);
+  });
 });

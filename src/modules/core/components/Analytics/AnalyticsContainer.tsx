@@ -3,11 +3,13 @@ import { Analytics as AnalyticsView, type AnalyticsNavigation, type AnalyticsSer
 import { platform } from '@platform';
 import { logScreen } from '@services/events';
 import createFacebookClient from '@services/networks/facebook';
+import type { LocalSettings } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { createContainer, handOverSelected } from '../../containers';
 import type { AppActions, ContextProps, OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { BackButton, DoneButton } from '../HeaderButtons';
+import { Walkthrough } from '../Walkthrough';
 import { createAnalyticsSelector, type AnalyticsData, type AnalyticsParams } from './analyticsData';
 
 // One network client serves every opening of the screen.
@@ -50,6 +52,7 @@ function View({ context, params, navigation, ...props }: OwnProps & AnalyticsDat
       nowSeconds: () => Math.floor(platform().clock.now() / 1000),
       BackButton,
       DoneButton,
+      Walkthrough,
     }),
     [context],
   );
@@ -60,7 +63,7 @@ function View({ context, params, navigation, ...props }: OwnProps & AnalyticsDat
       isSpy={Boolean(params.isSpy)}
       onRequestPermissions={params.onRequestPermissions}
       getRemoteHashtagGroups={props.getRemoteHashtagGroups as never}
-      updateSetting={props.updateSetting as never}
+      updateSetting={(name, value) => props.updateSetting({ name: name as keyof LocalSettings, value: value as never })}
       services={services}
     />
   );

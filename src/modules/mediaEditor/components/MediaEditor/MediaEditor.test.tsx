@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@platform';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
@@ -113,6 +113,15 @@ describe('MediaEditor for a local user', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
   });
 
+  it('draws a progress ring while the picture loads', async () => {
+    await mediaFile(ORIGINAL);
+    await mount({ user: localUser, gallery: localGallery, media: { id: 'post-1', type: 'image', fileName: ORIGINAL } });
+    const loading = screen.getByRole('progressbar');
+    expect(within(loading).getByTestId('circular-progress').querySelectorAll('circle')).toHaveLength(2);
+    expect(loading.textContent).toBe('0');
+    await screen.findByRole('button', { name: 'A2' }, { timeout: 3000 });
+  });
+
   it('closes without saving when Save comes before the picture', async () => {
     await mediaFile(ORIGINAL);
     const media: MediaType = { id: 'post-1', type: 'image', fileName: ORIGINAL };
@@ -121,6 +130,24 @@ describe('MediaEditor for a local user', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onDone).not.toHaveBeenCalled();
     expect(stored()).toEqual(media);
+  });
+});
+
+describe('MediaEditor for a new user', () => {
+  const newUser: UserType = { id: 'u1', createdAt: 1591101222 };
+  const media: MediaType = { id: 'post-1', type: 'image', galleryId: 'g1', fileName: ORIGINAL };
+
+  it('points at the filter packs, records the step as shown, and the packs button hides it', async () => {
+    await mediaFile(ORIGINAL);
+    const { navigation, context } = await mount({ user: newUser, gallery: localGallery, media });
+    expect(await screen.findByTestId('walkthrough-seeFilterPacks', undefined, { timeout: 4000 })).toBeTruthy();
+    expect(screen.getByText('See All Filters')).toBeTruthy();
+    expect(context.Store.getState().settings.showedWalkthrough).toEqual(['seeFilterPacks']);
+    // The editor stays usable under the step.
+    await pick('A2');
+    fireEvent.click(screen.getByRole('button', { name: 'Filter packs' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('FilterStore');
+    expect(screen.queryByTestId('walkthrough-seeFilterPacks')).toBeNull();
   });
 });
 

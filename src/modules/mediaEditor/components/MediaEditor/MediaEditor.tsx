@@ -6,8 +6,8 @@ import { EventNames, ScreenNames, logEvent, logScreen } from '@services/events';
 import { MediaNotFoundError } from '@services/errors/classes';
 import { handleErrors } from '@services/utils/errorReporting';
 import { ImageCache, isGeneratedFileName } from '@services/media';
-import { Toast } from '@modules/ui';
-import type { ServiceContext } from '@modules/core';
+import { CircularProgress, Toast } from '@modules/ui';
+import { Walkthrough, type ServiceContext } from '@modules/core';
 import { FilterEditor, type MainSurface, type StripReport } from '../FilterEditor';
 
 export type AlbumRecord = MediaType & { media: MediaType[] };
@@ -31,6 +31,7 @@ export type MediaEditorProps = {
   getRemoteMedia: (gallery: GalleryType | null, media: MediaType) => Promise<MediaType>;
   saveMedia: (options: { gallery: GalleryType | null; media: MediaType; saveRemote?: boolean }) => Promise<MediaType>;
   deleteMedia: (options: { media: MediaType[]; gallery: GalleryType | null; deleteRemote?: boolean }) => Promise<unknown>;
+  updateSetting: (setting: { name: 'showedWalkthrough'; value: string[] }) => unknown;
 };
 
 const afterInteractions = () => new Promise<void>((resolve) => void InteractionManager.runAfterInteractions(() => resolve()));
@@ -38,6 +39,8 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 const isWeb = (location: string | null | undefined): location is string => typeof location === 'string' && /^https?:\/\//i.test(location);
 
 const SAVE_FAILED = "An error occurred. Couldn't save post.";
+const FILTER_PACKS_STEP = 'seeFilterPacks';
+const FILTER_PACKS_STEP_DELAY_MS = 1500;
 
 function mimeOf(path: string): string {
   return path.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
@@ -60,6 +63,8 @@ export function MediaEditor(props: MediaEditorProps) {
   latest.current = props;
   const { User, Media } = context();
   const [mayEdit] = useState(() => User.canEdit(props.user));
+  const [withWalkthrough] = useState(() => User.shouldShowWalkthrough({ user: props.user }));
+  const walkthrough = useRef<Walkthrough | null>(null);
   const [mediaUrl, setMediaUrl] = useState<string | null>(null);
   const [editedMediaUrl, setEditedMediaUrl] = useState<string | null>(null);
   const [progresses, setProgresses] = useState<number[]>([]);
@@ -141,10 +146,13 @@ export function MediaEditor(props: MediaEditorProps) {
       }
       if (!shown.current) return;
       void loadPictures();
+      stepTimer = setTimeout(() => walkthrough.current?.showStep(FILTER_PACKS_STEP), FILTER_PACKS_STEP_DELAY_MS);
     };
+    let stepTimer: ReturnType<typeof setTimeout> | undefined;
     void open();
     return () => {
       shown.current = false;
+      clearTimeout(stepTimer);
     };
     // The screen works on the record it was opened with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -233,6 +241,16 @@ export function MediaEditor(props: MediaEditorProps) {
     }
   };
 
+  const onStepShowed = (step: string) => {
+    const shownSteps = latest.current.settings?.showedWalkthrough ?? [];
+    latest.current.updateSetting({ name: 'showedWalkthrough', value: [...shownSteps, step] });
+  };
+
+  const openFilterPacks = () => {
+    navigation.navigate('FilterStore');
+    walkthrough.current?.hideStep(FILTER_PACKS_STEP);
+  };
+
   const progress = progresses.length ? progresses.reduce((a, b) => a + b, 0) / progresses.length : 0;
 
   return (
@@ -252,8 +270,7 @@ export function MediaEditor(props: MediaEditorProps) {
         </View>
       ) : (
         <View style={styles.center} accessibilityRole="progressbar" accessibilityValue={{ now: Math.round(progress), min: 0, max: 100 }}>
-          <ActivityIndicator color="#fff" />
-          <Text style={styles.text}>{`${Math.round(progress)}%`}</Text>
+          <CircularProgress progress={progress / 100} />
         </View>
       )}
       <View style={styles.bar}>
@@ -268,7 +285,7 @@ export function MediaEditor(props: MediaEditorProps) {
               <Text style={styles.text}>⚙</Text>
             </Pressable>
           )}
-          <Pressable accessibilityRole="button" accessibilityLabel="Filter packs" onPress={() => navigation.navigate('FilterStore')} style={styles.barButton}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Filter packs" onPress={openFilterPacks} style={styles.barButton}>
             <Text style={styles.text}>▦</Text>
           </Pressable>
         </View>
@@ -280,6 +297,7 @@ export function MediaEditor(props: MediaEditorProps) {
           <View style={styles.barButton} />
         )}
       </View>
+      {withWalkthrough ? <Walkthrough ref={walkthrough} showedSteps={settings?.showedWalkthrough ?? []} onStepShowed={onStepShowed} /> : null}
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorView } from '@modules/ui';
 import { MediaEditor, type MediaEditorParams, type MediaEditorProps } from './MediaEditor';
 
-type Mapped = Pick<MediaEditorProps, 'context' | 'getRemoteMedia' | 'saveMedia' | 'deleteMedia'>;
+type Mapped = Pick<MediaEditorProps, 'context' | 'getRemoteMedia' | 'saveMedia' | 'deleteMedia' | 'updateSetting'>;
 type Data = Pick<MediaEditorProps, 'user' | 'gallery' | 'activeFilterGroup' | 'settings'>;
 type Own = Mapped & Pick<MediaEditorProps, 'navigation' | 'route'>;
 
@@ -13,6 +13,7 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Mapped
   getRemoteMedia: (gallery, media) => actions.media.getRemoteMedia(gallery, media),
   saveMedia: (options) => actions.media.saveMedia(options as never),
   deleteMedia: (options) => actions.media.deleteMedia(options as never),
+  updateSetting: (setting) => actions.settings.updateSetting(setting),
 });
 
 export const composer = ({ context }: Own, onData: OnData<Data>) => {
