@@ -276,6 +276,29 @@ describe('the first-run hints on the gallery', () => {
     expect(context.Store.getState().settings.showedWalkthrough).toEqual(['addMedia']);
   });
 
+  it.each<[string, Partial<MediaType>, boolean]>([
+    ['a planned picture', {}, true],
+    ['a picture whose upload failed', { uploadFailed: true }, false],
+  ])('selecting %s shows the filter hint only where the bar has an edit button (%s)', async (_case, fields, hinted) => {
+    const post: MediaType = { id: 'p-new', type: 'image', fileName: 'p.jpg', thumbName: 'thumb-p.jpg', ...fields };
+    const gallery = galleryOf('g-new', { userId: NEW.id, media: [post.id] });
+    const { settle } = await mountGallery({ seed: { users: [NEW], galleries: [gallery], media: [post] } });
+    fireEvent.click(screen.getByTestId('media-view-p-new'));
+    await screen.findByTestId('media-options');
+    await settle();
+    expect(screen.queryByTestId('bottom-bar-edit-image') !== null).toBe(hinted);
+    expect(screen.queryByTestId('walkthrough-editMedia') !== null).toBe(hinted);
+  });
+
+  it.each<Flavour>(['ios', 'android'])('on %s the analytics hint starts where the top bar ends, under its buttons', async (flavour) => {
+    memoryHandles().flavour.set(flavour);
+    const { screen: gallery, settle } = await mountGallery({ seed: { users: [NEW], galleries: [galleryOf('g-new', { userId: NEW.id })] } });
+    act(() => gallery()._walkThroughRef?.showStep('seeAnalytics'));
+    await settle();
+    const hint = within(screen.getByTestId('walkthrough-seeAnalytics')).getByTestId('hint-box');
+    expect(hint.style.top).toBe(screen.getByTestId('navigation-bar').style.height);
+  });
+
   it('places no hints for a user from before the hints', async () => {
     const { screen: gallery } = await localGallery();
     expect(gallery()._walkThroughRef).toBeNull();
