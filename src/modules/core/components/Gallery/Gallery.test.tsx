@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
-import type { Flavour } from '@platform';
+import { platform, type Flavour } from '@platform';
 import { pngHeader } from '@platform/imageProcessing/header';
 import { fakeVideo } from '@platform/videoMetadata/memory';
 import type { MediaType, UserType } from '@services/store/types';
@@ -100,6 +100,26 @@ describe('adding posts', () => {
     ]);
     await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
     expect(screen.queryByTestId('add-media-modal')).toBeNull();
+  });
+
+  it('shows the loading view while a picked picture is processed, and takes it away once the post is added', async () => {
+    await localGallery();
+    const { imageProcessing } = platform();
+    const reencode = imageProcessing.reencode.bind(imageProcessing);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => void (release = resolve));
+    vi.spyOn(imageProcessing, 'reencode').mockImplementation(async (request) => {
+      await held;
+      return reencode(request);
+    });
+    memoryHandles().picker.next('library', [photo('large.png')]);
+    await openSheet();
+    fireEvent.click(screen.getByTestId('add-media-library'));
+    await waitFor(() => expect(imageProcessing.reencode).toHaveBeenCalled());
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    act(release);
+    await waitFor(() => expect(tileIds()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   });
 
   it('makes a video added on the feed a reel, shown first on both the feed and the reels page', async () => {
