@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFileHost, type FileHost } from '@test/fixtures/downloads/server';
 import { memoryHandles } from '@test/platform';
 import { jpegHeader } from '@platform/imageProcessing/header';
 import { ImageCache } from '@services/media';
+import { runRealAnimations } from '@test/realAnimated';
 import { MediaViewer } from './MediaViewer';
 
 let host: FileHost;
@@ -44,8 +45,12 @@ describe('the media viewer', () => {
     expect(screen.queryByTestId('media-viewer-mute-0')).toBeNull();
     await ready(0);
     expect(screen.getByTestId('media-viewer-sound-on')).toBeTruthy();
+    // The kit's own speaker glyphs, not emoji that a phone without the font draws as boxes.
+    expect(within(screen.getByTestId('media-viewer-sound-on')).getByTestId('icon-ios-volume-high')).toBeTruthy();
+    expect(screen.getByTestId('media-viewer-sound-on').textContent).not.toMatch(/\p{Extended_Pictographic}/u);
     fireEvent.click(screen.getByTestId('media-viewer-mute-0'));
     expect(screen.getByTestId('media-viewer-sound-off')).toBeTruthy();
+    expect(within(screen.getByTestId('media-viewer-sound-off')).getByTestId('icon-ios-volume-off')).toBeTruthy();
     expect(player(0).muted).toBe(true);
     fireEvent.click(screen.getByTestId('media-viewer-mute-0'));
     expect(player(0).muted).toBe(false);
@@ -78,5 +83,16 @@ describe('the media viewer', () => {
     const navigation = open({ type: 'other' });
     fireEvent.click(screen.getByTestId('media-viewer-close'));
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('the picture of the media viewer', () => {
+  runRealAnimations();
+
+  it('fades in from transparent', async () => {
+    open({ type: 'image', fileName: 'aaaaaaaa-4114-4000-8000-000000000009.jpg' });
+    const opacity = () => Number(getComputedStyle(screen.getByTestId('media-viewer-photo-0')).opacity || '1');
+    expect(opacity()).toBe(0);
+    await waitFor(() => expect(opacity()).toBe(1));
   });
 });
