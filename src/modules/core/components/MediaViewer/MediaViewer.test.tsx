@@ -7,6 +7,13 @@ import { ImageCache } from '@services/media';
 import { runRealAnimations } from '@test/realAnimated';
 import { MediaViewer } from './MediaViewer';
 
+// jsdom lays nothing out: the window plays a phone.
+vi.hoisted(() => {
+  Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 390 });
+  Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 844 });
+  window.dispatchEvent(new Event('resize'));
+});
+
 let host: FileHost;
 beforeAll(async () => {
   host = await startFileHost();
@@ -77,6 +84,21 @@ describe('the media viewer', () => {
     open({ type: 'image', fileName: uri });
     const image = await screen.findByTestId('photo-view-image', undefined, { timeout: 3000 });
     await waitFor(() => expect(shown(image.getAttribute('src') ?? image.querySelector('img')?.getAttribute('src') ?? '')).toBe(true));
+  });
+
+  it('draws a zoomed picture at its zoomed size in views that scroll both ways, so each edge can be reached', async () => {
+    memoryHandles().files.put(`${DIR}/aaaaaaaa-4114-4000-8000-000000000005.jpg`, jpegHeader(40, 30));
+    open({ type: 'image', fileName: 'aaaaaaaa-4114-4000-8000-000000000005.jpg' });
+    const image = await screen.findByTestId('photo-view-image', undefined, { timeout: 3000 });
+    const size = () => [parseFloat(image.style.width), parseFloat(image.style.height)];
+    const [width, height] = size();
+    expect(width).toBeGreaterThan(0);
+    const pan = screen.getByTestId('photo-view-pan');
+    expect(within(pan).getByTestId('photo-view-image')).toBe(image);
+    for (const zoom of [2, 3, 1]) {
+      fireEvent.click(screen.getByTestId('photo-view-zoom'));
+      expect(size()).toEqual([width * zoom, height * zoom]);
+    }
   });
 
   it('closes with the button', () => {
