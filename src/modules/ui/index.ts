@@ -2,6 +2,7 @@
 export { USE_NATIVE_DRIVER } from './animation';
 export { getIPhoneXOffsets, offsetsFor, theme } from './theme';
 export { firstWindowSize } from './firstWindowSize';
+export { hintPresence } from './hintPresence';
 export type { Offsets, Theme, ThemeColor } from './theme';
 export * from './components/ActionSheet';
 export * from './components/AlertHost';

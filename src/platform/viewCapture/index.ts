@@ -1,5 +1,5 @@
 import { platform } from '../registry';
-import type { CaptureItem, CaptureScene, ViewCapture } from './types';
+import type { CaptureItem, CaptureRowPart, CaptureScene, ViewCapture } from './types';
 
 type Picture = ImageBitmap | HTMLImageElement;
 
@@ -50,6 +50,42 @@ function drawCover(context: OffscreenCanvasRenderingContext2D, picture: Picture,
   context.drawImage(picture, (picture.width - sw) / 2, (picture.height - sh) / 2, sw, sh, item.x, item.y, item.width, item.height);
 }
 
+const FONT = '-apple-system, "Helvetica Neue", Arial, sans-serif';
+
+function drawRow(context: OffscreenCanvasRenderingContext2D, item: Extract<CaptureItem, { kind: 'row' }>): void {
+  let x = item.x;
+  const place = (part: CaptureRowPart) => {
+    if ('text' in part) {
+      context.font = `${part.weight ?? 400} ${part.size}px ${FONT}`;
+      context.fillStyle = part.color ?? '#000';
+      context.textAlign = 'left';
+      context.textBaseline = 'middle';
+      context.fillText(part.text, x, item.y);
+      return context.measureText(part.text).width;
+    }
+    context.save();
+    context.translate(x, item.y - part.size / 2);
+    context.scale(part.size / 24, part.size / 24);
+    context.fillStyle = part.color ?? '#000';
+    context.strokeStyle = part.color ?? '#000';
+    context.lineCap = 'round';
+    context.lineJoin = 'round';
+    for (const shape of part.glyph) {
+      const path = new Path2D();
+      if (shape.kind === 'path') path.addPath(new Path2D(shape.d));
+      else path.arc(shape.cx, shape.cy, shape.r, 0, Math.PI * 2);
+      if (shape.fill) context.fill(path, 'evenodd');
+      else {
+        context.lineWidth = shape.width ?? 1.5;
+        context.stroke(path);
+      }
+    }
+    context.restore();
+    return part.size;
+  };
+  for (const part of item.parts) x += place(part) + item.gap;
+}
+
 /** Draws the scene on a canvas of its own and writes the PNG into the cache folder. */
 export function createBrowserViewCapture(): ViewCapture {
   return {
@@ -64,11 +100,12 @@ export function createBrowserViewCapture(): ViewCapture {
       const pictures = await Promise.all(scene.items.map((item) => (item.kind === 'image' ? loadPicture(item.source) : Promise.resolve(null))));
       scene.items.forEach((item, index) => {
         if (item.kind === 'rect') roundedRect(context, item);
+        else if (item.kind === 'row') drawRow(context, item);
         else if (item.kind === 'image') {
           const picture = pictures[index];
           if (picture) drawCover(context, picture, item);
         } else {
-          context.font = `${item.weight ?? 400} ${item.size}px -apple-system, "Helvetica Neue", Arial, sans-serif`;
+          context.font = `${item.weight ?? 400} ${item.size}px ${FONT}`;
           context.fillStyle = item.color ?? '#000';
           context.textAlign = item.align ?? 'left';
           context.textBaseline = 'middle';

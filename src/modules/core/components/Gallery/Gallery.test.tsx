@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHandles } from '@test/platform';
-import type { Flavour } from '@platform';
+import { platform, type Flavour } from '@platform';
 import { pngHeader } from '@platform/imageProcessing/header';
 import { fakeVideo } from '@platform/videoMetadata/memory';
 import type { MediaType, UserType } from '@services/store/types';
@@ -100,6 +100,26 @@ describe('adding posts', () => {
     ]);
     await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
     expect(screen.queryByTestId('add-media-modal')).toBeNull();
+  });
+
+  it('shows the loading view while a picked picture is processed, and takes it away once the post is added', async () => {
+    await localGallery();
+    const { imageProcessing } = platform();
+    const reencode = imageProcessing.reencode.bind(imageProcessing);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => void (release = resolve));
+    vi.spyOn(imageProcessing, 'reencode').mockImplementation(async (request) => {
+      await held;
+      return reencode(request);
+    });
+    memoryHandles().picker.next('library', [photo('large.png')]);
+    await openSheet();
+    fireEvent.click(screen.getByTestId('add-media-library'));
+    await waitFor(() => expect(imageProcessing.reencode).toHaveBeenCalled());
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    act(release);
+    await waitFor(() => expect(tileIds()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('loading')).toBeNull());
   });
 
   it('makes a video added on the feed a reel, shown first on both the feed and the reels page', async () => {
@@ -274,6 +294,29 @@ describe('the first-run hints on the gallery', () => {
     await settle();
     expect(screen.queryByTestId('walkthrough-addMedia')).toBeNull();
     expect(context.Store.getState().settings.showedWalkthrough).toEqual(['addMedia']);
+  });
+
+  it.each<[string, Partial<MediaType>, boolean]>([
+    ['a planned picture', {}, true],
+    ['a picture whose upload failed', { uploadFailed: true }, false],
+  ])('selecting %s shows the filter hint only where the bar has an edit button (%s)', async (_case, fields, hinted) => {
+    const post: MediaType = { id: 'p-new', type: 'image', fileName: 'p.jpg', thumbName: 'thumb-p.jpg', ...fields };
+    const gallery = galleryOf('g-new', { userId: NEW.id, media: [post.id] });
+    const { settle } = await mountGallery({ seed: { users: [NEW], galleries: [gallery], media: [post] } });
+    fireEvent.click(screen.getByTestId('media-view-p-new'));
+    await screen.findByTestId('media-options');
+    await settle();
+    expect(screen.queryByTestId('bottom-bar-edit-image') !== null).toBe(hinted);
+    expect(screen.queryByTestId('walkthrough-editMedia') !== null).toBe(hinted);
+  });
+
+  it.each<Flavour>(['ios', 'android'])('on %s the analytics hint starts where the top bar ends, under its buttons', async (flavour) => {
+    memoryHandles().flavour.set(flavour);
+    const { screen: gallery, settle } = await mountGallery({ seed: { users: [NEW], galleries: [galleryOf('g-new', { userId: NEW.id })] } });
+    act(() => gallery()._walkThroughRef?.showStep('seeAnalytics'));
+    await settle();
+    const hint = within(screen.getByTestId('walkthrough-seeAnalytics')).getByTestId('hint-box');
+    expect(hint.style.top).toBe(screen.getByTestId('navigation-bar').style.height);
   });
 
   it('places no hints for a user from before the hints', async () => {

@@ -179,7 +179,9 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
 
   // Add-media sheet callbacks.
   private readonly onSheetMediaSelect = (option: AddMediaOptionName) => {
-    if (option === 'take_photo' || option === 'take_video') this.setState({ loading: true });
+    // Picked files are processed before they are added (a large picture takes a while): the
+    // loading view shows until the sheet reports the end.
+    if (option === 'take_photo' || option === 'take_video' || option === 'library' || option === 'album') this.setState({ loading: true });
   };
   private readonly onSheetProgress = (progress: number) => {
     if (progress === 0) this.setState({ progress, loading: false });

@@ -6,7 +6,7 @@ import { jpegHeader } from '@platform/imageProcessing/header';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { galleryOf } from '@test/galleryScreen';
 import { RouterActions } from '../../RouterActions';
-import { GalleryMenu, MEDIA_UPLOADING } from './GalleryMenu';
+import { GalleryMenu, MEDIA_UPLOADING, menuScrolls } from './GalleryMenu';
 
 const toasts = captureToasts();
 afterEach(() => {
@@ -76,5 +76,21 @@ describe('the gallery menu', () => {
       await waitFor(() => expect(navigate).toHaveBeenCalledWith('AccountPicker', expect.objectContaining({ showCancelOption: true, canAdd: true, direction: 'vertical' })));
       expect(setActiveGallery).toHaveBeenCalled();
     }
+  });
+});
+
+describe('scrolling the menu', () => {
+  // 844 high: the menu is capped at 506.4; eleven rows of 70 and the add row make 840.
+  it.each([
+    ['ios', false, false],
+    ['ios', 400, false],
+    ['ios', 506, false],
+    ['ios', 560, true],
+    ['ios', 840, true],
+    ['ios', 900, true],
+    ['android', 400, true],
+  ] as const)('on %s with a list %s high scrolls: %s', (flavour, height, scrolls) => {
+    memoryHandles().flavour.set(flavour);
+    expect(menuScrolls(height, 844)).toBe(scrolls);
   });
 });

@@ -43,6 +43,18 @@ export async function isMediaUploading(user: UserType | null | undefined, media:
   return false;
 }
 
+// The menu takes at most this share of the window's height.
+const MENU_SHARE = 0.6;
+
+/**
+ * Whether the list scrolls: always on Android; on iOS once it is taller than the menu may be, or
+ * the rows below the cap could never be reached.
+ */
+export function menuScrolls(contentHeight: number | false, windowHeight: number): boolean {
+  if (flavour() === 'android') return true;
+  return contentHeight !== false && (contentHeight + 20 > windowHeight || contentHeight > windowHeight * MENU_SHARE);
+}
+
 /** The gallery and account switcher. */
 export function GalleryMenu({ gallery, galleryMedia, user, galleries, users, setActiveGallery, onClose = () => undefined }: GalleryMenuProps) {
   const window = useWindowDimensions();
@@ -56,7 +68,7 @@ export function GalleryMenu({ gallery, galleryMedia, user, galleries, users, set
     [],
   );
   const offsets = getIPhoneXOffsets();
-  const canScroll = flavour() === 'android' || (contentHeight !== false && contentHeight + 20 > window.height);
+  const canScroll = menuScrolls(contentHeight, window.height);
 
   const refusedForUploads = async () => {
     if (!(await isMediaUploading(user, galleryMedia))) return false;
@@ -86,7 +98,7 @@ export function GalleryMenu({ gallery, galleryMedia, user, galleries, users, set
   return (
     // The screen lays the panel below its navigation bar, so the list starts at once.
     <View testID="gallery-menu" style={styles.menu}>
-      <ScrollView ref={scroll} scrollEnabled={canScroll} bounces={false} style={{ maxHeight: window.height * 0.6 }}>
+      <ScrollView ref={scroll} scrollEnabled={canScroll} bounces={false} style={{ maxHeight: window.height * MENU_SHARE }}>
         <View onLayout={onLayout}>
           {galleryRows(galleries).map((row) => {
             const rowUser = User.getUserOfGallery({ gallery: row, users });

@@ -27,6 +27,22 @@ describe('an empty tab', () => {
   });
 });
 
+const tiles = (count: number, type: 'video' | 'album' = 'video') =>
+  Array.from({ length: count }, (_, index) => ({ id: `t${index}`, type, fileName: `t${index}.mp4`, thumbName: `thumb-t${index}.jpg` }));
+
+describe('the loading row at the foot of a tab', () => {
+  it.each([
+    ['reels', true, 3, true, () => <ReelsTab gallery={gallery} loadingMedia reels={tiles(3)} selectedReels={[]} />],
+    ['reels', false, 3, false, () => <ReelsTab gallery={gallery} reels={tiles(3)} selectedReels={[]} />],
+    ['stories', true, 3, true, () => <StoriesTab gallery={gallery} loadingMedia stories={tiles(3, 'album')} selectedStories={[]} />],
+    ['tiktoks', true, 16, true, () => <TiktoksTab gallery={gallery} loadingMedia tiktoks={tiles(16)} pinnedPublishedTitoks={[]} publishedTiktokMedia={[]} selectedTiktoks={[]} />],
+    ['tiktoks', true, 15, false, () => <TiktoksTab gallery={gallery} loadingMedia tiktoks={tiles(15)} pinnedPublishedTitoks={[]} publishedTiktokMedia={[]} selectedTiktoks={[]} />],
+  ])('on %s, loading %s with %i posts, shows %s', (_tab, _loading, _count, shown, draw) => {
+    render(draw());
+    expect(screen.queryByTestId('list-footer-loader') !== null).toBe(shown);
+  });
+});
+
 describe('the tabs of the Gallery screen', () => {
   it('open on the feed again when another user\'s gallery becomes active', async () => {
     const first: UserType = { id: 'u-1' };

@@ -1,7 +1,7 @@
-import { Children, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
+import { Children, isValidElement, useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { GalleryType, UserType } from '@services/store/types';
-import { IconInstagramFeed, IconInstagramReel, IconInstagramStory, IconPlay, IconTiktok, type ItemEvent, type SortMove, theme } from '@modules/ui';
+import { IconInstagramFeed, IconInstagramReel, IconInstagramStory, IconPlay, IconTiktok, ListFooterLoader, type ItemEvent, type SortMove, theme } from '@modules/ui';
 import { InfoMessage } from '@modules/analytics/startup';
 import type { TileMedia } from './MediaView';
 import { SortableMediaGrid, type TabTile } from './SortableMediaGrid';
@@ -126,6 +126,9 @@ function TabGrid({ records, pinned, published, selected, tile, ...props }: TabHa
   selected: readonly string[];
 }) {
   const all = [...(pinned ?? []), ...records, ...(published ?? [])];
+  // The short-video tab shows its loading row only under a list longer than 15, as the feed does.
+  const footerShown = Boolean(props.loadingMedia) && (tile !== 'tiktok' || all.length > 15);
+  const renderFooter = useCallback(() => <ListFooterLoader show={footerShown} />, [footerShown]);
   return (
     <SortableMediaGrid
       user={props.user}
@@ -142,6 +145,7 @@ function TabGrid({ records, pinned, published, selected, tile, ...props }: TabHa
       onStartReached={props.onStartReached}
       onEndReached={props.onEndReached}
       onMediaEndReached={props.onMediaEndReached}
+      renderFooter={renderFooter}
       tile={tile}
     />
   );

@@ -281,7 +281,8 @@ export function setSelectedMedia(screen: GalleryScreen, record: PublishedRecord)
       if (!walkthrough || screen.state.selectedMedia.length !== 1) return;
       walkthrough.hideStep('selectMedia');
       if (record.productType === 'story') walkthrough.hideStep('storiesInfo');
-      if (!record.published && record.type === 'image') walkthrough.showStep('editMedia');
+      // A failed upload's bar has no edit button to point at.
+      if (!record.published && record.type === 'image' && !record.uploadFailed) walkthrough.showStep('editMedia');
       if (record.published) walkthrough.showStep('instagramMedia');
     },
   );

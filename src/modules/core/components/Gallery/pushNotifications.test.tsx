@@ -127,6 +127,19 @@ describe('reminders', () => {
     expect(backend.requests('mediaList')).toEqual([]);
   });
 
+  it.each([
+    ['ios', { foreground: true, userInteraction: false }, ["It's time to post!\nMine has a scheduled post.\nSunday brunch at the lake #weekend"]],
+    ['android', { foreground: true, userInteraction: false }, ["It's time to post!\nMine has a scheduled post.\nSunday brunch at the lake #weekend"]],
+    ['android', { foreground: true, userInteraction: true }, []],
+    ['ios', { foreground: false, userInteraction: false }, []],
+  ] as const)('on %s %j a reminder due in the open tab tells its post\'s caption: %j', async (os, how, told) => {
+    memoryHandles().flavour.set(os);
+    const mounted = await localScreen([image(POST, { caption: 'Sunday brunch at the lake #weekend' })]);
+    const message = "It's time to post!\nMine has a scheduled post.";
+    await deliver(mounted, { ...how, data: { title: 'Vistrel', message, data: JSON.stringify({ reminder: { mediaId: POST, galleryId: 'g-local' } }) } });
+    await vi.waitFor(() => expect(toasts.map((toast) => toast.message)).toEqual(told));
+  });
+
   it('reads the reminded post again for a server account', async () => {
     const { mounted } = await serverScreen([image(POST, { caption: 'old' })]);
     backend.data.media.put({ ...backend.data.media.get(POST)!, caption: 'new', updatedAt: 999 });

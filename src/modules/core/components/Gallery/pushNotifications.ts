@@ -2,6 +2,7 @@ import { flavour, platform } from '@platform';
 import type { PlatformNotification, PushRegistration } from '@platform';
 import { connectPushStream, NotificationService, pushStreamSource } from '@services/notifications';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
+import { Toast } from '@modules/ui';
 import { mediaRecords } from '../../actions/records';
 import { QuickNewsHandler } from '../QuickNewsBanner';
 import { openWebPage, openWithSystem } from '../QuickNewsBanner/pushedLinks';
@@ -193,6 +194,16 @@ async function onMediaPush(screen: GalleryScreen, entry: Payload): Promise<void>
   }
 }
 
+const CAPTION_SHOWN = 120;
+
+/** The reminder's own text and the caption of the post it is for, cut to a few lines. */
+function reminderText(screen: GalleryScreen, data: unknown, mediaId: string | undefined): string {
+  const message = (isRecord(data) && text(data.message)) || "It's time to post!";
+  const caption = mediaId ? text(screen.props.context().Store.getState().media[mediaId]?.caption)?.trim() : undefined;
+  if (!caption) return message;
+  return `${message}\n${caption.length > CAPTION_SHOWN ? `${caption.slice(0, CAPTION_SHOWN).trimEnd()}…` : caption}`;
+}
+
 /** What a pushed or local notification does, by the kinds its payload holds. */
 export async function onPushNotification(screen: GalleryScreen, notification: unknown): Promise<void> {
   if (!isRecord(notification)) {
@@ -215,6 +226,8 @@ export async function onPushNotification(screen: GalleryScreen, notification: un
       if (mediaId && screen.props.context().User.isLoggedIn(screen.props.user)) {
         screen.props.getMediaList([mediaId]).catch((error: unknown) => console.log('Could not refresh the reminded post:', errorName(error)));
       }
+      // A reminder that falls due in the open tab says what it is for, as the phone's banner would.
+      if (foreground && !userInteraction) void Toast.show({ message: reminderText(screen, data, mediaId) });
       if (os === 'ios' || !foreground || userInteraction) screen.props.navigation.navigate('Schedule');
     }
 

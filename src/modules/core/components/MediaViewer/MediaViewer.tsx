@@ -1,10 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 import { platform } from '@platform';
 import { logScreen, ScreenNames } from '@services/events';
 import { Media } from '@services/media';
 import type { BasicMedia, MediaType } from '@services/store/types';
-import { Icon, Text, VideoPlayer, type VideoPlayerHandle, theme } from '@modules/ui';
+import { Icon, USE_NATIVE_DRIVER, VideoPlayer, type VideoPlayerHandle, theme } from '@modules/ui';
 import { PhotoView } from './PhotoView';
 
 type Shown = Pick<MediaType, 'type' | 'fileName' | 'thumbName' | 'editedFileName' | 'editedThumbName'> & { media?: BasicMedia[] | null };
@@ -18,6 +30,23 @@ type ItemFlags = { play: boolean; loaded: boolean; buffering: boolean };
 
 const itemsOf = (media: Shown | undefined): Shown[] =>
   media?.type === 'album' ? ((media.media ?? []) as Shown[]) : media ? [media] : [];
+
+const FADE_IN_MS = 250;
+
+/** A view that fades in from transparent when it is first shown. */
+function FadeIn({ style, testID, children }: { style: ViewStyle; testID: string; children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: USE_NATIVE_DRIVER, isInteraction: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View testID={testID} style={[style, { opacity }]}>
+      {children}
+    </Animated.View>
+  );
+}
 
 /** One post or file full screen: a zoomable picture, a looping video with one mute switch, or an album pager. */
 export function MediaViewer({ navigation, route }: MediaViewerProps) {
@@ -61,9 +90,9 @@ export function MediaViewer({ navigation, route }: MediaViewerProps) {
     const size = { width: window.width, height: window.height };
     if (item.type === 'image') {
       return (
-        <View key={i} style={size} testID={`media-viewer-photo-${i}`}>
+        <FadeIn key={i} style={size} testID={`media-viewer-photo-${i}`}>
           <PhotoView source={{ uri: full ?? '' }} resizeMode="contain" minimumZoomScale={1} maximumZoomScale={3} />
-        </View>
+        </FadeIn>
       );
     }
     if (item.type === 'video') {
@@ -86,7 +115,7 @@ export function MediaViewer({ navigation, route }: MediaViewerProps) {
             {state.loaded ? (
               <Pressable testID={`media-viewer-mute-${i}`} accessibilityRole="button" style={StyleSheet.absoluteFill} onPress={() => setMuteVideo((muted) => !muted)}>
                 <View style={styles.badge} testID={muteVideo ? 'media-viewer-sound-off' : 'media-viewer-sound-on'}>
-                  <Text style={styles.badgeText}>{muteVideo ? '🔇' : '🔊'}</Text>
+                  <Icon name={muteVideo ? 'ios-volume-off' : 'ios-volume-high'} size={18} color={theme.color.white} />
                 </View>
               </Pressable>
             ) : null}
@@ -130,7 +159,6 @@ const styles = StyleSheet.create({
   hidden: { width: 0, height: 0, opacity: 0, overflow: 'hidden' },
   spinner: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
   badge: { position: 'absolute', right: 20, bottom: 20, width: 30, height: 30, borderRadius: 15, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },
-  badgeText: { fontSize: 14, color: theme.color.white },
   close: { position: 'absolute', top: 0, right: 0, width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   dots: { position: 'absolute', bottom: 30, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 7, height: 7, borderRadius: 4, marginHorizontal: 3 },

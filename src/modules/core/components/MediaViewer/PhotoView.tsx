@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ImageResizeMode, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { platform } from '@platform';
 import { ImageCache } from '@services/media';
 import { CircularProgress, Toast } from '@modules/ui';
@@ -17,7 +17,8 @@ export type PhotoViewProps = {
 
 /**
  * A picture brought into the image cache first, with a ring while it downloads, then shown in a
- * view that zooms by taps up to the largest scale.
+ * view that zooms by taps up to the largest scale. A zoomed picture is drawn at its zoomed size in
+ * a vertical and a horizontal scroll view, so it can be moved to each of its edges.
  */
 export function PhotoView({ source, style, resizeMode = 'contain', minimumZoomScale = 1, maximumZoomScale = 3 }: PhotoViewProps) {
   const [shown, setShown] = useState<string | null>(null);
@@ -59,16 +60,36 @@ export function PhotoView({ source, style, resizeMode = 'contain', minimumZoomSc
     };
   }, [source.uri]);
 
+  const window = useWindowDimensions();
+  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
+  const { width, height } = box ?? window;
+  const vertical = useRef<ScrollView>(null);
+  const horizontal = useRef<ScrollView>(null);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    if (w > 0 && h > 0 && (w !== box?.width || h !== box?.height)) setBox({ width: w, height: h });
+  };
+  // Each zoom step keeps the middle of the picture in view.
+  useEffect(() => {
+    vertical.current?.scrollTo({ y: ((scale - 1) * height) / 2, animated: false });
+    horizontal.current?.scrollTo({ x: ((scale - 1) * width) / 2, animated: false });
+  }, [scale, width, height]);
+
   const zoom = () => setScale((current) => (current >= maximumZoomScale ? minimumZoomScale : current + 1));
+  const zoomed = { width: width * scale, height: height * scale };
   return (
-    <View style={[styles.view, style]}>
+    <View style={[styles.view, style]} onLayout={onLayout}>
       <View style={styles.ring} pointerEvents="none">
         <CircularProgress progress={(progress ?? 0) / 100} />
       </View>
       {shown ? (
-        <Pressable testID="photo-view-zoom" style={StyleSheet.absoluteFill} onPress={zoom}>
-          <Image testID="photo-view-image" source={{ uri: shown }} resizeMode={resizeMode} style={[StyleSheet.absoluteFill, { transform: [{ scale }] }]} />
-        </Pressable>
+        <ScrollView ref={vertical} testID="photo-view-pan" style={StyleSheet.absoluteFill} scrollEnabled={scale > 1} bounces={false} showsVerticalScrollIndicator={false}>
+          <ScrollView ref={horizontal} horizontal scrollEnabled={scale > 1} bounces={false} showsHorizontalScrollIndicator={false} style={{ width, height: zoomed.height }}>
+            <Pressable testID="photo-view-zoom" style={zoomed} onPress={zoom}>
+              <Image testID="photo-view-image" source={{ uri: shown }} resizeMode={resizeMode} style={zoomed} />
+            </Pressable>
+          </ScrollView>
+        </ScrollView>
       ) : null}
     </View>
   );

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '@services/utils/errorReporting';
 import { formatNumber, type AnalyticsMedia } from '@modules/analytics';
+import { glyphs } from '@modules/ui';
 import type { CaptureItem } from '@platform';
 import type { UserType } from '@services/store/types';
 import { captureToasts } from '@test/messageBar';
@@ -42,6 +43,7 @@ const demoPosts = () =>
 const captured = () => memoryHandles().viewCapture.scenes.at(-1)!;
 const imagesOf = (items: readonly CaptureItem[]) => items.flatMap((item) => (item.kind === 'image' ? [item.source] : []));
 const textsOf = (items: readonly CaptureItem[]) => items.flatMap((item) => (item.kind === 'text' ? [item.text] : []));
+const rowsOf = (items: readonly CaptureItem[]) => items.flatMap((item) => (item.kind === 'row' ? [item] : []));
 
 describe('the top-nine collage', () => {
   it('reads the year\'s posts, shows the nine most liked and hands the captured picture over', async () => {
@@ -51,6 +53,7 @@ describe('the top-nine collage', () => {
     const expected = [...posts].sort((a, b) => (b.like_count ?? 0) - (a.like_count ?? 0)).slice(0, 9);
     const likes = posts.reduce((sum, post) => sum + (post.like_count ?? 0), 0);
     expect(screen.getByTestId('top9-stats').textContent).toContain(formatNumber(likes));
+    const shownStats = screen.getByTestId('top9-stats').textContent ?? '';
     act(() => screenOf()._onSort({ fromIndex: 2, toIndex: 0 }));
     await act(() => screenOf()._onDonePress());
     const images = imagesOf(captured().items);
@@ -58,6 +61,17 @@ describe('the top-nine collage', () => {
     const pictureOf = (post: (typeof posts)[number]) => (post.media_type === 'IMAGE' ? post.media_url : post.thumbnail_url);
     expect(images.slice(0, 3)).toEqual([pictureOf(expected[2]), pictureOf(expected[0]), pictureOf(expected[1])]);
     expect(textsOf(captured().items)).toContain('MY TOP 9');
+    // The totals line as the screen draws it: the heart before the likes, the bubbles before the comments.
+    const [totals] = rowsOf(captured().items);
+    expect(totals.parts.map((part) => ('text' in part ? part.text : part.glyph))).toEqual([
+      expect.stringMatching(/^In \d{4}, I got$/),
+      glyphs['ios-heart'],
+      formatNumber(likes),
+      glyphs['md-chatbubbles'],
+      expect.stringMatching(/^\d/),
+    ]);
+    // The same totals as the screen's line.
+    expect(shownStats.endsWith(String((totals.parts[4] as { text: string }).text))).toBe(true);
     expect(onDone).toHaveBeenCalledWith(expect.objectContaining({ type: 'image', fileName: expect.any(String) }));
     expect(navigation.goBack).toHaveBeenCalled();
     const reads = sim.net.requests('graph').filter((request) => request.path.endsWith('/media'));
@@ -72,6 +86,7 @@ describe('the top-nine collage', () => {
     expect(screen.queryByTestId('top9-stats')).toBeNull();
     await act(() => screenOf()._onDonePress());
     expect(textsOf(captured().items).some((text) => text.startsWith('In '))).toBe(false);
+    expect(rowsOf(captured().items)).toEqual([]);
     expect(textsOf(captured().items)).toContain('CREATE YOURS WITH');
   });
 

@@ -9,6 +9,7 @@ import { Utils } from '@services/utils';
 import {
   CircularProgress,
   Icon,
+  glyphs,
   List,
   NativeFormDivider,
   NativeFormGroup,
@@ -68,7 +69,21 @@ export function collageScene({ width, images, stats, showStats, year }: { width:
   if (showStats) {
     const likes = formatNumber(stats?.likes);
     const comments = formatNumber(stats?.comments);
-    items.push({ kind: 'text', x: 10, y: footerY, text: `In ${year}, I got ♥ ${likes} · ${comments} comments`, size: 13, weight: 500, color: theme.color.black2, maxWidth: markX - 20 });
+    // The line the screen shows: the year, the heart and the likes, the bubbles and the comments.
+    const words = { size: 13, weight: 500, color: theme.color.black2 };
+    items.push({
+      kind: 'row',
+      x: 10,
+      y: footerY,
+      gap: 4,
+      parts: [
+        { text: `In ${year}, I got`, ...words },
+        { glyph: glyphs['ios-heart'], size: 18, color: theme.color.red1 },
+        { text: likes, ...words },
+        { glyph: glyphs['md-chatbubbles'], size: 16, color: theme.color.black2 },
+        { text: comments, ...words },
+      ],
+    });
   }
   items.push({ kind: 'rect', x: markX, y: footerY - 14, width: WATERMARK_WIDTH, height: 28, color: 'rgba(255,255,255,0.5)', radius: 4, borderColor: theme.color.grey3 });
   items.push({ kind: 'text', x: markX + WATERMARK_WIDTH / 2, y: footerY - 6, text: 'CREATE YOURS WITH', size: 5, weight: 600, color: 'rgba(56,56,56,0.6)', align: 'center', maxWidth: WATERMARK_WIDTH - 4 });

@@ -141,7 +141,7 @@ describe('adding stock photos', () => {
     }
     await waitFor(() => expect(within(screen.getByTestId('stock-photo-stock001')).queryByTestId('icon-ios-checkmark-circle')).not.toBeNull());
     expect(onMediaAdd).not.toHaveBeenCalled();
-    act(() => screenOf()._onDonePress());
+    await act(() => screenOf()._onDonePress());
     expect(onMediaAdd).toHaveBeenCalledWith({ type: 'album', media: [expect.objectContaining({ type: 'image' }), expect.objectContaining({ type: 'image' })] });
     expect(navigation.goBack).toHaveBeenCalled();
   });
@@ -167,7 +167,7 @@ describe('adding stock photos', () => {
       // Kept for the album until Done.
       expect(mediaFolder().length).toBeGreaterThan(0);
       if (end === 'left') cleanup();
-      else act(() => screenOf()._onDonePress());
+      else await act(() => screenOf()._onDonePress());
     }
     if (end === 'refused') await waitFor(() => expect(toastTexts()).toContain(ADD_FAILED_TEXT));
     // No record names any of them.
@@ -179,11 +179,35 @@ describe('adding stock photos', () => {
     const { onMediaAdd, screenOf } = open({ groupIntoAlbum: true });
     await waitFor(() => expect(tiles()).toHaveLength(21));
     await addPhotos(['stock005', 'stock001']);
-    act(() => screenOf()._onDonePress());
+    await act(() => screenOf()._onDonePress());
     cleanup();
     const [album] = onMediaAdd.mock.calls[0] as unknown as [{ media: { fileName: string; thumbName: string }[] }];
     const named = album.media.flatMap((item) => [item.fileName, item.thumbName]).map((name) => `/documents/media/${name}`);
     await waitFor(() => expect(mediaFolder().sort()).toEqual(named.sort()));
+  });
+
+  it.each([
+    ['one by one', {}, [expect.objectContaining({ type: 'image' })]],
+    ['as an album', { groupIntoAlbum: true }, [{ type: 'album', media: [expect.objectContaining({ type: 'image' })] }]],
+  ])('Done with a tapped photo not yet added adds it %s before going back', async (_case, params, handed) => {
+    const { onMediaAdd, navigation, screenOf } = open(params);
+    await waitFor(() => expect(tiles()).toHaveLength(21));
+    pick('stock004');
+    await act(() => screenOf()._onDonePress());
+    expect(onMediaAdd.mock.calls).toEqual([handed]);
+    await waitFor(() => expect(asked('/photos/stock004/download')).toHaveLength(1));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('Done stays on the screen when the tapped photo cannot be downloaded', async () => {
+    const { onMediaAdd, navigation, screenOf } = open();
+    await waitFor(() => expect(tiles()).toHaveLength(21));
+    sim.net.fail({ host: 'unsplash', path: '/pictures/stock008-regular.png', failure: 'server-error', times: 1 });
+    pick('stock008');
+    await act(() => screenOf()._onDonePress());
+    await waitFor(() => expect(toastTexts()).toContain(ADD_FAILED_TEXT));
+    expect(onMediaAdd).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   it('shows the photographer\'s photos in the sheet, whose open state hides the name option', async () => {

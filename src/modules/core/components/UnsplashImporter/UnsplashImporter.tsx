@@ -72,6 +72,10 @@ export class UnsplashImporterScreen extends Component<UnsplashImporterProps, Sta
   private generation = 0;
   // Photos being downloaded now: neither added twice nor beyond the caller's limit.
   private readonly inFlight = new Set<string>();
+  // The downloads still running, which Done waits for, and the album's records in the order added.
+  private readonly pending = new Set<Promise<boolean>>();
+  private readonly albumMedia: SavedMediaFiles[] = [];
+  private finishing = false;
   private readonly sheet = createRef<PostsInPeriodModal>();
   // Set once Done has handed the album's photos over; until then they are this screen's to delete.
   private handedOver = false;
@@ -79,7 +83,7 @@ export class UnsplashImporterScreen extends Component<UnsplashImporterProps, Sta
   override componentDidMount(): void {
     this.mounted = true;
     void logScreen(ScreenNames.UNSPLASH_IMPORTER);
-    this.props.navigation.setOptions({ headerRight: () => <DoneButton onPress={this._onDonePress} /> });
+    this.setDoneLoading(false);
     this._getImages(1);
   }
 
@@ -171,10 +175,17 @@ export class UnsplashImporterScreen extends Component<UnsplashImporterProps, Sta
       void Toast.show({ message: `You can only add ${maxMedia} media.` });
       return;
     }
-    void this._addImage(photo);
+    void this.track(this._addImage(photo));
   };
 
-  async _addImage(photo: StockPhoto): Promise<void> {
+  private track(download: Promise<boolean>): Promise<boolean> {
+    this.pending.add(download);
+    void download.finally(() => this.pending.delete(download));
+    return download;
+  }
+
+  /** Resolves whether the photo was downloaded and handed over (a failure has been shown). */
+  async _addImage(photo: StockPhoto): Promise<boolean> {
     const { groupIntoAlbum = false, onMediaAdd = doNothing } = this.props.params;
     this.inFlight.add(photo.id);
     this.setStateSafely({ downloading: true });
@@ -190,8 +201,9 @@ export class UnsplashImporterScreen extends Component<UnsplashImporterProps, Sta
         // Downloaded after the screen closed: there is no album to join any more.
         if (!this.mounted || this.handedOver) {
           discard([kept]);
-          return;
+          return false;
         }
+        this.albumMedia.push(kept);
         this.setStateSafely((state) => ({ addedMedia: [...state.addedMedia, kept] }));
       } else await onMediaAdd(kept);
       added = true;
@@ -207,20 +219,48 @@ export class UnsplashImporterScreen extends Component<UnsplashImporterProps, Sta
         activeImage: null,
       }));
     }
+    return added;
   }
 
-  readonly _onDonePress = () => {
+  /**
+   * Done adds the photo still selected (a tap without "Add" means that photo) and waits for the
+   * downloads still running, with the button spinning, before the album goes over and the screen closes.
+   */
+  readonly _onDonePress = async (): Promise<void> => {
+    if (this.finishing) return;
+    this.finishing = true;
+    const photo = this.state.activeImage;
+    const { maxMedia } = this.props.params;
+    const known = photo && (this.state.savedImages.some((saved) => saved.id === photo.id) || this.inFlight.has(photo.id));
+    const selected = photo && !known && !(maxMedia && this.state.savedImages.length + this.inFlight.size >= maxMedia) ? this.track(this._addImage(photo)) : null;
+    if (this.pending.size > 0) {
+      this.setDoneLoading(true);
+      const [selectedAdded] = await Promise.all([selected ?? true, ...this.pending]);
+      if (!this.mounted) return;
+      this.setDoneLoading(false);
+      // The photo the person chose could not be added: the failure shows and the screen stays.
+      if (!selectedAdded) {
+        this.finishing = false;
+        return;
+      }
+    }
     const { groupIntoAlbum = false, onMediaAdd = doNothing } = this.props.params;
-    const { addedMedia } = this.state;
+    const media = [...this.albumMedia];
     this.handedOver = true;
-    if (groupIntoAlbum && addedMedia.length > 0) {
-      void Promise.resolve(onMediaAdd({ type: 'album', media: addedMedia })).catch((error: unknown) => {
-        discard(addedMedia);
+    if (groupIntoAlbum && media.length > 0) {
+      void Promise.resolve(onMediaAdd({ type: 'album', media })).catch((error: unknown) => {
+        discard(media);
         Utils.handleErrors(error, ADD_FAILED_TEXT);
       });
     }
     this.props.navigation.goBack();
   };
+
+  private readonly pressDone = () => void this._onDonePress();
+
+  private setDoneLoading(loading: boolean): void {
+    this.props.navigation.setOptions({ headerRight: () => <DoneButton loading={loading} onPress={this.pressDone} /> });
+  }
 
   private bottomOptions(photo: StockPhoto): BottomBarOption[] {
     const options: BottomBarOption[] = [];

@@ -1,7 +1,7 @@
 import { Component, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { flavour } from '@platform';
-import { SubHeader, Text, USE_NATIVE_DRIVER } from '@modules/ui';
+import { SubHeader, Text, USE_NATIVE_DRIVER, hintPresence } from '@modules/ui';
 import { WALKTHROUGH_STEPS, isWalkthroughStep, stepLayout, stepMetrics, type PointerDirection, type StepLayout, type WalkthroughStep } from './steps';
 
 /** A view a step can point at: anything that reports where it sits on the page. */
@@ -42,6 +42,15 @@ export class Walkthrough extends Component<WalkthroughProps, WalkthroughState> {
   clear = (): void => {
     this.setState({ steps: allOff() });
   };
+
+  override componentDidUpdate(): void {
+    if (this.visibleStep()) hintPresence.show(this);
+    else hintPresence.hide(this);
+  }
+
+  override componentWillUnmount(): void {
+    hintPresence.hide(this);
+  }
 
   /** The step drawn now, if any. */
   visibleStep(): WalkthroughStep | undefined {
@@ -155,7 +164,7 @@ function StepBox({ layout }: { layout: StepLayout }) {
     </View>
   );
   return (
-    <View pointerEvents="none" style={[styles.box, { minHeight: height }, layout.box]}>
+    <View testID="hint-box" pointerEvents="none" style={[styles.box, { minHeight: height }, layout.box]}>
       {pointer.above ? finger : label}
       {pointer.above ? label : finger}
     </View>

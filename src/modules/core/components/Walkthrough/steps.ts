@@ -51,7 +51,16 @@ export type StepLayout = {
 };
 
 /** The sizes every placement is computed from, in points. */
-export type StepMetrics = { width: number; top: number; bottom: number; feedRow: number; storyRow: number; ios: boolean };
+export type StepMetrics = {
+  width: number;
+  top: number;
+  bottom: number;
+  /** Where the Gallery's top bar ends: a step that points up at one of its buttons starts here. */
+  topBar: number;
+  feedRow: number;
+  storyRow: number;
+  ios: boolean;
+};
 
 export function stepMetrics(width: number): StepMetrics {
   const ios = flavour() === 'ios';
@@ -61,6 +70,8 @@ export function stepMetrics(width: number): StepMetrics {
     ios,
     top: ios ? 64 + offsets.top : 54,
     bottom: ios ? 50 + offsets.bottom : 50,
+    // The bar is 44 high under the notch on iOS (no status bar is drawn above it here), 54 on Android.
+    topBar: ios ? 44 + offsets.top : 54,
     feedRow: (width / 3 - 2) / 0.8,
     storyRow: (width / 3 - 2) / 0.5625,
   };
@@ -105,7 +116,7 @@ export function stepLayout(step: WalkthroughStep, m: StepMetrics): StepLayout {
         backdrop: { top: T + 50 },
       };
     case 'seeAnalytics':
-      return { label: 'See Analytics', pointer: { direction: 'up', above: true, align: 'right', offset: 45 }, box: { top: T, right: 0 } };
+      return { label: 'See Analytics', pointer: { direction: 'up', above: true, align: 'right', offset: 45 }, box: { top: m.topBar, right: 0 } };
     case 'seeSpy':
       return { label: 'Analyze Competitors', pointer: upLeft(15), box: { top: 0, left: 0 } };
     case 'instagramMedia':

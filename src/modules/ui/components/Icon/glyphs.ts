@@ -28,6 +28,16 @@ export const glyphs = {
     { kind: 'path', d: 'm15.3 15.3 5.2 5.2', width: 2 },
   ],
   'md-close': [{ kind: 'path', d: 'M5 5l14 14M19 5 5 19', width: 2.2 }],
+  // A speaker with its sound waves, or crossed out for sound off.
+  'ios-volume-high': [
+    { kind: 'path', d: 'M3.5 9h4l5-4.5v15l-5-4.5h-4Z', fill: true },
+    { kind: 'path', d: 'M16 9a4.2 4.2 0 0 1 0 6', width: 1.8 },
+    { kind: 'path', d: 'M18.5 6.2a8.2 8.2 0 0 1 0 11.6', width: 1.8 },
+  ],
+  'ios-volume-off': [
+    { kind: 'path', d: 'M3.5 9h4l5-4.5v15l-5-4.5h-4Z', fill: true },
+    { kind: 'path', d: 'M16 9.5l5 5M21 9.5l-5 5', width: 1.8 },
+  ],
   'md-arrow-forward': [{ kind: 'path', d: 'M4 12h15M13 6l6 6-6 6', width: 2.2 }],
   instagram: [
     { kind: 'path', d: 'M8 2.5h8A5.5 5.5 0 0 1 21.5 8v8a5.5 5.5 0 0 1-5.5 5.5H8A5.5 5.5 0 0 1 2.5 16V8A5.5 5.5 0 0 1 8 2.5Z', width: 2 },

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { Animated, PixelRatio, Pressable, StyleSheet } from 'react-native';
+import { Animated, PixelRatio, Pressable, StyleSheet, View } from 'react-native';
 import { theme } from '../../theme';
 import { Text } from '../Text';
 import type { MessageBarAlert, MessageBarLook, MessageBarTarget } from './messageBarManager';
@@ -13,6 +13,9 @@ const looks: Record<string, MessageBarLook> = {
 };
 
 const SLIDE_DISTANCE = 200;
+// The header's own height under the status bar. The bar comes in under the header, so its buttons
+// (Cancel, Done, back) stay visible and usable while a message shows.
+const HEADER_HEIGHT = 44;
 
 type State = { alert: MessageBarAlert | null };
 
@@ -77,37 +80,37 @@ export class MessageBar extends Component<object, State> implements MessageBarTa
         ? alert.stylesheetExtra
         : (looks[alert.alertType] ?? looks.info);
     const translateY = this.slide.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE_DISTANCE, 0] });
+    // The top inset the alert asks for is the status bar's room: the header already takes it, so
+    // the bar starts that far plus the header down, and slides out from under the header's edge.
     return (
-      <Animated.View
-        testID="message-bar"
-        style={[
-          styles.bar,
-          {
-            backgroundColor: look.backgroundColor,
-            borderBottomColor: look.strokeColor,
-            paddingTop: alert.viewTopInset,
-            paddingBottom: alert.viewBottomInset,
-            transform: [{ translateY }],
-          },
-        ]}
-      >
-        <Pressable accessibilityRole="alert" onPress={() => this.hideMessageBarAlert()}>
-          <Text testID="message-bar-message" style={[styles.message, alert.messageStyle]}>
-            {alert.message}
-          </Text>
-        </Pressable>
-      </Animated.View>
+      <View testID="message-bar-slot" pointerEvents="box-none" style={[styles.slot, { top: HEADER_HEIGHT + alert.viewTopInset }]}>
+        <Animated.View
+          testID="message-bar"
+          style={[
+            styles.bar,
+            {
+              backgroundColor: look.backgroundColor,
+              borderBottomColor: look.strokeColor,
+              paddingTop: alert.viewBottomInset,
+              paddingBottom: alert.viewBottomInset,
+              transform: [{ translateY }],
+            },
+          ]}
+        >
+          <Pressable accessibilityRole="alert" onPress={() => this.hideMessageBarAlert()}>
+            <Text testID="message-bar-message" style={[styles.message, alert.messageStyle]}>
+              {alert.message}
+            </Text>
+          </Pressable>
+        </Animated.View>
+      </View>
     );
   }
 }
 
 const styles = StyleSheet.create({
+  slot: { position: 'absolute', left: 0, right: 0, zIndex: 10, overflow: 'hidden' },
   bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    zIndex: 10,
     paddingHorizontal: 10,
     borderBottomWidth: 1 / PixelRatio.get(),
   },

@@ -4,6 +4,7 @@ import { memoryHandles } from '@test/platform';
 import { RATING_QUESTION, createRatingPrompt } from './RatingPrompt';
 import { MISSING_STORE_ID, RatingRequestor, defaultTimingFunction, storeReviewUrl } from './RatingRequestor';
 import { RATING_KEYS, createRatingsData } from './RatingsData';
+import { hintPresence } from '../../hintPresence';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -47,6 +48,17 @@ describe('the rating prompt', () => {
     expect(questions()).toHaveLength(1);
     await events(1);
     expect(questions()).toHaveLength(2);
+  });
+
+  it('waits while a first-run hint shows and asks once it is gone', async () => {
+    const { events } = setup();
+    const hint = {};
+    hintPresence.show(hint);
+    await events(6);
+    expect(questions()).toEqual([]);
+    hintPresence.hide(hint);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(questions()).toHaveLength(1);
   });
 
   it('never asks again after "Not yet", while the count keeps rising', async () => {

@@ -2,6 +2,7 @@ import { flavour, platform } from '@platform';
 import { config } from '@services/config';
 import { createRatingsData, type RatingsDataType } from './RatingsData';
 import { RatingRequestor } from './RatingRequestor';
+import { hintPresence } from '../../hintPresence';
 
 export const RATING_QUESTION = 'Are you enjoying Vistrel?';
 export const POSITIVE_EVENT_DELAY = 1000;
@@ -41,7 +42,8 @@ export function createRatingPrompt({ storeId, requestStoreReview = noStoreReview
       timingFunction: (count) => asks && count % 6 === 0,
       showRequest: () => false,
       onRequestShow: (_awaiting, _count, { onAcceptPress, onDeclinePress }) => {
-        platform().alert.alert(RATING_QUESTION, undefined, [
+        // Never over a first-run hint: the question waits until the hint is gone.
+        void hintPresence.whenClear().then(() => platform().alert.alert(RATING_QUESTION, undefined, [
           {
             text: '💖 Yes',
             onPress: () => {
@@ -50,7 +52,7 @@ export function createRatingPrompt({ storeId, requestStoreReview = noStoreReview
             },
           },
           { text: 'Not yet', onPress: onDeclinePress },
-        ]);
+        ]));
       },
     },
     ratings,

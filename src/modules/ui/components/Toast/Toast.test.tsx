@@ -4,6 +4,7 @@ import { installMemoryPlatform } from '@platform';
 import { MessageBar, MessageBarManager } from '../MessageBar';
 import type { MessageBarAlert } from '../MessageBar';
 import { Toast } from '.';
+import { getIPhoneXOffsets } from '../../theme';
 
 afterEach(() => {
   cleanup();
@@ -104,5 +105,15 @@ describe('MessageBar', () => {
       await vi.advanceTimersByTimeAsync(200);
     });
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('draws the message under the header, whose buttons stay uncovered and pressable', async () => {
+    let bar: MessageBar | null = null;
+    render(<MessageBar ref={(drawn) => void (bar = drawn)} />);
+    MessageBarManager.registerMessageBar(bar!);
+    await act(() => Toast.show({ message: 'An error occurred. Could not add media.', type: 'error' }));
+    const slot = screen.getByTestId('message-bar-slot');
+    // A header is 44 high under the status bar's 20 (and a notch's offset, which the toast's inset carries).
+    expect(slot.style.top).toBe(`${64 + getIPhoneXOffsets().top}px`);
   });
 });

@@ -4,7 +4,9 @@ import { accountActions, accountContext } from '@test/accountContext';
 import { memoryHandles } from '@test/platform';
 import { platform } from '@platform';
 import type { LocalSettings, UserType } from '@services/store/types';
+import { createRef } from 'react';
 import { GhostAlert, GhostAlertView, RATING_KEYS } from '@modules/ui';
+import { Walkthrough } from '../../Walkthrough';
 import { settingsRecords, userRecords } from '../../../actions/records';
 import type { ServiceContext } from '../../../context';
 import { GalleryController } from '../GalleryController';
@@ -130,5 +132,23 @@ describe('the message cards of a refresh', () => {
     expect(settings().showShareVistrel).toBe(false);
     await show(screen);
     expect(view.queryByTestId('news-card')).toBeNull();
+  });
+
+  it('holds the card back while a first-run hint shows, and draws it once the hint is gone', async () => {
+    const screen = await setup({ count: 6, settings: { showedAddEmail: true } });
+    const hints = createRef<Walkthrough>();
+    render(<Walkthrough ref={hints} />);
+    act(() => hints.current!.showStep('selectMedia'));
+    vi.useFakeTimers();
+    try {
+      const shown = GalleryController.showUserMessages(screen);
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(view.queryByTestId('news-card')).toBeNull();
+      fireEvent.click(view.getByTestId('walkthrough-backdrop'));
+      await act(() => shown);
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(cardTexts()[0]).toBe('Sharing is caring');
   });
 });

@@ -1,6 +1,6 @@
 import { redact } from '@services/errors';
 import { Utils } from '@services/utils';
-import { GhostAlert, RatingPrompt } from '@modules/ui';
+import { GhostAlert, RatingPrompt, hintPresence } from '@modules/ui';
 import type { GalleryScreen } from '../galleryTypes';
 import { errorSummary } from '@lib/errorText';
 
@@ -20,10 +20,13 @@ const describe = (error: unknown) => redact(errorSummary(error));
 /** At most one card a refresh: the add-e-mail card first, else the share card, each until answered. */
 export async function showUserMessages(screen: GalleryScreen): Promise<void> {
   try {
-    const { context, user, localStoreSettings } = screen.props;
-    if (!user || !context().User.isAdmin(user)) return;
+    if (!screen.props.user || !screen.props.context().User.isAdmin(screen.props.user)) return;
     const count = await RatingPrompt.getPositiveEventCount();
     await Utils.wait(MESSAGES_DELAY_MS);
+    // A card would push the grid away under a first-run hint: it waits until the hint is gone.
+    await hintPresence.whenClear();
+    const { user, localStoreSettings } = screen.props;
+    if (!user) return;
     if (count >= ADD_EMAIL_AFTER && !user.email && !localStoreSettings.showedAddEmail) {
       promptForAddEmail(screen);
       return;
