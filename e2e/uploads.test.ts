@@ -133,6 +133,14 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
 
   it('says that a picture picked while offline was not added', async () => {
     const { context, page } = await newAccount();
+    // The sheet is opened and closed once online, so that its code is on the device.
+    await page.getByTestId('navigation-add').click();
+    await page.getByRole('button', { name: 'Library' }).waitFor();
+    // A tap on the shade above the sheet closes it.
+    const shade = page.getByTestId('add-media-backdrop');
+    const box = (await shade.boundingBox())!;
+    await shade.click({ position: { x: box.width / 2, y: box.height / 4 } });
+    await page.getByTestId('add-media-modal').waitFor({ state: 'detached' });
     await context.setOffline(true);
     await addPicture(page, '#8e44ad');
     await page.getByText('Internet connection lost. The picture was not added.').waitFor();

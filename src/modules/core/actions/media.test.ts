@@ -8,7 +8,7 @@ import { MediaNotFoundError, VistrelError } from '@services/errors';
 import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { setMediaHosts } from '@services/media/storageHosts';
 import { whenUploadsIdle } from '@services/media/upload/uploadOrchestration';
-import { deleteMedia, getMediaList, getRemoteMedia, saveMedia } from './media';
+import { deleteMedia, getMediaList, getRemoteMedia, saveMedia, updateMediaStore } from './media';
 import { uploadsInProgressRecords } from './records';
 
 const DIR = '/documents/media';
@@ -398,5 +398,18 @@ describe('reading records', () => {
     const list = await getMediaList(context, [a.id, id(8)]);
     expect(list.map((record) => record.id)).toEqual([a.id]);
     expect(state().media[a.id]).toEqual(list[0]);
+  });
+
+  it('updateMediaStore keeps the device\'s failed marks over a server copy still uploading, while they are due or were due when it was asked for', async () => {
+    localGallery();
+    const failed = { id: id(1), uploading: false, uploadFailed: true };
+    seed(context, { media: [{ ...failed, uploadMarksUnsent: true }, { id: id(2), uploading: false, uploadFailed: true }, { id: id(3), uploading: false, uploadFailed: true }] });
+    const fromServer = [1, 2, 3].map((n) => ({ id: id(n), caption: 'server', uploading: true, uploadFailed: false }));
+    await updateMediaStore(context, fromServer, [id(2)]);
+    expect(state().media[id(1)]).toMatchObject({ ...failed, caption: 'server', uploadMarksUnsent: true });
+    expect(state().media[id(2)]).toMatchObject({ id: id(2), caption: 'server', uploading: false, uploadFailed: true });
+    expect(state().media[id(2)]?.uploadMarksUnsent).toBeUndefined();
+    // Marks the backend took before the copy was asked for: the server's copy is the newer one.
+    expect(state().media[id(3)]).toMatchObject({ id: id(3), uploading: true, uploadFailed: false });
   });
 });

@@ -215,14 +215,24 @@ export async function sendUnsentUploadMarks(context: CoreActionContext): Promise
 
 /**
  * Server copies to store. A post whose failed upload the backend has not heard of yet keeps the
- * device's marks while the server still calls it uploading.
+ * device's marks while the server still calls it uploading; so does one whose marks were due when
+ * the copies were asked for, since they may have been read before the marks landed.
  */
-function withUnsentMarks(context: CoreActionContext, records: readonly MediaType[]): MediaType[] {
+function withUnsentMarks(context: CoreActionContext, records: readonly MediaType[], marksDueWhenAsked: readonly string[] = []): MediaType[] {
   return records.map((record) => {
     const stored = record ? storedMedia(context, record.id) : undefined;
-    if (!stored?.uploadMarksUnsent || !record.uploading) return record;
-    return { ...record, uploading: stored.uploading, uploadFailed: stored.uploadFailed, uploadMarksUnsent: true };
+    if (!stored || !record.uploading) return record;
+    if (stored.uploadMarksUnsent) return { ...record, uploading: stored.uploading, uploadFailed: stored.uploadFailed, uploadMarksUnsent: true };
+    if (marksDueWhenAsked.includes(record.id)) return { ...record, uploading: stored.uploading, uploadFailed: stored.uploadFailed };
+    return record;
   });
+}
+
+/** Ids of the posts whose upload marks the backend has not taken yet. */
+function unsentUploadMarkIds(context: CoreActionContext): string[] {
+  return Object.values(context.Store.getState().media)
+    .filter((record): record is MediaType => Boolean(record?.uploadMarksUnsent))
+    .map((record) => record.id);
 }
 
 /** Ids of the posts whose files may be uploading now. */
@@ -294,8 +304,9 @@ export async function deleteMedia(context: CoreActionContext, options: DeleteMed
   return true;
 }
 
-export async function updateMediaStore(context: CoreActionContext, media: MediaType[]): Promise<void> {
-  context.Store.dispatch(mediaRecords.updateMediaStore(withUnsentMarks(context, media)));
+/** Stores server copies; `marksDueWhenAsked` names the posts whose upload marks were due when they were asked for. */
+export async function updateMediaStore(context: CoreActionContext, media: MediaType[], marksDueWhenAsked: readonly string[] = []): Promise<void> {
+  context.Store.dispatch(mediaRecords.updateMediaStore(withUnsentMarks(context, media, marksDueWhenAsked)));
 }
 
 export async function getRemoteMedia(
@@ -311,8 +322,9 @@ export async function getRemoteMedia(
 
 export async function getMediaList(context: CoreActionContext, ids: readonly string[]): Promise<MediaType[]> {
   if (activeServerAccount(context)) {
+    const due = unsentUploadMarkIds(context);
     const records = await context.Media.remote.getMediaList(context, ids);
-    context.Store.dispatch(mediaRecords.updateMediaStore(withUnsentMarks(context, records)));
+    context.Store.dispatch(mediaRecords.updateMediaStore(withUnsentMarks(context, records, due)));
     return records;
   }
   const { media } = context.Store.getState();

@@ -81,6 +81,9 @@ async function getFullAccountData(screen: GalleryScreen): Promise<void> {
   const { user, gallery } = snapshot;
   const services = snapshot.context();
   const dueWhenAsked = (gallery && services.Store.getState().galleries[gallery.id]?.unsentLists) || [];
+  const marksDueWhenAsked = Object.values(services.Store.getState().media)
+    .filter((record) => Boolean(record?.uploadMarksUnsent))
+    .map((record) => record.id);
   try {
     const account = await services.User.remote.getAccountData(services);
     // An answer for a gallery or user the screen no longer shows is dropped.
@@ -93,7 +96,7 @@ async function getFullAccountData(screen: GalleryScreen): Promise<void> {
     const lists = FEED_FIELDS.map(([feed]) => account[feed]);
     if (lists.some((list) => Array.isArray(list))) {
       const records = lists.flatMap((list) => list ?? []);
-      await snapshot.updateMediaStore(records);
+      await snapshot.updateMediaStore(records, marksDueWhenAsked);
       if (!isCurrent(screen, stamp)) return;
       screen.setState(
         (state) =>
