@@ -1,3 +1,4 @@
+import { watchClosed } from '../webView/closedWatch';
 import type { FacebookAccessTokenRecord, FacebookLoginKit } from './types';
 
 export type PopupLoginOptions = {
@@ -37,7 +38,7 @@ export function createPopupFacebookLogin(options: PopupLoginOptions): FacebookLo
         return new Promise((resolve, reject) => {
           const finish = () => {
             window.removeEventListener('message', onMessage);
-            clearInterval(watch);
+            stopWatch();
           };
           const onMessage = (event: MessageEvent) => {
             if (event.origin !== window.location.origin || event.source !== popup) return;
@@ -73,12 +74,10 @@ export function createPopupFacebookLogin(options: PopupLoginOptions): FacebookLo
             );
           };
           // A window closed without an answer is a cancelled sign-in.
-          const watch = setInterval(() => {
-            if (popup.closed) {
-              finish();
-              resolve({ isCancelled: true });
-            }
-          }, 500);
+          const stopWatch = watchClosed(popup, () => {
+            finish();
+            resolve({ isCancelled: true });
+          });
           window.addEventListener('message', onMessage);
         });
       },

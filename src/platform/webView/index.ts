@@ -1,4 +1,5 @@
 import type { WebViewAdapter, WebViewSession } from './types';
+import { watchClosed } from './closedWatch';
 import { createBrowserPageFrame } from './frame';
 
 /** The message the app's own callback page sends its opener: the address it was sent to. */
@@ -35,7 +36,7 @@ export function createBrowserWebView(): WebViewAdapter {
       const finish = () => {
         open = false;
         window.removeEventListener('message', onMessage);
-        clearInterval(watch);
+        stopWatch();
       };
       const onMessage = (event: MessageEvent) => {
         if (event.origin !== window.location.origin || event.source !== popup) return;
@@ -50,12 +51,11 @@ export function createBrowserWebView(): WebViewAdapter {
         if (!options.origins.includes(origin)) return;
         for (const listener of addressListeners) listener(data.url);
       };
-      const watch = setInterval(() => {
-        if (open && popup.closed) {
-          finish();
-          for (const listener of closedListeners) listener();
-        }
-      }, 400);
+      const stopWatch = watchClosed(popup, () => {
+        if (!open) return;
+        finish();
+        for (const listener of closedListeners) listener();
+      });
       window.addEventListener('message', onMessage);
       const session: WebViewSession = {
         onAddress: (listener) => void addressListeners.push(listener),
