@@ -172,7 +172,7 @@ export function useNpmStart(name: string, options: NpmStartOptions = {}): NpmSta
         // The browser tests' own build settings stay out: `npm start` sets its own.
         env: {
           ...Object.fromEntries(
-            Object.entries(process.env).filter(([setting]) => !setting.startsWith('VITE_') && !(options.realAnimations && setting === 'NODE_ENV')),
+            Object.entries(process.env).filter(([setting]) => !setting.startsWith('VITE_') && setting !== 'NODE_ENV'),
           ),
           VISTREL_WEB_PORT: String(web),
           VISTREL_BACKEND_PORT: String(backendPort),
