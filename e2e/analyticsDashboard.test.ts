@@ -24,7 +24,7 @@ describe.skipIf(skipReason)('the analytics dashboard of a new user', () => {
   const { errors, watch } = pageErrors();
   const mediaReads = async () => (await servers.graphRequests()).filter((r) => r.path.endsWith(`/${DEMO.igUserId}/media`));
 
-  it('links the business account, watches the analysis, sees the figures, and gets them at once after a reload', async () => {
+  it('links the business account, watches the analysis, sees the figures, pulls them fresh, and gets them at once after a reload', async () => {
     const context = await session.browser.newContext({ viewport: { width: 390, height: 844 }, timezoneId: ZONE });
     const page = watch(await context.newPage());
     await startFreeAccountFromScratch(page, servers.app);
@@ -70,6 +70,30 @@ describe.skipIf(skipReason)('the analytics dashboard of a new user', () => {
     expect(await page.getByText(/^\d{1,2} (AM|PM)$/).count()).toBeGreaterThan(0);
     await page.getByText(/^#\w+$/).first().waitFor();
     await shot(page, 'dashboard');
+
+    // Pulled down from its top, by a mouse and then by a finger, the dashboard analyses again.
+    const box = (await page.getByTestId('analytics-dashboard').boundingBox())!;
+    const refreshed = async (pull: () => Promise<void>, name: string) => {
+      await pull();
+      await page.getByText('Analyzing...', { exact: true }).waitFor();
+      await shot(page, name);
+      await page.getByText('Analyzing...', { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
+      await allRow.getByText(countText(avg('like_count')), { exact: true }).first().waitFor();
+    };
+    const x = box.x + box.width / 2;
+    const top = box.y + 20;
+    await refreshed(async () => {
+      await page.mouse.move(x, top);
+      await page.mouse.down();
+      await page.mouse.move(x, top + 300, { steps: 12 });
+      await page.mouse.up();
+    }, 'pulled-by-mouse');
+    const touch = await context.newCDPSession(page);
+    await refreshed(async () => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+      for (let step = 1; step <= 12; step += 1) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: top + step * 25 }] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }, 'pulled-by-finger');
     // The analysis's own reads; the gallery reads the newest posts on every start as well.
     const reads = await mediaReads();
     const earlier = new Set(reads.slice(0, readsBefore).map((r) => r.url));

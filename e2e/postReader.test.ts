@@ -39,7 +39,7 @@ describe.skipIf(skipReason)('the hidden post reader', () => {
     return page.evaluate(() => (window as never as { outcome: { post?: Record<string, unknown>; error?: string } }).outcome);
   }
 
-  it('reads demo posts in each page form, says a private post needs a sign-in without offering one, and refuses a page off the networks', async () => {
+  it('reads demo posts in each page form, says a private post needs a sign-in without offering one, reports a missing post, and refuses a page off the networks', async () => {
     const posts = await demoPosts();
     const image = posts.find((post) => post.media_type === 'IMAGE')!;
     const album = posts.find((post) => post.media_type === 'CAROUSEL_ALBUM')!;
@@ -61,12 +61,15 @@ describe.skipIf(skipReason)('the hidden post reader', () => {
     expect((await frame.count()) === 0 || ((await frame.boundingBox())?.height ?? 0) < 10).toBe(true);
     await keepShot(page, 'post-reader-private-post');
     // Nothing of the sign-in reached the network, and the browser holds no reader cookie.
-    const seen = (await (await fetch(`${web}/__control/requests`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })).json()) as { requests: Array<{ path: string; formKeys: string[] }> };
+    const seen = (await (await start.servers.control('requests')).json()) as { requests: Array<{ path: string; formKeys: string[] }> };
     expect(seen.requests.filter((request) => request.path.startsWith('/accounts/') || request.formKeys.includes('password'))).toEqual([]);
     expect((await page.context().cookies()).filter((cookie) => cookie.name === 'vistrel_reader')).toEqual([]);
 
     // A public post still reads after it.
     expect((await read(page, `${web}/p/${album.shortcode}/?form=query`)).post).toMatchObject({ type: 'album' });
+
+    // A post the network does not have is reported as such, not left to the time limit.
+    expect((await read(page, `${web}/p/NoSuchPost123/`)).error).toMatch(/This post could not be found\.$/);
 
     // A link off the networks' hosts is refused; so is one the page reader does not allow.
     expect((await read(page, 'https://example.com/p/abc/')).error).toBeTruthy();

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
-import { addPictureFromLibrary } from './firstRun';
 import { addEmail, FIRST_OPEN, freeAccountAt, linkFromSettings, openSettings, settingsAfterReload } from './linkBusiness';
-import { drawPicture } from './pictures';
 import { keepShot, pageErrors, useBrowser, useNpmStart } from './session';
 
 type Loose = Record<string, unknown>;
@@ -73,9 +71,9 @@ describe.skipIf(skipReason)('a team member in the owner gallery', () => {
     await member.getByTestId('screen-Gallery').waitFor(FIRST_OPEN);
     await keepShot(member, 'team-member-gallery');
 
-    // Adding a post is refused.
-    await addPictureFromLibrary(member, 'refused.png', await drawPicture(member, 64, 64, '#3897f0'));
-    await member.getByText(/does not allow/).waitFor();
+    // Adding a post is not offered; the gallery's other buttons are.
+    await member.getByTestId('navigation-analytics').waitFor();
+    expect(await member.getByTestId('navigation-add').count()).toBe(0);
 
     await openSettings(member);
     await keepShot(member, 'team-member-settings');

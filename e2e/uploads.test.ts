@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { readImageHeader } from '@platform/imageProcessing/header';
 import { backendData } from '@backend/graphql';
 import { storageFixture, type StorageFixture } from '@backend/storage';
@@ -7,7 +7,7 @@ import { skipReason } from './browser';
 import { drawPicture } from './pictures';
 import { addPictureFromLibrary, startFreeAccount } from './firstRun';
 import { readSavedText, writeSavedText } from './savedState';
-import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
+import { keepShot, pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 type Json = Record<string, unknown>;
 type SavedState = { activeGallery?: string; media?: Record<string, Json>; galleries?: Record<string, Json & { media?: string[] }> };
@@ -26,8 +26,8 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
   });
 
   /** A fresh browser profile through the intro to the gallery of a new free account. */
-  async function newAccount(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await session.browser.newContext();
+  async function newAccount(options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+    const context = await session.browser.newContext(options);
     const page = watch(await context.newPage());
     await page.goto(app.url);
     await startFreeAccount(page);
@@ -94,6 +94,49 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     expect(saved.media?.[id]).toMatchObject({ uploading: false, uploadFailed: true });
     expect(String(saved.media?.[id]?.fileName).startsWith('http')).toBe(false);
     expect(onServer(id)).toMatchObject({ uploading: false, uploadFailed: true });
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('records an upload cut off by a lost connection on the server once it can, and offers it again when the connection returns', async () => {
+    const { context, page } = await newAccount({ viewport: { width: 390, height: 844 } });
+    const gate = storage.hold();
+    await addPicture(page, '#e67e22');
+    const tile = tiles(page).first();
+    await tile.getByTestId('mark-uploading').waitFor();
+    await gate.arrived(2);
+    const id = await idOf(tile);
+    // The connection goes while the files travel: their transfers end unanswered.
+    await context.setOffline(true);
+    storage.misbehave({ kind: 'hangUp' }, { kind: 'hangUp' });
+    gate.release();
+    await tile.getByTestId('mark-upload-failed').waitFor();
+    // Unreachable meanwhile: the server still calls the post uploading, under its device-only names.
+    expect(onServer(id)).toMatchObject({ uploading: true });
+
+    await context.setOffline(false);
+    await expect.poll(() => onServer(id)?.uploadFailed, { timeout: 10_000 }).toBe(true);
+    expect(onServer(id)?.uploading).toBe(false);
+    const card = page.getByTestId('news-card');
+    await card.getByText('1 post was not uploaded.').waitFor();
+    await keepShot(page, 'upload-again-card');
+    await card.getByTestId('news-card-button').click();
+    await card.getByText('1 post was not uploaded.').waitFor({ state: 'detached' });
+    await expect.poll(() => String(onServer(id)?.fileName).startsWith(`${server.backend.url}/storage/`), { timeout: 15_000 }).toBe(true);
+    expect(onServer(id)).toMatchObject({ uploading: false, uploadFailed: false });
+    await tile.getByTestId('mark-upload-failed').waitFor({ state: 'detached' });
+    expect(await tile.getByTestId('mark-uploading').count()).toBe(0);
+    expect(storedSize(onServer(id)?.fileName)).toEqual({ width: 1200, height: 900 });
+    await context.close();
+    expect(errors).toEqual([]);
+  });
+
+  it('says that a picture picked while offline was not added', async () => {
+    const { context, page } = await newAccount();
+    await context.setOffline(true);
+    await addPicture(page, '#8e44ad');
+    await page.getByText('Internet connection lost. The picture was not added.').waitFor();
+    expect(await tiles(page).count()).toBe(0);
     await context.close();
     expect(errors).toEqual([]);
   });
@@ -181,6 +224,8 @@ describe.skipIf(skipReason)('uploads of a server account', () => {
     expect(storedSize(onServer(waiting.id)?.fileName)).toEqual({ width: 1200, height: 900 });
     const after = await savedState(beside, (state) => state.media?.[waiting.id]?.fileName === onServer(waiting.id)?.fileName);
     expect(after.media?.[cutShort]).toMatchObject({ uploading: false, uploadFailed: true });
+    // The post cut short is offered for upload again.
+    await card.getByText('1 post was not uploaded.').waitFor();
     // The cut-short upload stored nothing: the account's storage holds the waiting post's two files.
     expect(storage.keys().filter((key) => key.startsWith(`${waiting.userId}/`))).toHaveLength(2);
     await context.close();

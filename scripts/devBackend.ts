@@ -6,6 +6,7 @@ import { errorText } from '@lib/errorText';
 import { createNetworkSignIns, createNetworkTokenLimiter } from '@backend/networkSignIns';
 import { refuseNetworkSignIns } from '@backend/networks';
 import { setPlacePages, simulatedPlacePages } from '@backend/placePages';
+import { createTiktokVideoReader } from '@backend/tiktokVideos';
 
 const port = Number(process.env.VISTREL_BACKEND_PORT ?? '4000');
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -65,9 +66,15 @@ const networkTokenLimiter = networkHosts.graph
     })
   : undefined;
 
+// The linked creator's videos come from the simulated TikTok, read with the account's own token.
+const tiktokVideoReader = networkHosts.tiktokApi
+  ? createTiktokVideoReader({ tiktokApi: networkHosts.tiktokApi, log: quiet ? undefined : (line) => console.log(`[backend] tiktok videos: ${line}`) })
+  : undefined;
+
 const backend = await startDevBackend({
   networkVerifier,
   networkTokenLimiter,
+  tiktokVideoReader,
   pageReader: { origins: readerOrigins, allowLoopbackHttp: true },
   port,
   dataDir,

@@ -6,6 +6,15 @@ export function errorText(error: unknown, fallback?: string): string {
   return fallback ?? String(error);
 }
 
+/** What the HTTP client and the uploader say of a request that got no answer at all. */
+export const NO_ANSWER = 'Network request failed';
+
+/** Whether the failure is a request that got no answer (the connection, not the operation, failed). */
+export function gotNoAnswer(error: unknown): boolean {
+  const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.includes(NO_ANSWER);
+}
+
 /** An Error's name and message alone (no stack, no fields of its own); any other value as it is. */
 export function errorSummary(error: unknown): unknown {
   return error instanceof Error ? { name: error.name, message: error.message } : error;

@@ -124,7 +124,7 @@ export type { DeviceEventListener, DeviceEvents, DeviceEventSubscription } from 
 export type { MeasuredTextStyle, TextMeasurer, TextMeasureRequest } from './textMeasurer/types';
 export type { WebViewAdapter, WebViewSession, WebViewOpenOptions } from './webView/types';
 export type { CookieStore } from './cookies/types';
-export type { CompressRequest, PreviewImagesRequest, VideoFrame, VideoTools } from './videoTools/types';
+export type { CompressRequest, ConvertOptions, PreviewImagesRequest, VideoFrame, VideoProgress, VideoTools } from './videoTools/types';
 export { VideoPlayer, type BufferConfig, type VideoLoadInfo, type VideoPlayerProps } from './videoPlayer/VideoPlayer';
 
 /** One in-memory form per facility: each gives its adapter and the handle tests drive it with. */

@@ -191,6 +191,9 @@ export const ALBUM = { maxMedia: 20 } as const;
 export const CAPTION_IDEAS_URL = setting(env.VITE_CAPTION_IDEAS_URL, 'https://vistrel.app/caption-ideas');
 export const BUSINESS_ACCOUNT_HELP_URL = setting(env.VITE_BUSINESS_ACCOUNT_HELP_URL, 'https://vistrel.app/help/business-account');
 export const LINKS = { becomeVistrelPartner: `${HOST}/become-vistrel-partner` } as const;
+/** The maker's help pages on failing to log in to Instagram and on sharing the feed with a team. */
+export const CANT_LOG_IN_HELP_URL = setting(env.VITE_CANT_LOG_IN_HELP_URL, 'https://vistrel.app/help/cant-log-in');
+export const TEAM_HELP_URL = setting(env.VITE_TEAM_HELP_URL, 'https://vistrel.app/help/team');
 /** The network maker's help page on business accounts. */
 export const INSTAGRAM_BUSINESS_HELP_URL = setting(env.VITE_INSTAGRAM_BUSINESS_HELP_URL, 'https://help.instagram.com/502981923235522');
 export const INSTAGRAM_SHOP_HELP_URL = setting(env.VITE_INSTAGRAM_SHOP_HELP_URL, 'https://help.instagram.com/1187859655048322');

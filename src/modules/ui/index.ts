@@ -21,6 +21,7 @@ export * from './components/NavBarButtons';
 export * from './components/Progress';
 export * from './components/Prompt';
 export * from './components/RatingPrompt';
+export * from './components/RefreshControl';
 export * from './components/SearchBar';
 export * from './components/Skeleton';
 export * from './components/SlidesPager';

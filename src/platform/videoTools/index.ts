@@ -1,13 +1,7 @@
 import { platform } from '../registry';
 import { undecodable } from '../undecodable';
 import { fitInto, temporaryPath } from '../imageProcessing/fit';
-import type { VideoTools } from './types';
-
-function unsupported(what: string): Error {
-  const error = new Error(`${what} is not available in the browser.`) as Error & { code: string };
-  error.code = 'unsupported';
-  return error;
-}
+import type { VideoProgress, VideoTools } from './types';
 
 function once(target: HTMLVideoElement, event: 'loadedmetadata' | 'seeked', timeoutMs = 30_000): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -26,9 +20,25 @@ function once(target: HTMLVideoElement, event: 'loadedmetadata' | 'seeked', time
   });
 }
 
+/** Writes the MP4 beside the others in the temporary folder; a failed write leaves no file behind. */
+async function mp4Copy(path: string, maxSize: number | undefined, onProgress: VideoProgress | undefined): Promise<string> {
+  const file = await platform().files.readFile(path);
+  // Loaded when first needed, so that the container code stays out of the app's first chunk.
+  const { writeMp4 } = await import('./mp4');
+  const result = await writeMp4({ file, maxSize, onProgress });
+  const target = temporaryPath('mp4');
+  try {
+    await platform().files.writeFile(target, result, { type: 'video/mp4' });
+  } catch (error) {
+    await platform().files.unlink(target).catch(() => undefined);
+    throw error;
+  }
+  return target;
+}
+
 /**
- * Frames are drawn from a <video> element onto a canvas. Converting QuickTime files and
- * compressing videos need the phone's encoders, which a browser does not have.
+ * Frames are drawn from a <video> element onto a canvas. Conversion and compression run on
+ * WebCodecs; where this browser lacks it or the codec, they fail as "unsupported".
  */
 export function createBrowserVideoTools(): VideoTools {
   return {
@@ -68,11 +78,11 @@ export function createBrowserVideoTools(): VideoTools {
         URL.revokeObjectURL(url);
       }
     },
-    async convertToMp4() {
-      throw unsupported('Converting QuickTime videos to MP4');
+    convertToMp4(path, options = {}) {
+      return mp4Copy(path, undefined, options.onProgress);
     },
-    async compress() {
-      throw unsupported('Compressing videos');
+    compress(request) {
+      return mp4Copy(request.path, request.maxSize, request.onProgress);
     },
   };
 }

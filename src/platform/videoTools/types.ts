@@ -16,11 +16,19 @@ export type PreviewImagesRequest = {
   maxHeight?: number;
 };
 
+/** 0 to 1, as the step goes on. */
+export type VideoProgress = (fraction: number) => void;
+
+export type ConvertOptions = {
+  onProgress?: VideoProgress;
+};
+
 export type CompressRequest = {
   path: string;
   method: 'auto';
   /** Longest side of the result in pixels. */
   maxSize: number;
+  onProgress?: VideoProgress;
 };
 
 /**
@@ -31,7 +39,7 @@ export interface VideoTools {
   /** Frames of a video at given times, each fitted into the box. */
   getPreviewImages(request: PreviewImagesRequest): Promise<VideoFrame[]>;
   /** A playable MP4 copy of a QuickTime file; answers the copy's plain path. */
-  convertToMp4(path: string): Promise<string>;
+  convertToMp4(path: string, options?: ConvertOptions): Promise<string>;
   /** A smaller copy of the video; answers the copy's plain path. */
   compress(request: CompressRequest): Promise<string>;
 }

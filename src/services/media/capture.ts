@@ -81,13 +81,15 @@ export type CameraRequest = {
   onMediaSelected?: (file: CapturedMedia) => void;
 };
 
-export type StorageRequest = ProcessingOptions & {
+export type StorageRequest = Omit<ProcessingOptions, 'onProgress'> & {
   mediaType?: LibraryMediaType;
   maxFiles?: number;
   /** Called with the picked files before any is processed. */
   onMediaSelected?: (picked: PickedMedia[]) => void;
   /** Called and awaited after each saved file, with the number picked and the number done so far. */
   onMediaDone?: (saved: SavedMediaFiles, pickedCount: number, doneCount: number) => unknown;
+  /** How far the file being processed has come (0 to 1, videos only), with the number picked and the number done before it. */
+  onMediaProgress?: (fraction: number, pickedCount: number, doneCount: number) => void;
 };
 
 export type DocumentKind = 'image' | 'video';
@@ -200,7 +202,9 @@ export async function getMediaFromStorage(request: StorageRequest = {}): Promise
   for (const file of picked) {
     let result: SavedMediaFiles;
     try {
-      result = await saveMediaFile({ path: file.path, mime: file.mime, ...processing });
+      const onMediaProgress = request.onMediaProgress;
+      const onProgress = onMediaProgress && ((fraction: number) => onMediaProgress(fraction, picked.length, done));
+      result = await saveMediaFile({ path: file.path, mime: file.mime, ...processing, onProgress });
     } catch (error) {
       throw picked.length > 1 && file.filename ? namingFile(error, file.filename) : error;
     } finally {

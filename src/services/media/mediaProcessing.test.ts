@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { memoryHandles } from '@test/platform';
-import { patchPlatform, platform } from '@platform';
+import { platform } from '@platform';
 import { jpegHeader, pngHeader } from '@platform/imageProcessing/header';
 import { fakeVideo } from '@platform/videoMetadata/memory';
-import { createBrowserVideoTools } from '@platform/videoTools/index';
 import {
   FileNotSupportedError,
   MaxFileSizeExceededError,
@@ -132,8 +131,8 @@ describe('processing videos', () => {
     await expect(processMedia('/caches/long.mp4')).rejects.toBeInstanceOf(MaxFileSizeExceededError);
   });
 
-  it('says plainly what the browser cannot do: convert QuickTime, compress', async () => {
-    patchPlatform({ videoTools: createBrowserVideoTools() });
+  it('says plainly what a browser without the encoder cannot do, and leaves no intermediate file', async () => {
+    memoryHandles().videoTools.setEncoderMissing(true);
     putVideo('/caches/clip.mov', 10);
     const mov = processMedia('/caches/clip.mov');
     await expect(mov).rejects.toBeInstanceOf(FileNotSupportedError);
@@ -142,5 +141,26 @@ describe('processing videos', () => {
     const refused = processMedia('/caches/wide.mp4');
     await expect(refused).rejects.toBeInstanceOf(MaxVideoSizeExceededError);
     await expect(refused).rejects.toThrow('Video is too big. Please lower resolution or lower setting on camera.');
+    expect((await platform().files.readDir('/caches')).map((entry) => entry.name).sort()).toEqual(['clip.mov', 'wide.mp4']);
+  });
+
+  it('drops the converted copy when its compression cannot run', async () => {
+    putVideo('/caches/wide.mov', 10, 3840, 2160);
+    memoryHandles().videoTools.failNext('compress', Object.assign(new Error('no encoder'), { code: 'unsupported' }));
+    await expect(processMedia('/caches/wide.mov')).rejects.toBeInstanceOf(MaxVideoSizeExceededError);
+    expect(memoryHandles().videoTools.converted).toHaveLength(1);
+    expect((await platform().files.readDir('/caches')).map((entry) => entry.name)).toEqual(['wide.mov']);
+  });
+
+  it.each([
+    ['a wide QuickTime video, converted then compressed', '/caches/wide.mov', 3840, 2160, [0.25, 0.5, 0.75, 1, 1]],
+    ['a wide MP4 video, compressed', '/caches/wide.mp4', 3840, 2160, [0.5, 1, 1]],
+    ['a small QuickTime video, converted', '/caches/small.mov', 1080, 1920, [0.25, 0.5, 1]],
+    ['a small MP4 video, kept', '/caches/small.mp4', 1080, 1920, []],
+  ])('reports the progress of %s in order', async (_name, path, width, height, expected) => {
+    putVideo(path, 10, width, height);
+    const seen: number[] = [];
+    await processMedia(path, { onProgress: (fraction) => seen.push(fraction) });
+    expect(seen).toEqual(expected);
   });
 });

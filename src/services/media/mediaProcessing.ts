@@ -14,6 +14,8 @@ export type ProcessingOptions = {
   maxImageWidth?: number;
   maxImageHeight?: number;
   maxImageFileSize?: number;
+  /** How far a video's conversion and compression have come, 0 to 1; not called for images or for videos kept as they are. */
+  onProgress?: (fraction: number) => void;
 };
 
 export type Size = { width: number; height: number };
@@ -79,7 +81,7 @@ async function decoding<T>(read: () => Promise<T>): Promise<T> {
 
 const UNREADABLE = 'FileNotSupportedError: This file could not be read. It may be damaged. Please pick another file.';
 
-async function processImage(location: string, options: Required<Omit<ProcessingOptions, 'maxVideoDuration'>>): Promise<string> {
+async function processImage(location: string, options: Required<Omit<ProcessingOptions, 'maxVideoDuration' | 'onProgress'>>): Promise<string> {
   const images = platform().imageProcessing;
   const box = getNewImageSize(await decoding(() => images.getSize(location)), options.maxImageWidth, options.maxImageHeight);
   // Every image is re-encoded, also one within the limits: PNG and GIF become JPEG.
@@ -103,12 +105,18 @@ async function processImage(location: string, options: Required<Omit<ProcessingO
   return path;
 }
 
-async function processVideo(input: string, maxVideoDuration: number | undefined): Promise<string> {
+/** Reports a step's fractions within its share [from, to] of the whole. */
+const within = (onProgress: ((fraction: number) => void) | undefined, from: number, to: number) =>
+  onProgress && ((fraction: number) => onProgress(from + (to - from) * Math.min(1, Math.max(0, fraction))));
+
+async function processVideo(input: string, maxVideoDuration: number | undefined, onProgress?: (fraction: number) => void): Promise<string> {
   const tools = platform().videoTools;
   let location = input;
-  if (flavour() === 'ios' && getFileExtensionFromUrl(location) === 'mov') {
+  const converts = flavour() === 'ios' && getFileExtensionFromUrl(location) === 'mov';
+  if (converts) {
     try {
-      location = withScheme(await decoding(() => tools.convertToMp4(location)));
+      // Half of the bar, as a compression may follow.
+      location = withScheme(await decoding(() => tools.convertToMp4(location, { onProgress: within(onProgress, 0, 0.5) })));
     } catch (error) {
       if (!isUnsupported(error)) throw error;
       throw new FileNotSupportedError(
@@ -128,7 +136,14 @@ async function processVideo(input: string, maxVideoDuration: number | undefined)
     if (size.width > FILE.video.width.max || size.height > FILE.video.height.max) {
       console.log('Resizing and compressing...');
       try {
-        const compressed = withScheme(await tools.compress({ path: location, method: 'auto', maxSize: getCompressionMaxSize(size) }));
+        const compressed = withScheme(
+          await tools.compress({
+            path: location,
+            method: 'auto',
+            maxSize: getCompressionMaxSize(size),
+            onProgress: within(onProgress, converts ? 0.5 : 0, 1),
+          }),
+        );
         await dropIntermediate(location, input);
         location = compressed;
       } catch (error) {
@@ -139,6 +154,7 @@ async function processVideo(input: string, maxVideoDuration: number | undefined)
     }
     const path = withoutScheme(location);
     await checkFileSize(path, FILE.video.maxSize);
+    if (location !== input) onProgress?.(1);
     return path;
   } catch (error) {
     await dropIntermediate(location, input);
@@ -161,6 +177,6 @@ export async function processMedia(path: string, options: ProcessingOptions = {}
   if (!isValidMediaUrl(location)) throw new FileNotSupportedError();
   const type = getFileTypeFromUrl(location);
   if (type === 'image') return processImage(location, filled);
-  if (type === 'video') return processVideo(location, options.maxVideoDuration);
+  if (type === 'video') return processVideo(location, options.maxVideoDuration, options.onProgress);
   throw new FileNotSupportedError();
 }

@@ -11,7 +11,7 @@ import {
 import { isOwnStorageAddress } from './storageHosts';
 
 /** Fields that stay on the device and never travel to the backend. */
-export const LOCAL_ONLY_FIELDS = ['instagramId', 'instagramUrl', 'author', 'order', 'addedOn', 'updatedAt', 'createdAt', 'unsentOrder'] as const;
+export const LOCAL_ONLY_FIELDS = ['instagramId', 'instagramUrl', 'author', 'order', 'addedOn', 'updatedAt', 'createdAt', 'unsentOrder', 'uploadMarksUnsent'] as const;
 
 type AnyUser = Pick<UserType, 'token'> | null | undefined;
 

@@ -84,6 +84,7 @@ export const mediaSchema = z.looseObject({
   uploading: nullish(flag),
   uploadFailed: nullish(flag),
   unsentOrder: nullish(flag),
+  uploadMarksUnsent: nullish(flag),
   createdAt: nullish(count),
   updatedAt: nullish(count),
 });

@@ -71,6 +71,8 @@ export type MediaType = {
   uploadFailed?: boolean | null;
   /** A story group's new order that the backend has not confirmed yet (device only). */
   unsentOrder?: boolean | null;
+  /** Device only: the two upload marks the backend has not taken yet, sent again when it can be reached. */
+  uploadMarksUnsent?: boolean | null;
   createdAt?: number | null;
   updatedAt?: number | null;
   [field: string]: unknown;

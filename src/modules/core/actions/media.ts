@@ -1,4 +1,4 @@
-import { MediaNotFoundError, redact, VistrelError } from '@services/errors';
+import { MediaNotFoundError, parseError, redact, VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { GalleryType, MediaType } from '@services/store/types';
 import { hasEntry } from '@lib/records';
@@ -167,7 +167,62 @@ export async function markUploadFailed(context: CoreActionContext, media: MediaT
     await context.Media.remote.saveMedia({ media: marks });
   } catch (failure) {
     console.log('Could not mark a failed upload on the server:', describe(failure));
+    const current = storedMedia(context, media.id);
+    if (current && !parseError(failure)) context.Store.dispatch(mediaRecords.saveMedia({ ...current, uploadMarksUnsent: true }));
   }
+}
+
+/**
+ * Sends again the upload marks that the backend has not taken, for the posts of the account whose
+ * credential is the active one. Marks that fail again for want of an answer stay due. Answers how
+ * many the backend took.
+ */
+export async function sendUnsentUploadMarks(context: CoreActionContext): Promise<number> {
+  const access = await context.User.getAccessDetails();
+  if (!access?.userId) return 0;
+  const { media, galleries } = context.Store.getState();
+  const due = Object.values(media).filter(
+    (record): record is MediaType =>
+      Boolean(record?.uploadMarksUnsent) && typeof record.galleryId === 'string' && galleries[record.galleryId]?.userId === access.userId,
+  );
+  let sent = 0;
+  for (const record of due) {
+    const marks: MediaType = {
+      id: record.id,
+      userId: access.userId,
+      galleryId: record.galleryId,
+      uploading: Boolean(record.uploading),
+      uploadFailed: Boolean(record.uploadFailed),
+    };
+    try {
+      await context.Media.remote.saveMedia({ media: marks });
+      sent += 1;
+    } catch (error) {
+      if (!parseError(error)) {
+        console.log('Upload marks are still waiting for the backend:', describe(error));
+        return sent;
+      }
+      console.log('The backend refused upload marks:', describe(error));
+    }
+    const current = storedMedia(context, record.id);
+    if (current?.uploadMarksUnsent) {
+      const { uploadMarksUnsent: _sent, ...rest } = current;
+      context.Store.dispatch(mediaRecords.saveMedia(rest));
+    }
+  }
+  return sent;
+}
+
+/**
+ * Server copies to store. A post whose failed upload the backend has not heard of yet keeps the
+ * device's marks while the server still calls it uploading.
+ */
+function withUnsentMarks(context: CoreActionContext, records: readonly MediaType[]): MediaType[] {
+  return records.map((record) => {
+    const stored = record ? storedMedia(context, record.id) : undefined;
+    if (!stored?.uploadMarksUnsent || !record.uploading) return record;
+    return { ...record, uploading: stored.uploading, uploadFailed: stored.uploadFailed, uploadMarksUnsent: true };
+  });
 }
 
 /** Ids of the posts whose files may be uploading now. */
@@ -240,7 +295,7 @@ export async function deleteMedia(context: CoreActionContext, options: DeleteMed
 }
 
 export async function updateMediaStore(context: CoreActionContext, media: MediaType[]): Promise<void> {
-  context.Store.dispatch(mediaRecords.updateMediaStore(media));
+  context.Store.dispatch(mediaRecords.updateMediaStore(withUnsentMarks(context, media)));
 }
 
 export async function getRemoteMedia(
@@ -257,11 +312,11 @@ export async function getRemoteMedia(
 export async function getMediaList(context: CoreActionContext, ids: readonly string[]): Promise<MediaType[]> {
   if (activeServerAccount(context)) {
     const records = await context.Media.remote.getMediaList(context, ids);
-    context.Store.dispatch(mediaRecords.updateMediaStore(records));
+    context.Store.dispatch(mediaRecords.updateMediaStore(withUnsentMarks(context, records)));
     return records;
   }
   const { media } = context.Store.getState();
   return ids.filter((id) => typeof id === 'string' && hasEntry(media, id)).map((id) => media[id]);
 }
 
-export const mediaActions = { saveMedia, saveRemoteMedia, markUploadFailed, deleteMedia, updateMediaStore, getRemoteMedia, getMediaList };
+export const mediaActions = { saveMedia, saveRemoteMedia, markUploadFailed, sendUnsentUploadMarks, deleteMedia, updateMediaStore, getRemoteMedia, getMediaList };

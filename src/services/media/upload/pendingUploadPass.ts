@@ -12,7 +12,7 @@ export const UPLOAD_BATCH_SIZE = 3;
 export const UPLOAD_KEEP_AWAKE_HOLDER = 'pendingUploads';
 
 /** The card shown while a run uploads. */
-export type UploadNewsCard = { id: string; title: string; message: string; canHide: boolean };
+export type UploadNewsCard = { id: string; title: string; message: string; canHide: boolean; buttonLabel?: string; onPress?: () => void };
 
 export const UPLOADING_NEWS: UploadNewsCard = {
   id: 'uploading',
@@ -20,6 +20,10 @@ export const UPLOADING_NEWS: UploadNewsCard = {
   message: "Vistrel is uploading your posts. Please don't exit until all posts have been uploaded.",
   canHide: false,
 };
+
+export const UPLOAD_AGAIN_NEWS_ID = 'upload-again';
+
+export const notUploadedText = (count: number) => (count === 1 ? '1 post was not uploaded.' : `${count} posts were not uploaded.`);
 
 export type PendingPostSave = {
   gallery?: GalleryType | null;
@@ -94,9 +98,14 @@ export async function findUploadingMediaAndMarkAsFailed(context: PendingUploadCo
     if (copies.length > failed) console.log(`Cleared the upload mark of ${copies.length - failed}`);
 
     const saves = await Promise.allSettled(copies.map((copy) => context.saveMedia({ gallery, media: copy, disableUpload: true })));
-    for (const save of saves) {
-      if (save.status === 'rejected') console.log('Could not mark an upload as failed:', describe(save.reason));
-    }
+    await Promise.all(
+      saves.map(async (save, at) => {
+        if (save.status === 'fulfilled') return;
+        console.log('Could not mark an upload as failed:', describe(save.reason));
+        // Marked on the device all the same; the backend hears of it once it answers.
+        if (copies[at].uploadFailed) await context.markUploadFailed(copies[at]);
+      }),
+    );
   } catch (error) {
     console.log('Could not look for media that failed uploading:', describe(error));
   }
@@ -149,4 +158,58 @@ export async function uploadMediaRequiringUpload(context: PendingUploadContext, 
     console.log('Could not upload media:', describe(error));
     endRun(context);
   }
+}
+
+/**
+ * Offers the posts of the gallery whose upload failed and whose files are still on the device
+ * for upload again, on a card; without such posts the card goes.
+ */
+export async function offerFailedUploads(context: PendingUploadContext): Promise<void> {
+  try {
+    const user = context.user();
+    if (!context.gallery() || !isAdmin(user) || !isLoggedIn(user)) return;
+    const failed = await postsToUploadAgain(context);
+    const news = context.news();
+    if (failed.length === 0) {
+      news?.hide(UPLOAD_AGAIN_NEWS_ID);
+      return;
+    }
+    // The count may have changed since the card was shown.
+    news?.hide(UPLOAD_AGAIN_NEWS_ID);
+    news?.show({
+      id: UPLOAD_AGAIN_NEWS_ID,
+      title: 'Upload again',
+      message: notUploadedText(failed.length),
+      buttonLabel: 'Upload now',
+      canHide: true,
+      onPress: () => void uploadFailedPostsAgain(context),
+    });
+  } catch (error) {
+    console.log('Could not offer failed uploads again:', describe(error));
+  }
+}
+
+async function postsToUploadAgain(context: PendingUploadContext): Promise<MediaType[]> {
+  const seen = new Set<string>();
+  const failed: MediaType[] = [];
+  for (const record of context.posts()) {
+    if (!record?.uploadFailed || record.uploading || seen.has(record.id)) continue;
+    seen.add(record.id);
+    if (await context.Media.hasLocalFiles(record)) failed.push(record);
+  }
+  return failed;
+}
+
+async function uploadFailedPostsAgain(context: PendingUploadContext): Promise<void> {
+  context.news()?.hide(UPLOAD_AGAIN_NEWS_ID);
+  const gallery = context.gallery();
+  const failed = await postsToUploadAgain(context);
+  await Promise.all(
+    failed.map((media) =>
+      context.saveMedia({ gallery, media: { ...media, uploadFailed: false } }).catch((error: unknown) => {
+        console.log('Could not upload a post again:', describe(error));
+        return context.markUploadFailed(media);
+      }),
+    ),
+  );
 }

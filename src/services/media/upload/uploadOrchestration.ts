@@ -1,7 +1,7 @@
 import type { GraphQLClient, RequestAuthorization } from '@api/client';
 import { hasEntry } from '@lib/records';
 import { platform } from '@platform';
-import { redact, UploadCancelledError } from '../../errors';
+import { parseError, redact, UploadCancelledError } from '../../errors';
 import type { AccessDetails, ActionRecord, AppState, BasicMedia, GalleryType, MediaType, UploadInProgress, UserType } from '../../store/types';
 import { getEnvironment, getFileExtensionFromUrl, getFileNameFromUrl, isRemoteUrl } from '../../utils';
 import { deleteByPath, getFileUri, isLegacyMedia, moveToMediaDir } from '../mediaFiles';
@@ -273,6 +273,9 @@ async function onUploadFailed(context: UploadContext, run: UploadRun, error: unk
     saved = await trackSave(run, remote.saveMedia({ media: marks }, run.auth));
   } catch (failure) {
     console.log('Could not mark the failed upload on the server:', describe(failure));
+    // Unanswered: the server would show the post uploading for ever, so the marks go again later.
+    const now = storedRecord(context, media.id);
+    if (now && !parseError(failure)) context.Store.dispatch(context.records.saveMedia({ ...now, uploadMarksUnsent: true }));
   }
   await undoIfDeleted(context, run, saved);
   // Kept until now so that a delete during the save above still finds this upload.

@@ -1,8 +1,9 @@
 import { Component, createRef, type ComponentType, type ReactNode } from 'react';
-import { InteractionManager, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { InteractionManager, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { platform } from '@platform';
-import { CircularProgress, GhostAlert, Icon, NavBarIconButton, ProgressBarColorful, Text, theme } from '@modules/ui';
+import { CircularProgress, GhostAlert, Icon, NavBarIconButton, ProgressBarColorful, RefreshControl, Text, theme } from '@modules/ui';
 import type { Facebook } from '@services/networks/facebook';
+import { InsufficientPermissionsError, NoInstagramLoginError, getClientMessage } from '@services/errors';
 import type { GalleryType, LocalSettings, SpiedAccount, UserAnalytics, UserType } from '@services/store/types';
 import { BarChart } from '../../charts';
 import { Analyzer, type AnalyzerNetwork, type UserAnalyticsData } from '../../libs/analyzer/Analyzer';
@@ -65,7 +66,8 @@ type Figures = {
   engagementHistoricalData?: ChartPoint[];
 };
 
-type State = Figures & { refreshing: boolean; progress?: number };
+/** `missingAccess`: why nothing can be read, when the business link holds no token on this device. */
+type State = Figures & { refreshing: boolean; progress?: number; missingAccess?: string };
 
 const FIGURES: (keyof Figures)[] = ['allStats', 'photosStats', 'videosStats', 'carouselsStats', 'engagementHistoricalData', 'bestTimesToPostData', 'topHashtags', 'topHashtagGroups'];
 const REFRESH_WAIT_MS = 2000;
@@ -74,6 +76,17 @@ const ERROR_FALLBACK = 'Could not get analytics. Please try again.';
 const afterInteractions = () => new Promise<void>((resolve) => InteractionManager.runAfterInteractions(() => resolve()));
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const doNothing = async () => undefined;
+
+const businessToken = (user: UserType | null | undefined): string | undefined => {
+  const token = user?.instagramBusiness?.accessToken;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+};
+
+/** What is missing for a business link without a token: the owner signs in again; a member waits for the owner. */
+function missingAccessText(user: UserType): string {
+  const error = user.isAdmin === false ? new InsufficientPermissionsError() : new NoInstagramLoginError();
+  return getClientMessage(error);
+}
 
 /** The first slot with the greatest value, when that value is above 0. */
 function bestSlot(points: { name: string; value: number | undefined }[]): string | undefined {
@@ -102,7 +115,8 @@ export class Analytics extends Component<AnalyticsProps, State> {
 
   override componentDidUpdate(previous: AnalyticsProps): void {
     if (this.props.isSpy && previous.bookmarked !== this.props.bookmarked) this._setupNavBar();
-    if (!previous.user?.instagramBusiness && this.props.user?.instagramBusiness) void this.opening(this.props);
+    const gainedToken = Boolean(businessToken(this.props.user)) && !businessToken(previous.user);
+    if (gainedToken || (!previous.user?.instagramBusiness && this.props.user?.instagramBusiness)) void this.opening(this.props);
   }
 
   override componentWillUnmount(): void {
@@ -164,8 +178,16 @@ export class Analytics extends Component<AnalyticsProps, State> {
 
   async _getAnalyticsData(opening: boolean, props = this.props): Promise<void> {
     if (!props.user?.instagramBusiness) return;
+    // Nothing is asked of the network without a token: the screen says what is missing.
+    if (!businessToken(props.user)) {
+      this.setStateSafely({ missingAccess: missingAccessText(props.user), refreshing: false, progress: 0 });
+      return;
+    }
+    this.setStateSafely({ missingAccess: undefined });
     const analyzer = this.makeAnalyzer(props);
     if (!analyzer || !props.userProfile) return;
+    // The tokens of the latest user record: a change of rights replaces them.
+    analyzer.user = props.user;
     const stale = this._shouldGetAnalyticsData(props);
     if (opening && !stale) {
       await this._doCalcs();
@@ -394,6 +416,13 @@ export class Analytics extends Component<AnalyticsProps, State> {
       return (
         <View style={styles.screen} testID="screen-Analytics">
           <BusinessIGAccountRequired user={user} navigation={this.props.navigation} />
+        </View>
+      );
+    }
+    if (!this._hasPastData() && this.state.missingAccess) {
+      return (
+        <View style={styles.screen} testID="screen-Analytics">
+          <InfoMessage header="Instagram access missing" paragraph={this.state.missingAccess} />
         </View>
       );
     }

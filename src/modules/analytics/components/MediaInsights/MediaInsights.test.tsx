@@ -9,7 +9,7 @@ import type { UserType } from '@services/store/types';
 import '@services/utils/errorReporting';
 import { formatNumber } from '../../libs/numbers';
 import { modalHeight } from '../SeeMoreModal';
-import { MediaInsights, MediaInsightsModal } from './MediaInsights';
+import { MediaInsights, MediaInsightsModal, TRY_AGAIN } from './MediaInsights';
 import { parseData, type InsightsMedia } from './mediaInsight';
 
 process.env.TZ = 'Europe/Berlin';
@@ -109,6 +109,16 @@ describe('MediaInsights', () => {
     render(<MediaInsights user={business()} media={post(() => true)} />);
     await waitFor(() => expect(toasts.map((t) => t.message)).toContain('Could not get data. Please try again.'));
     expect(screen.queryByText('INSIGHTS')).toBeNull();
+  });
+
+  it('offers to read again after a failed read, and shows the figures when pressed', async () => {
+    sim.net.fail({ host: 'graph', path: '*/insights', failure: 'server-error', times: 1 });
+    render(<MediaInsights user={business()} media={post(() => true)} />);
+    const retry = await screen.findByText(TRY_AGAIN);
+    expect(toasts.map((t) => t.message)).toContain('Could not get data. Please try again.');
+    fireEvent.click(retry);
+    await screen.findByText('INSIGHTS');
+    expect(screen.queryByText(TRY_AGAIN)).toBeNull();
   });
 
   it('sends nothing for a team member without the analytics right', async () => {

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { Component, createRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { theme } from '@modules/ui';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Text, theme } from '@modules/ui';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
@@ -13,6 +13,7 @@ import { StatsRow } from '../StatsRow';
 import { getMediaInsight, parseData, SAMPLE_FIGURES, type Figures, type InsightsMedia } from './mediaInsight';
 
 export const COULD_NOT_GET_DATA = 'Could not get data. Please try again.';
+export const TRY_AGAIN = 'Could not get data. Try again?';
 const POSTED_BEFORE_SUBCODE = 2108006;
 
 type MaybeUser = UserType | null | undefined;
@@ -25,7 +26,7 @@ export type MediaInsightsProps = {
   navigation?: { navigate(route: string): void };
 };
 
-type State = { loading: boolean; permissionMissing: boolean; data?: Figures | null };
+type State = { loading: boolean; permissionMissing: boolean; data?: Figures | null; failed?: boolean };
 
 type GraphFailure = { permissionMissing?: boolean; responseData?: { error?: { error_subcode?: unknown; error_user_msg?: unknown } } };
 
@@ -71,7 +72,7 @@ export class MediaInsights extends Component<MediaInsightsProps, State> {
       this.update(generation, { data: SAMPLE_FIGURES, loading: false });
       return;
     }
-    this.update(generation, { loading: true, permissionMissing: false });
+    this.update(generation, { loading: true, permissionMissing: false, failed: false });
     try {
       const entries = await getMediaInsight({ accessToken, mediaId: media.id, mediaType: media.type, productType: media.productType ?? undefined, user });
       this.update(generation, { data: parseData(media, entries) });
@@ -81,13 +82,16 @@ export class MediaInsights extends Component<MediaInsightsProps, State> {
       // The network answers a pre-conversion post with code 10, which also reads as a missing permission.
       if (postedBeforeConversion(failure)) this.update(generation, { data: null });
       else if (failure?.permissionMissing) this.update(generation, { permissionMissing: true, data: SAMPLE_FIGURES });
-      else Utils.handleErrors(error, COULD_NOT_GET_DATA);
+      else {
+        Utils.handleErrors(error, COULD_NOT_GET_DATA);
+        this.update(generation, { failed: true });
+      }
     }
     this.update(generation, { loading: false });
   }
 
   override render() {
-    const { loading, permissionMissing, data } = this.state;
+    const { loading, permissionMissing, data, failed } = this.state;
     const { media, user, onRequestPermissions } = this.props;
     if (loading) {
       return (
@@ -98,6 +102,11 @@ export class MediaInsights extends Component<MediaInsightsProps, State> {
     }
     return (
       <View style={styles.view} testID="media-insights">
+        {failed && !data ? (
+          <Pressable accessibilityRole="button" style={styles.retry} onPress={() => void this.load()}>
+            <Text style={styles.retryText}>{TRY_AGAIN}</Text>
+          </Pressable>
+        ) : null}
         {data === null && !permissionMissing ? <MediaDataNotAvailable /> : null}
         {data ? (
           <>
@@ -171,4 +180,6 @@ const styles = StyleSheet.create({
   sheet: { flex: 1 },
   cover: { ...StyleSheet.absoluteFillObject },
   notice: { ...StyleSheet.absoluteFillObject, backgroundColor: theme.color.white, zIndex: 4 },
+  retry: { minHeight: 100, alignItems: 'center', justifyContent: 'center', padding: theme.spacing.m },
+  retryText: { color: theme.color.blue1, fontSize: 16, textAlign: 'center' },
 });

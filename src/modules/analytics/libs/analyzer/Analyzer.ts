@@ -6,6 +6,7 @@ import type { InsightEntry, InsightsPost } from '@services/networks/instagram/in
 import { extractFromText } from '@services/hashtags';
 import type { UserType } from '@services/store/types';
 import { getInstagramAccessToken } from '@services/user/userRecords';
+import { NoInstagramLoginError } from '@services/errors';
 import * as calc from './calculators';
 import type { Period } from './calendar';
 import { extractInsights, getEngagement } from './insights';
@@ -113,7 +114,9 @@ export class Analyzer {
   /** The business link's token goes on the client before each group of requests. */
   private setBusinessToken(): void {
     const token = str(this.business?.accessToken);
-    if (token) this.fb.setAccessToken(token);
+    // Never a request with no token, or with one the client still holds from another account.
+    if (!token) throw new NoInstagramLoginError();
+    this.fb.setAccessToken(token);
   }
 
   updateCachedData({ profile, medias }: { profile?: Raw; medias?: readonly AnalyticsMedia[] }): void {

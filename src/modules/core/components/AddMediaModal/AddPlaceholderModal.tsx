@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { errorText } from '@lib/errorText';
 import { platform } from '@platform';
 import { INSTAGRAM_URL } from '@services/config';
@@ -9,6 +9,7 @@ import type { MediaType, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { BigButton, Icon, ProgressBarColorful, SubHeader, Text, Toast, theme } from '@modules/ui';
 import type { ServiceContext } from '../../context';
+import { MediaView } from '../Gallery/MediaView';
 import { ScheduleForm, type ScheduleFormHandle } from '../ScheduleForm';
 import type { PlaceholderFormHandle, PlaceholderFormParams, SavedPlaceholder } from './importMedia';
 import { refusalOf, takePostLinkFromClipboard, type ReadPost } from './postLink';
@@ -56,7 +57,7 @@ export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, Sta
 
   override componentWillUnmount(): void {
     this.mounted = false;
-    this.reset(false);
+    this.reset();
   }
 
   private set(state: Partial<State>): void {
@@ -77,17 +78,24 @@ export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, Sta
     }
   }
 
-  close = (): void => this.reset(false);
+  close = (): void => this.reset();
 
-  private reset(added: boolean): void {
+  private reset(): void {
     this.appStateListener?.();
     this.appStateListener = null;
-    if (!added && this.downloaded) Media.deleteMediaFiles(this.downloaded as MediaType).catch((error: unknown) => console.log('Could not delete the picture:', errorText(error)));
-    this.downloaded = null;
+    // Added or not, no record names the downloaded copy: the placeholder names the uploaded one.
+    this.dropDownloaded();
     const params = this.params;
     this.params = null;
     this.set(INITIAL);
     params?.onClose?.();
+  }
+
+  /** Deletes the picture this form downloaded, if any. */
+  private dropDownloaded(): void {
+    const downloaded = this.downloaded;
+    this.downloaded = null;
+    if (downloaded) Media.deleteMediaFiles(downloaded as MediaType).catch((error: unknown) => console.log('Could not delete the picture:', errorText(error)));
   }
 
   private goToNetwork = (): void => {
@@ -104,7 +112,8 @@ export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, Sta
 
   private async readCopiedPost(): Promise<void> {
     await Utils.wait(1000);
-    if (!this.state.open) return;
+    // While "Add" uploads the picture on show, another link does not replace it.
+    if (!this.state.open || this.state.saving) return;
     let link: string | undefined;
     try {
       link = await takePostLinkFromClipboard();
@@ -124,10 +133,12 @@ export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, Sta
         return;
       }
       const files = await Media.downloadMediaFiles({ type: 'image', thumbName: post.thumbName, fileName: post.thumbName } as MediaType);
-      if (!this.state.open) {
+      if (!this.state.open || this.state.saving) {
         await Media.deleteMediaFiles(files).catch(() => undefined);
         return;
       }
+      // A second link replaces the picture of the first.
+      this.dropDownloaded();
       this.downloaded = { fileName: files.fileName, thumbName: files.thumbName };
       this.set({ placeholder: { fileName: files.fileName, thumbName: files.thumbName, type: 'image', productType: post.productType, postedAt: post.createdAt }, showGuide: false });
     } catch (error) {
@@ -173,7 +184,7 @@ export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, Sta
       const saved = data?.addPublishedPostPlaceholder?.publishedPostPlaceholder;
       const params = this.params;
       this.set({ saving: false });
-      this.reset(true);
+      this.reset();
       if (saved) params?.onDone(saved);
     } catch (error) {
       Utils.handleErrors(error, ADD_FAILED);
@@ -199,6 +210,11 @@ export class AddPlaceholderModal extends Component<AddPlaceholderModalProps, Sta
             <View>
               {progress > 0 && progress < 1 ? <ProgressBarColorful progress={progress} topOffset={0} /> : null}
               <SubHeader strong>Add Placeholder</SubHeader>
+              {placeholder.thumbName ? (
+                <View testID="placeholder-picture" style={styles.picture}>
+                  <MediaView media={placeholder as MediaType} width={Dimensions.get('window').width / 3} height={Dimensions.get('window').width / 3} />
+                </View>
+              ) : null}
               <Text style={styles.label}>TYPE (OPTIONAL)</Text>
               {PRODUCT_TYPES.map(({ value, label }) => (
                 <Pressable key={value} testID={`placeholder-type-${value}`} accessibilityRole="checkbox" accessibilityState={{ checked: placeholder.productType === value }} style={styles.row} onPress={() => this.toggleType(value)}>
@@ -228,6 +244,7 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, justifyContent: 'flex-end', zIndex: 6 },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { backgroundColor: theme.color.white, padding: theme.spacing.m, borderTopLeftRadius: theme.border.radius, borderTopRightRadius: theme.border.radius },
+  picture: { alignItems: 'center', marginTop: theme.spacing.m },
   label: { marginTop: theme.spacing.m, fontSize: 13, color: theme.color.grey5 },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.color.grey3 },
   add: { color: theme.color.white, fontSize: 17 },

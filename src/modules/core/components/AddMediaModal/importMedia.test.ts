@@ -77,6 +77,15 @@ describe('library', () => {
     expect(RatingPrompt.handlePositiveEvent).toHaveBeenCalledTimes(1);
   });
 
+  it('moves the bar on while a picked video is converted and compressed', async () => {
+    const wide = { name: 'wide.mov', data: fakeVideo({ duration: 10, width: 3840, height: 2160 }), type: 'video/quicktime' };
+    memoryHandles().picker.next('library', [photo('one.png'), wide]);
+    await importMedia(request('library'));
+    // The second half of the bar is the video's: half of it its conversion, half its compression.
+    expect(progress).toEqual([0.0001, 0.5, 0.625, 0.75, 0.875, 1, 1, 1, 0]);
+    expect(added).toHaveLength(2);
+  });
+
   it('groups the picks of a story into one album', async () => {
     memoryHandles().picker.next('library', [photo('a.png'), photo('b.png'), photo('c.png')]);
     await importMedia(request('library', { productType: 'story' }));

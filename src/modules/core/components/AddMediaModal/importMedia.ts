@@ -65,6 +65,10 @@ export const PLACEHOLDER_CHOICE = {
 // So that the host shows its progress bar (and blocks touches) while the option runs.
 const STARTED = 0.0001;
 
+/** The bar while a picked file is processed: the files done plus the share of this one. */
+const partway = (onProgress: (progress: number) => void) => (fraction: number, picked: number, done: number) =>
+  onProgress(Math.max(STARTED, (done + fraction) / picked));
+
 const doNothing = () => undefined;
 
 /** The library picker's media kind for the allowed kinds; the picker's own default otherwise. */
@@ -209,6 +213,7 @@ async function fromLibrary(request: ImportMediaRequest, { fileTypes, maxVideoDur
       if (!groupIntoAlbum) await onMediaAdd('library', saved);
       onProgress(done / picked);
     },
+    onMediaProgress: partway(onProgress),
   });
   if (groupIntoAlbum && files && files.length > 0) await onMediaAdd('library', { type: 'album', media: files });
   positiveEvent();
@@ -222,6 +227,7 @@ async function carousel(request: ImportMediaRequest, { fileTypes, maxVideoDurati
     maxVideoDuration,
     onMediaSelected: () => onMediaSelect('album'),
     onMediaDone: (_saved, picked, done) => onProgress(done / picked),
+    onMediaProgress: partway(onProgress),
   });
   if (!files || files.length === 0) return;
   if (files.length < 2) {

@@ -177,6 +177,56 @@ describe('editing the items', () => {
   });
 });
 
+describe('leaving without a saved Done', () => {
+  /** The files in the media folder that the stored album names. */
+  const namedBy = (record: MediaType | undefined) =>
+    (record?.media ?? []).flatMap((item) => [item.fileName, item.thumbName, item.editedFileName, item.editedThumbName]).filter((name): name is string => typeof name === 'string' && name !== '');
+
+  it.each([
+    ['added items', 'add', false],
+    ['a new edit', 'edit', false],
+    ['added items after a failed save', 'add', true],
+  ] as const)('keeps no file of %s that no record names', async (_case, change, failSave) => {
+    const editor = await mountEditor([local('a'), local('b')], { server: failSave });
+    if (failSave) await waitFor(() => expect(backend.graphql.requests('media')).toHaveLength(1));
+    if (change === 'add') {
+      memoryHandles().picker.next('library', [{ name: 'd.png', data: pngHeader(800, 800), type: 'image/png' }]);
+      fireEvent.click(screen.getByTestId('album-add'));
+      await waitFor(() => expect(screen.queryAllByTestId(/^album-remove-/)).toHaveLength(3));
+    } else {
+      fireEvent.click(screen.getByTestId('strip-row-0'));
+      const { onDone, albumMedia } = editor.navigation.navigate.mock.calls[0][1] as { onDone(record: MediaType): void; albumMedia: MediaType };
+      memoryHandles().files.put(`${Media.getMediaDir()}/e2.jpg`, 'x');
+      memoryHandles().files.put(`${Media.getMediaDir()}/thumb-e2.jpg`, 'x');
+      const media = [...albumMedia.media!];
+      media[0] = { ...media[0], editedFileName: 'e2.jpg', editedThumbName: 'thumb-e2.jpg' };
+      act(() => onDone({ ...albumMedia, media }));
+    }
+    expect(editor.localFiles().length).toBeGreaterThan(4);
+    if (failSave) {
+      backend.graphql.failNext('saveMedia', vistrelMessage('MediaInvalidError', 'No.'));
+      await editor.done();
+      await waitFor(() => expect(toasts.map((toast) => toast.message)).toContain('Media is invalid.'));
+      expect(editor.navigation.goBack).not.toHaveBeenCalled();
+    }
+    cleanup();
+    await waitFor(() => expect(editor.localFiles().sort()).toEqual(namedBy(editor.stored()).sort()));
+    expect(names(editor.stored())).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  it('keeps the files of added items once Done has saved them', async () => {
+    const editor = await mountEditor([local('a'), local('b')]);
+    memoryHandles().picker.next('library', [{ name: 'd.png', data: pngHeader(800, 800), type: 'image/png' }]);
+    fireEvent.click(screen.getByTestId('album-add'));
+    await waitFor(() => expect(screen.queryAllByTestId(/^album-remove-/)).toHaveLength(3));
+    await editor.done();
+    await waitFor(() => expect(editor.stored()?.media).toHaveLength(3));
+    cleanup();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(editor.localFiles().sort()).toEqual(namedBy(editor.stored()).sort());
+  });
+});
+
 describe('a user without the edit permission', () => {
   it('removes nothing, and leaves through Done without saving what was added', async () => {
     const { stored, done, navigation } = await mountEditor([local('a'), local('b'), local('c')], { userFields: { permissions: { edit: false } as UserType['permissions'] } });

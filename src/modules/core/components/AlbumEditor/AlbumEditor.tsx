@@ -64,6 +64,10 @@ export class AlbumEditor extends Component<AlbumEditorProps, State> {
   private readonly canEdit: boolean;
   private trackedOrder: string[] | null = null;
   private readonly strip = createRef<DragStrip<BasicMedia>>();
+  // Files this screen brought in (added items, new edits): deleted on leaving unless a saved album names them.
+  private broughtIn: BasicMedia[] = [];
+  // The save of Done while it travels; it answers whether the album was saved.
+  private saving: Promise<boolean> | null = null;
 
   constructor(props: AlbumEditorProps) {
     super(props);
@@ -88,6 +92,14 @@ export class AlbumEditor extends Component<AlbumEditorProps, State> {
 
   override componentWillUnmount(): void {
     this.mounted = false;
+    const broughtIn = this.broughtIn;
+    const stored = this.props.media;
+    const saving = this.saving;
+    void (async () => {
+      if (saving && (await saving)) return;
+      // Left without a saved Done: what the stored album does not name, no record names.
+      this.cleanUp(orphanedFiles(broughtIn, [], stored));
+    })();
   }
 
   override setState<K extends keyof State>(update: Pick<State, K> | ((state: State) => Pick<State, K> | null), callback?: () => void): void {
@@ -161,6 +173,8 @@ export class AlbumEditor extends Component<AlbumEditorProps, State> {
       const files = await Media.getMediaFromStorage({ maxFiles: ALBUM.maxMedia - count, onMediaSelected: () => this.startLoading() });
       if (!files || files.length === 0) return;
       const added = files.map(({ fileName, thumbName, type }) => ({ fileName, thumbName, type }));
+      this.broughtIn.push(...added);
+      if (!this.mounted) return;
       this.setState((state) => ({ copy: addToAlbum(state.copy, added) }));
       const last = added[added.length - 1].fileName;
       setTimeout(() => this.strip.current?.scrollToKey(last, true), 400);
@@ -200,6 +214,11 @@ export class AlbumEditor extends Component<AlbumEditorProps, State> {
   };
 
   readonly onEdited = (record: MediaType) => {
+    // A new edit's pair is this screen's until a saved album names it.
+    for (const after of workingCopyOf(record).media) {
+      const edit = replacedEdit(after, this.state.copy.media.find((item) => item.fileName === after.fileName));
+      if (edit) this.broughtIn.push(edit);
+    }
     this.setState((state) => {
       const copy = workingCopyOf(record);
       const replaced = state.copy.media
@@ -223,13 +242,21 @@ export class AlbumEditor extends Component<AlbumEditorProps, State> {
     const { copy, mediaToDelete, replacedEdits } = this.state;
     this.startLoading();
     let saved: MediaType;
+    const save = saveMedia({ gallery, media: copy });
+    this.saving = save.then(
+      () => true,
+      () => false,
+    );
     try {
-      saved = await saveMedia({ gallery, media: copy });
+      saved = await save;
     } catch (error) {
       Utils.handleErrors(error, SAVE_FAILED);
       this.stopLoading();
       return;
+    } finally {
+      this.saving = null;
     }
+    this.broughtIn = [];
     // Only now that no saved record names them.
     this.cleanUp(orphanedFiles(mediaToDelete, replacedEdits, saved ?? copy));
     navigation.goBack();

@@ -52,6 +52,19 @@ afterEach(() => {
 });
 
 describe('the Analytics screen', () => {
+  it.each([
+    ['a team member', { isAdmin: false }, /does not allow this\. Ask the account owner for access\./],
+    ['the owner', {}, /Instagram login required\. Please go to settings to login\./],
+  ])('for %s whose business link has no token on this device says what is missing and asks the network nothing', async (_who, fields, text) => {
+    const user = { ...owner, ...fields, instagramBusiness: { profile: owner.instagramBusiness!.profile } } as UserType;
+    seed({ Store } as never, { users: [user], galleries: [gallery('g1', { userId: 'u1' })] });
+    await open();
+    await screen.findByText(text);
+    expect(screen.getByText('Instagram access missing')).toBeTruthy();
+    expect(screen.queryByText('Analyzing')).toBeNull();
+    expect(sim.net.requests('graph')).toEqual([]);
+  });
+
   it('reads the account at first opening, stores it and fills the dashboard', async () => {
     await open();
     expect(screen.getByText('Analyzing')).toBeTruthy();

@@ -1,9 +1,11 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text as RNText, View } from 'react-native';
 import { platform } from '@platform';
 import type { AuthorizedAccount, Permissions, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { NativeForm, NativeFormButton, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, Toast, theme } from '@modules/ui';
+import { InAppBrowser, NativeForm, NativeFormButton, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, NavBarIconButton, Toast, theme } from '@modules/ui';
+import { TEAM_HELP_URL } from '@services/config';
+import { AccountIcon } from '../AccountIcons';
 import { useDeps } from '../../containers';
 import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
@@ -44,26 +46,37 @@ function PermissionSwitches({ permissions, onChange }: { permissions: Permission
 
 const errorToast = (message: string) => void Toast.show({ message, type: 'error' });
 
-/** The owner's team: every change goes to the backend, and only the latest answer is stored. */
+/**
+ * The owner's team: every change goes to the backend, and the answer of the latest change that
+ * answered is stored; an older one answering after it is dropped.
+ */
 export function AuthorizedAccountsManager({ navigation }: RouteProps) {
   const { context, actions } = useDeps<ServiceContext, AppActions>();
   const user = useSyncExternalStore(context.Store.subscribe, () => context.User.getActiveUserFromStore(context) ?? null) as UserType | null;
-  const latest = useRef(0);
+  const sent = useRef(0);
+  const stored = useRef(0);
   const members = user?.authorizedAccounts ?? [];
+  useLayoutEffect(() => {
+    navigation.setOptions?.({ headerRight: () => <NavBarIconButton icon={<AccountIcon name="information" />} onPress={() => InAppBrowser.show({ url: TEAM_HELP_URL })} /> });
+  }, [navigation]);
 
-  const run = async (call: () => Promise<{ authorizedAccounts: AuthorizedAccount[] }>, failed: string) => {
-    const ticket = ++latest.current;
+  /** True when the backend made the change. */
+  const run = async (call: () => Promise<{ authorizedAccounts: AuthorizedAccount[] }>, failed: string): Promise<boolean> => {
+    const ticket = ++sent.current;
     try {
       const { authorizedAccounts } = await call();
-      // An older change that answers late must not undo a newer one.
-      if (ticket !== latest.current || !user) return;
+      // A later change failing keeps this one's list; a later one already stored is newer.
+      if (ticket < stored.current || !user) return true;
+      stored.current = ticket;
       await actions.users.saveUser({ id: user.id, authorizedAccounts } as UserType);
+      return true;
     } catch (error) {
       Utils.handleErrors(error, failed);
+      return false;
     }
   };
   const add = (input: { name: string; email: string; permissions: Permissions }) =>
-    void run(() => context.User.remote.authorizeAccount(context, input), 'Could not authorize user. Please try again.');
+    run(() => context.User.remote.authorizeAccount(context, input), 'Could not authorize user. Please try again.');
   const update = (input: { userId: string; name: string; permissions: Permissions }) =>
     void run(() => context.User.remote.updateAuthorizedAccount(context, input), 'Could not update authorized user. Please try again.');
   const remove = (account: AuthorizedAccount) =>
@@ -99,27 +112,47 @@ export function AuthorizedAccountsManager({ navigation }: RouteProps) {
   );
 }
 
-function useDone(navigation: Navigation, onDone: () => void) {
+function useDone(navigation: Navigation, onDone: () => void, loading = false) {
   const current = useRef(onDone);
   current.current = onDone;
   useLayoutEffect(() => {
-    navigation.setOptions?.({ headerRight: () => <DoneButton onPress={() => current.current()} /> });
-  }, [navigation]);
+    navigation.setOptions?.({ headerRight: () => <DoneButton loading={loading} onPress={() => current.current()} /> });
+  }, [navigation, loading]);
 }
 
 export function GiveAuthorizationForm({ navigation, route }: RouteProps) {
-  const { onDone = () => undefined } = (route.params ?? {}) as { onDone?: (input: { name: string; email: string; permissions: Permissions }) => void };
+  // `onDone` may answer whether the backend took the member: false keeps the form with what was typed.
+  const { onDone = () => undefined } = (route.params ?? {}) as {
+    onDone?: (input: { name: string; email: string; permissions: Permissions }) => Promise<boolean> | void;
+  };
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [permissions, setPermissions] = useState<Permissions>({ edit: true, analytics: false, notifications: false });
-  useDone(navigation, () => {
-    if (!name) return errorToast('Name is required');
-    if (!email) return errorToast('Email is required');
-    if (!Utils.isEmail(email)) return errorToast('Email is not valid');
-    onDone({ name: name.trim(), email: email.trim(), permissions });
-    Keyboard.dismiss();
-    navigation.goBack();
-  });
+  const [sending, setSending] = useState(false);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
+  useDone(
+    navigation,
+    async () => {
+      if (sending) return;
+      if (!name) return errorToast('Name is required');
+      if (!email) return errorToast('Email is required');
+      if (!Utils.isEmail(email)) return errorToast('Email is not valid');
+      setSending(true);
+      const taken = await onDone({ name: name.trim(), email: email.trim(), permissions });
+      if (!open.current) return;
+      setSending(false);
+      if (taken === false) return;
+      Keyboard.dismiss();
+      navigation.goBack();
+    },
+    sending,
+  );
   return (
     <ScrollView style={styles.screen} testID="screen-GiveAuthorizationForm">
       <RNText style={styles.header}>User Details</RNText>

@@ -4,7 +4,7 @@ import type { MemoryAlertHandle } from '@platform/alert/memory';
 import { VistrelError } from '@services/errors';
 import { setNetworkHosts } from '@services/networks/hosts';
 import { setPageReaderBase } from '@services/networks/postReader/addresses';
-import { createPostReader, POST_READ_TIMEOUT_MS, SIGN_IN_NEEDED } from './postReader';
+import { createPostReader, POST_NOT_FOUND, POST_READ_TIMEOUT_MS, SIGN_IN_NEEDED } from './postReader';
 
 const WEB = 'http://127.0.0.1:4105';
 const READER = 'http://127.0.0.1:4000';
@@ -99,6 +99,16 @@ describe('the hidden post reader', () => {
     expect(callback).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(callback.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(reader.state()).toEqual({ pending: false, address: null });
+  });
+
+  it('ends at once with an error when the page of the post is missing, and resets the view', () => {
+    const reader = createPostReader();
+    const callback = vi.fn();
+    reader.withUrl(`${WEB}/p/gone/`, callback);
+    frame().post(message('missing', '404'));
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect((callback.mock.calls[0][0] as Error).message).toContain(POST_NOT_FOUND);
     expect(reader.state()).toEqual({ pending: false, address: null });
   });
 

@@ -15,8 +15,9 @@ export const SIGN_IN_NEEDED = "This post can't be read without signing in to Ins
 export const READ_TIMED_OUT = 'The post could not be read in time.';
 export const NOT_A_POST_LINK = 'This is not an Instagram post link.';
 export const READ_REPLACED = 'Another post is being read.';
+export const POST_NOT_FOUND = 'This post could not be found.';
 
-type Message = { type: 'postData' | 'login' | 'load'; data: string };
+type Message = { type: 'postData' | 'login' | 'load' | 'missing'; data: string };
 
 function parseMessage(raw: unknown): Message | undefined {
   if (typeof raw !== 'string') return undefined;
@@ -28,7 +29,7 @@ function parseMessage(raw: unknown): Message | undefined {
   }
   if (typeof value !== 'object' || value === null) return undefined;
   const { type, data } = value as { type?: unknown; data?: unknown };
-  if ((type !== 'postData' && type !== 'login' && type !== 'load') || typeof data !== 'string') return undefined;
+  if ((type !== 'postData' && type !== 'login' && type !== 'load' && type !== 'missing') || typeof data !== 'string') return undefined;
   return { type, data };
 }
 
@@ -89,6 +90,8 @@ export function createPostReader(options: PostReaderOptions = {}): PostReader {
     if (!message) return;
     // The network wants a sign-in for this post: the reader does not offer one.
     if (message.type === 'login') finish(new VistrelError(SIGN_IN_NEEDED));
+    // The network answered that the post is not there (404 or 410): no post will come.
+    else if (message.type === 'missing') finish(new VistrelError(POST_NOT_FOUND));
     else tryRead(message.data);
   }
 

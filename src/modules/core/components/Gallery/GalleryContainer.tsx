@@ -18,6 +18,7 @@ export type GalleryRouteProps = { navigation: GalleryNavigation; route?: { param
 export const depsMapper = (context: ServiceContext, actions: AppActions): GalleryActions => ({
   saveMedia: actions.media.saveMedia,
   markUploadFailed: actions.media.markUploadFailed,
+  sendUnsentUploadMarks: actions.media.sendUnsentUploadMarks,
   updateMediaStore: actions.media.updateMediaStore,
   deleteMedia: actions.media.deleteMedia,
   getRemoteMedia: actions.media.getRemoteMedia,

@@ -41,7 +41,7 @@ import {
   onToggleGalleryMenu,
 } from './galleryHandlers';
 import type { GalleryProps, GalleryScreen } from './galleryTypes';
-import { findUploadingMediaAndMarkAsFailed, uploadMediaRequiringUpload } from './pendingUploads';
+import { findUploadingMediaAndMarkAsFailed, offerFailedUploads, resumeUploads, uploadMediaRequiringUpload } from './pendingUploads';
 import { promptForAddEmail, promptToShareVistrel, showUserMessages } from './utils/showUserMessages';
 import {
   getMediaData,
@@ -85,6 +85,8 @@ async function onMount(screen: GalleryScreen): Promise<void> {
       const returned = wasOffline;
       wasOffline = false;
       void syncThenSendUnsent(screen, returned);
+      // Uploads cut short by a lost connection pick up when it returns; at start the mount sees to them.
+      if (returned && screen.props.gallery) void resumeUploads(screen);
     }),
   );
   // Pushes sent while the stream was down are missed: the account is read again as well.
@@ -113,6 +115,8 @@ async function onMount(screen: GalleryScreen): Promise<void> {
   await GalleryController.onRefresh(screen);
   await GalleryController.findUploadingMediaAndMarkAsFailed(screen);
   await GalleryController.uploadMediaRequiringUpload(screen);
+  await screen.props.sendUnsentUploadMarks().catch(logOnly('Upload marks still wait:'));
+  await offerFailedUploads(screen);
 }
 
 /** Sends the orders still due, after reading the account's data again when asked to. */
@@ -122,10 +126,12 @@ async function syncThenSendUnsent(screen: GalleryScreen, sync: boolean): Promise
   await screen.props.sendUnsentGalleryLists().catch(logOnly('Order changes still wait:'));
 }
 
-function changedLink(previous: { profile?: { id?: unknown } | null } | null | undefined, next: typeof previous): boolean {
-  if (!next) return false;
-  if (!previous) return true;
-  return previous.profile?.id !== next.profile?.id;
+type Link = { profile?: { id?: unknown } | null; accessToken?: string | null } | null | undefined;
+
+/** A link made, dropped, or made again for another account or with a new sign-in (a new token). */
+function changedLink(previous: Link, next: Link): boolean {
+  if (!previous || !next) return Boolean(previous) !== Boolean(next);
+  return previous.profile?.id !== next.profile?.id || (previous.accessToken ?? '') !== (next.accessToken ?? '');
 }
 
 /** Runs after new properties arrived: a switch of gallery, account or published-posts switch. */

@@ -30,7 +30,7 @@ const many = (count: number, fields: Partial<MediaType> = {}) => Array.from({ le
 const pins = { pinnedPublishedMedia: ['ig-pinned'], pinnedPublishedTiktoks: ['tt-pinned'] };
 
 describe('the options of a selection', () => {
-  it.each<[string, PublishedRecord[], MediaOptionName[], { hidden?: boolean; uploading?: boolean }?]>([
+  it.each<[string, PublishedRecord[], MediaOptionName[], { hidden?: boolean; uploading?: boolean; canEdit?: boolean }?]>([
     ['a planned post whose upload failed', [planned('a', { uploadFailed: true })], ['close', 'delete', 'reUpload']],
     ['a planned video', [planned('a', { type: 'video' })], ['close', 'delete', 'editCaption', 'share']],
     ['a planned image', [planned('a')], ['close', 'delete', 'editImage', 'editCaption', 'share']],
@@ -42,8 +42,11 @@ describe('the options of a selection', () => {
     ['six planned posts', many(6), ['close', 'delete', 'swap', 'share']],
     ['six planned posts, one uploading', many(6), ['close', 'delete', 'swap'], { uploading: true }],
     ['seven planned posts', many(7), ['close', 'delete', 'share']],
+    ['a planned image, for a member who may not edit', [planned('a')], ['close', 'share'], { canEdit: false }],
+    ['six planned posts, for a member who may not edit', many(6), ['close', 'share'], { canEdit: false }],
+    ['a published post, for a member who may not edit', [published('a', { instagramData: {}, postUrl: 'https://www.instagram.com/p/x/' })], ['close', 'hideMedia', 'reply', 'manageProductTags', 'showMediaInsights', 'openOnInstagram', 'share'], { canEdit: false }],
   ])('%s', (_case, media, expected, flags = {}) => {
-    expect(optionNames(media, { gallery: pins, hasHiddenPublishedMedia: flags.hidden, uploading: flags.uploading })).toEqual(expected);
+    expect(optionNames(media, { gallery: pins, hasHiddenPublishedMedia: flags.hidden, uploading: flags.uploading, canEdit: flags.canEdit })).toEqual(expected);
   });
 });
 
@@ -147,12 +150,18 @@ describe('pinning', () => {
 
   it.each<[string, Partial<GalleryType>, Partial<UserType>, string]>([
     ['a fourth pin', { pinnedPublishedMedia: ['a', 'b', 'c'] }, {}, MAX_PINNED],
-    ['a member without the edit right', {}, { permissions: { edit: false } as never, isAdmin: false }, 'Your role'],
   ])('%s is refused with a message and sends nothing', async (_case, gallery, userFields, message) => {
     await serverBar([post], gallery, userFields);
     fireEvent.click(screen.getByTestId('media-option-pin'));
     await waitFor(() => expect(toasts.length).toBeGreaterThan(0));
-    expect(toasts.map((toast) => toast.message).join(' ')).toMatch(message === 'Your role' ? /permission|allow|Access/i : new RegExp(message));
+    expect(toasts.map((toast) => toast.message).join(' ')).toMatch(new RegExp(message));
+    expect(backend.graphql.requests('saveGallery')).toHaveLength(0);
+  });
+
+  it('a member without the edit right is offered no pin, and nothing is sent', async () => {
+    await serverBar([post], {}, { permissions: { edit: false } as never, isAdmin: false });
+    expect(screen.queryByTestId('media-option-pin')).toBeNull();
+    expect(screen.getByTestId('media-option-share')).toBeTruthy();
     expect(backend.graphql.requests('saveGallery')).toHaveLength(0);
   });
 

@@ -85,7 +85,18 @@ export type MediaOptionName =
   | 'hideMedia' | 'showMedia' | 'pin' | 'unpin' | 'reply' | 'manageProductTags' | 'showMediaInsights' | 'openOnInstagram' | 'openOnTiktok';
 
 /** The items that fit a selection, left to right. */
+/** What changes the gallery's posts: not offered to a member without the edit right. */
+const EDITING: ReadonlySet<MediaOptionName> = new Set(['delete', 'reUpload', 'editImage', 'editCaption', 'manageStory', 'swap', 'pin', 'unpin']);
+
 export function optionNames(
+  media: readonly PublishedRecord[],
+  options: { gallery: Ids; hasHiddenPublishedMedia?: boolean; uploading?: boolean; canEdit?: boolean },
+): MediaOptionName[] {
+  const names = allOptionNames(media, options);
+  return options.canEdit === false ? names.filter((name) => !EDITING.has(name)) : names;
+}
+
+function allOptionNames(
   media: readonly PublishedRecord[],
   { gallery, hasHiddenPublishedMedia = false, uploading = false }: { gallery: Ids; hasHiddenPublishedMedia?: boolean; uploading?: boolean },
 ): MediaOptionName[] {
@@ -481,7 +492,7 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
     // The bar's cells are keyed in kebab case ("edit-caption"), as the bar's other users know them.
     const keyed = (option: BottomBarOption): BottomBarOption => ({ ...option, name: option.name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`) });
     const uploading = media.length > 1 && media.some((record) => record.uploading || record.uploadFailed || Media.remote.uploadRequired({ user, media: record as MediaType }));
-    const names = optionNames(media, { gallery, hasHiddenPublishedMedia, uploading });
+    const names = optionNames(media, { gallery, hasHiddenPublishedMedia, uploading, canEdit: this.canEdit() });
     return (
       <View style={selectionBarStyle} testID="media-options">
         <BottomBar options={names.map((name) => keyed(this.option(name)))} />

@@ -66,6 +66,15 @@ describe('the title', () => {
 });
 
 describe('the buttons', () => {
+  it.each<[string, UserType | null, boolean]>([
+    ['a member who may not edit', { id: 'm', token: 't', isAdmin: false, permissions: { edit: false } }, false],
+    ['a member who may edit', { id: 'm', token: 't', isAdmin: false, permissions: { edit: true } }, true],
+    ['the owner', { id: 'u', token: 't' }, true],
+  ])('offers the add button to %s: %s', (_who, user, shown) => {
+    setup({ user });
+    expect(screen.queryByTestId('navigation-add') !== null).toBe(shown);
+  });
+
   it('puts settings and calendar on the left, analytics and add on the right, each calling its handler', () => {
     const { on } = setup();
     const buttons = [...document.querySelectorAll('[data-testid^="navigation-"]')].map((node) => node.getAttribute('data-testid'));

@@ -101,7 +101,8 @@ export class NavigationBar extends PureComponent<NavigationBarProps> {
         </TouchableWithoutFeedback>
         <View style={styles.group}>
           {this.button('analytics', 'ios-stats', onAnalyticsPress, buttonHeight)}
-          {busy ? (
+          {/* Adding posts takes the edit right. */}
+          {!User.canEdit(this.props.user) ? null : busy ? (
             <View testID="navigation-add-progress" style={[styles.button, { height: buttonHeight }]}>
               <ActivityIndicator color={theme.color.black2} />
             </View>

@@ -135,13 +135,13 @@ describe('the backend copy of the order for a server account', () => {
     expect(backend.data.galleries.get(gallery.id)?.reels).toEqual(['r2', 'r1']);
   });
 
-  it('says the connection is lost when a post is added while the backend does not answer', async () => {
+  it('says the connection is lost and the picture not added when a post is added while the backend does not answer', async () => {
     const { mounted } = await signedIn();
     setRemoteMediaClient(mounted.context.Client);
     server.handle.answer('/graphql', { hangUp: true }, { hangUp: true }, { hangUp: true });
     const picture = { type: 'image', fileName: `${crypto.randomUUID()}.jpg`, thumbName: 'thumb-x.jpg' };
     await act(() => GalleryController.onMediaAdd(mounted.screen(), 'library', picture));
-    await vi.waitFor(() => expect(shown()).toEqual(['Internet connection lost.']));
+    await vi.waitFor(() => expect(shown()).toEqual(['Internet connection lost. The picture was not added.']));
   });
 
   it('keeps an order the backend did not take and sends it when the connection returns', async () => {

@@ -22,7 +22,7 @@ import {
 } from './postLists';
 import { connectPushes, handleDeliveredIOSNotifications, resetBadgeNumber } from './pushNotifications';
 import type { GalleryListFragment } from './remoteGallerySave';
-import { errorText } from '@lib/errorText';
+import { errorText, gotNoAnswer } from '@lib/errorText';
 import { showUserMessages } from './utils/showUserMessages';
 import { storyGroupSaverOf } from '../StoryManager/storyGroupSave';
 import { screenCodeIn } from '../../screenPreloads';
@@ -36,6 +36,12 @@ export function closeMediaOptions(screen: GalleryScreen): void {
 export const REMOTE_SAVE_FAILED = 'An error occurred. Please try again.';
 export const SORT_FAILED = 'An error occurred. Your changes might not have been saved.';
 export const ADD_FAILED = 'An error occurred. Could not add media.';
+/** Shown when a new post could not reach the backend: nothing of it was kept. */
+export const NOT_ADDED_OFFLINE: Record<string, string> = {
+  image: 'Internet connection lost. The picture was not added.',
+  video: 'Internet connection lost. The video was not added.',
+  album: 'Internet connection lost. The pictures were not added.',
+};
 export const ANALYTICS_LOGIN_FAILED = 'Login failed. Please try again.';
 export const PUBLISHED_DELETE_FAILED = 'Your published post could not be removed from Vistrel.';
 export const WAIT_FOR_UPLOAD = 'Please wait for upload to finish.';
@@ -268,7 +274,11 @@ export async function onMediaAdd(
     });
     if (step) screen._walkThroughRef?.showStep(step);
   } catch (error) {
-    Utils.handleErrors(error, ADD_FAILED);
+    const added = media as Partial<MediaType>;
+    if (gotNoAnswer(error) && !hasId(added)) {
+      Utils.handleErrors(error, ADD_FAILED, true);
+      void Toast.show({ message: NOT_ADDED_OFFLINE[String(added.type)] ?? NOT_ADDED_OFFLINE.image, type: 'error' });
+    } else Utils.handleErrors(error, ADD_FAILED);
   }
 }
 

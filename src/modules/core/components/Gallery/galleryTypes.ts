@@ -53,6 +53,7 @@ type Actions = AppActions;
 export type GalleryActions = {
   saveMedia: Actions['media']['saveMedia'];
   markUploadFailed: Actions['media']['markUploadFailed'];
+  sendUnsentUploadMarks: Actions['media']['sendUnsentUploadMarks'];
   updateMediaStore: Actions['media']['updateMediaStore'];
   deleteMedia: Actions['media']['deleteMedia'];
   getRemoteMedia: Actions['media']['getRemoteMedia'];

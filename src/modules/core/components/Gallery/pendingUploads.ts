@@ -1,5 +1,6 @@
 import {
   findUploadingMediaAndMarkAsFailed as markLeftoverUploads,
+  offerFailedUploads as offerUploadsAgain,
   uploadMediaRequiringUpload as uploadPendingPosts,
   type PendingUploadContext,
 } from '@services/media/upload/pendingUploadPass';
@@ -27,3 +28,19 @@ export const findUploadingMediaAndMarkAsFailed = (screen: GalleryScreen) => mark
 
 export const uploadMediaRequiringUpload = (screen: GalleryScreen, continuing = false) =>
   uploadPendingPosts(pendingUploadContextOf(screen), continuing);
+
+export const offerFailedUploads = (screen: GalleryScreen) => offerUploadsAgain(pendingUploadContextOf(screen));
+
+/**
+ * When the backend can be reached again: the upload marks it missed go first, then the posts
+ * still waiting upload, and the ones that failed are offered again.
+ */
+export async function resumeUploads(screen: GalleryScreen): Promise<void> {
+  try {
+    await screen.props.sendUnsentUploadMarks();
+  } catch (error) {
+    console.log('Upload marks still wait:', error instanceof Error ? error.message : String(error));
+  }
+  await uploadMediaRequiringUpload(screen);
+  await offerFailedUploads(screen);
+}

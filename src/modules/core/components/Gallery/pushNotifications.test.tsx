@@ -261,6 +261,18 @@ describe('media changes of another device', () => {
   });
 });
 
+describe('a change of the account', () => {
+  it.each([
+    ['names the shown account', (own: string) => own, 'member@vistrel.test'],
+    ['names another account', () => 'someone-else', undefined],
+  ])('reads the account again only when the push %s', async (_case, named, email) => {
+    const { mounted, account } = await serverScreen();
+    backend.data.users.put({ ...backend.data.users.get(account.user.id)!, email: 'member@vistrel.test' });
+    await deliver(mounted, push({ account: { type: 'changed', userId: named(account.user.id) } }));
+    expect(mounted.context.Store.getState().users[account.user.id].email ?? undefined).toBe(email);
+  });
+});
+
 describe('iOS delivered notifications', () => {
   it('turns news into cards and removes them from the centre; the others stay', async () => {
     memoryHandles().flavour.set('ios');

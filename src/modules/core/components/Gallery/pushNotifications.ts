@@ -22,6 +22,7 @@ export type PushController = {
   onMediaAdd(screen: GalleryScreen, source: 'pushNotification', media: MediaType, saveRemote: boolean, gallery: GalleryType): Promise<void>;
   onMediaDelete(screen: GalleryScreen, records: readonly MediaType[]): void;
   onPushNotification(screen: GalleryScreen, notification: PlatformNotification): Promise<void>;
+  getAccountData(screen: GalleryScreen): Promise<void>;
 };
 
 // The controller table is handed in by the table itself: this module is one of its members.
@@ -220,6 +221,12 @@ export async function onPushNotification(screen: GalleryScreen, notification: un
     if (isRecord(payload.news)) showNews(screen, payload.news);
 
     if (isRecord(payload.quickNews)) QuickNewsHandler.show(payload.quickNews, { autoHide: Boolean(foreground) });
+
+    // The account's rights or links changed: what this device holds is read again at once.
+    if (isRecord(payload.account)) {
+      const { user, context } = screen.props;
+      if (user && context().User.isLoggedIn(user) && text(payload.account.userId) === user.id) await GalleryController?.getAccountData(screen);
+    }
 
     if (isRecord(payload.media) && foreground) {
       try {

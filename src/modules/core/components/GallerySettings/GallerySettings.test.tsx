@@ -58,6 +58,33 @@ describe('the gallery settings screen', () => {
     expect(rows()).toEqual(expected);
   });
 
+  it.each<[string, UserType]>([
+    ['a user without a backend token', { id: 'legacy', settings: { addVistrelToCaption: true, switchToRectangleGrid: false } } as UserType],
+    ['a user whose record has no settings yet', { id: 'legacy' } as UserType],
+  ])('%s keeps unsaved switches when the store hands the same record back', async (_case, user) => {
+    seed(context as never, { users: [user], galleries: [gallery('g', { userId: user.id })] });
+    renderSettings();
+    const grid = () => screen.getByTestId('switch-Switch to NEW rectangle grid').querySelector('input') as HTMLInputElement;
+    fireEvent.click(grid());
+    await waitFor(() => expect(grid().checked).toBe(true));
+    act(() => seed(context as never, { users: [{ ...user }] }));
+    expect(grid().checked).toBe(true);
+  });
+
+  it('marks the team row with people and the e-mail field with a mail icon, red until there is an e-mail; the rectangle grid is "New"', async () => {
+    const { account, user } = await signedInAccount(context as never, backend);
+    backend.data.users.put({ ...backend.data.users.get(account.user.id)!, email: null } as never);
+    context.Store.dispatch({ type: 'SAVE_USER', user: { ...user, email: null } } as never);
+    renderSettings();
+    await waitFor(() => expect(screen.queryByTestId('settings-busy')).toBeNull());
+    expect(screen.getByTestId('row-team').querySelector('[data-testid="icon-IconTeam"]')).toBeTruthy();
+    const mail = () => screen.getByTestId('icon-mail');
+    expect(getComputedStyle(mail()).color).toBe('rgb(229, 115, 115)');
+    fireEvent.change(screen.getByTestId('settings-email'), { target: { value: 'owner@vistrel.test' } });
+    await waitFor(() => expect(getComputedStyle(mail()).color).toBe('rgb(153, 153, 153)'));
+    expect(screen.getByTestId('settings-new-badge').textContent).toBe('New');
+  });
+
   it('opens the hashtag groups from its row', async () => {
     seed(context as never, { users: [], galleries: [gallery('g', {} as never)] });
     const { navigation } = renderSettings();

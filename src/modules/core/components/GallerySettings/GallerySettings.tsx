@@ -86,7 +86,8 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
         // A link or unlink changes the networks, never the edits.
         current?.id === storedUser.id;
       if (!take) return current;
-      if (current?.id === storedUser.id && User.isLoggedIn(current ?? undefined)) return { ...storedUser, email: current.email };
+      // The same account, with or without a token, keeps the unsaved edits; one newly a server account takes its own.
+      if (current?.id === storedUser.id && (User.isLoggedIn(current ?? undefined) || !User.isLoggedIn(storedUser))) return { ...storedUser, email: current.email };
       setSettings(switchesOf(storedUser, {}));
       return storedUser;
     });

@@ -4,7 +4,7 @@ import { flavour, platform } from '@platform';
 import { InstagramUtils } from '@services/instagramUtils';
 import type { UserSettings, UserType } from '@services/store/types';
 import { Utils } from '@services/utils';
-import { InAppBrowser, NativeFormDivider, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, Toast, theme } from '@modules/ui';
+import { InAppBrowser, NativeFormDivider, NativeFormGroup, NativeFormMoreButton, NativeFormSwitch, NativeFormTextInput, NewBadge, Toast, theme } from '@modules/ui';
 import { APP_STORE_ID, LINKS, PLAY_STORE_ID, SUPPORT_EMAIL, VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 import type { AccessibleAccount } from '@services/store/types';
 import { User } from '@services/user';
@@ -12,6 +12,8 @@ import { AccountIcon } from '../AccountIcons';
 import { PRIVACY_URL, TERMS_URL } from '../Login/links';
 
 type Navigate = (name: string, params?: object) => void;
+
+const EMAIL_MISSING = '#e57373';
 
 export const TEAM_NEEDS_EMAIL = 'Please give your account an email and press "Done" before you continue.';
 
@@ -21,16 +23,19 @@ export function AccountDetails({ user, isServerAccount, onEmailChange, navigate 
     <NativeFormGroup label="Account">
       <NativeFormMoreButton
         label="Team"
+        icon={<AccountIcon name="IconTeam" />}
         isLast={!isServerAccount}
         buttonProps={{ onPress: () => (email ? navigate('AuthorizedAccountsManager') : platform().alert.alert(TEAM_NEEDS_EMAIL)), testID: 'row-team' }}
       />
       {isServerAccount ? (
         <NativeFormTextInput
           isLast
+          // Red while the account has no e-mail to be recovered with.
+          renderIcon={() => <AccountIcon name="mail" size={22} color={email ? theme.color.grey4 : EMAIL_MISSING} />}
           textInputProps={{
             value: email,
             placeholder: 'Add Email to secure account',
-            placeholderTextColor: email ? theme.color.grey4 : '#e57373',
+            placeholderTextColor: email ? theme.color.grey4 : EMAIL_MISSING,
             keyboardType: 'email-address',
             autoCapitalize: 'none',
             autoCorrect: false,
@@ -138,22 +143,29 @@ export function SettingsOptions({ user, settings = {}, galleryName, showRectangl
     <NativeFormSwitch label={label} isLast={isLast} switchProps={{ value: Boolean(value), onValueChange: (v: boolean) => change?.(v), testID: `switch-${label}` }} />
   );
   return (
-    <NativeFormGroup label="Settings">
-      {galleryName === undefined && linked ? (
-        <>
-          <NativeFormMoreButton label="Load REEL posts" buttonProps={{ onPress: () => platform().alert.alert(REEL_TEXT) }} />
-          {toggle('Load Instagram posts', settings.loadPublishedMedia, on.onLoadPublishedMediaChange)}
-          {toggle('Remove published posts', settings.cleanUpLastPublishedMedia, on.onCleanUpLastPublishedMediaChange)}
-        </>
+    <View>
+      <NativeFormGroup label="Settings">
+        {galleryName === undefined && linked ? (
+          <>
+            <NativeFormMoreButton label="Load REEL posts" buttonProps={{ onPress: () => platform().alert.alert(REEL_TEXT) }} />
+            {toggle('Load Instagram posts', settings.loadPublishedMedia, on.onLoadPublishedMediaChange)}
+            {toggle('Remove published posts', settings.cleanUpLastPublishedMedia, on.onCleanUpLastPublishedMediaChange)}
+          </>
+        ) : null}
+        {galleryName !== undefined ? (
+          <NativeFormTextInput
+            textInputProps={{ value: galleryName, placeholder: 'Gallery Name', autoCapitalize: 'none', autoCorrect: false, spellCheck: false, onChangeText: on.onGalleryNameChange, testID: 'settings-gallery-name' }}
+          />
+        ) : null}
+        {toggle('Add Vistrel tags to caption', settings.addVistrelToCaption, on.onAddVistrelToCaption, !showRectangleGrid)}
+        {showRectangleGrid ? toggle('Switch to NEW rectangle grid', settings.switchToRectangleGrid, on.onSwitchToRectangleGrid, true) : null}
+      </NativeFormGroup>
+      {showRectangleGrid ? (
+        <View pointerEvents="none" style={styles.newBadge} testID="settings-new-badge">
+          <NewBadge />
+        </View>
       ) : null}
-      {galleryName !== undefined ? (
-        <NativeFormTextInput
-          textInputProps={{ value: galleryName, placeholder: 'Gallery Name', autoCapitalize: 'none', autoCorrect: false, spellCheck: false, onChangeText: on.onGalleryNameChange, testID: 'settings-gallery-name' }}
-        />
-      ) : null}
-      {toggle('Add Vistrel tags to caption', settings.addVistrelToCaption, on.onAddVistrelToCaption, !showRectangleGrid)}
-      {showRectangleGrid ? toggle('Switch to NEW rectangle grid', settings.switchToRectangleGrid, on.onSwitchToRectangleGrid, true) : null}
-    </NativeFormGroup>
+    </View>
   );
 }
 
@@ -299,6 +311,8 @@ export function HelpOptions({ user }: { user: UserType | null }) {
 }
 
 const styles = StyleSheet.create({
+  // Over the lower right of the switches, beside the last switch.
+  newBadge: { position: 'absolute', right: 72, bottom: 12 },
   legalLine: { alignItems: 'center', paddingVertical: theme.spacing.l },
   legal: { fontSize: 12, fontWeight: 'bold', color: theme.color.blue1 },
 });

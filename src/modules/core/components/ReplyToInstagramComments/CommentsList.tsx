@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, InteractionManager, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, InteractionManager, Pressable, StyleSheet, View } from 'react-native';
 import { openIfOpenable, platform } from '@platform';
-import { Icon, Text, Toast, theme } from '@modules/ui';
+import { Icon, RefreshControl, Text, Toast, theme } from '@modules/ui';
 import { commentAge, likesText, repliesToggleText, type AnyComment, type CommentRecord } from './commentList';
 
 export type CommentHandlers = {

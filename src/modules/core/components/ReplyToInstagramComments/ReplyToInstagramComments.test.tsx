@@ -98,6 +98,17 @@ describe('the comments screen', () => {
     expect(screen.queryByText(`Replying to @${target}`)).toBeNull();
   });
 
+  it('offers to read again after a failed first read, and reads the comments when pressed', async () => {
+    const mediaId = postWithReplies();
+    sim.net.fail({ path: `/${mediaId}`, method: 'GET', failure: 'server-error', times: 1 });
+    open(owner(), mediaId);
+    const retry = await screen.findByText(TEXTS.getFailedRetry, undefined, { timeout: 3000 });
+    expect(toasts.map((t) => t.message)).toContain(TEXTS.getFailed);
+    fireEvent.click(retry);
+    expect((await screen.findAllByText(firstComment(mediaId).text, undefined, { timeout: 3000 })).length).toBeGreaterThan(0);
+    expect(screen.queryByText(TEXTS.getFailedRetry)).toBeNull();
+  });
+
   it('repeats a read refused with the unsupported-get answer once, and a second one shows the message', async () => {
     sim.net.fail({ path: `/${postWithReplies()}`, method: 'GET', failure: 'unsupported-get', times: 3 });
     open(owner());

@@ -32,6 +32,7 @@ export const TEXTS = {
   permission: 'Vistrel needs permission to comment for you.',
   loginHint: 'Please login with Facebook and turn on all permissions.',
   getFailed: 'Could not get comments. Please try again.',
+  getFailedRetry: 'Could not get comments. Try again?',
   repliesFailed: 'Could not get replies. Please try again.',
   hideFailed: 'Could not hide comment. Please try again.',
   deleteFailed: 'Could not delete comment. Please try again.',
@@ -77,6 +78,8 @@ export function ReplyToInstagramComments({ navigation, media: given, user, saveU
   const [comments, setComments] = useState<CommentRecord[] | null>(null);
   const [cursors, setCursors] = useState<Paging['cursors'] | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  // The last read failed: with nothing read yet, the screen offers to read again.
+  const [readFailed, setReadFailed] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [togglingComments, setTogglingComments] = useState(false);
   const [replyTarget, setReplyTarget] = useState<AnyComment | null>(null);
@@ -126,6 +129,7 @@ export function ReplyToInstagramComments({ navigation, media: given, user, saveU
         const answer = (await Instagram.media.getWithComments(client, { mediaId: given.id, after })) as CommentsMedia;
         if (!mounted.current) return;
         setMedia(answer);
+        setReadFailed(false);
         const page = answer.comments?.data ?? [];
         setComments((current) => (reset ? appendUnique([], page) : appendUnique(current ?? [], page)));
         setCursors(answer.comments?.paging?.cursors ?? null);
@@ -135,6 +139,7 @@ export function ReplyToInstagramComments({ navigation, media: given, user, saveU
           return read(reset, after);
         }
         Utils.handleErrors(error, TEXTS.getFailed);
+        if (mounted.current) setReadFailed(true);
       }
     },
      
@@ -324,6 +329,12 @@ export function ReplyToInstagramComments({ navigation, media: given, user, saveU
       <View style={styles.notice}>
         <Text style={styles.noticeText}>Missing permissions to reply. Please contact admin user.</Text>
       </View>
+    );
+  else if (readFailed && !comments && !refreshing)
+    body = (
+      <Pressable accessibilityRole="button" style={styles.notice} onPress={onRefresh}>
+        <Text style={styles.noticeText}>{TEXTS.getFailedRetry}</Text>
+      </Pressable>
     );
   else if (!enabled && !refreshing)
     body = (

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '@services/utils/errorReporting';
 import { captureToasts } from '@test/messageBar';
+import { memoryHandles } from '@test/platform';
 import { withSimulatedNetwork } from '@test/simulatedNetwork';
 import { setUnsplashSettings } from '@services/unsplash';
 import { ADD_FAILED_TEXT, RATE_LIMIT_TEXT, UNSPLASH_ERROR_TEXT, UnsplashImporterScreen, type UnsplashImporterParams } from './UnsplashImporter';
@@ -143,6 +144,46 @@ describe('adding stock photos', () => {
     act(() => screenOf()._onDonePress());
     expect(onMediaAdd).toHaveBeenCalledWith({ type: 'album', media: [expect.objectContaining({ type: 'image' }), expect.objectContaining({ type: 'image' })] });
     expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  const mediaFolder = () => memoryHandles().files.files().filter((path) => path.startsWith('/documents/media/'));
+  const addPhotos = async (ids: string[]) => {
+    for (const id of ids) {
+      pick(id);
+      fireEvent.click(screen.getByTestId('bottom-bar-add'));
+      await waitFor(() => expect(screen.queryByTestId('stock-photo-downloading')).toBeNull());
+    }
+  };
+
+  it.each([
+    ['a photo whose hand-over fails', false, 'refused', 1],
+    ['an album left without Done', true, 'left', 2],
+    ['an album whose hand-over on Done fails', true, 'refused', 2],
+  ] as const)('keeps no file of %s', async (_case, groupIntoAlbum, end, count) => {
+    const { navigation, screenOf } = open({ groupIntoAlbum, onMediaAdd: vi.fn(async () => Promise.reject(new Error('Not added.'))) });
+    await waitFor(() => expect(tiles()).toHaveLength(21));
+    await addPhotos(['stock005', 'stock001'].slice(0, count));
+    if (groupIntoAlbum) {
+      // Kept for the album until Done.
+      expect(mediaFolder().length).toBeGreaterThan(0);
+      if (end === 'left') cleanup();
+      else act(() => screenOf()._onDonePress());
+    }
+    if (end === 'refused') await waitFor(() => expect(toastTexts()).toContain(ADD_FAILED_TEXT));
+    // No record names any of them.
+    await waitFor(() => expect(mediaFolder()).toEqual([]));
+    if (end === 'refused' && groupIntoAlbum) expect(navigation.goBack).toHaveBeenCalled();
+  });
+
+  it('keeps the files of an album handed over on Done', async () => {
+    const { onMediaAdd, screenOf } = open({ groupIntoAlbum: true });
+    await waitFor(() => expect(tiles()).toHaveLength(21));
+    await addPhotos(['stock005', 'stock001']);
+    act(() => screenOf()._onDonePress());
+    cleanup();
+    const [album] = onMediaAdd.mock.calls[0] as unknown as [{ media: { fileName: string; thumbName: string }[] }];
+    const named = album.media.flatMap((item) => [item.fileName, item.thumbName]).map((name) => `/documents/media/${name}`);
+    await waitFor(() => expect(mediaFolder().sort()).toEqual(named.sort()));
   });
 
   it('shows the photographer\'s photos in the sheet, whose open state hides the name option', async () => {

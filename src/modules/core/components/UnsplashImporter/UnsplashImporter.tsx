@@ -38,6 +38,12 @@ const PAGE_SIZE = 21;
 
 const doNothing = () => undefined;
 
+/** Deletes downloaded photos that no post took. */
+function discard(files: readonly SavedMediaFiles[]): void {
+  if (files.length === 0) return;
+  Media.deleteMultipleMediaFiles([...files]).catch((error: unknown) => console.log('Could not delete the photos:', error instanceof Error ? error.message : 'unknown'));
+}
+
 /** The picture format named by the address's "fm" parameter. */
 export function formatOf(address: string): string {
   try {
@@ -67,6 +73,8 @@ export class UnsplashImporterScreen extends Component<UnsplashImporterProps, Sta
   // Photos being downloaded now: neither added twice nor beyond the caller's limit.
   private readonly inFlight = new Set<string>();
   private readonly sheet = createRef<PostsInPeriodModal>();
+  // Set once Done has handed the album's photos over; until then they are this screen's to delete.
+  private handedOver = false;
 
   override componentDidMount(): void {
     this.mounted = true;
@@ -78,6 +86,8 @@ export class UnsplashImporterScreen extends Component<UnsplashImporterProps, Sta
   override componentWillUnmount(): void {
     this.mounted = false;
     clearTimeout(this.debounce);
+    // Left without Done: no record will name the photos kept for the album.
+    if (!this.handedOver) discard(this.state.addedMedia);
   }
 
   private setStateSafely(update: Partial<State> | ((state: State) => Partial<State>)): void {
@@ -169,15 +179,25 @@ export class UnsplashImporterScreen extends Component<UnsplashImporterProps, Sta
     this.inFlight.add(photo.id);
     this.setStateSafely({ downloading: true });
     let added = false;
+    let record: SavedMediaFiles | undefined;
     try {
       const source = photo.images.full;
-      const record = await Media.download({ source, mime: `image/${formatOf(source)}` });
+      record = await Media.download({ source, mime: `image/${formatOf(source)}` });
       // The report is the service's rule for every download; its failure costs the user nothing.
       unsplashApi.notifyOfDownload(photo.unsplashImageData).catch((error: unknown) => console.log('The download report failed:', error instanceof Error ? error.message : 'unknown'));
-      if (groupIntoAlbum) this.setStateSafely((state) => ({ addedMedia: [...state.addedMedia, record] }));
-      else await onMediaAdd(record);
+      const kept = record;
+      if (groupIntoAlbum) {
+        // Downloaded after the screen closed: there is no album to join any more.
+        if (!this.mounted || this.handedOver) {
+          discard([kept]);
+          return;
+        }
+        this.setStateSafely((state) => ({ addedMedia: [...state.addedMedia, kept] }));
+      } else await onMediaAdd(kept);
       added = true;
     } catch (error) {
+      // A refused hand-over kept no post: nothing names the downloaded files.
+      if (record) discard([record]);
       Utils.handleErrors(error, ADD_FAILED_TEXT);
     } finally {
       this.inFlight.delete(photo.id);
@@ -192,7 +212,13 @@ export class UnsplashImporterScreen extends Component<UnsplashImporterProps, Sta
   readonly _onDonePress = () => {
     const { groupIntoAlbum = false, onMediaAdd = doNothing } = this.props.params;
     const { addedMedia } = this.state;
-    if (groupIntoAlbum && addedMedia.length > 0) void Promise.resolve(onMediaAdd({ type: 'album', media: addedMedia })).catch((error: unknown) => Utils.handleErrors(error, ADD_FAILED_TEXT));
+    this.handedOver = true;
+    if (groupIntoAlbum && addedMedia.length > 0) {
+      void Promise.resolve(onMediaAdd({ type: 'album', media: addedMedia })).catch((error: unknown) => {
+        discard(addedMedia);
+        Utils.handleErrors(error, ADD_FAILED_TEXT);
+      });
+    }
     this.props.navigation.goBack();
   };
 

@@ -1,9 +1,10 @@
 import { Component, createRef, type ComponentType, type ReactElement, type ReactNode } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 import type { FlatListProps, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { RowListView } from './RowListView';
 import { rowVisibility } from './visibility';
 import { firstWindowSize } from '../../firstWindowSize';
+import { RefreshControl } from '../RefreshControl';
 
 export type ViewableEntry<T> = { index: number; item: T; key: string; isViewable: boolean };
 
@@ -107,8 +108,7 @@ export class ListComponent<T> extends Component<ListComponentProps<T>> {
           ListFooterComponent={ListFooterComponent as ComponentType}
           initialNumToRender={initialNumToRender}
           scrollEnabled={scrollEnabled}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
+          refreshControl={onRefresh ? <RefreshControl enabled={scrollEnabled} refreshing={refreshing ?? false} onRefresh={onRefresh} /> : undefined}
           onEndReached={onEndReached}
           onEndReachedThreshold={onEndReachedThreshold}
           onViewableItemsChanged={onViewableItemsChanged as FlatListProps<T>['onViewableItemsChanged']}

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { installMemoryPlatform, type MemoryHandles } from '@platform';
 import { networkHosts, setNetworkHosts } from '@services/networks/hosts';
 import { setSignInRedirects } from '@services/networks/signIn';
+import { CANT_LOG_IN_HELP_URL } from '@services/config';
 import { BLOCKED_TEXT, OPEN_AGAIN } from './NetworkSignInForm';
 import { FacebookLoginForm, InstagramLoginForm, TiktokLoginForm } from './forms';
 
@@ -39,6 +40,21 @@ function open(network: keyof typeof FORMS, addresses: (state: string) => string[
   });
   return { onAuthorized, onFail, goBack, state };
 }
+
+describe('the bar under the sign-in page', () => {
+  it.each([
+    ['instagram', true],
+    ['tiktok', false],
+    ['facebook', false],
+  ] as const)('%s: "Can\'t log in?" shown %s, opening the help page in the in-app browser', async (network, shown) => {
+    open(network, () => []);
+    const bar = screen.queryByText("Can't log in?");
+    expect(bar !== null).toBe(shown);
+    if (!bar) return;
+    fireEvent.click(bar);
+    await waitFor(() => expect(handles.inAppBrowser.opened.map((page) => page.url)).toEqual([CANT_LOG_IN_HELP_URL]));
+  });
+});
 
 describe('the sign-in forms over the addresses their page is sent to', () => {
   it.each([

@@ -4,7 +4,8 @@ import { platform } from '@platform';
 import type { WebViewSession } from '@platform';
 import { authorizeAddress, newSignInState, readSignInAddress, signInOrigins, type SignInNetwork } from '@services/networks/signIn';
 import { addressForLog } from '@services/networks/hosts';
-import { BigButton, Text, theme } from '@modules/ui';
+import { BigButton, BottomBar, InAppBrowser, Text, theme } from '@modules/ui';
+import { CANT_LOG_IN_HELP_URL } from '@services/config';
 
 export type SignInFormParams = {
   onAuthorized?: (result: { code?: string; accessToken?: string }) => void;
@@ -127,6 +128,7 @@ export function NetworkSignInForm({ network, navigation, route }: SignInFormProp
           {collected ? null : <Text style={styles.note}>Sign in in the window that opened.</Text>}
         </View>
       )}
+      {network === 'instagram' ? <BottomBar options={[{ name: 'help', text: "Can't log in?", onPress: () => InAppBrowser.show({ url: CANT_LOG_IN_HELP_URL }) }]} /> : null}
     </View>
   );
 }
