@@ -162,8 +162,10 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     const inView = await settledBars(page, 'insights-chart-reach', 28);
     const reach = bars(page, 'insights-chart-reach');
     await page.screenshot({ path: join(shots, 's30-insights.png') });
-    // The newest value ends at midnight UTC, which is today here; the bar before it is yesterday.
-    const yesterday = dayjs().subtract(1, 'day').format('D MMM YY');
+    // The newest value ends at today's midnight UTC; the bar before it is the UTC day before, as
+    // dated here (in the hour when this zone has already moved on, not this zone's yesterday).
+    const now = new Date();
+    const yesterday = dayjs(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() - 1)).format('D MMM YY');
     const box = await reach.nth(inView - 2).boundingBox();
     if (!box) throw new Error('no reach bar');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height - 2);
