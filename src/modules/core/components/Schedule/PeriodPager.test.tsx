@@ -56,7 +56,16 @@ describe('PeriodPager', () => {
     expect(screen.getAllByText('period')).toHaveLength(1);
   });
 
-  it('puts back a page turn that no touch or mouse made, and reports nothing', () => {
+  it('reports a page turned by a trackpad swipe', () => {
+    vi.useFakeTimers();
+    const onIndexChange = vi.fn();
+    render(<PeriodPager index={1} width={WIDTH} height={500} renderPage={() => <span>period</span>} onIndexChange={onIndexChange} />);
+    fireEvent.wheel(screen.getByTestId('period-pager').firstElementChild as HTMLElement, { deltaX: 120 });
+    scrollTo(3 * WIDTH);
+    expect(onIndexChange.mock.calls).toEqual([[2]]);
+  });
+
+  it('puts back a page turn that no touch, mouse or trackpad made, and reports nothing', () => {
     vi.useFakeTimers();
     const onIndexChange = vi.fn();
     render(<PeriodPager index={1} width={WIDTH} height={500} renderPage={() => <span>period</span>} onIndexChange={onIndexChange} />);

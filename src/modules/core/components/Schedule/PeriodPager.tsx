@@ -103,6 +103,11 @@ export class PeriodPager extends Component<PeriodPagerProps, State> {
     this.awaitRest();
   };
 
+  // A trackpad's sideways swipe scrolls the pages as wheel events.
+  private readonly onWheel = () => {
+    this.handled = true;
+  };
+
   // A mouse drags the pages as a finger does; touch scrolls them natively.
   private readonly onPointerDown = (event: { nativeEvent: PointerLike }) => {
     const { pointerType, button = 0, clientX } = event.nativeEvent;
@@ -147,6 +152,7 @@ export class PeriodPager extends Component<PeriodPagerProps, State> {
       onPointerMove: this.onPointerMove,
       onPointerUp: this.onPointerUp,
       onPointerCancel: this.onPointerUp,
+      onWheel: this.onWheel,
     } as object;
     return (
       <View style={{ width, height }} testID="period-pager">
