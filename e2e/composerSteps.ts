@@ -41,6 +41,8 @@ export async function openComposer(page: Page): Promise<void> {
   await page.getByTestId('bottom-bar-edit-caption').click();
   await page.getByTestId('screen-CaptionEditor').waitFor();
   await page.getByTestId('disable-interaction').waitFor({ state: 'detached' });
+  // The veil comes a frame after the screen: the caption takes typing once nothing lies over it.
+  await page.getByTestId('caption-input').click({ trial: true });
 }
 
 /**

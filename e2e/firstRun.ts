@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** From the intro of a fresh browser profile to the gallery of a new free account. */
 export async function startFreeAccount(page: Page): Promise<void> {
@@ -23,8 +23,25 @@ export async function dismissHint(page: Page): Promise<void> {
   if (await backdrop.isVisible()) await backdrop.click();
 }
 
-/** From now on, a first-run hint in the way of a tap is tapped away first, as a person would. */
+/** Whether nothing of the page lies over the middle of the element, as a person sees it. */
+const onTop = (element: Locator) =>
+  element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    const hit = node.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && node.contains(hit);
+  });
+
+/**
+ * From now on, a first-run hint in the way of a tap is tapped away first, as a person would. A
+ * hint under a sheet opened before it came is left to the sheet's taps, and tapped once on top.
+ */
 export async function closeHintsInTheWay(page: Page): Promise<Page> {
-  await page.addLocatorHandler(page.getByTestId('walkthrough-backdrop'), (backdrop) => backdrop.click());
+  await page.addLocatorHandler(
+    page.getByTestId('walkthrough-backdrop'),
+    async (backdrop) => {
+      if (await onTop(backdrop)) await backdrop.click();
+    },
+    { noWaitAfter: true },
+  );
   return page;
 }

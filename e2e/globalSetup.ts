@@ -16,7 +16,14 @@ export default async function setup(): Promise<() => void> {
   // The development stage, talking to a backend that the browser tests start on this port.
   const backendPort = await freePort();
   Object.assign(process.env, devStageSettings(backendPort));
-  await build({ logLevel: 'warn', mode: 'test', build: { outDir, emptyOutDir: true } });
+  // Built as a person's build is: the test run's NODE_ENV=test would swap the app's animations for a mock.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'warn', mode: 'test', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
   writeBuiltBackendPort(outDir, backendPort);
   return () => rmSync(outDir, { recursive: true, force: true });
 }

@@ -18,8 +18,7 @@ import { startFreeAccountFromScratch, useStartedServers } from './startedServers
 //
 // No step taps a hint away: a click that a hint's pale layer would catch fails instead.
 describe.skipIf(skipReason)('new users with the first-run hints showing', () => {
-  // The app's own animations, as a person's `npm start` runs them (not the test run's mock).
-  const servers = useStartedServers('hints-showing', { realAnimations: true });
+  const servers = useStartedServers('hints-showing');
   const session = useBrowser();
   const { errors, watch } = pageErrors();
   const contexts: BrowserContext[] = [];

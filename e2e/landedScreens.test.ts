@@ -119,8 +119,12 @@ describe.skipIf(skipReason)('the landed screens in the browser', () => {
     await newest.waitFor();
     expect(await page.getByTestId('gallery-tab-feed').getAttribute('aria-selected')).toBe('true');
 
+    // A person drags a grid that has come to rest, the page turn from the reels over.
+    const target = page.getByTestId('media-view-00000000-0000-4000-8000-000000000007');
+    await newest.hover({ trial: true });
+    await target.hover({ trial: true });
     const from = (await newest.boundingBox())!;
-    const to = (await page.getByTestId('media-view-00000000-0000-4000-8000-000000000007').boundingBox())!;
+    const to = (await target.boundingBox())!;
     await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await page.mouse.down();
     await page.waitForTimeout(350);

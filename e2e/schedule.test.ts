@@ -151,6 +151,8 @@ describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () =>
 
   /** The same swipe with the mouse, which drags the page as a finger does. */
   async function mouseSwipeForward() {
+    // A person swipes a pager that has come to rest, its screen's entrance over.
+    await page.getByTestId('period-pager').hover({ trial: true });
     const box = await page.getByTestId('period-pager').boundingBox();
     if (!box) throw new Error('The pager is not on screen.');
     const y = box.y + box.height / 2;
@@ -162,6 +164,8 @@ describe.skipIf(skipReason)('the calendar of scheduled posts in Chromium', () =>
 
   /** A finger's sideways swipe, through Chromium's input protocol (Playwright taps but drags no finger). */
   async function fingerSwipeForward() {
+    // A person swipes a pager that has come to rest, its screen's entrance over.
+    await page.getByTestId('period-pager').hover({ trial: true });
     const box = await page.getByTestId('period-pager').boundingBox();
     if (!box) throw new Error('The pager is not on screen.');
     const y = box.y + box.height / 2;

@@ -145,12 +145,6 @@ async function stopNpmStart({ child, exited, dataDir }: { child: ChildProcess; e
 export type NpmStartOptions = {
   /** Pages of these origins may call the backend too. */
   extraOrigins?: () => string[];
-  /**
-   * The app's animations run as in a person's `npm start`. Without it the servers inherit the test
-   * run's NODE_ENV=test, under which react-native-web swaps Animated for a mock that ends every
-   * animation at once and never starts a loop (so no animation ever holds an interaction handle).
-   */
-  realAnimations?: boolean;
 };
 
 /**
@@ -169,10 +163,11 @@ export function useNpmStart(name: string, options: NpmStartOptions = {}): NpmSta
       const backend = `http://127.0.0.1:${backendPort}`;
       const controlKey = randomBytes(32).toString('base64url');
       const child = spawn(process.execPath, ['scripts/start.mjs'], {
-        // The browser tests' own build settings stay out: `npm start` sets its own.
+        // The browser tests' own build settings stay out: `npm start` sets its own. So does the test
+        // run's NODE_ENV=test, which would swap the app's animations for a mock that ends them at once.
         env: {
           ...Object.fromEntries(
-            Object.entries(process.env).filter(([setting]) => !setting.startsWith('VITE_') && !(options.realAnimations && setting === 'NODE_ENV')),
+            Object.entries(process.env).filter(([setting]) => !setting.startsWith('VITE_') && setting !== 'NODE_ENV'),
           ),
           VISTREL_WEB_PORT: String(web),
           VISTREL_BACKEND_PORT: String(backendPort),

@@ -1,6 +1,6 @@
 import type { FailureRule, LoggedRequest } from '@networks/server';
 import { freeAccountAt } from './linkBusiness';
-import { useNpmStart, type NpmStartOptions } from './session';
+import { useNpmStart } from './session';
 
 export type StartedServers = {
   /** The dev server's address. */
@@ -18,8 +18,8 @@ export type StartedServers = {
  * `npm start`'s servers (the dev server, the development backend and the simulated networks) on
  * ports of this run's own, for the tests of the calling `describe` block.
  */
-export function useStartedServers(name: string, options: Pick<NpmStartOptions, 'realAnimations'> = {}): StartedServers {
-  const servers = useNpmStart(name, options);
+export function useStartedServers(name: string): StartedServers {
+  const servers = useNpmStart(name);
   // The Graph API is the first of the simulated hosts.
   const graph = () => servers.network(0);
   const control = async (route: string, body: object = {}) => {

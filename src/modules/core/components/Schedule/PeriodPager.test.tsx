@@ -18,6 +18,17 @@ function scrollTo(x: number) {
   return scroller;
 }
 
+/** A finger's swipe that leaves the pager at `x`. */
+function swipeTo(x: number) {
+  const scroller = screen.getByTestId('period-pager').firstElementChild as HTMLElement;
+  fireEvent.touchStart(scroller, { touches: [{ clientX: 200, clientY: 100 }] });
+  Object.defineProperty(scroller, 'scrollLeft', { configurable: true, writable: true, value: x });
+  fireEvent.scroll(scroller);
+  fireEvent.touchEnd(scroller, { touches: [] });
+  act(() => void vi.advanceTimersByTime(100 + REST_DELAY));
+  return scroller;
+}
+
 describe('PeriodPager', () => {
   // Slots: a copy of page 2, pages 0 to 2, a copy of page 0.
   it.each([
@@ -29,7 +40,7 @@ describe('PeriodPager', () => {
     vi.useFakeTimers();
     const onIndexChange = vi.fn();
     render(<PeriodPager index={index} width={WIDTH} height={500} renderPage={() => <span>period</span>} onIndexChange={onIndexChange} />);
-    const scroller = scrollTo(slot * WIDTH);
+    const scroller = swipeTo(slot * WIDTH);
     expect(onIndexChange.mock.calls).toEqual([[reported]]);
     // A copy hands over to its page, unseen.
     expect(scroller.scrollLeft).toBe((reported + 1) * WIDTH);
@@ -39,9 +50,27 @@ describe('PeriodPager', () => {
     vi.useFakeTimers();
     const onIndexChange = vi.fn();
     render(<PeriodPager index={1} width={WIDTH} height={500} renderPage={() => <span>period</span>} onIndexChange={onIndexChange} />);
-    scrollTo(2.5 * WIDTH);
-    scrollTo(2 * WIDTH);
+    swipeTo(2.5 * WIDTH);
+    swipeTo(2 * WIDTH);
     expect(onIndexChange).not.toHaveBeenCalled();
     expect(screen.getAllByText('period')).toHaveLength(1);
+  });
+
+  it('reports a page turned by a trackpad swipe', () => {
+    vi.useFakeTimers();
+    const onIndexChange = vi.fn();
+    render(<PeriodPager index={1} width={WIDTH} height={500} renderPage={() => <span>period</span>} onIndexChange={onIndexChange} />);
+    fireEvent.wheel(screen.getByTestId('period-pager').firstElementChild as HTMLElement, { deltaX: 120 });
+    scrollTo(3 * WIDTH);
+    expect(onIndexChange.mock.calls).toEqual([[2]]);
+  });
+
+  it('puts back a page turn that no touch, mouse or trackpad made, and reports nothing', () => {
+    vi.useFakeTimers();
+    const onIndexChange = vi.fn();
+    render(<PeriodPager index={1} width={WIDTH} height={500} renderPage={() => <span>period</span>} onIndexChange={onIndexChange} />);
+    const scroller = scrollTo(3 * WIDTH);
+    expect(onIndexChange).not.toHaveBeenCalled();
+    expect(scroller.scrollLeft).toBe(2 * WIDTH);
   });
 });

@@ -34,6 +34,8 @@ export class PeriodPager extends Component<PeriodPagerProps, State> {
   private readonly scroll = createRef<ScrollView>();
   private x = 0;
   private pressed = false;
+  // Pressed since the last rest: only the person's own scroll turns the page.
+  private handled = false;
   private restTimer: ReturnType<typeof setTimeout> | null = null;
   private drag: { startX: number; startOffset: number; lastX: number } | null = null;
 
@@ -79,6 +81,13 @@ export class PeriodPager extends Component<PeriodPagerProps, State> {
     if (width <= 0) return;
     const slot = this.slotInView();
     if (Math.abs(this.x - slot * width) >= 1 || slot < 0 || slot >= SLOTS) return;
+    const byPerson = this.handled;
+    this.handled = false;
+    // The browser may move a covered pager on its own (snapping again after a layout): put back.
+    if (!byPerson) {
+      if (slot !== slotOfIndex(this.props.index)) this.place(this.props.index);
+      return;
+    }
     const index = indexOfSlot(slot);
     if (slot === 0 || slot === SLOTS - 1) this.place(index);
     if (index !== this.props.index) this.props.onIndexChange(index);
@@ -86,6 +95,7 @@ export class PeriodPager extends Component<PeriodPagerProps, State> {
 
   private readonly onTouchStart = () => {
     this.pressed = true;
+    this.handled = true;
   };
 
   private readonly onTouchEnd = () => {
@@ -93,11 +103,17 @@ export class PeriodPager extends Component<PeriodPagerProps, State> {
     this.awaitRest();
   };
 
+  // A trackpad's sideways swipe scrolls the pages as wheel events.
+  private readonly onWheel = () => {
+    this.handled = true;
+  };
+
   // A mouse drags the pages as a finger does; touch scrolls them natively.
   private readonly onPointerDown = (event: { nativeEvent: PointerLike }) => {
     const { pointerType, button = 0, clientX } = event.nativeEvent;
     if (pointerType !== 'mouse' || button !== 0) return;
     this.pressed = true;
+    this.handled = true;
     this.drag = { startX: clientX, startOffset: this.x, lastX: clientX };
   };
 
@@ -136,6 +152,7 @@ export class PeriodPager extends Component<PeriodPagerProps, State> {
       onPointerMove: this.onPointerMove,
       onPointerUp: this.onPointerUp,
       onPointerCancel: this.onPointerUp,
+      onWheel: this.onWheel,
     } as object;
     return (
       <View style={{ width, height }} testID="period-pager">

@@ -89,6 +89,22 @@ describe('dragging a cell', () => {
     expect(ref.current!.state).toMatchObject({ scrollEnabled: true, draggedItem: null });
   });
 
+  it('finds the cells under the pointer after the list has moved down the page since its layout', () => {
+    const { ref, onSort } = setup();
+    const grid = screen.getByTestId('grid');
+    Object.defineProperty(grid, 'offsetTop', { configurable: true, value: 100 });
+    const point = (index: number) => ({ clientX: at(index).clientX, clientY: at(index).clientY + 100 });
+    fireEvent.mouseDown(screen.getByTestId('tile-t0'), { button: 0, buttons: 1, ...point(0) });
+    act(() => void vi.advanceTimersByTime(200));
+    for (const index of [0, 1, 2]) {
+      act(() => void vi.advanceTimersByTime(16));
+      fireEvent.mouseMove(grid, { buttons: 1, ...point(index), clientX: point(index).clientX + (index === 0 ? 5 : 0) });
+    }
+    expect(order(ref).slice(0, 3)).toEqual(['t1', 't2', 't0']);
+    fireEvent.mouseUp(grid, { button: 0, ...point(2) });
+    expect(onSort.mock.calls).toEqual([[{ fromIndex: 0, toIndex: 2 }]]);
+  });
+
   it('draws only the cells whose place changed at a hover change, and nothing for a move within a cell', () => {
     const { drawn, pointer } = setup();
     const renders = vi.spyOn(List.prototype, 'render');

@@ -289,6 +289,8 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
   _onItemLongPress(item: T, _index: number): void {
     if (this.isDisabled(item) || this.phase !== 'idle') return;
     this.phase = 'armed';
+    // The list may have moved on the page without a layout of its own (a screen's entrance).
+    this.measureContainer();
     this.commit({ scrollEnabled: false });
   }
 
@@ -378,13 +380,15 @@ export class List<T extends object> extends Component<ListProps<T>, State<T>> {
     if (!this.live.draggedItem) this._listScrollYPosition = y;
   };
 
+  private measureContainer(): void {
+    this.container.current?.measure((_x, _y, _width, _height, _pageX, pageY) => {
+      if (this.mounted) this._listPosition = { pageX: 0, pageY };
+    });
+  }
+
   private readonly onContainerLayout = () => {
     this.measuring?.cancel();
-    this.measuring = InteractionManager.runAfterInteractions(() => {
-      this.container.current?.measure((_x, _y, _width, _height, _pageX, pageY) => {
-        if (this.mounted) this._listPosition = { pageX: 0, pageY };
-      });
-    });
+    this.measuring = InteractionManager.runAfterInteractions(() => this.measureContainer());
   };
 
   private readonly onListLayout = (event: LayoutChangeEvent) => {
