@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { backendData } from '@backend/graphql';
 import { skipReason } from './browser';
-import { galleryTile, openComposer, scheduleNewPicture, tapDone } from './composerSteps';
+import { galleryTile, openComposer, pickTimezone, scheduleNewPicture, tapDone } from './composerSteps';
 import { startFreeAccount } from './firstRun';
 import { drawPicture } from './pictures';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
@@ -55,29 +55,7 @@ describe.skipIf(skipReason)('scheduling a post in the composer', () => {
   });
 
   it('moves the post to another zone and shows the local time below', async () => {
-    await page.getByTestId('schedule-timezone-row').click();
-    await page.getByText('Timezones').waitFor();
-    const london = page.getByTestId('timezone-Europe/London');
-    await london.waitFor();
-    // The list scrolls to the chosen zone once it has laid out; a tap during that scroll is lost,
-    // so the tap waits until the list has held still for a moment.
-    const listTop = () =>
-      london.evaluate((row) => {
-        let list = row.parentElement;
-        while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
-        return list?.scrollTop ?? 0;
-      });
-    await page.waitForTimeout(300);
-    await expect
-      .poll(async () => {
-        const before = await listTop();
-        await page.waitForTimeout(200);
-        return (await listTop()) === before;
-      })
-      .toBe(true);
-    await london.scrollIntoViewIfNeeded();
-    await london.click();
-    await page.getByText('Timezones').waitFor({ state: 'detached' });
+    await pickTimezone(page, 'Europe/London');
     await page.getByTestId('schedule-timezone-row').getByText(/London$/).waitFor();
     // The clock time stays; in Paris it is an hour later.
     await page.getByTestId('schedule-date-text').getByText(when.shown, { exact: true }).waitFor();

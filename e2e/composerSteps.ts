@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { addPictureFromLibrary, dismissHint } from './firstRun';
 
@@ -72,4 +73,31 @@ export async function scheduleNewPicture(
 export async function tapDone(page: Page): Promise<void> {
   await page.getByText('Done', { exact: true }).click();
   await page.getByTestId('screen-CaptionEditor').waitFor({ state: 'detached' });
+}
+
+/** Opens the post's time zones from the schedule form and taps `zone` (an IANA name) once the list holds still. */
+export async function pickTimezone(page: Page, zone: string): Promise<void> {
+  await page.getByTestId('schedule-timezone-row').click();
+  await page.getByText('Timezones').waitFor();
+  const row = page.getByTestId(`timezone-${zone}`);
+  await row.waitFor();
+  // The list scrolls to the chosen zone once it has laid out; a tap during that scroll is lost,
+  // so the tap waits until the list has held still for a moment.
+  const listTop = () =>
+    row.evaluate((item) => {
+      let list = item.parentElement;
+      while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
+      return list?.scrollTop ?? 0;
+    });
+  await page.waitForTimeout(300);
+  await expect
+    .poll(async () => {
+      const before = await listTop();
+      await page.waitForTimeout(200);
+      return (await listTop()) === before;
+    })
+    .toBe(true);
+  await row.scrollIntoViewIfNeeded();
+  await row.click();
+  await page.getByText('Timezones').waitFor({ state: 'detached' });
 }

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { skipReason } from './browser';
-import { scheduleNewPicture } from './composerSteps';
+import { pickTimezone, scheduleNewPicture } from './composerSteps';
 import { startFreeAccount } from './firstRun';
 import { drawPicture } from './pictures';
 import { pageErrors, useBrowser, useNpmStart } from './session';
@@ -59,26 +59,7 @@ describe.skipIf(skipReason)("the composer's picker in the post's zone", () => {
   it('moves a planned post to New York at the same clock time', async () => {
     await startFreeAccount(page);
     await scheduleNewPicture(page, { name: 'bridge.png', bytes: await drawPicture(page, 1080, 1080, '#4f6d7a') }, 'Bridge at dusk', when);
-    await page.getByTestId('schedule-timezone-row').click();
-    const newYork = page.getByTestId('timezone-America/New_York');
-    await newYork.waitFor();
-    // The list scrolls to the chosen zone once it has laid out; a tap during that scroll is lost,
-    // so the tap waits until the list has held still for a moment.
-    const listTop = () =>
-      newYork.evaluate((row) => {
-        let list = row.parentElement;
-        while (list && list.scrollHeight <= list.clientHeight) list = list.parentElement;
-        return list?.scrollTop ?? 0;
-      });
-    await expect
-      .poll(async () => {
-        const before = await listTop();
-        await page.waitForTimeout(200);
-        return (await listTop()) === before;
-      })
-      .toBe(true);
-    await newYork.scrollIntoViewIfNeeded();
-    await newYork.click();
+    await pickTimezone(page, 'America/New_York');
     await page.getByTestId('schedule-timezone-row').getByText(/Eastern Time$/).waitFor();
     await dateText(when.shown).waitFor();
   });

@@ -8,14 +8,13 @@ import { backendData } from '@backend/graphql';
 import { launch, skipReason } from './browser';
 import { builtBackendPort } from './builtBackend';
 import { serveDist } from './staticServer';
+import { dragFirstTileToThird, gridTiles } from './gridDrag';
 import { readSavedText } from './savedState';
 import { addPictureFromLibrary, closeHintsInTheWay, startFreeAccount } from './firstRun';
 import { drawPicture } from './pictures';
 
 type SavedState = { activeGallery?: string; galleries?: Record<string, { media?: string[]; unsentLists?: string[] }> };
 
-// The grid's long press arms a drag after 200 ms.
-const HOLD = 350;
 
 // A free account reordering its feed while the backend cannot be reached.
 describe.skipIf(skipReason)('an order changed offline', () => {
@@ -53,7 +52,7 @@ describe.skipIf(skipReason)('an order changed offline', () => {
   const addPicture = async (page: Page, colour: string) =>
     addPictureFromLibrary(page, `${colour}.png`, await drawPicture(page, 600, 600, colour));
 
-  const tiles = (page: Page) => page.locator('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]');
+  const tiles = gridTiles;
 
   async function saved(page: Page): Promise<{ galleryId: string; media: string[]; unsentLists?: string[] }> {
     const state = JSON.parse((await readSavedText(page)) ?? '{}') as SavedState;
@@ -64,27 +63,6 @@ describe.skipIf(skipReason)('an order changed offline', () => {
 
   const onServer = (galleryId: string) => backendData(backend.state).galleries.get(galleryId)?.media;
 
-  async function dragFirstTileToThird(page: Page): Promise<void> {
-    // A first-run hint can come a moment after the grid changes, and would take the drag: a
-    // pointer action taps a shown one away, until none has come for a while.
-    await expect
-      .poll(
-        async () => {
-          await tiles(page).nth(0).hover();
-          await page.waitForTimeout(700);
-          return page.getByTestId('walkthrough-backdrop').count();
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(0);
-    const from = (await tiles(page).nth(0).boundingBox())!;
-    const to = (await tiles(page).nth(2).boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(HOLD);
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
-    await page.mouse.up();
-  }
 
   /** A new account with three uploaded posts, their order on the server as on the device. */
   async function threePosts() {

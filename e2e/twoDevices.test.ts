@@ -5,13 +5,12 @@ import { pushBackend } from '@backend/pushes';
 import { skipReason } from './browser';
 import { addPictureFromLibrary, closeHintsInTheWay } from './firstRun';
 import { drawPicture } from './pictures';
+import { dragFirstTileToThird, gridTiles } from './gridDrag';
 import { readSavedText } from './savedState';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 
 type SavedState = { activeGallery?: string; galleries?: Record<string, { media?: string[]; unsentLists?: string[] }> };
 
-// The grid's long press arms a drag after 200 ms.
-const HOLD = 350;
 const PASSWORD = 'devicepass1';
 
 // One account signed in on two phones (two browser profiles): what one adds while the other is
@@ -22,7 +21,7 @@ describe.skipIf(skipReason)('two devices of one account', () => {
   const session = useBrowser();
   const { errors, watch } = pageErrors();
 
-  const tiles = (page: Page) => page.locator('[data-testid="sortable-media-grid"] [data-testid^="media-view-"]');
+  const tiles = gridTiles;
   const tileIds = async (page: Page) =>
     (await tiles(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')!.slice('media-view-'.length)))).filter(
       (id) => id !== 'empty',
@@ -80,27 +79,6 @@ describe.skipIf(skipReason)('two devices of one account', () => {
     return added;
   }
 
-  async function dragFirstTileToThird(page: Page): Promise<void> {
-    // A first-run hint can come a moment after the grid changes, and would take the drag: a
-    // pointer action taps a shown one away, until none has come for a while.
-    await expect
-      .poll(
-        async () => {
-          await tiles(page).nth(0).hover();
-          await page.waitForTimeout(700);
-          return page.getByTestId('walkthrough-backdrop').count();
-        },
-        { timeout: 15_000 },
-      )
-      .toBe(0);
-    const from = (await tiles(page).nth(0).boundingBox())!;
-    const to = (await tiles(page).nth(2).boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(HOLD);
-    await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 12 });
-    await page.mouse.up();
-  }
 
   /** An account with three posts added on A, and B signed in showing them. */
   async function twoDevicesWithThreePosts() {
