@@ -21,10 +21,12 @@ function scrollTo(x: number) {
 /** A finger's swipe that leaves the pager at `x`. */
 function swipeTo(x: number) {
   const scroller = screen.getByTestId('period-pager').firstElementChild as HTMLElement;
-  fireEvent.touchStart(scroller, { touches: [{ clientX: 200, clientY: 100 }] });
+  // The responder system reads the changed touches of every touch event, as a browser sends them.
+  const finger = { identifier: 1, clientX: 200, clientY: 100, pageX: 200, pageY: 100, force: 1 };
+  fireEvent.touchStart(scroller, { touches: [finger], changedTouches: [finger] });
   Object.defineProperty(scroller, 'scrollLeft', { configurable: true, writable: true, value: x });
   fireEvent.scroll(scroller);
-  fireEvent.touchEnd(scroller, { touches: [] });
+  fireEvent.touchEnd(scroller, { touches: [], changedTouches: [finger] });
   act(() => void vi.advanceTimersByTime(100 + REST_DELAY));
   return scroller;
 }
