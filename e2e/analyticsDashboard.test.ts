@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '@networks/server';
 import { skipReason } from './browser';
+import { tapSeeSpyAway } from './firstRun';
 import { linkBusinessAccount } from './linkBusiness';
 import { startFreeAccountFromScratch, useStartedServers } from './startedServers';
 import { pageErrors, useBrowser } from './session';
@@ -69,6 +70,7 @@ describe.skipIf(skipReason)('the analytics dashboard of a new user', () => {
     await page.getByText('BEST TIMES').waitFor();
     expect(await page.getByText(/^\d{1,2} (AM|PM)$/).count()).toBeGreaterThan(0);
     await page.getByText(/^#\w+$/).first().waitFor();
+    await tapSeeSpyAway(page);
     await shot(page, 'dashboard');
 
     // Pulled down from its top, by a mouse and then by a finger, the dashboard analyses again.

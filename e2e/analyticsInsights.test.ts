@@ -6,7 +6,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { DEMO } from '@networks/server';
 import { buildWorld, startOfToday } from '@networks/world';
 import { skipReason } from './browser';
-import { dismissHint } from './firstRun';
+import { dismissHint, tapSeeSpyAway } from './firstRun';
 import { linkBusinessAccount } from './linkBusiness';
 import { pageErrors, useBrowser, useNpmStart, type NpmStart } from './session';
 
@@ -85,11 +85,9 @@ describe.skipIf(skipReason)('the analytics detail screens of a linked business a
     await dismissHint(page);
     await page.getByTestId('navigation-analytics').click();
     await page.getByText(/^ALL \(\d+\)$/).waitFor({ timeout: 60_000 });
-    // A new user is shown the competitor search once the analysis is there, and taps the hint away.
     await page.getByTestId('walkthrough-seeSpy').waitFor();
     await page.screenshot({ path: join(shots, 's30-see-spy.png') });
-    await page.getByTestId('walkthrough-seeSpy').getByTestId('walkthrough-backdrop').click();
-    await page.getByTestId('walkthrough-seeSpy').waitFor({ state: 'detached' });
+    await tapSeeSpyAway(page);
   }, 180_000);
 
   afterAll(() => context?.close());

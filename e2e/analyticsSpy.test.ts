@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { DEMO } from '@networks/server';
 import { skipReason } from './browser';
+import { tapSeeSpyAway } from './firstRun';
 import { linkBusinessAccount } from './linkBusiness';
 import { startFreeAccountFromScratch, useStartedServers } from './startedServers';
 import { pageErrors, useBrowser } from './session';
@@ -68,6 +69,7 @@ describe.skipIf(skipReason)('the analytics of a linked business account', () => 
     await openAnalytics(page);
     await page.getByText(/^ALL \(\d+\)$/).waitFor({ timeout: 30_000 });
     await page.locator('[data-testid="engagement-chart"] svg').first().waitFor();
+    await tapSeeSpyAway(page);
     await shot(page, 'dashboard');
 
     // The tallest bar of the engagement chart: its day's posts by engagement.

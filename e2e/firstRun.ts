@@ -18,6 +18,14 @@ export async function addPictureFromLibrary(page: Page, name: string, bytes: Buf
 }
 
 /** Taps away a first-run hint over the screen, when one shows, as a person would. */
+/** A new user is shown the competitor search once the analysis is there, and taps the hint away. */
+export async function tapSeeSpyAway(page: Page): Promise<void> {
+  const hint = page.getByTestId('walkthrough-seeSpy');
+  await hint.waitFor();
+  await hint.getByTestId('walkthrough-backdrop').click();
+  await hint.waitFor({ state: 'detached' });
+}
+
 export async function dismissHint(page: Page): Promise<void> {
   const backdrop = page.getByTestId('walkthrough-backdrop');
   if (await backdrop.isVisible()) await backdrop.click();
