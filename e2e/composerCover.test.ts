@@ -3,7 +3,6 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { backendData } from '@backend/graphql';
 import { skipReason } from './browser';
-import { tapComposerHintAway } from './composerSteps';
 import { dismissHint, startFreeAccount } from './firstRun';
 import { pageErrors, useBrowser, useBuiltApp, useDevBackend } from './session';
 import { CLIP_COLOURS as COLOURS, recordClip } from './videoClip';
@@ -90,12 +89,20 @@ describe.skipIf(skipReason)('a video cover from the composer', () => {
     await shot('picker');
     await page.getByRole('button', { name: 'Done', exact: true }).last().click();
     await picker().waitFor({ state: 'detached' });
-    // The composer's first hint comes up over the thumbnail: tapped away to see it.
-    await tapComposerHintAway(page);
-
-    // The composer's thumbnail shows the third second's colour, saved at once.
+    // The composer's thumbnail shows the third second's colour, saved at once. Its first hint comes
+    // up over the thumbnail (on a busy machine it may come before the picker closed and be tapped
+    // away on the way): tapped away, when it is up, to see it.
     const thumb = page.getByTestId('caption-media-thumb');
-    await expect.poll(async () => near(await colourOf(page, thumb), COLOURS[2]), { timeout: 15_000 }).toBe(true);
+    const hint = page.getByTestId('screen-CaptionEditor').getByTestId('walkthrough-backdrop');
+    await expect
+      .poll(
+        async () => {
+          if (await hint.isVisible()) await hint.click();
+          return near(await colourOf(page, thumb), COLOURS[2]);
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await shot('composer');
     const row = () => backendData(server.backend.state).media.list()[0];
     await expect.poll(() => row().thumbOffset, { timeout: 15_000 }).toBeGreaterThan(2000);
