@@ -5,6 +5,7 @@ import { startBackend, type BackendHandle } from './server';
 import { createNetworkSignIns } from './networkSignIns';
 import { createTiktokVideoReader } from './tiktokVideos';
 import { DEMO, TIKTOK_SCOPES, startSimulatedNetwork, type SimulatedNetwork } from '../networks/server';
+import { signInOptionsOf } from '@test/simulatedNetwork';
 
 const APP = 'http://127.0.0.1:5999';
 let net: SimulatedNetwork;
@@ -37,13 +38,7 @@ async function videos(input: { limit: number; cursor?: number }): Promise<Answer
 beforeAll(async () => {
   net = await startSimulatedNetwork({ apps: { tiktok: { redirectUris: [`${APP}/login/tiktok`] } } });
   backend = await startBackend({
-    networkVerifier: createNetworkSignIns({
-      hosts: { graph: net.origins.graph, instagramApi: net.origins.instagramApi, tiktokApi: net.origins.tiktokApi },
-      facebook: { appId: net.apps.facebook.clientId, secret: net.apps.facebook.secret },
-      instagram: { clientId: net.apps.instagram.clientId, secret: net.apps.instagram.secret },
-      tiktok: { clientKey: net.apps.tiktok.clientId, secret: net.apps.tiktok.secret },
-      appOrigins: [APP],
-    }),
+    networkVerifier: createNetworkSignIns(signInOptionsOf(net, APP)),
     tiktokVideoReader: createTiktokVideoReader({ tiktokApi: net.origins.tiktokApi }),
   });
   const res = await fetch(`${backend.url}/login`, {
