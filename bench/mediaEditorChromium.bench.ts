@@ -1,12 +1,12 @@
 // @vitest-environment node
 // The media editor's drawing in headless Chromium (WebGL in software): a filter render beside a
-// plain copy, thumbnail rows, capture and save of a large picture, lookup textures. A fresh page
+// plain copy, thumbnail rows, capture and save of a large picture, lookup textures and the memory they hold. A fresh page
 // per figure, so no texture is computed before it is measured.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, skipReason } from '../e2e/browser';
 import { serveHarness, type Harness } from '../e2e/harnessBundle';
-import type { CaptureFigures, LongTasks, LutFigures, RenderFigures, ThumbFigures } from './harness/mediaEditorChromium';
+import type { CaptureFigures, LongTasks, LutFigures, LutMemoryFigures, RenderFigures, ThumbFigures } from './harness/mediaEditorChromium';
 
 let harness: Harness | null = null;
 const figures: string[] = [];
@@ -20,14 +20,26 @@ afterAll(async () => {
   if (figures.length) console.log(['', 'Media editor drawing in headless Chromium (SwiftShader WebGL):', ...figures].join('\n'));
 });
 
-/** Calls one of the harness's functions on a 390 x 844 page of a fresh browser (its shader cache empty). */
-async function inPage<T>(call: string): Promise<T> {
+/**
+ * Calls one of the harness's functions on a 390 x 844 page of a fresh browser (its shader cache
+ * empty); with `heap`, also the page's JS memory in use after a full garbage collection, typed
+ * arrays' bytes included.
+ */
+async function inPage<T>(call: string): Promise<T>;
+async function inPage<T>(call: string, heap: true): Promise<{ value: T; heapMb: number }>;
+async function inPage<T>(call: string, heap = false): Promise<T | { value: T; heapMb: number }> {
   const browser: Browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(harness!.url);
     // A string, so the test runner leaves the page's own import() alone.
-    return (await page.evaluate(`import('/mediaEditorBench.js').then((lib) => lib.${call})`)) as T;
+    const value = (await page.evaluate(`import('/mediaEditorBench.js').then((lib) => lib.${call})`)) as T;
+    if (!heap) return value;
+    const session = await page.context().newCDPSession(page);
+    await session.send('HeapProfiler.collectGarbage');
+    // Typed arrays' bytes live outside the heap proper: both count.
+    const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number; backingStorageSize?: number };
+    return { value, heapMb: (usage.usedSize + (usage.backingStorageSize ?? 0)) / 1024 / 1024 };
   } finally {
     await browser.close();
   }
@@ -86,6 +98,19 @@ describe.skipIf(skipReason)('media editor in Chromium', () => {
     async () => {
       const value = await inPage<LutFigures>('lutFigures()');
       figures.push(`  lookup textures on the main thread: ${ms(value.perTextureMs)} each (median, longest ${ms(value.longestMs)}), all ${value.count}: ${ms(value.allMs)}`);
+    },
+    once,
+  );
+
+  bench(
+    'memory after every filter of the store was drawn',
+    async () => {
+      for (const keepAll of [false, true]) {
+        const { value, heapMb } = await inPage<LutMemoryFigures>(`lutMemoryFigures(${keepAll})`, true);
+        figures.push(
+          `  every one of the ${value.filters} filters drawn once, ${keepAll ? 'every texture kept (no bound)' : 'the app\'s texture caches'}: JS memory ${heapMb.toFixed(0)} MB after a full collection, WebGL textures ${value.texturesCreated} made, ${keepAll ? value.texturesCreated : value.texturesLive} alive at the end`,
+        );
+      }
     },
     once,
   );

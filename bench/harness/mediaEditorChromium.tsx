@@ -201,3 +201,39 @@ export function lutFigures(): LutFigures {
   }
   return { count: looks.length, perTextureMs: median(times), longestMs: Math.max(...times), allMs: performance.now() - started };
 }
+
+export type LutMemoryFigures = { filters: number; texturesCreated: number; texturesLive: number; keptAll: boolean };
+
+/**
+ * Every filter of the catalogue drawn once over a small picture, as a person going through the
+ * whole filter store makes them; `keepAll` also holds every texture's pixels, as a cache without
+ * a bound would. Counts the WebGL textures made and those still alive at the end.
+ */
+export async function lutMemoryFigures(keepAll: boolean): Promise<LutMemoryFigures> {
+  let created = 0;
+  let live = 0;
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+    const create = proto.createTexture;
+    const remove = proto.deleteTexture;
+    proto.createTexture = function (this: WebGLRenderingContext) {
+      created += 1;
+      live += 1;
+      return create.call(this);
+    };
+    proto.deleteTexture = function (this: WebGLRenderingContext, texture: WebGLTexture | null) {
+      if (texture) live -= 1;
+      remove.call(this, texture);
+    };
+  }
+  const gpu = platform().gpu;
+  const picture: LoadedPicture = await gpu.loadPicture(await writePicture(60, 60, 'store'));
+  const context = gpu.createContext({ width: 60, height: 60 });
+  const kept: unknown[] = [];
+  for (const filter of FILTERS.values()) {
+    const pixels = filter.filter.pixels();
+    if (keepAll) kept.push(pixels);
+    timedDraw(context, () => context.draw({ shader: filter.filter.shader, uniforms: filterUniforms(filter.filter, picture.source as never, filter.options) }));
+  }
+  (globalThis as { keptTextures?: unknown[] }).keptTextures = kept;
+  return { filters: FILTERS.size, texturesCreated: created, texturesLive: live, keptAll: keepAll };
+}
