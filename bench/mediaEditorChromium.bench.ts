@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The media editor's drawing in headless Chromium (WebGL in software): a filter render beside a
-// plain copy, thumbnail rows, capture and save of a large picture, lookup textures and the memory they hold. A fresh page
-// per figure, so no texture is computed before it is measured.
+// plain copy, thumbnail rows, capture and save of a large picture, lookup textures and the memory
+// they hold. A fresh page per figure, so no texture is computed before it is measured.
 import { afterAll, beforeAll, bench, describe } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, skipReason } from '../e2e/browser';
