@@ -7,6 +7,7 @@ import { deleteMedia, DELETE_POOL_SIZE } from '@modules/core/actions/media';
 import { moveAmongLoaded, moveDroppingMissing, sortMedia } from '@modules/core/actions/galleries';
 import type { CoreActionContext } from '@modules/core/actions';
 import { installMemoryPlatform, patchPlatform, platform, type FileSystem } from '@platform';
+import { RecordMap } from '@lib/recordMap';
 import { Galleries } from '@services/galleries';
 import Media from '@services/media';
 import { createAppStore, type AppState, type MediaType } from '@services/store';
@@ -100,13 +101,13 @@ describe(`deleteMedia of a ${POSTS}-post gallery (2 files each, in-memory files)
 /** A feed of LIST ids, oldest first, of which every tenth has no record on the device. */
 function feedWithMissing() {
   const list: string[] = [];
-  const media: AppState['media'] = {};
+  const records: [string, MediaType][] = [];
   for (let i = 0; i < LIST; i += 1) {
     const id = uuid(i);
     list.push(id);
-    if (i % (LIST / MISSING) !== 0) media[id] = { id, type: 'image' };
+    if (i % (LIST / MISSING) !== 0) records.push([id, { id, type: 'image' }]);
   }
-  return { list, media };
+  return { list, media: RecordMap.fromEntries(records) };
 }
 
 /** The removal as first written: every occurrence of each missing id, one id after another. */
@@ -115,7 +116,7 @@ function dropPerId(list: readonly string[], media: AppState['media'], fromIndex:
   const start = Math.max(0, Math.min(list.length - 1 - fromIndex, list.length - 1 - toIndex));
   for (let i = start; i < list.length; i += 1) {
     const id = list[i];
-    if (!media[id]) kept = kept.filter((other) => other !== id);
+    if (!media.get(id)) kept = kept.filter((other) => other !== id);
   }
   return insertAndShift(kept, kept.length - 1 - fromIndex, kept.length - 1 - toIndex);
 }

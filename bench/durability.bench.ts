@@ -7,6 +7,7 @@ import { createMemoryAppState } from '@platform/appState/memory';
 import { createMemoryCredentials } from '@platform/credentials/memory';
 import { createMemoryPageJournal } from '@platform/pageJournal/memory';
 import { mediaRecords } from '@modules/core/actions/records';
+import { RecordMap } from '@lib/recordMap';
 import { composeStore, initialState } from '@modules/core/features';
 import { createAppStore, SAVED_STATE_KEY, type AppState, type AppStore, type MediaType } from '@services/store';
 import { excludeFieldsDeep } from '@services/utils/deepTransforms';
@@ -26,7 +27,7 @@ function savedTree(posts: number): AppState {
     storeLoaded: true,
     activeGallery: account.gallery.id,
     galleries: { [account.gallery.id]: account.gallery },
-    media,
+    media: RecordMap.fromRecord(media),
     users: { [account.user.id]: { ...account.user, token: 'bench-bearer-token' } },
   };
 }
@@ -62,7 +63,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function edit(store: AppStore, ids: string[], i: number) {
-  const record = store.getState().media[ids[i % ids.length]];
+  const record = store.getState().media.get(ids[i % ids.length])!;
   store.dispatch(mediaRecords.saveMedia({ ...record, caption: `${record.caption ?? ''} edit ${i}` }));
 }
 

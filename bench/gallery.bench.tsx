@@ -1,6 +1,7 @@
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, bench, describe } from 'vitest';
 import type { AppState, GalleryType, MediaType } from '@services/store/types';
+import { RecordMap } from '@lib/recordMap';
 
 // The grid takes the window width when it loads: play a phone 375 wide.
 Object.defineProperty(document.documentElement, 'clientWidth', { configurable: true, value: 375 });
@@ -28,8 +29,9 @@ function bigState(): AppState {
   const reels = ids('reel', 1000);
   const stories = ids('story', 1000);
   const tiktoks = ids('tiktok', 1000);
-  const media: Record<string, MediaType> = {};
-  for (const id of [...feed, ...reels, ...stories, ...tiktoks]) media[id] = { id, type: 'image', fileName: `${id}.jpg`, thumbName: `thumb-${id}.jpg` };
+  const media = RecordMap.fromEntries(
+    [...feed, ...reels, ...stories, ...tiktoks].map((id): [string, MediaType] => [id, { id, type: 'image', fileName: `${id}.jpg`, thumbName: `thumb-${id}.jpg` }]),
+  );
   const gallery: GalleryType = galleryOf('g1', { userId: 'u1', media: [...feed, ...reels], reels, stories, tiktoks });
   return {
     storeLoaded: true,
@@ -51,7 +53,7 @@ function naiveLists(state: AppState) {
   for (let i = 0; i < longest; i += 1) {
     names.forEach((name, n) => {
       const id = gallery[name]?.[i];
-      const record = id === undefined ? undefined : state.media[id];
+      const record = id === undefined ? undefined : state.media.get(id);
       if (record) lists[n].unshift(record);
     });
   }
@@ -60,7 +62,7 @@ function naiveLists(state: AppState) {
 
 const state = bigState();
 // Two media maps that differ in one record, as after a SAVE_MEDIA.
-const saved = { ...state, media: { ...state.media, 'post-7': { ...state.media['post-7'], caption: 'edited' } } };
+const saved = { ...state, media: state.media.with('post-7', { ...state.media.get('post-7')!, caption: 'edited' }) };
 const App = getApp();
 
 function timePerCall(run: () => void, calls: number): number {
@@ -113,7 +115,7 @@ describe('Gallery screen draws per upload dispatch', () => {
       setup: async () => {
         if (measured.draws) return;
         measured.draws = true;
-        const records = Object.values(state.media);
+        const records = state.media.values();
         const mounted = await mountGallery({ seed: { users: [{ id: 'u1' }], galleries: [state.galleries.g1], media: records } });
         let draws = 0;
         const render = Gallery.prototype.render;
@@ -131,7 +133,7 @@ describe('Gallery screen draws per upload dispatch', () => {
         });
         const perDispatch = (performance.now() - started) / dispatches;
         const uploadDraws = draws;
-        act(() => void mounted.context.Store.dispatch(mediaRecords.saveMedia({ ...state.media['post-3'], caption: 'new' })));
+        act(() => void mounted.context.Store.dispatch(mediaRecords.saveMedia({ ...state.media.get('post-3')!, caption: 'new' })));
         Gallery.prototype.render = render;
         figures.push(
           `  Gallery draws per upload start or end dispatch: ${(uploadDraws / dispatches).toFixed(2)} (${uploadDraws} in ${dispatches}), ` +

@@ -6,6 +6,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { createMemoryCredentials } from '@platform/credentials/memory';
 import { installMemoryPlatform } from '@platform';
 import { Hashtags, OrderedMap } from '@services/hashtags';
+import { RecordMap } from '@lib/recordMap';
 import { getHashtagCategories, HashtagCategoryDatabase, type HashtagCategory } from '@services/hashtags/categories';
 import { createAppStore, SAVED_STATE_KEY, type AppState, type MediaType } from '@services/store';
 import type { Hashtag, HashtagGroup } from '@services/store/types';
@@ -64,7 +65,7 @@ async function savingStore() {
     storeLoaded: true,
     activeGallery: galleryId,
     galleries: { [galleryId]: account.gallery },
-    media,
+    media: RecordMap.fromRecord(media),
     users: { [account.user.id]: { id: account.user.id } },
     hashtags: hashtagEntries(galleryId, ENTRIES),
     hashtagGroups: groupEntries(galleryId, 500),

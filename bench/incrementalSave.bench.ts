@@ -31,7 +31,7 @@ async function startStore(text: string, saving = true) {
 }
 
 function edited(store: AppStore, ids: string[], i: number): MediaType {
-  const record = store.getState().media[ids[i % ids.length]];
+  const record = store.getState().media.get(ids[i % ids.length])!;
   return { ...record, caption: `${record.caption ?? ''} edit ${i}` };
 }
 
@@ -61,7 +61,7 @@ type Figures = Record<string, string | number>;
 async function measure(posts: number) {
   const text = JSON.stringify(savedTree(posts));
   const { store, keyValue } = await startStore(text);
-  const ids = Object.keys(store.getState().media);
+  const ids = store.getState().media.keys();
 
   // One edit at a time, each written before the next.
   const writeMs: number[] = [];

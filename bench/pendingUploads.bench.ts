@@ -92,7 +92,7 @@ async function measurePass(uploaded: number, pending: number) {
   });
   const ms = performance.now() - started;
   const state = ctx.Store.getState().media;
-  const left = posts.filter((post) => !String(state[post.id]?.fileName).startsWith('http')).length;
+  const left = posts.filter((post) => !String(state.get(post.id)?.fileName).startsWith('http')).length;
   if (left > 0) throw new Error(`${left} posts were not uploaded.`);
   return {
     'posts already uploaded': uploaded,

@@ -28,7 +28,7 @@ async function startStore(text: string) {
 }
 
 function changedPost(store: AppStore, ids: string[], i: number): MediaType {
-  const record = store.getState().media[ids[i % ids.length]];
+  const record = store.getState().media.get(ids[i % ids.length])!;
   return { ...record, caption: `${record.caption ?? ''} edit ${i}` };
 }
 
@@ -47,7 +47,7 @@ async function measure(posts: number): Promise<{ figures: Figures; store: AppSto
   }
   const { store, keyValue } = await startStore(text);
   await store.persistence.flush();
-  const ids = Object.keys(store.getState().media);
+  const ids = store.getState().media.keys();
 
   // One edit per task, as taps arrive: the dispatch alone, the save runs after it.
   const dispatches: number[] = [];

@@ -48,7 +48,7 @@ function tenReorders(): { deviceWrites: number; backendSaves: number } {
   let deviceWrites = 0;
   let backendSaves = 0;
   const saver = createStoryGroupSaver({
-    getStored: (id) => Store.getState().media[id],
+    getStored: (id) => Store.getState().media.get(id),
     send: async () => void (backendSaves += 1),
   });
   for (let i = 0; i < 10; i += 1) {

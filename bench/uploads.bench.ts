@@ -86,7 +86,7 @@ async function measureOne(others: number) {
   await store.persistence.flush();
   const events = handles.uploader.counts();
 
-  const stored = store.getState().media[uuid(run, 0)];
+  const stored = store.getState().media.get(uuid(run, 0))!;
   if (stored.uploading || !stored.media?.every((item) => String(item.fileName).startsWith('http'))) throw new Error('The album did not upload.');
   const dispatches = Object.values(byType).reduce((sum, n) => sum + n, 0);
   return {

@@ -63,7 +63,7 @@ export function passScreenProps(ctx: UploadTestContext): () => GalleryProps {
   return () => {
     const state = ctx.Store.getState();
     const gallery = state.galleries[ctx.gallery.id];
-    const records = (ids: readonly string[] = []) => ids.map((id) => state.media[id]).filter(Boolean);
+    const records = (ids: readonly string[] = []) => ids.map((id) => state.media.get(id)).filter(Boolean);
     return {
       context: () => context,
       user: state.users[ctx.user.id],

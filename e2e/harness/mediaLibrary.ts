@@ -66,7 +66,7 @@ export async function addPickedPicture(): Promise<MediaType> {
 
 /** Shows a post's picture and thumbnail through their file addresses; answers their natural sizes. */
 export async function showPost(id: string): Promise<{ picture: number[]; thumbnail: number[] }> {
-  const record = current().Store.getState().media[id];
+  const record = current().Store.getState().media.get(id)!;
   const uri = Media.getCurrentDisplayFileUri(record);
   const show = async (path: string | null, role: string) => {
     const img = document.createElement('img');
@@ -82,7 +82,7 @@ export async function showPost(id: string): Promise<{ picture: number[]; thumbna
 export async function deletePost(id: string): Promise<void> {
   const ctx = current();
   const state = ctx.Store.getState();
-  await mediaActions.deleteMedia(ctx, { gallery: state.galleries[state.activeGallery], media: [state.media[id]] });
+  await mediaActions.deleteMedia(ctx, { gallery: state.galleries[state.activeGallery], media: [state.media.get(id)!] });
 }
 
 export async function mediaFolder(): Promise<string[]> {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { isRecordMap } from '@lib/recordMap';
 import { checkSavedState } from './savedState';
 
-/** A checked map slice as a plain record; the hashtag slices come back as ordered maps. */
-const asRecord = (slice: unknown) => (slice instanceof Map ? Object.fromEntries(slice) : slice) as Record<string, unknown>;
+/** A checked map slice as a plain record; the hashtag slices come back as ordered maps, the posts as a bucketed map. */
+const asRecord = (slice: unknown) => (slice instanceof Map || isRecordMap(slice) ? Object.fromEntries(slice) : slice) as Record<string, unknown>;
 
 describe('checkSavedState', () => {
   it.each<[string, string, Record<string, unknown>]>([

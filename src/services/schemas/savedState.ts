@@ -1,5 +1,6 @@
 import * as z from 'zod/mini';
 import { putEntry } from '@lib/idMaps';
+import { RecordMap } from '@lib/recordMap';
 import { hasEntry, isPlainRecord } from '@lib/records';
 import { OrderedMap } from '@services/hashtags/orderedMap';
 import type { SliceName } from '../store/types';
@@ -20,17 +21,24 @@ import {
  * How a saved slice is checked:
  * - `value`: the whole slice against one schema;
  * - `entries`: a map by id, each entry on its own, so one bad record does not cost the others;
+ * - `bucketedEntries`: a large map by id, checked as `entries` are and read back as a bucketed
+ *   map (saved as a plain map all the same);
  * - `fields`: a record merged field by field over its defaults, each named field on its own;
  * - `orderedEntries`: a map whose order matters, saved as a list of [key, record] entries (or, by
  *   earlier versions, as a plain map), each entry on its own; read back as an ordered map.
  */
-export type SliceSchema = { value: z.ZodMiniType } | { entries: z.ZodMiniType } | { fields: z.ZodMiniObject } | { orderedEntries: z.ZodMiniType };
+export type SliceSchema =
+  | { value: z.ZodMiniType }
+  | { entries: z.ZodMiniType }
+  | { bucketedEntries: z.ZodMiniType }
+  | { fields: z.ZodMiniObject }
+  | { orderedEntries: z.ZodMiniType };
 
 export const savedSliceSchemas = {
   storeLoaded: { value: z.boolean() },
   activeGallery: { value: z.string() },
   galleries: { entries: gallerySchema },
-  media: { entries: mediaSchema },
+  media: { bucketedEntries: mediaSchema },
   screens: { fields: screensSchema },
   users: { entries: userSchema },
   settings: { fields: localSettingsSchema },
@@ -71,8 +79,8 @@ function compiledOf(schema: z.ZodMiniType): z.core.$ZodType {
   return check;
 }
 
-/** Checks the entries of a map one by one, as they are added. */
-function entriesCheck(schema: z.ZodMiniType) {
+/** Checks the entries of a map one by one, as they are added; a bucketed map's kept entries come back as one. */
+function entriesCheck(schema: z.ZodMiniType, bucketed = false) {
   const entry = compiledOf(schema);
   const kept: Record<string, unknown> = {};
   let rejected: Record<string, unknown> | undefined;
@@ -87,12 +95,12 @@ function entriesCheck(schema: z.ZodMiniType) {
       if (parsed.success) setOwn(kept, key, parsed.data);
       else setOwn((rejected ??= {}), key, value);
     },
-    result: (): Checked => ({ kept, rejected }),
+    result: (): Checked => ({ kept: bucketed ? RecordMap.fromRecord(kept) : kept, rejected }),
   };
 }
 
-function checkEntries(map: Record<string, unknown>, entry: z.ZodMiniType): Checked {
-  const check = entriesCheck(entry);
+function checkEntries(map: Record<string, unknown>, entry: z.ZodMiniType, bucketed: boolean): Checked {
+  const check = entriesCheck(entry, bucketed);
   for (const key of Object.keys(map)) check.add(key, map[key]);
   return check.result();
 }
@@ -106,7 +114,8 @@ export type SavedEntriesCheck = { add(key: string, value: unknown): void; result
  */
 export function savedEntriesCheck(name: string): SavedEntriesCheck | null {
   const check: SliceSchema | undefined = hasEntry(savedSliceSchemas, name) ? savedSliceSchemas[name as SliceName] : undefined;
-  return check && 'entries' in check ? entriesCheck(check.entries) : null;
+  if (check && 'entries' in check) return entriesCheck(check.entries);
+  return check && 'bucketedEntries' in check ? entriesCheck(check.bucketedEntries, true) : null;
 }
 
 function checkOrderedEntries(saved: unknown, entry: z.ZodMiniType): Checked | null {
@@ -146,7 +155,8 @@ function checkSlice(value: unknown, check: SliceSchema): Checked | null {
   }
   if ('orderedEntries' in check) return checkOrderedEntries(value, check.orderedEntries);
   if (!isPlainRecord(value)) return null;
-  return 'entries' in check ? checkEntries(value, check.entries) : checkFields(value, check.fields);
+  if ('entries' in check) return checkEntries(value, check.entries, false);
+  return 'bucketedEntries' in check ? checkEntries(value, check.bucketedEntries, true) : checkFields(value, check.fields);
 }
 
 /**

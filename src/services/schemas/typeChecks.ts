@@ -1,4 +1,5 @@
 import type * as z from 'zod/mini';
+import type { RecordMap } from '@lib/recordMap';
 import type * as Types from '../store/types';
 import type * as Schemas from './records';
 import type { savedSliceSchemas } from './savedState';
@@ -53,6 +54,8 @@ type SliceCheck = (typeof savedSliceSchemas)[Types.SliceName];
 /** What a slice holds once checked: a map's entries keyed by id, else the schema's own output. */
 type SliceOutput<C extends SliceCheck> = C extends { entries: infer S extends z.ZodMiniType }
   ? Record<string, z.output<S>>
+  : C extends { bucketedEntries: infer S extends z.ZodMiniType }
+    ? RecordMap<z.output<S>>
   : C extends { orderedEntries: infer S extends z.ZodMiniType }
     ? ReadonlyMap<string, z.output<S>>
     : C extends { value: infer S extends z.ZodMiniType }

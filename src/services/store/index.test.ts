@@ -85,7 +85,7 @@ describe('createAppStore', () => {
     expect(state.storeLoaded).toBe(true);
     expect(state.activeGallery).toBe('g1');
     expect(state.galleries.g1).toMatchObject({ media: ['v'], reels: ['v'], igtvs: [], stories: [], pinnedPublishedTiktoksData: [] });
-    expect(state.media.v.productType).toBe('reel');
+    expect(state.media.get('v')!.productType).toBe('reel');
     expect(state.settings).toEqual({ ...LOCAL_SETTINGS_DEFAULTS, showShareVistrel: false, activeFilterGroup: 'k' });
     expect(state.screens).toEqual({ instagramImporter: { showGuide: true } });
     expect(state.hashtags.size).toBe(0);
@@ -179,8 +179,8 @@ describe('createAppStore', () => {
     expect(reportError).not.toHaveBeenCalled();
 
     expect(state.uploadsInProgress).toEqual({});
-    expect(Object.keys(state.media)).toEqual(['good']);
-    expect(state.media.good).toEqual({ id: 'good', type: 'image', caption: 'Hi', thumbOffset: null });
+    expect(state.media.keys()).toEqual(['good']);
+    expect(state.media.get('good')).toEqual({ id: 'good', type: 'image', caption: 'Hi', thumbOffset: null });
     expect(state.users).toEqual(users);
     expect(state.galleries.g1).toMatchObject({ id: 'g1', media: ['good', 'bad'], reels: [] });
     expect(state.galleries.g1.createdAt).toBeUndefined();
@@ -204,7 +204,7 @@ describe('createAppStore', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const reportError = vi.fn();
     const store = await started({ reportError });
-    expect(store.getState().media).toEqual({ m: { id: 'm' } });
+    expect(Object.fromEntries(store.getState().media)).toEqual({ m: { id: 'm' } });
     expect(store.getState().activeGallery).toBe('');
     expect(reportError).toHaveBeenCalledOnce();
 
@@ -235,7 +235,7 @@ describe('createAppStore', () => {
     await store.persistence.loaded;
     await store.persistence.flush();
     const state = store.getState();
-    expect(Object.keys(state.media)).toEqual(['old', 'early']);
+    expect(state.media.keys().sort()).toEqual(['early', 'old']);
     expect(state.screens.instagramImporter.showGuide).toBe(true);
     expect(JSON.parse(savedText())).toEqual(asSaved(state));
   });
@@ -280,7 +280,7 @@ describe('createAppStore', () => {
       store.dispatch(mediaRecords.saveMedia({ id }));
       await store.persistence.flush();
     }
-    expect(Object.keys(store.getState().media)).toEqual(['m-1', 'm-2', 'm-3']);
+    expect(store.getState().media.keys().sort()).toEqual(['m-1', 'm-2', 'm-3']);
     expect(reportError).toHaveBeenCalledTimes(1);
     expect(String(reportError.mock.calls[0][0])).toContain('enough space');
 
@@ -388,8 +388,8 @@ describe('durability when the page goes away', () => {
     await vi.waitFor(() => expect(handles.credentials.contents().entries.u1).toBeDefined());
     const next = await started();
     const state = next.getState();
-    expect(Object.keys(state.media).sort()).toEqual(['new', 'old']);
-    expect(state.media.new.caption).toBe('kept');
+    expect(state.media.keys().sort()).toEqual(['new', 'old']);
+    expect(state.media.get('new')!.caption).toBe('kept');
     expect(state.activeGallery).toBe('g1');
     expect(state.users.u1).toEqual(store.getState().users.u1);
 

@@ -1,6 +1,7 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
 import { platform, type AppStateAdapter, type CredentialStore, type KeyValueStore, type PageJournal } from '@platform';
 import { hasEntry, isPlainRecord } from '@lib/records';
+import { isRecordMap, RecordMap } from '@lib/recordMap';
 import {
   createPersistenceEngine,
   LOAD_FAILED_MESSAGE,
@@ -84,7 +85,7 @@ export type AppStoreOptions = Pick<PersistenceEngineOptions, 'reportError' | 'de
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
-  return isPlainRecord(value) ? 'record' : typeof value;
+  return isPlainRecord(value) || isRecordMap(value) ? 'record' : typeof value;
 }
 
 function combine(map: AppReducers) {
@@ -118,7 +119,9 @@ function layOver(
       continue;
     }
     const merge = fieldMerges[name];
-    tree[name] = merge ? merge(value, base[name] as never) : value;
+    if (merge) tree[name] = merge(value, base[name] as never);
+    // A bucketed slice takes saved records in either form.
+    else tree[name] = isRecordMap(base[name]) && isPlainRecord(value) ? RecordMap.fromRecord(value) : value;
   }
   return tree as AppState;
 }

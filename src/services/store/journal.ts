@@ -1,4 +1,6 @@
+import { putEntry } from '@lib/idMaps';
 import { hasEntry, isPlainRecord } from '@lib/records';
+import { isRecordMap } from '@lib/recordMap';
 import { splitUserSecrets } from './secrets';
 import type { AppState, UserType } from './types';
 
@@ -21,6 +23,18 @@ export function changedSlices(base: AppState, next: AppState): Record<string, Sl
     const before: unknown = base[name];
     const after: unknown = next[name];
     if (before === after) continue;
+    if (isRecordMap(before) && isRecordMap(after)) {
+      // Bucketed maps of one lineage: only the buckets that differ are read.
+      const set: Record<string, unknown> = {};
+      const removed: string[] = [];
+      after.changesSince(
+        before,
+        (key, value) => putEntry(set, key, withoutSecrets(name, key, value)),
+        (key) => removed.push(key),
+      );
+      slices[name] = { set, removed };
+      continue;
+    }
     if (!isPlainRecord(before) || !isPlainRecord(after)) {
       slices[name] = { whole: after };
       continue;

@@ -1,5 +1,6 @@
 import type { CredentialStore, KeyValueStore, PageJournal } from '@platform';
 import { hasEntry, isPlainRecord } from '@lib/records';
+import { isRecordMap } from '@lib/recordMap';
 import { checkSavedState, savedEntriesCheck, type Checked, type SavedEntriesCheck } from '@services/schemas/savedState';
 import { applyJournal, changedSlices, parseJournal, type JournalRecord } from './journal';
 import { updateState } from './migration';
@@ -82,12 +83,14 @@ export type PersistenceEngine = {
 const UNKNOWN = Symbol('unknown');
 
 const entryCount = (value: unknown): number => {
-  if (value instanceof Map) return value.size;
+  if (value instanceof Map || isRecordMap(value)) return value.size;
   return isPlainRecord(value) ? Object.keys(value).length : 0;
 };
 
-const entryOf = (value: unknown, id: string): unknown =>
-  value instanceof Map ? (value as Map<string, unknown>).get(id) : (value as Record<string, unknown>)[id];
+const entryOf = (value: unknown, id: string): unknown => {
+  if (value instanceof Map || isRecordMap(value)) return value.get(id);
+  return (value as Record<string, unknown>)[id];
+};
 
 /** Ids of each slice that the load changed from what is stored; 'all' for a slice changed whole. */
 type Changed = Map<string, Set<string> | 'all'>;
@@ -427,9 +430,10 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       const records = stored.records.get(name) ?? new Map<string, unknown>();
       if (present && stored.slices.get(name) === compared && stored.records.has(name)) continue;
       const changes: [string, unknown][] = [];
+      const gone: string[] = [];
       let count = 0;
       let added = 0;
-      forEachEntry(present ? compared : undefined, (id, record) => {
+      const visit = (id: string, record: unknown) => {
         count += 1;
         const known = records.get(id);
         if (known === record && (record !== undefined || records.has(id))) return;
@@ -437,14 +441,25 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
         const text = JSON.stringify(name === 'users' ? (value as Record<string, unknown>)[id] : record);
         sets.push([keys.entry(name, id), text ?? 'null']);
         changes.push([id, record]);
-      });
-      const gone: string[] = [];
-      // Every stored id is still there when the count says so: no walk over the stored ids.
-      if (count - added !== records.size) {
-        for (const id of records.keys()) {
-          if (present && hasSavedEntry(compared, id)) continue;
+      };
+      const written = stored.slices.get(name);
+      if (present && isRecordMap(compared) && isRecordMap(written) && stored.records.has(name)) {
+        // The stored records are those of the map last written: only the buckets that differ
+        // from it are read.
+        compared.changesSince(written, visit, (id) => {
+          if (!records.has(id)) return;
           removals.push(keys.entry(name, id));
           gone.push(id);
+        });
+      } else {
+        forEachEntry(present ? compared : undefined, visit);
+        // Every stored id is still there when the count says so: no walk over the stored ids.
+        if (count - added !== records.size) {
+          for (const id of records.keys()) {
+            if (present && hasSavedEntry(compared, id)) continue;
+            removals.push(keys.entry(name, id));
+            gone.push(id);
+          }
         }
       }
       let order: string | undefined;

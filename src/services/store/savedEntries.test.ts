@@ -51,7 +51,7 @@ const edits: Array<[string, (store: AppStore) => void]> = [
     store.dispatch(mediaRecords.saveMedia({ id: 'p4', type: 'image', caption: 'new' }));
     store.dispatch(mediaRecords.addMediaToGallery({ id: 'g1' }, { id: 'p4' }));
   }],
-  ['a post changed', (store) => store.dispatch(mediaRecords.saveMedia({ ...store.getState().media.p2, caption: 'changed' }))],
+  ['a post changed', (store) => store.dispatch(mediaRecords.saveMedia({ ...store.getState().media.get('p2')!, caption: 'changed' }))],
   ['a post deleted', (store) => {
     store.dispatch(mediaRecords.removeMediaBatchFromGallery({ id: 'g1' }, [{ id: 'p1' }]));
     store.dispatch(mediaRecords.deleteMediaBatch([{ id: 'p1' }]));
@@ -84,7 +84,7 @@ describe('the saved state kept as entries', () => {
     keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });
     const store = await start();
     const count = keyValue.handle.writes.length;
-    store.dispatch(mediaRecords.saveMedia({ ...store.getState().media.p2, caption: 'changed' }));
+    store.dispatch(mediaRecords.saveMedia({ ...store.getState().media.get('p2')!, caption: 'changed' }));
     await store.persistence.flush();
     expect(keyValue.handle.writes.slice(count).map((w) => w.key)).toEqual([`${SAVED_STATE_KEY}/e/media/p2`]);
 
@@ -130,7 +130,7 @@ describe('the saved state kept as entries', () => {
     const store = await start(keyValue, { reportError: () => undefined });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     keyValue.handle.failWrites('disk full');
-    store.dispatch(mediaRecords.saveMedia({ ...store.getState().media.p1, caption: 'lost?' }));
+    store.dispatch(mediaRecords.saveMedia({ ...store.getState().media.get('p1')!, caption: 'lost?' }));
     await store.persistence.flush();
     store.dispatch(mediaRecords.deleteMediaBatch([{ id: 'p2' }]));
     store.dispatch(galleryRecords.saveGallery({ ...store.getState().galleries.g1, name: 'Renamed' }));
@@ -140,7 +140,7 @@ describe('the saved state kept as entries', () => {
     await store.persistence.flush();
     const again = (await start()).getState();
     expect(again).toEqual(store.getState());
-    expect([again.media.p1.caption, again.media.p2, again.galleries.g1.name]).toEqual(['lost?', undefined, 'Renamed']);
+    expect([again.media.get('p1')!.caption, again.media.get('p2')!, again.galleries.g1.name]).toEqual(['lost?', undefined, 'Renamed']);
     vi.restoreAllMocks();
   });
 
@@ -155,7 +155,7 @@ describe('the saved state kept as entries', () => {
       [`${key}/e/media/i`]: JSON.stringify({ id: 'i', type: 'image' }),
     });
     const store = await start();
-    expect(store.getState().media.v.productType).toBe('reel');
+    expect(store.getState().media.get('v')!.productType).toBe('reel');
     const written = keyValue.handle.writes.map((w) => w.key);
     expect(written).toContain(`${key}/e/media/v`);
     expect(written).toContain(`${key}/e/galleries/g1`);
@@ -175,7 +175,7 @@ describe('the saved state kept as entries', () => {
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const store = await start(keyValue, { now: () => 1700000000000 });
-    expect(Object.keys(store.getState().media)).toEqual(['good']);
+    expect(store.getState().media.keys()).toEqual(['good']);
     const contents = keyValue.handle.contents();
     expect(contents[`${key}.corrupt.1700000000000/e/media/bad`]).toBe('{"id": "ba');
     expect(contents[`${key}/e/media/bad`]).toBeUndefined();
@@ -274,7 +274,7 @@ describe('the saved state kept as entries', () => {
     // The page is unloading: the write of the edits never completes, the journal keeps them.
     const unloading: KeyValueStore = { ...keyValue.adapter, writeBatch: () => new Promise<void>(() => undefined) };
     const second = await start({ ...keyValue, adapter: unloading }, { journal: journal.adapter });
-    second.dispatch(mediaRecords.saveMedia({ ...second.getState().media.p3, caption: 'kept' }));
+    second.dispatch(mediaRecords.saveMedia({ ...second.getState().media.get('p3')!, caption: 'kept' }));
     second.dispatch(mediaRecords.deleteMediaBatch([{ id: 'p1' }]));
     second.dispatch(galleryRecords.setActiveGallery({ id: 'g2' }));
     memoryHandles().appState.hidePage();
@@ -282,13 +282,13 @@ describe('the saved state kept as entries', () => {
 
     const count = keyValue.handle.writes.length;
     const third = await start(keyValue, { journal: journal.adapter });
-    expect(third.getState().media.p3.caption).toBe('kept');
-    expect(third.getState().media.p1).toBeUndefined();
+    expect(third.getState().media.get('p3')!.caption).toBe('kept');
+    expect(third.getState().media.get('p1')).toBeUndefined();
     expect(third.getState().activeGallery).toBe('g2');
     expect(keyValue.handle.writes.slice(count).map((w) => w.key).sort()).toEqual(
       [`${SAVED_STATE_KEY}/e/media/p1`, `${SAVED_STATE_KEY}/e/media/p3`, `${SAVED_STATE_KEY}/s/activeGallery`].sort(),
     );
     expect(journal.handle.contents()).toEqual({});
-    expect(first.getState().media.p1).toBeDefined();
+    expect(first.getState().media.get('p1')).toBeDefined();
   });
 });

@@ -1,5 +1,6 @@
 import { putEntry as putTyped } from '@lib/idMaps';
 import { isPlainRecord } from '@lib/records';
+import { isRecordMap } from '@lib/recordMap';
 
 const putEntry = putTyped<unknown>;
 
@@ -58,8 +59,12 @@ export function readSavedKey(prefix: string, full: string): SavedKey | null {
   return null;
 }
 
-/** Calls `visit` for each entry of a record slice, a plain record or a map; others have none. */
+/** Calls `visit` for each entry of a record slice, a plain record, a map or a bucketed map; others have none. */
 export function forEachEntry(value: unknown, visit: (id: string, entry: unknown) => void): void {
+  if (isRecordMap(value)) {
+    value.forEach((entry, id) => visit(id, entry));
+    return;
+  }
   if (value instanceof Map) {
     for (const [id, entry] of value as Map<unknown, unknown>) if (typeof id === 'string') visit(id, entry);
     return;
@@ -69,7 +74,7 @@ export function forEachEntry(value: unknown, visit: (id: string, entry: unknown)
 }
 
 export function hasSavedEntry(value: unknown, id: string): boolean {
-  if (value instanceof Map) return value.has(id);
+  if (value instanceof Map || isRecordMap(value)) return value.has(id);
   return isPlainRecord(value) && Object.prototype.hasOwnProperty.call(value, id);
 }
 

@@ -1,7 +1,10 @@
 /**
- * The records of the state tree. Maps are plain records keyed by id; times are unix seconds.
- * Records come from the backend or from the saved state, so optional fields stay optional.
+ * The records of the state tree. Maps are plain records keyed by id, the posts a bucketed map;
+ * times are unix seconds. Records come from the backend or from the saved state, so optional
+ * fields stay optional.
  */
+
+import type { RecordMap } from '@lib/recordMap';
 
 export type ProductType = 'reel' | 'story' | 'tiktok' | 'igtv';
 export type MediaKind = 'image' | 'video' | 'album';
@@ -283,7 +286,8 @@ export type AppState = {
   storeLoaded: boolean;
   activeGallery: string;
   galleries: Record<string, GalleryType>;
-  media: Record<string, MediaType>;
+  /** Bucketed, so an edit of one post copies one bucket, not every post. */
+  media: RecordMap<MediaType>;
   screens: ScreensState;
   users: Record<string, UserType>;
   settings: LocalSettings;

@@ -1,5 +1,6 @@
 import { platform } from '@platform';
 import { hasEntry, isPlainRecord } from '@lib/records';
+import { isRecordMap, RecordMap } from '@lib/recordMap';
 import type { LoadReport } from '../store/persistenceEngine';
 import type { AccessDetails, GalleryType, MediaType, UserType } from '../store/types';
 import { handleErrors } from '../utils/errorDisplay';
@@ -34,10 +35,13 @@ async function restoreFromServer(context: ClientContext, saved: Record<string, u
   const account = await remote.getAccountData(context, { as: stored });
   const { user, gallery } = account;
   if (!user || user.id !== stored.userId || !gallery?.id) return null;
-  const media: Record<string, MediaType> = { ...(recordOf(saved.media) as Record<string, MediaType>) };
+  // The checked saved posts are a bucketed map; a tree without them, a plain record or nothing.
+  const savedMedia = isRecordMap(saved.media) ? (saved.media as RecordMap<MediaType>) : RecordMap.fromRecord(recordOf(saved.media) as Record<string, MediaType>);
+  const fetched: [string, MediaType][] = [];
   for (const feed of [account.media, account.reels, account.stories, account.igtvs, account.tiktoks]) {
-    for (const record of feed ?? []) if (record?.id) media[record.id] = record;
+    for (const record of feed ?? []) if (record?.id) fetched.push([record.id, record]);
   }
+  const media = savedMedia.withMany(fetched);
   const restored: Record<string, unknown> = {
     ...saved,
     users: { ...recordOf(saved.users), [user.id]: { ...user, token: stored.token } },

@@ -42,7 +42,7 @@ export function assertCanEdit(context: CoreActionContext, gallery?: { id?: strin
 
 export function storedMedia(context: CoreActionContext, id: unknown): MediaType | undefined {
   const { media } = context.Store.getState();
-  return typeof id === 'string' && hasEntry(media, id) ? media[id] : undefined;
+  return typeof id === 'string' ? media.get(id) : undefined;
 }
 
 export async function cancelUploadsOf(context: CoreActionContext, mediaIds: readonly string[]): Promise<void> {

@@ -417,7 +417,7 @@ describe('editing needs the right to edit, checked at each action', () => {
       () => sortMedia(context, shared, 'media', { fromIndex: 0, toIndex: 1 }),
       () => swapMedia(context, shared, 'media', [{ id: 'a' }, { id: 'b' }]),
       () => saveMedia(context, { gallery: shared, media: { type: 'image', fileName: 'x.jpg' }, saveRemote: false }),
-      () => deleteMedia(context, { gallery: shared, media: [context.Store.getState().media.a], deleteRemote: true }),
+      () => deleteMedia(context, { gallery: shared, media: [context.Store.getState().media.get('a')!], deleteRemote: true }),
       () => saveGallery(context, { ...shared, name: 'Renamed' }),
     ];
     for (const attempt of attempts) {

@@ -39,7 +39,7 @@ function assertFeed(feed: unknown): asserts feed is FeedName {
   if (!FEEDS.includes(feed)) throw new VistrelError('This feed does not exist.');
 }
 
-const hasRecord = (media: AppState['media'], id: string) => hasEntry(media, id) && Boolean(media[id]);
+const hasRecord = (media: AppState['media'], id: string) => Boolean(media.get(id));
 
 function storedGalleryIn(state: AppState, gallery: GalleryType): GalleryType {
   return (hasEntry(state.galleries, gallery.id) && state.galleries[gallery.id]) || gallery;
@@ -351,7 +351,10 @@ export async function deleteAccount(
   for (const source of [gallery, stored]) {
     for (const feed of ['media', 'reels', 'igtvs', 'stories', 'tiktoks'] as const) for (const id of source[feed] ?? []) ids.add(id);
   }
-  const records = [...ids].filter((id) => hasRecord(snapshot.media, id)).map((id) => snapshot.media[id]);
+  const records = [...ids].flatMap((id) => {
+    const record = snapshot.media.get(id);
+    return record ? [record] : [];
+  });
   await deleteMedia(context, {
     gallery,
     media: records,

@@ -64,7 +64,7 @@ describe('writes made while the sign-in cannot be read', () => {
 
     // Nothing went out, and nothing is lost: the device holds the changes and what is still to send.
     expect(writes()).toHaveLength(before);
-    expect(state().media[P1]?.caption).toBe('new caption');
+    expect(state().media.get(P1)?.caption).toBe('new caption');
     const held = state().galleries[gallery.id].heldWrites;
     expect(held?.map((write) => write.op)).toEqual(['saveMedia', 'saveList', 'deleteMedia']);
     // They are saved with the gallery and read back at the next start.

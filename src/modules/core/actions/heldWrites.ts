@@ -50,7 +50,7 @@ async function sendWrite(context: CoreActionContext, galleryId: string, write: H
   }
   if (write.op === 'saveMedia') {
     // The post as the device holds it now; one deleted since has nothing left to send.
-    const record = entryOf(context.Store.getState().media, write.id);
+    const record = context.Store.getState().media.get(write.id);
     if (record) await context.Media.remote.saveMedia({ media: record }, { as });
     return;
   }

@@ -107,7 +107,7 @@ describe('saveMedia for a local user', () => {
       posted: false,
     });
     expect(data).not.toHaveProperty('id');
-    expect(state().media[id(2)]).toEqual(saved);
+    expect(state().media.get(id(2))).toEqual(saved);
     expect(state().galleries[own.id].media).toEqual([id(9), id(2)]);
     expect(memoryHandles().analytics.events).toContainEqual({ name: 'added_media', params: { type: 'album' } });
     expect(server.handle.requests('/graphql')).toEqual([]);
@@ -126,7 +126,7 @@ describe('saveMedia for a local user', () => {
     const galleries = state().galleries;
     const saved = await saveMedia(context, { gallery: own, media: { id: stored.id, posted: true } });
     expect(saved).toEqual({ ...stored, posted: true });
-    expect(state().media[stored.id]).toEqual(saved);
+    expect(state().media.get(stored.id)).toEqual(saved);
     expect(state().galleries).toBe(galleries);
   });
 
@@ -144,7 +144,7 @@ describe('saveMedia for a local user', () => {
     expect(saved.fileName).toMatch(/^[0-9a-f-]{36}\.jpg$/);
     expect(saved.thumbName).toBe(`thumb-${saved.fileName}`);
     expect(mediaFiles()).toEqual(expect.arrayContaining([`${DIR}/${saved.fileName}`, `${DIR}/${saved.thumbName}`]));
-    expect(state().media[stored.id]).toMatchObject({ id: stored.id, caption: 'post 1', fileName: saved.fileName });
+    expect(state().media.get(stored.id)).toMatchObject({ id: stored.id, caption: 'post 1', fileName: saved.fileName });
   });
 
   it('downloads the foreign items of a changed album one by one and keeps the others', async () => {
@@ -238,7 +238,7 @@ describe('saveMedia for a server account', () => {
     const saved = await saveMedia(context, { gallery: own, media: { ...files, caption: 'Hello' } });
     expect(saved).toMatchObject({ userId: user.id, galleryId: own.id, caption: 'Hello', fileName: files.fileName, uploading: true, uploadFailed: false });
     expect(backend.data.media.get(saved.id)).toMatchObject({ fileName: files.fileName, caption: 'Hello' });
-    expect(state().media[saved.id]).toEqual(saved);
+    expect(state().media.get(saved.id)).toEqual(saved);
     expect(state().galleries[own.id].media).toEqual([saved.id]);
     expect(mediaFiles()).toEqual([`${DIR}/${files.fileName}`, `${DIR}/${files.thumbName}`]);
   });
@@ -249,7 +249,7 @@ describe('saveMedia for a server account', () => {
     await saveMedia(context, { gallery: own, media: { id: first.id, posted: true } });
     const sent = backend.requests('saveMedia').at(-1)?.variables as { input: { media: unknown } };
     expect(sent.input.media).toEqual({ id: first.id, posted: true });
-    expect(state().media[first.id]).toMatchObject({ caption: 'a', posted: true });
+    expect(state().media.get(first.id)).toMatchObject({ caption: 'a', posted: true });
   });
 
   it('stores nothing when the backend refuses, and deletes the files downloaded for the post', async () => {
@@ -267,7 +267,7 @@ describe('saveMedia for a server account', () => {
   it('keeps the record on the device only when not saving remotely', async () => {
     const { gallery: own } = await signedInAccount(context, backend);
     const saved = await saveMedia(context, { gallery: own, media: { type: 'image', fileName: 'x.jpg' }, saveRemote: false });
-    expect(state().media[saved.id]).toEqual(saved);
+    expect(state().media.get(saved.id)).toEqual(saved);
     expect(backend.requests('saveMedia')).toEqual([]);
   });
 });
@@ -352,7 +352,7 @@ describe('deleteMedia', () => {
       context.Store.dispatch({ type: 'SAVE_GALLERY', gallery: { ...own, media: [record.id] } });
       backend.failNext('deleteMedia', vistrelMessage('UnauthorizedError', 'Access Denied.'));
       await expect(deleteMedia(context, { gallery: own, media: [record] })).rejects.toThrow('UnauthorizedError');
-      expect(state().media[record.id]).toEqual(record);
+      expect(state().media.get(record.id)).toEqual(record);
       expect(state().galleries[own.id].media).toEqual([record.id]);
       expect(mediaFiles()).toHaveLength(2);
     });
@@ -375,12 +375,12 @@ describe('reading records', () => {
     context.Store.dispatch({ type: 'SAVE_MEDIA', media: { ...saved, caption: 'local', extra: true } });
     const fetched = await getRemoteMedia(context, own, { id: saved.id });
     expect(fetched.caption).toBe('server');
-    expect(state().media[saved.id]).toEqual(fetched);
+    expect(state().media.get(saved.id)).toEqual(fetched);
 
     const ghost = { id: id(7), caption: 'kept' };
     context.Store.dispatch({ type: 'SAVE_MEDIA', media: ghost });
     await expect(getRemoteMedia(context, own, ghost)).rejects.toBeInstanceOf(MediaNotFoundError);
-    expect(state().media[ghost.id]).toEqual(ghost);
+    expect(state().media.get(ghost.id)).toEqual(ghost);
   });
 
   it('getMediaList of a local user answers the stored records in the order asked, skipping unknown ids', async () => {
@@ -397,7 +397,7 @@ describe('reading records', () => {
     context.Store.dispatch({ type: 'DELETE_MEDIA_BATCH', media: [a] });
     const list = await getMediaList(context, [a.id, id(8)]);
     expect(list.map((record) => record.id)).toEqual([a.id]);
-    expect(state().media[a.id]).toEqual(list[0]);
+    expect(state().media.get(a.id)).toEqual(list[0]);
   });
 
   it('updateMediaStore keeps the device\'s failed marks over a server copy still uploading, while they are due or were due when it was asked for', async () => {
@@ -406,10 +406,10 @@ describe('reading records', () => {
     seed(context, { media: [{ ...failed, uploadMarksUnsent: true }, { id: id(2), uploading: false, uploadFailed: true }, { id: id(3), uploading: false, uploadFailed: true }] });
     const fromServer = [1, 2, 3].map((n) => ({ id: id(n), caption: 'server', uploading: true, uploadFailed: false }));
     await updateMediaStore(context, fromServer, [id(2)]);
-    expect(state().media[id(1)]).toMatchObject({ ...failed, caption: 'server', uploadMarksUnsent: true });
-    expect(state().media[id(2)]).toMatchObject({ id: id(2), caption: 'server', uploading: false, uploadFailed: true });
-    expect(state().media[id(2)]?.uploadMarksUnsent).toBeUndefined();
+    expect(state().media.get(id(1))).toMatchObject({ ...failed, caption: 'server', uploadMarksUnsent: true });
+    expect(state().media.get(id(2))).toMatchObject({ id: id(2), caption: 'server', uploading: false, uploadFailed: true });
+    expect(state().media.get(id(2))?.uploadMarksUnsent).toBeUndefined();
     // Marks the backend took before the copy was asked for: the server's copy is the newer one.
-    expect(state().media[id(3)]).toMatchObject({ id: id(3), uploading: true, uploadFailed: false });
+    expect(state().media.get(id(3))).toMatchObject({ id: id(3), uploading: true, uploadFailed: false });
   });
 });

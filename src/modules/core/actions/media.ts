@@ -1,7 +1,6 @@
 import { MediaNotFoundError, parseError, redact, VistrelError } from '@services/errors';
 import { EventNames, logEvent } from '@services/events';
 import type { GalleryType, MediaType } from '@services/store/types';
-import { hasEntry } from '@lib/records';
 import { activeServerAccount, assertCanEdit, cancelUploadsOf, storedMedia, type CoreActionContext } from './actionContext';
 import { mediaRecords } from './records';
 import { saveRemoteMedia } from './uploadsInProgress';
@@ -70,7 +69,7 @@ async function deletePaths(context: CoreActionContext, paths: Iterable<string>):
 function unclaimedPaths(context: CoreActionContext, data: Partial<MediaType>): string[] {
   const paths = localPathsOf(context, data);
   if (paths.size === 0) return [];
-  for (const record of Object.values(context.Store.getState().media)) {
+  for (const record of context.Store.getState().media.values()) {
     if (!record) continue;
     for (const path of localPathsOf(context, record)) paths.delete(path);
   }
@@ -181,7 +180,7 @@ export async function sendUnsentUploadMarks(context: CoreActionContext): Promise
   const access = await context.User.getAccessDetails();
   if (!access?.userId) return 0;
   const { media, galleries } = context.Store.getState();
-  const due = Object.values(media).filter(
+  const due = media.values().filter(
     (record): record is MediaType =>
       Boolean(record?.uploadMarksUnsent) && typeof record.galleryId === 'string' && galleries[record.galleryId]?.userId === access.userId,
   );
@@ -230,7 +229,8 @@ function withUnsentMarks(context: CoreActionContext, records: readonly MediaType
 
 /** Ids of the posts whose upload marks the backend has not taken yet. */
 function unsentUploadMarkIds(context: CoreActionContext): string[] {
-  return Object.values(context.Store.getState().media)
+  return context.Store.getState()
+    .media.values()
     .filter((record): record is MediaType => Boolean(record?.uploadMarksUnsent))
     .map((record) => record.id);
 }
@@ -328,7 +328,10 @@ export async function getMediaList(context: CoreActionContext, ids: readonly str
     return records;
   }
   const { media } = context.Store.getState();
-  return ids.filter((id) => typeof id === 'string' && hasEntry(media, id)).map((id) => media[id]);
+  return ids.flatMap((id) => {
+    const record = typeof id === 'string' ? media.get(id) : undefined;
+    return record ? [record] : [];
+  });
 }
 
 export const mediaActions = { saveMedia, saveRemoteMedia, markUploadFailed, sendUnsentUploadMarks, deleteMedia, updateMediaStore, getRemoteMedia, getMediaList };

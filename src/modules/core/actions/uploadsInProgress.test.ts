@@ -61,7 +61,7 @@ function imagePost(n: number, fields: Partial<MediaType> = {}): MediaType {
 const save = (mediaData: MediaType, options: Partial<SaveRemoteMediaOptions> = {}) =>
   saveRemoteMedia(context, { user: context.user, gallery: context.gallery, mediaData, isNewMedia: true, ...options });
 
-const onDevice = (id: string) => context.Store.getState().media[id];
+const onDevice = (id: string) => context.Store.getState().media.get(id)!;
 const onServer = (id: string) => context.backend.data.media.get(id);
 const slice = () => context.Store.getState().uploadsInProgress;
 const detailsRequests = () => context.backend.requests('s3UploadDetails').length;

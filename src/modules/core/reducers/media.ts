@@ -1,24 +1,18 @@
 import type { ActionRecord, MediaType } from '@services/store/types';
 import { DELETE_MEDIA_BATCH, SAVE_MEDIA, UPDATE_MEDIA_STORE, type CoreActionRecord } from '../actions/records';
-import { withEntries, withEntry, withoutEntries, type IdMap } from '@lib/idMaps';
-import { entryOf } from '@lib/records';
+import { RecordMap } from '@lib/recordMap';
 
-export function media(state: IdMap<MediaType> = {}, action: ActionRecord): IdMap<MediaType> {
+export function media(state: RecordMap<MediaType> = RecordMap.empty(), action: ActionRecord): RecordMap<MediaType> {
   const record = action as CoreActionRecord;
   switch (record.type) {
     case SAVE_MEDIA:
-      return withEntry(state, record.media.id, keepUnsentOrder(entryOf(state, record.media.id), record.media));
+      return state.with(record.media.id, keepUnsentOrder(state.get(record.media.id), record.media));
     case DELETE_MEDIA_BATCH:
-      return withoutEntries(
-        state,
-        record.media.map((item) => item.id),
-      );
+      return state.withoutMany(record.media.map((item) => item.id));
     case UPDATE_MEDIA_STORE:
       // In list order, so the later of two records with one id wins.
-      return withEntries(
-        state,
-        record.media.map((item): [string, MediaType] => [item.id, keepUnsentOrder(entryOf(state, item.id), item)]),
-      );
+      // Each record is read against the map as the earlier ones of the list left it.
+      return state.withMany(record.media.map((item): [string, MediaType] => [item.id, keepUnsentOrder(state.get(item.id), item)]));
     default:
       return state;
   }

@@ -93,7 +93,7 @@ export async function saveHashtags(context: HashtagsActionContext, { hashtags, m
   if (!gallery) throw new VistrelError('There is no active gallery to count hashtags for.');
   const galleryRecords: Hashtag[] = [];
   for (const record of state.hashtags.values()) if (record.galleryId === gallery.id) galleryRecords.push(record);
-  const stored = Object.prototype.hasOwnProperty.call(state.media, media.id) ? state.media[media.id] : undefined;
+  const stored = state.media.get(media.id);
   const current = previousHashtags ?? (Array.isArray(stored?.hashtags) ? stored.hashtags : []);
   const server = isServerAccount(context);
 

@@ -101,8 +101,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const describe = (error: unknown) => redact(errorSummary(error));
 
 function storedRecord(context: UploadContext, id: string): MediaType | undefined {
-  const { media } = context.Store.getState();
-  return hasEntry(media, id) ? media[id] : undefined;
+  return context.Store.getState().media.get(id);
 }
 
 /** The partial record that ends an upload: its ids and the two marks. */

@@ -58,7 +58,7 @@ async function mountEditor(items: BasicMedia[], { server = false, onBackend = tr
     />
   );
   const result = render(view(record));
-  const stored = () => context.Store.getState().media[ALBUM_ID];
+  const stored = () => context.Store.getState().media.get(ALBUM_ID)!;
   const localFiles = () => files.files().filter((path) => path.startsWith(Media.getMediaDir())).map((path) => path.slice(Media.getMediaDir().length + 1));
   // The header's Done button, as the route draws it.
   const done = async () => {

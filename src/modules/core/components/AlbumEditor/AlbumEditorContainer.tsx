@@ -29,7 +29,7 @@ export const composer = ({ context, route }: Mapped & AlbumEditorRouteProps, onD
   let last: Data | null = null;
   return handOverOnChange(ctx.Store, onData, () => {
     const state = ctx.Store.getState();
-    const stored = mediaId !== null && Object.hasOwn(state.media, mediaId) ? state.media[mediaId] : undefined;
+    const stored = mediaId !== null ? state.media.get(mediaId) : undefined;
     // Removed meanwhile: the screen keeps the copy it has.
     const media = stored ?? last?.media ?? params.media ?? null;
     const gallery = (galleryId !== null && Object.hasOwn(state.galleries, galleryId) ? state.galleries[galleryId] : params.gallery) ?? null;

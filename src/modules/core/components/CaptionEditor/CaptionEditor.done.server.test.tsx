@@ -156,7 +156,7 @@ describe('Done for a server post', () => {
       const { context, accountId } = await openServerPost({
         fieldsFor: (accountId) => ({ fileName: own(accountId, `${crypto.randomUUID()}.jpg`), thumbName: 'https://elsewhere.example/thumb.jpg' }),
       });
-      const old = context.Store.getState().media[current!.props.media.id].fileName;
+      const old = context.Store.getState().media.get(current!.props.media.id)!.fileName;
       await act(async () => current!._onMediaAdd('library', { type: 'image', fileName: own(accountId, `${crypto.randomUUID()}.jpg`), thumbName: null } as never));
       // The old picture only: the other host's thumbnail is left alone.
       expect(backend.graphql.requests('deleteFiles').map((request) => request.variables)).toEqual([{ input: { files: [old] } }]);
@@ -199,7 +199,7 @@ describe('auto-post checks against the network', () => {
     const { Media } = await import('@services/media');
     await platform().files.mkdir(Media.getMediaDir());
     await platform().files.writeFile(`${Media.getMediaDir()}/${name}`, fakeVideo({ duration: 600, width: 1080, height: 1920 }));
-    context.Store.dispatch(mediaRecords.saveMedia({ ...context.Store.getState().media[current!.props.media.id], fileName: name, thumbName: name }));
+    context.Store.dispatch(mediaRecords.saveMedia({ ...context.Store.getState().media.get(current!.props.media.id)!, fileName: name, thumbName: name }));
     await waitFor(() => expect(current!.props.media.fileName).toBe(name));
     await act(async () => current!._onTiktokPublishChange(true));
     expect(current!.state).toMatchObject({

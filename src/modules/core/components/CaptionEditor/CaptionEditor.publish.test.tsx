@@ -193,7 +193,7 @@ describe('Done for a local user', () => {
     act(() => current!.setStateSafely({ caption: 'Sun #sea #sand', scheduledDate: when }));
     await done();
     const state = context.Store.getState();
-    expect(state.media[media.id]).toMatchObject({ caption: 'Sun #sea #sand ', hashtags: ['sea', 'sand'], scheduledDate: when, posted: false });
+    expect(state.media.get(media.id)).toMatchObject({ caption: 'Sun #sea #sand ', hashtags: ['sea', 'sand'], scheduledDate: when, posted: false });
     expect(Hashtags.getGalleryHashtags({ id: 'g' } as GalleryType, state.hashtags).map((tag) => [tag.name, tag.count])).toEqual(
       expect.arrayContaining([['sea', 1], ['sand', 1]]),
     );
@@ -234,7 +234,7 @@ describe('Done for a local user', () => {
     act(() => current!.setStateSafely({ caption: 'changed', scheduledDate: at(60) }));
     await done();
     expect(navigation.goBack).toHaveBeenCalled();
-    expect(context.Store.getState().media[media.id].caption).toBe('stored');
+    expect(context.Store.getState().media.get(media.id)!.caption).toBe('stored');
     expect(reminders()).toEqual([]);
   });
 
@@ -251,12 +251,12 @@ describe('Done for a local user', () => {
   it('refuses too many tags for auto-posting before anything is saved', async () => {
     const media = post({ userId: 'local-user' });
     const { context } = await open(media);
-    const stored = context.Store.getState().media[media.id];
+    const stored = context.Store.getState().media.get(media.id);
     const many = Array.from({ length: 6 }, (_, i) => ({ product_id: `p${i}`, product_name: `P${i}`, x: 0.1, y: 0.1 }));
     act(() => current!.setStateSafely({ scheduledDate: at(60), publish: true, publishWithProductTags: many, caption: 'changed' }));
     await done();
     expect(memoryHandles().alert.last()).toMatchObject({ title: 'Alert', message: 'Number of products tagged must be less or equal to 5. Please remove some to continue.' });
-    expect(context.Store.getState().media[media.id]).toBe(stored);
+    expect(context.Store.getState().media.get(media.id)).toBe(stored);
     expect(reminders()).toEqual([]);
     expect(current!.state.loading).toBe(false);
   });
@@ -281,7 +281,7 @@ describe('replacing media and cover', () => {
     act(() => current!.setStateSafely({ publishWithUserTags: [{ username: 'a', x: 0, y: 0 }] }));
     const next = await localFile(`${uuid()}.jpg`);
     await act(async () => current!._onMediaAdd('library', { type: 'image', fileName: next, thumbName: next }));
-    expect(context.Store.getState().media[media.id]).toMatchObject({ type: 'image', fileName: next });
+    expect(context.Store.getState().media.get(media.id)).toMatchObject({ type: 'image', fileName: next });
     expect(current!.state.publishWithUserTags).toBeNull();
     expect(await exists(`${dir()}/${name}`)).toBe(false);
     expect(await exists(`${dir()}/${thumb}`)).toBe(false);
@@ -309,8 +309,8 @@ describe('replacing media and cover', () => {
     const { context } = await open(media);
     const items = [{ type: 'image', fileName: `${uuid()}.jpg`, thumbName: `${uuid()}.jpg` }];
     await act(async () => current!._onMediaAdd('repost', { type: 'album', media: items } as never));
-    expect(context.Store.getState().media[media.id]).toMatchObject({ type: 'album', fileName: null });
-    expect(context.Store.getState().media[media.id].media).toHaveLength(1);
+    expect(context.Store.getState().media.get(media.id)).toMatchObject({ type: 'album', fileName: null });
+    expect(context.Store.getState().media.get(media.id)!.media).toHaveLength(1);
   });
 
   it.each([
@@ -324,7 +324,7 @@ describe('replacing media and cover', () => {
     const { context } = await open(media);
     const cover = await localFile(`thumb-${uuid()}.jpg`);
     await act(async () => current!._onVideoCoverImageSelected(time === undefined ? { fileName: cover } : { fileName: cover, time }));
-    expect(context.Store.getState().media[media.id]).toMatchObject({ thumbName: cover, editedThumbName: null, thumbOffset: offset });
+    expect(context.Store.getState().media.get(media.id)).toMatchObject({ thumbName: cover, editedThumbName: null, thumbOffset: offset });
     expect(await exists(`${dir()}/${oldThumb}`)).toBe(false);
     expect(await exists(`${dir()}/${editedThumb}`)).toBe(false);
     expect(await exists(`${dir()}/${file}`)).toBe(true);
@@ -334,7 +334,7 @@ describe('replacing media and cover', () => {
     const media = post();
     const { context } = await open(media, { user: { id: 'm', token: 't', createdAt: 1, permissions: { edit: false } } as unknown as UserType });
     await act(async () => current!._onMediaAdd('library', { type: 'image', fileName: 'n.jpg', thumbName: 'n.jpg' }));
-    expect(context.Store.getState().media[media.id].fileName).toBe('p.jpg');
+    expect(context.Store.getState().media.get(media.id)!.fileName).toBe('p.jpg');
     await waitFor(() => expect(messages().length).toBeGreaterThan(0));
   });
 });

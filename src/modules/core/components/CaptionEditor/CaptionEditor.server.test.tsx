@@ -54,7 +54,7 @@ describe('opening a server post', () => {
     const { navigation, context } = await openServerPost({ userId: 'owner' });
     await waitFor(() => expect(messages()).toContain(POST_REMOVED));
     expect(navigation.goBack).toHaveBeenCalled();
-    await waitFor(() => expect(context.Store.getState().media['aaaa-1']).toBeUndefined());
+    await waitFor(() => expect(context.Store.getState().media.get('aaaa-1')).toBeUndefined());
     expect(backend.graphql.requests('hashtagGroups')).toHaveLength(0);
   });
 
@@ -74,7 +74,7 @@ describe('opening a server post', () => {
     await waitFor(() => expect(current!.state.fetchedLatestData).toBe(true));
     act(() => current!._onCaptionChange('mine'));
     act(() => {
-      const stored = context.Store.getState().media['aaaa-1'];
+      const stored = context.Store.getState().media.get('aaaa-1');
       context.Store.dispatch({ type: 'UPDATE_MEDIA_STORE', media: [{ ...stored, thumbName: 'thumb-new.jpg', caption: 'from the server' }] });
     });
     expect(field()).toBe('mine');

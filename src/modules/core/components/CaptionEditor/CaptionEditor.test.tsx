@@ -145,7 +145,7 @@ describe('the working copy', () => {
       context.Store.dispatch(mediaRecords.saveMedia(post('p-1', { caption: 'stored', fileName: 'replaced.jpg', uploading: true })));
     });
     expect(caption()).toBe('typed #new');
-    expect(context.Store.getState().media['p-1'].caption).toBe('stored');
+    expect(context.Store.getState().media.get('p-1')!.caption).toBe('stored');
   });
 });
 

@@ -35,7 +35,7 @@ export function createCaptionEditorSelector(routeMedia: MediaType) {
   return (state: AppState): CaptionEditorData | null => {
     const gallery = Object.hasOwn(state.galleries, state.activeGallery) ? state.galleries[state.activeGallery] : undefined;
     if (!gallery) return null;
-    const media = routeMedia.id && Object.hasOwn(state.media, routeMedia.id) ? state.media[routeMedia.id] : routeMedia;
+    const media = (routeMedia.id ? state.media.get(routeMedia.id) : undefined) ?? routeMedia;
     const user = User.getUserOfGallery({ gallery, users: state.users });
     const hashtags =
       last && hashtagsFor && hashtagsFor[0] === state.hashtags && hashtagsFor[1] === gallery ? last.hashtags : Hashtags.getGalleryHashtags(gallery, state.hashtags);

@@ -93,7 +93,7 @@ describe('adding posts', () => {
     await waitFor(() => expect(tileIds()).toHaveLength(2));
     const { media } = context.Store.getState().galleries['g-local'];
     expect(tileIds()).toEqual([...media!].reverse());
-    const records = media!.map((id) => context.Store.getState().media[id]);
+    const records = media!.map((id) => context.Store.getState().media.get(id)!);
     expect(records.map((record) => [record.type, record.productType ?? null])).toEqual([
       ['image', null],
       ['image', null],
@@ -131,7 +131,7 @@ describe('adding posts', () => {
     await waitFor(() => expect(tileIds()).toHaveLength(2));
     const gallery = context.Store.getState().galleries['g-local'];
     const [reelId] = gallery.reels!;
-    expect(context.Store.getState().media[reelId].productType).toBe('reel');
+    expect(context.Store.getState().media.get(reelId)!.productType).toBe('reel');
     expect(tileIds()).toEqual([reelId, 'old-1']);
     fireEvent.click(screen.getByTestId('gallery-tab-reels'));
     expect(tileIds()).toEqual([reelId]);
@@ -145,7 +145,7 @@ describe('adding posts', () => {
     fireEvent.click(screen.getByTestId('add-media-library'));
     await waitFor(() => expect(context.Store.getState().galleries['g-local'].stories).toHaveLength(1));
     const [groupId] = context.Store.getState().galleries['g-local'].stories!;
-    const group = context.Store.getState().media[groupId];
+    const group = context.Store.getState().media.get(groupId)!;
     expect([group.type, group.productType, group.media?.length]).toEqual(['album', 'story', 3]);
     expect(context.Store.getState().galleries['g-local'].media).toEqual([]);
   });
@@ -183,7 +183,7 @@ describe('selecting and deleting', () => {
     expect(memoryHandles().alert.last()?.title).toBe('Are you sure you want to delete this post?');
     act(() => memoryHandles().alert.pressButton('Yes'));
     await waitFor(() => expect(tileIds()).toEqual(['p3-x', 'p1-x']));
-    expect(context.Store.getState().media['p2-x']).toBeUndefined();
+    expect(context.Store.getState().media.get('p2-x')).toBeUndefined();
     expect(screen.queryByTestId('media-options')).toBeNull();
   });
 

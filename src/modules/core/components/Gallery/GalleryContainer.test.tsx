@@ -60,11 +60,11 @@ describe('the Gallery container', () => {
     render(<Root />);
     const read = context.User.getUserOfGallery.bind(context.User);
     context.User.getUserOfGallery = (...args) => {
-      if (context.Store.getState().media?.['a-1']?.caption === 'new') throw new Error('Could not read the user');
+      if (context.Store.getState().media?.get('a-1')?.caption === 'new') throw new Error('Could not read the user');
       return read(...args);
     };
     expect(() => act(() => void context.Store.dispatch(mediaRecords.saveMedia({ ...image('a-1'), caption: 'new' })))).not.toThrow();
-    expect(context.Store.getState().media?.['a-1']?.caption).toBe('new');
+    expect(context.Store.getState().media?.get('a-1')?.caption).toBe('new');
     expect(screen.getByTestId('error-view').textContent).toContain('Could not read the user');
   });
 });

@@ -1,5 +1,6 @@
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { flavour } from '@platform';
+import { RecordMap } from '@lib/recordMap';
 import type { AppType } from '@services/app';
 import type { AppState, GalleryType, LocalSettings, MediaType, UserSettings, UserType } from '@services/store/types';
 import type { UserService } from '@services/user';
@@ -40,7 +41,7 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Galler
 // A store still empty (or a partial one) reads as empty maps.
 const NO_USERS: Record<string, UserType> = {};
 const NO_GALLERIES: Record<string, GalleryType> = {};
-const NO_MEDIA: Record<string, MediaType> = {};
+const NO_MEDIA: RecordMap<MediaType> = RecordMap.empty();
 
 /**
  * The mapping from the state tree to the screen's data. Each part is recomputed only when its

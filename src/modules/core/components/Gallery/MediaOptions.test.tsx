@@ -195,6 +195,6 @@ describe('sharing one planned picture', () => {
     await waitFor(() => expect(memoryHandles().share.calls.length).toBeGreaterThan(0), { timeout: 3000 });
     expect(memoryHandles().clipboard.text).toBe('Sunset #ivistrel via @vistrel ');
     await waitFor(() => expect(screen.queryByTestId('media-option-share')).not.toBeNull());
-    expect(Boolean(context.Store.getState().media[record.id].posted)).toBe(posted);
+    expect(Boolean(context.Store.getState().media.get(record.id)!.posted)).toBe(posted);
   });
 });

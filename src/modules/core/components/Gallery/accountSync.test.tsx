@@ -53,7 +53,7 @@ describe('the full sync of a server account', () => {
     const mounted = await mountGallery({ context, seed: { users: [user], galleries: [gallery] } });
     await vi.waitFor(() => expect(context.Store.getState().galleries[gallery.id].media).toEqual(ids));
     const stored = context.Store.getState();
-    expect(ids.map((id) => stored.media[id]?.caption)).toEqual(['server 1', 'server 2', 'server 3']);
+    expect(ids.map((id) => stored.media.get(id)?.caption)).toEqual(['server 1', 'server 2', 'server 3']);
     expect(stored.galleries[gallery.id]).toMatchObject({ name: 'Mine', reels: ['r-1'] });
     expect(backend.graphql.data.galleries.get(gallery.id)?.reels).toEqual(['r-1']);
     expect(mounted.screen().state.loadedMediaIds).toEqual(expect.arrayContaining(ids));
@@ -111,7 +111,7 @@ describe('when the backend ends the session or the access', () => {
     expect(mounted.pushed.find((route) => route.name === 'Login')?.params).toMatchObject({ showEmail: true, userId: user.id });
     const state = context.Store.getState();
     expect(state.galleries[gallery.id]).toBeDefined();
-    for (const record of media) expect(state.media[record.id]).toBeDefined();
+    for (const record of media) expect(state.media.get(record.id)).toBeDefined();
     if (!isAdmin) expect(memoryHandles().alert.last()?.message).toBe(SIGN_IN_TO_KEEP);
   });
 });

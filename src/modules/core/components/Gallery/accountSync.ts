@@ -5,8 +5,7 @@ import { Utils } from '@services/utils';
 import { Toast } from '@modules/ui';
 import { parseError } from '@services/errors';
 import { Media } from '@services/media';
-import type { FeedName, GalleryType, MediaType } from '@services/store/types';
-import { entryOf } from '@lib/records';
+import type { FeedName, GalleryType } from '@services/store/types';
 import { galleryRecords } from '../../actions/records';
 import type { GalleryProps, GalleryScreen, GalleryState, LoadedIdsField, PublishedRecord } from './galleryTypes';
 import { uploadMediaRequiringUpload } from './pendingUploads';
@@ -81,7 +80,8 @@ async function getFullAccountData(screen: GalleryScreen): Promise<void> {
   const { user, gallery } = snapshot;
   const services = snapshot.context();
   const dueWhenAsked = (gallery && services.Store.getState().galleries[gallery.id]?.unsentLists) || [];
-  const marksDueWhenAsked = Object.values(services.Store.getState().media)
+  const marksDueWhenAsked = services.Store.getState()
+    .media.values()
     .filter((record) => Boolean(record?.uploadMarksUnsent))
     .map((record) => record.id);
   try {
@@ -182,7 +182,7 @@ async function hasPostsOnlyOnDevice(snapshot: Snapshot): Promise<boolean> {
   if (!gallery) return false;
   for (const [feed] of FEED_FIELDS) {
     for (const id of gallery[feed] ?? []) {
-      const record = entryOf(allMedia, id) as MediaType | undefined;
+      const record = allMedia.get(id);
       if (record && (await Media.hasLocalFiles(record))) return true;
     }
   }

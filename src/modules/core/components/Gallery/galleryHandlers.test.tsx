@@ -86,8 +86,8 @@ describe('a posted post offered for removal', () => {
     const mounted = await local({ media: ['a'] }, [posted], member);
     await act(() => GalleryController.onConfirmPublishedMediaDeletePress(mounted.screen(), { shouldDelete, media: posted }));
     expect(listOf(mounted)).toEqual(['a']);
-    expect(mounted.context.Store.getState().media.a).toMatchObject({ posted: true });
-    expect(mounted.context.Store.getState().media.a?.archive).toBeFalsy();
+    expect(mounted.context.Store.getState().media.get('a')).toMatchObject({ posted: true });
+    expect(mounted.context.Store.getState().media.get('a')?.archive).toBeFalsy();
     await vi.waitFor(() => expect(shown()).toEqual(['Your role in this account does not allow this. Ask the account owner for access.']));
   });
 });
@@ -198,7 +198,7 @@ describe('the backend copy of the order for a server account', () => {
     expect(backend.requests('accountAll')).toHaveLength(2);
     expect(stored().media).toEqual([...reordered!, 'x']);
     expect(backend.data.galleries.get(gallery.id)?.media).toEqual([...reordered!, 'x']);
-    expect(mounted.context.Store.getState().media.x).toBeDefined();
+    expect(mounted.context.Store.getState().media.get('x')).toBeDefined();
   });
 
   it('reads the account again when its push stream comes back, since pushes sent meanwhile were missed', async () => {
@@ -209,7 +209,7 @@ describe('the backend copy of the order for a server account', () => {
     backend.data.galleries.put({ ...backend.data.galleries.get(gallery.id)!, media: ['a', 'b', 'c', 'x'] });
     act(() => memoryHandles().notifications.reconnectPushes());
     await vi.waitFor(() => expect(mounted.context.Store.getState().galleries[gallery.id].media).toEqual(['a', 'b', 'c', 'x']));
-    expect(mounted.context.Store.getState().media.x).toBeDefined();
+    expect(mounted.context.Store.getState().media.get('x')).toBeDefined();
     mounted.unmount();
     memoryHandles().notifications.reconnectPushes();
     expect(backend.requests('accountAll')).toHaveLength(2);
@@ -275,7 +275,7 @@ describe('adding a post', () => {
     act(() => GalleryController.onGalleryTabChange(mounted.screen(), 'stories'));
     await act(() => GalleryController.onMediaAdd(mounted.screen(), 'openedWithVistrel', file('image')));
     const [groupId] = listOf(mounted, 'stories') as string[];
-    const group = mounted.context.Store.getState().media[groupId];
+    const group = mounted.context.Store.getState().media.get(groupId)!;
     expect([group.type, group.productType, group.media?.length]).toEqual(['album', 'story', 1]);
   });
 
@@ -286,7 +286,7 @@ describe('adding a post', () => {
     await act(() => GalleryController.onMediaAdd(screen, 'pushNotification', { ...image('post-a'), caption: 'new' }, false));
     await act(() => GalleryController.onMediaAdd(screen, 'pushNotification', { ...image('post-a'), caption: 'newer' }, false));
     expect(screen.state.loadedMediaIds).toEqual(['post-a', 'post-b']);
-    expect(mounted.context.Store.getState().media['post-a'].caption).toBe('newer');
+    expect(mounted.context.Store.getState().media.get('post-a')!.caption).toBe('newer');
   });
 
   it('shows the failure of a refused record with its fallback text', async () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { RecordMap } from '@lib/recordMap';
 import type { GalleryType, MediaType } from '@services/store/types';
 import { buildFeedLists, createFeedListsSelector } from './galleryLists';
 
-const records = (...ids: string[]): Record<string, MediaType> => Object.fromEntries(ids.map((id) => [id, { id, type: 'image' }]));
+const records = (...ids: string[]) => RecordMap.fromEntries(ids.map((id): [string, MediaType] => [id, { id, type: 'image' }]));
 const ids = (list: readonly MediaType[]) => list.map((record) => record.id);
 
 const gallery: GalleryType = {
@@ -40,7 +41,7 @@ describe('the per-feed lists', () => {
     expect(ids(reordered.storyMedia)).toEqual(['s1', 's2']);
     expect(reordered.feedMedia).toBe(first.feedMedia);
 
-    const saved = select({ ...gallery, stories: ['s2', 's1'] }, { ...media, a: { id: 'a', type: 'image', caption: 'new' } });
+    const saved = select({ ...gallery, stories: ['s2', 's1'] }, media.with('a', { id: 'a', type: 'image', caption: 'new' }));
     expect(saved.feedMedia).not.toBe(first.feedMedia);
     expect(saved.feedMedia.at(-1)?.caption).toBe('new');
   });

@@ -1,8 +1,8 @@
-import { entryOf } from '@lib/records';
+import type { RecordMap } from '@lib/recordMap';
 import type { GalleryType, MediaType } from '@services/store/types';
 import type { FeedLists } from './galleryTypes';
 
-type Records = Record<string, MediaType>;
+type Records = RecordMap<MediaType>;
 
 const LISTS = [
   ['media', 'feedMedia'],
@@ -18,7 +18,7 @@ export function newestFirst(ids: readonly string[] | undefined, media: Records):
   if (!ids) return records;
   for (let i = ids.length - 1; i >= 0; i -= 1) {
     const id = ids[i];
-    const record = entryOf(media, id);
+    const record = media.get(id);
     if (record) records.push(record);
   }
   return records;

@@ -1,3 +1,4 @@
+import type { RecordMap } from '@lib/recordMap';
 import type { AppType } from '@services/app';
 import type {
   FeedName,
@@ -42,7 +43,7 @@ export type GalleryData = FeedLists & {
   users: Record<string, UserType>;
   galleries: Record<string, GalleryType>;
   gallery: GalleryType | undefined;
-  allMedia: Record<string, MediaType>;
+  allMedia: RecordMap<MediaType>;
   settings: UserSettings;
   localStoreSettings: LocalSettings;
 };

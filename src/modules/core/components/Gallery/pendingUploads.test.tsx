@@ -85,7 +85,7 @@ function passScreen({ frozen = false }: { frozen?: boolean } = {}): PassScreen {
   } as unknown as PassScreen;
 }
 
-const onDevice = (id: string) => ctx.Store.getState().media[id];
+const onDevice = (id: string) => ctx.Store.getState().media.get(id)!;
 const onServer = (id: string) => ctx.backend.data.media.get(id);
 const isUploaded = (record: MediaType | undefined) => String(record?.fileName).startsWith(`${server.url}/storage/`);
 const batches = () => logs.filter((line) => /^Uploading \d+ media$/.test(line));

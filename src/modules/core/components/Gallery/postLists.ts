@@ -1,10 +1,10 @@
-import { entryOf, isPlainRecord } from '@lib/records';
+import { isPlainRecord } from '@lib/records';
 import { platform } from '@platform';
 import { InstagramUtils } from '@services/instagramUtils';
 import { createFacebookClient } from '@services/networks/facebook';
 import { Instagram } from '@services/networks/instagram';
 import { getVistrelMediaFromTiktokMedia, type TiktokVideo } from '@services/networks/tiktok';
-import type { FeedName, MediaType, UserType } from '@services/store/types';
+import type { FeedName, UserType } from '@services/store/types';
 import { parseError } from '@services/errors';
 import { Utils } from '@services/utils';
 import type { ServiceContext } from '../../context';
@@ -80,7 +80,7 @@ export function getMediaData(
   for (const id of ids) {
     const record =
       extra.find((entry) => entry.id === id) ??
-      (entryOf(allMedia, id) as MediaType | undefined) ??
+      allMedia.get(id) ??
       publishedMedia.find((entry) => entry.id === id) ??
       publishedTiktokMedia.find((entry) => entry.id === id);
     if (record) found.push(record);

@@ -144,7 +144,7 @@ describe('reminders', () => {
     const { mounted } = await serverScreen([image(POST, { caption: 'old' })]);
     backend.data.media.put({ ...backend.data.media.get(POST)!, caption: 'new', updatedAt: 999 });
     await deliver(mounted, push({ reminder: { mediaId: POST } }));
-    await vi.waitFor(() => expect(storedMedia(mounted)[POST].caption).toBe('new'));
+    await vi.waitFor(() => expect(storedMedia(mounted).get(POST)!.caption).toBe('new'));
     expect(mounted.pushed.map((entry) => entry.name)).toEqual(['Schedule']);
   });
 });
@@ -208,7 +208,7 @@ describe('media changes of another device', () => {
     backend.data.media.put({ id: POST, accountId: account.user.id, userId: account.user.id, galleryId, type: 'image', caption: 'from the backend', fileName: `${POST}.jpg`, updatedAt: 500 });
     await deliver(mounted, push({ media: { type: 'added', galleryId, userId: account.user.id, data: { id: POST, caption: 'forged', fileName: '../../etc/x' } } }));
     await vi.waitFor(() => expect(mounted.context.Store.getState().galleries[galleryId].media).toContain(POST));
-    expect(storedMedia(mounted)[POST]).toMatchObject({ caption: 'from the backend', fileName: `${POST}.jpg` });
+    expect(storedMedia(mounted).get(POST)).toMatchObject({ caption: 'from the backend', fileName: `${POST}.jpg` });
     await mounted.settle();
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(toasts).toEqual([]);
@@ -222,7 +222,7 @@ describe('media changes of another device', () => {
     const { mounted, account, galleryId } = await serverScreen();
     backend.data.media.put({ id: POST, accountId: account.user.id, userId: account.user.id, galleryId, type: 'image', updatedAt: 500 });
     await deliver(mounted, push({ media: { type: 'added', galleryId, userId: account.user.id, data: { id: POST }, ...entry } }, how));
-    expect(storedMedia(mounted)[POST]).toBeUndefined();
+    expect(storedMedia(mounted).get(POST)).toBeUndefined();
     expect(backend.requests('mediaList')).toEqual([]);
     expect(memoryHandles().notifications.badge).toBe(0);
   });
@@ -237,7 +237,7 @@ describe('media changes of another device', () => {
     const { mounted, galleryId, account } = await serverScreen([image(POST, { caption: 'mine', updatedAt: 500 })]);
     backend.data.media.put({ ...backend.data.media.get(POST)!, caption: 'same second', updatedAt: 500 });
     await deliver(mounted, push({ media: { type: 'updated', galleryId, userId: account.user.id, data: { id: POST, updatedAt: 500 } } }));
-    expect(storedMedia(mounted)[POST].caption).toBe('same second');
+    expect(storedMedia(mounted).get(POST)!.caption).toBe('same second');
     expect(mounted.context.Store.getState().galleries[galleryId].media).toEqual([POST]);
   });
 
@@ -245,8 +245,8 @@ describe('media changes of another device', () => {
     const { mounted, galleryId, account } = await serverScreen([image('a'), image('b')]);
     backend.data.media.delete('a');
     await deliver(mounted, push({ media: { type: 'removed', galleryId, userId: account.user.id, data: ['a', 'b', 'not-here'] } }));
-    await vi.waitFor(() => expect(storedMedia(mounted).a).toBeUndefined());
-    expect(storedMedia(mounted).b).toBeDefined();
+    await vi.waitFor(() => expect(storedMedia(mounted).get('a')).toBeUndefined());
+    expect(storedMedia(mounted).get('b')).toBeDefined();
   });
 
   it('keeps an order of this device that has not reached the backend, with the posts the pushed order adds', async () => {

@@ -163,7 +163,8 @@ async function onMediaPush(screen: GalleryScreen, entry: Payload): Promise<void>
       const { Store } = props.context();
       const stored = Store.getState().galleries[gallery.id];
       const filed = stored && FEEDS.some((feed) => stored[feed]?.includes(id));
-      if (stored && !filed && Store.getState().media[id]) Store.dispatch(mediaRecords.addMediaToGallery(stored, Store.getState().media[id]));
+      const record = Store.getState().media.get(id);
+      if (stored && !filed && record) Store.dispatch(mediaRecords.addMediaToGallery(stored, record));
     }
     return;
   }
@@ -199,7 +200,7 @@ const CAPTION_SHOWN = 120;
 /** The reminder's own text and the caption of the post it is for, cut to a few lines. */
 function reminderText(screen: GalleryScreen, data: unknown, mediaId: string | undefined): string {
   const message = (isRecord(data) && text(data.message)) || "It's time to post!";
-  const caption = mediaId ? text(screen.props.context().Store.getState().media[mediaId]?.caption)?.trim() : undefined;
+  const caption = mediaId ? text(screen.props.context().Store.getState().media.get(mediaId)?.caption)?.trim() : undefined;
   if (!caption) return message;
   return `${message}\n${caption.length > CAPTION_SHOWN ? `${caption.slice(0, CAPTION_SHOWN).trimEnd()}…` : caption}`;
 }

@@ -296,7 +296,10 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
     await context.Hashtags.remote.uploadAllWithRetries(() => context, { user: owner, gallery: kept });
     const posts = () => {
       const { media } = Store.getState();
-      return CARRIED_LISTS.slice(0, 5).flatMap((list) => (kept[list] ?? []) as string[]).flatMap((id) => (media[id] ? [media[id] as MediaType] : []));
+      return CARRIED_LISTS.slice(0, 5).flatMap((list) => (kept[list] ?? []) as string[]).flatMap((id): MediaType[] => {
+        const record = media.get(id);
+        return record ? [record] : [];
+      });
     };
     void uploadMediaRequiringUpload({
       gallery: () => Store.getState().galleries[kept.id] ?? kept,

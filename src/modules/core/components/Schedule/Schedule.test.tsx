@@ -154,7 +154,7 @@ describe('a local user’s calendar', () => {
     expect(rows()).toEqual(['early-1', 'late-1', 'evening-1']);
     expect(headers()).toEqual(['10:45 AM', '9:00 PM']);
     act(() => {
-      context.Store.dispatch(mediaRecords.updateMediaStore([{ ...context.Store.getState().media['evening-1'], scheduledDate: null }]));
+      context.Store.dispatch(mediaRecords.updateMediaStore([{ ...context.Store.getState().media.get('evening-1')!, scheduledDate: null }]));
     });
     expect(rows()).toEqual(['early-1', 'late-1']);
   });
@@ -168,13 +168,13 @@ describe('a local user’s calendar', () => {
     expect(within(screen.getByTestId('schedule-row-late-1')).getByTestId('schedule-row-veil')).toBeTruthy();
 
     fireEvent.click(screen.getByTestId('media-option-editCaption'));
-    expect(navigate).toHaveBeenLastCalledWith('CaptionEditor', { media: context.Store.getState().media['late-1'] });
+    expect(navigate).toHaveBeenLastCalledWith('CaptionEditor', { media: context.Store.getState().media.get('late-1')! });
     fireEvent.click(screen.getByTestId('media-option-editImage'));
-    expect(navigate).toHaveBeenLastCalledWith('MediaEditor', { media: context.Store.getState().media['late-1'] });
+    expect(navigate).toHaveBeenLastCalledWith('MediaEditor', { media: context.Store.getState().media.get('late-1')! });
 
     act(() => view()._onHorizontalSwipe(2));
     expect(screen.getByTestId('media-options')).toBeTruthy();
-    const stored = context.Store.getState().media['late-1'];
+    const stored = context.Store.getState().media.get('late-1')!;
     act(() => {
       context.Store.dispatch(mediaRecords.updateMediaStore([{ ...stored, scheduledDate: null }]));
     });
@@ -194,10 +194,10 @@ describe('a local user’s calendar', () => {
     mount(context);
     const mark = () => screen.getByTestId('schedule-posted-early-1');
     await act(async () => fireEvent.click(mark()));
-    await waitFor(() => expect(context.Store.getState().media['early-1'].posted).toBe(true));
+    await waitFor(() => expect(context.Store.getState().media.get('early-1')!.posted).toBe(true));
 
     await waitFor(() => expect(mark().getAttribute('aria-checked')).toBe('true'));
-    expect(context.Store.getState().media['early-1'].posted).toBe(true);
+    expect(context.Store.getState().media.get('early-1')!.posted).toBe(true);
     expect(ghostAlerts).toEqual([MARKED_AS_POSTED]);
 
     await act(async () => fireEvent.click(mark()));
@@ -231,7 +231,7 @@ describe('a server account’s calendar', () => {
       { min: seconds('2024-12-30T00:00:00+01:00'), max: seconds('2025-01-05T23:59:59+01:00') },
     ]);
     // Fetched, but not in the gallery's lists: not shown.
-    expect(context.Store.getState().media['elsewhere-1']).toBeDefined();
+    expect(context.Store.getState().media.get('elsewhere-1')).toBeDefined();
     expect(rows()).toEqual(['sunday-1']);
   });
 
@@ -253,7 +253,7 @@ describe('a server account’s calendar', () => {
     await act(async () => {
       await fetches[0];
     });
-    expect(context.Store.getState().media['sunday-1']).toBeUndefined();
+    expect(context.Store.getState().media.get('sunday-1')).toBeUndefined();
   });
 
   it('says so when the fetch fails and keeps what the store holds', async () => {
@@ -278,15 +278,15 @@ describe('a server account’s calendar', () => {
 
     backend.graphql.failNext('saveMedia', 'NetworkError: down');
     await act(async () => {
-      await view()._onCheckmarkPress(context.Store.getState().media['sunday-1']);
+      await view()._onCheckmarkPress(context.Store.getState().media.get('sunday-1')!);
     });
     await waitFor(() => expect(toasts.map((toast) => toast.message)).toContain(MARK_FAILED));
-    expect(context.Store.getState().media['sunday-1'].posted).toBeFalsy();
+    expect(context.Store.getState().media.get('sunday-1')!.posted).toBeFalsy();
     expect(mark().getAttribute('aria-checked')).toBe('false');
     expect(ghostAlerts).toEqual([]);
 
-    const saving = view()._onCheckmarkPress(context.Store.getState().media['sunday-1']);
-    expect(context.Store.getState().media['sunday-1'].posted).toBeFalsy();
+    const saving = view()._onCheckmarkPress(context.Store.getState().media.get('sunday-1')!);
+    expect(context.Store.getState().media.get('sunday-1')!.posted).toBeFalsy();
     await act(async () => {
       await saving;
     });

@@ -1,6 +1,7 @@
 import type { AppState, GalleryType, MediaType, UserType } from '@services/store/types';
 import type { UserService } from '@services/user';
 import { hasEntry } from '@lib/records';
+import { RecordMap } from '@lib/recordMap';
 import { createContainer, handOverOnChange, type AppActions, type OnData } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { useSheetPresenter } from '../AddMediaModal/sheetPresenter';
@@ -18,14 +19,15 @@ export const depsMapper = (context: ServiceContext, actions: AppActions): Schedu
 });
 
 /** The stored records of the gallery's lists, in list order and stored order, each id once; ids without a record are skipped. */
-export function galleryPosts(gallery: GalleryType, records: Record<string, MediaType>): MediaType[] {
+export function galleryPosts(gallery: GalleryType, records: RecordMap<MediaType>): MediaType[] {
   const seen = new Set<string>();
   const posts: MediaType[] = [];
   for (const list of SCHEDULE_LISTS) {
     for (const id of gallery[list] ?? []) {
       if (typeof id !== 'string' || seen.has(id)) continue;
       seen.add(id);
-      if (hasEntry(records, id) && records[id]) posts.push(records[id]);
+      const record = records.get(id);
+      if (record) posts.push(record);
     }
   }
   return posts;
@@ -39,11 +41,11 @@ const sameList = (a: readonly MediaType[], b: readonly MediaType[]) => a.length 
  */
 export function createScheduleSelector(User: Pick<UserService, 'getUserOfGallery'>) {
   let last: ScheduleData | null = null;
-  let inputs: { gallery: GalleryType; records: Record<string, MediaType> } | null = null;
+  let inputs: { gallery: GalleryType; records: RecordMap<MediaType> } | null = null;
   return (state: AppState): ScheduleData | null => {
     const gallery = hasEntry(state.galleries ?? {}, state.activeGallery) ? state.galleries[state.activeGallery] : undefined;
     if (!gallery) return null;
-    const records = state.media ?? {};
+    const records = state.media ?? RecordMap.empty();
     let media = last?.media ?? [];
     if (!inputs || inputs.gallery !== gallery || inputs.records !== records) {
       const next = galleryPosts(gallery, records);

@@ -63,7 +63,7 @@ async function mountManager({ server = false, media = stories(3), fields = {} as
   if (server) backend.graphql.data.media.put({ ...record, accountId: user.id } as never);
   seedStore(context, { users: [user], galleries: [galleryOf(galleryId, { userId: user.id, stories: [GROUP] })], media: [record] });
   const navigation = renderManager(context, record);
-  const stored = () => context.Store.getState().media[GROUP];
+  const stored = () => context.Store.getState().media.get(GROUP);
   const names = () => (stored()?.media ?? []).map((story) => story.fileName);
   return { context, navigation, stored, names, user };
 }
@@ -155,12 +155,12 @@ describe('reordering stories', () => {
 
     const reloaded = await accountContext(backend.url);
     setRemoteMediaClient(reloaded.Client);
-    const group = reloaded.Store.getState().media[GROUP];
+    const group = reloaded.Store.getState().media.get(GROUP);
     expect(group?.media?.map((story) => story.fileName)).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
     renderManager(reloaded, group!);
-    await waitFor(() => expect(reloaded.Store.getState().media[GROUP]?.unsentOrder).toBeUndefined(), { timeout: 3000 });
+    await waitFor(() => expect(reloaded.Store.getState().media.get(GROUP)?.unsentOrder).toBeUndefined(), { timeout: 3000 });
     await waitFor(() => expect(screen.queryByTestId('disable-interaction')).toBeNull());
-    expect(reloaded.Store.getState().media[GROUP]?.media?.map((story) => story.fileName)).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
+    expect(reloaded.Store.getState().media.get(GROUP)?.media?.map((story) => story.fileName)).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
     expect(backendOrder()).toEqual(['s2.jpg', 's0.jpg', 's1.jpg']);
   });
 

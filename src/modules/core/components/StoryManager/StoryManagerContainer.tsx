@@ -30,7 +30,7 @@ export const composer = ({ context, route }: Mapped & StoryManagerRouteProps, on
     const gallery = (state.activeGallery ? state.galleries[state.activeGallery] : null) ?? null;
     const user = User.getUserOfGallery({ gallery, users: state.users }) ?? null;
     // Null once the named group has left the store; undefined when the route names none.
-    const story = id === null ? undefined : ((Object.hasOwn(state.media, id) ? state.media[id] : null) ?? null);
+    const story = id === null ? undefined : (state.media.get(id) ?? null);
     if (last && last.story === story && last.user === user && last.gallery === gallery) return;
     last = { story, user, gallery };
     onData(null, last);

@@ -1,5 +1,6 @@
 import { platform } from '@platform';
 import { errorText } from '@lib/errorText';
+import type { RecordMap } from '@lib/recordMap';
 import { parseError } from '@services/errors';
 import { secretsUnread } from '@services/store';
 import type { AccessDetails, MediaType, UserType } from '@services/store/types';
@@ -124,7 +125,7 @@ export function createStoryGroupSaver({
 }
 
 type SaverContext = {
-  Store: { getState(): { media: Record<string, MediaType | undefined>; users: Record<string, UserType | undefined> }; dispatch(action: never): unknown };
+  Store: { getState(): { media: RecordMap<MediaType>; users: Record<string, UserType | undefined> }; dispatch(action: never): unknown };
   User: { isLoggedIn(user: UserType | null | undefined): boolean };
   Media: { remote: { saveMedia(input: { media: Partial<MediaType> }, auth?: { as: AccessDetails }): Promise<unknown> } };
 };
@@ -139,10 +140,10 @@ export function storyGroupSaverOf(context: SaverContext): StoryGroupSaver {
   let saver = shared.get(context.Store);
   if (!saver) {
     const { Store } = context;
-    const stored = (id: string) => (Object.prototype.hasOwnProperty.call(Store.getState().media, id) ? Store.getState().media[id] : undefined);
+    const stored = (id: string) => Store.getState().media.get(id);
     saver = createStoryGroupSaver({
       getStored: stored,
-      getUnsent: () => Object.values(Store.getState().media).filter((record): record is MediaType => record?.unsentOrder === true),
+      getUnsent: () => Store.getState().media.values().filter((record) => record?.unsentOrder === true),
       markUnsent: (id, unsent) => {
         const record = stored(id);
         if (record) Store.dispatch(mediaRecords.saveMedia({ ...record, unsentOrder: unsent }) as never);

@@ -48,7 +48,7 @@ async function mountBar(media: BasicMedia[], selectedStories: number[], { server
       showActionSheetWithOptions={(options, answer) => answer(sheetChoice ? options.options.indexOf(sheetChoice) : undefined)}
     />,
   );
-  const names = () => (context.Store.getState().media[GROUP]?.media ?? []).map((story) => story.fileName);
+  const names = () => (context.Store.getState().media.get(GROUP)?.media ?? []).map((story) => story.fileName);
   return { context, clearSelectedStories, names };
 }
 
@@ -114,7 +114,7 @@ describe('sharing one story', () => {
     fireEvent.click(screen.getByTestId('story-option-share'));
     await waitFor(() => expect(memoryHandles().share.calls).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('story-option-share-busy')).toBeNull());
-    const [first, second] = context.Store.getState().media[GROUP].media!;
+    const [first, second] = context.Store.getState().media.get(GROUP)!.media!;
     expect([first.posted ?? null, second.posted ?? null]).toEqual([null, posted]);
   });
 });
@@ -140,7 +140,7 @@ describe('editing stories', () => {
     const { context, names } = await mountBar(stories(2), [1]);
     cleanup();
     const actions = accountActions(context);
-    const record = context.Store.getState().media[GROUP];
+    const record = context.Store.getState().media.get(GROUP)!;
     render(
       <StoryOptions
         story={record}
@@ -162,7 +162,7 @@ describe('editing stories', () => {
     await actions.media.saveMedia({ media: { id: GROUP, type: 'album', media: [...stories(2), { type: 'image', fileName: 'new.jpg' }] } });
     await act(() => params.onDone({ ...params.media, editedFileName: 'e.jpg', editedThumbName: 'thumb-e.jpg' }));
     expect(names()).toEqual(['s0.jpg', 's1.jpg', 'new.jpg']);
-    expect(context.Store.getState().media[GROUP].media?.[1]).toMatchObject({ editedFileName: 'e.jpg', editedThumbName: 'thumb-e.jpg' });
+    expect(context.Store.getState().media.get(GROUP)!.media?.[1]).toMatchObject({ editedFileName: 'e.jpg', editedThumbName: 'thumb-e.jpg' });
   });
 
   it('saves an edited caption, link and hashtags on the story and counts the hashtags', async () => {
@@ -174,7 +174,7 @@ describe('editing stories', () => {
     const clearSelectedStories = vi.fn();
     render(
       <StoryOptions
-        story={context.Store.getState().media[GROUP]}
+        story={context.Store.getState().media.get(GROUP)!}
         selectedStories={[0]}
         clearSelectedStories={clearSelectedStories}
         user={{ id: 'local-user' }}
@@ -190,7 +190,7 @@ describe('editing stories', () => {
     const [route, params] = navigate.mock.calls[0] as [string, { media: BasicMedia; maxHashtags: number; canAddLink: boolean; onDonePress(fields: Partial<MediaType>, story: BasicMedia): Promise<void> }];
     expect([route, params.maxHashtags, params.canAddLink]).toEqual(['CaptionEditor', 10, true]);
     await act(() => params.onDonePress({ caption: 'Trip #sea', link: 'https://x.test', hashtags: ['#sea'] }, params.media));
-    expect(context.Store.getState().media[GROUP].media?.[0]).toMatchObject({ caption: 'Trip #sea', link: 'https://x.test', hashtags: ['#sea'] });
+    expect(context.Store.getState().media.get(GROUP)!.media?.[0]).toMatchObject({ caption: 'Trip #sea', link: 'https://x.test', hashtags: ['#sea'] });
     expect(saveHashtags.mock.calls[0][0].hashtags).toEqual(['#sea']);
     expect(clearSelectedStories).toHaveBeenCalledTimes(1);
   });

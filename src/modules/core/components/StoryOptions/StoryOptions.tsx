@@ -98,7 +98,7 @@ export class StoryOptions extends Component<StoryOptionsProps, State> {
 
   /** The group as the store holds it now: confirmations and other screens finish later. */
   private latest(): MediaType {
-    return this.props.context().Store.getState().media[this.props.story.id] ?? this.props.story;
+    return this.props.context().Store.getState().media.get(this.props.story.id) ?? this.props.story;
   }
 
   private canEdit(): boolean {

@@ -20,7 +20,7 @@ const composer = ({ context, route }: ContextProps & StoryViewerRouteProps, onDa
   return handOverOnChange(ctx.Store, onData, () => {
     const state = ctx.Store.getState();
     const id = given?.id;
-    const stored = typeof id === 'string' && Object.hasOwn(state.media, id) ? state.media[id] : undefined;
+    const stored = typeof id === 'string' ? state.media.get(id) : undefined;
     if (stored) seen = true;
     // A group that was in the store and has left it has no story left to play.
     const story = stored ?? (seen ? emptied : given) ?? null;

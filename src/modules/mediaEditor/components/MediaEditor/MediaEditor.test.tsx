@@ -42,7 +42,7 @@ async function mount(options: { user: UserType; gallery: GalleryType; media: Med
     <MediaEditorRoute navigation={navigation} route={{ params: { media: options.media, onDone, ...options.params } }} />
   ));
   render(<Root />);
-  return { context, navigation, onDone, stored: () => context.Store.getState().media[options.media.id] };
+  return { context, navigation, onDone, stored: () => context.Store.getState().media.get(options.media.id)! };
 }
 
 async function pick(title: string) {

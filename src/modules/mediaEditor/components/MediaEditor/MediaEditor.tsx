@@ -189,7 +189,7 @@ export function MediaEditor(props: MediaEditorProps) {
     setSaving(true);
     let written: string[] = [];
     try {
-      const stored = latest.current.context().Store.getState().media?.[media.id];
+      const stored = latest.current.context().Store.getState().media?.get(media.id);
       const base: MediaType | AlbumRecord = albumMedia ?? (shouldSave && stored ? stored : media);
       const target = albumMedia && typeof mediaIndex === 'number' ? albumMedia.media[mediaIndex] : base;
       const old = { ...target };
