@@ -89,7 +89,7 @@ async function measure(posts: number) {
   });
   await store.persistence.loaded;
   await store.persistence.flush();
-  const ids = Object.keys(store.getState().media);
+  const ids = store.getState().media.keys();
 
   // Idle: the change comes after a quiet spell, so its write starts at once (no flush asked).
   const idle: number[] = [];

@@ -41,7 +41,7 @@ describe.skipIf(skipReason)('a post from the photo library in Chromium', () => {
     expect(post.thumbName).toBe(`thumb-${post.fileName}`);
     expect(await call(`return lib.mediaFolder();`)).toEqual([post.fileName, post.thumbName].sort());
     const stored = await call<{ feed: string[]; record: unknown }>(
-      `const state = lib.state(); return { feed: state.galleries[state.activeGallery].media, record: state.media['${post.id}'] };`,
+      `const state = lib.state(); return { feed: state.galleries[state.activeGallery].media, record: state.media.get('${post.id}') };`,
     );
     expect(stored).toEqual({ feed: [post.id], record: post });
 
@@ -51,7 +51,7 @@ describe.skipIf(skipReason)('a post from the photo library in Chromium', () => {
     await call(`await lib.deletePost('${post.id}');`);
     expect(await call(`return lib.mediaFolder();`)).toEqual([]);
     expect(
-      await call(`const state = lib.state(); return [state.galleries[state.activeGallery].media, Object.keys(state.media)];`),
+      await call(`const state = lib.state(); return [state.galleries[state.activeGallery].media, state.media.keys()];`),
     ).toEqual([[], []]);
   });
 });

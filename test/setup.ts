@@ -10,7 +10,7 @@ if (!('ResizeObserver' in globalThis)) {
 (globalThis as unknown as { __DEV__: boolean }).__DEV__ = true;
 
 // Every test starts on a fresh in-memory platform (also installed now, for modules that reach it as they load).
-import { beforeEach } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import { installMemoryPlatform } from '@platform';
 installMemoryPlatform();
 beforeEach(() => {
@@ -21,3 +21,14 @@ beforeEach(() => {
 import { registerPresenter } from '@services/presenter';
 import { appPresenter } from '@modules/core/components/AppRoot/appPresenter';
 registerPresenter(appPresenter);
+
+// Bucketed maps are equal when they hold equal entries, whatever order their buckets were filled in.
+import { isRecordMap } from '@lib/recordMap';
+expect.addEqualityTesters([
+  function recordMapsEqual(a, b, customTesters) {
+    if (!isRecordMap(a) || !isRecordMap(b)) return undefined;
+    if (a.size !== b.size) return false;
+    for (const [id, value] of a) if (!b.has(id) || !this.equals(value, b.get(id), customTesters)) return false;
+    return true;
+  },
+]);

@@ -131,3 +131,18 @@ describe('a bucketed record map', () => {
     expect(isRecordMap(null)).toBe(false);
   });
 });
+
+describe('the test equality of bucketed maps', () => {
+  it('holds for equal entries put in another order, and fails for another entry or size', () => {
+    // An id of the same bucket as 'a', so that the two orders differ within one bucket.
+    const pairOf = (id: string) => mapOf('a', id).changedBucketCount(RecordMap.empty()) === 1;
+    const b = Array.from({ length: 5000 }, (_, i) => `id-${i}`).find(pairOf)!;
+    const forward = mapOf('a', b);
+    const backward = mapOf(b, 'a');
+    expect(forward.keys()).not.toEqual(backward.keys());
+    expect(forward).toEqual(backward);
+    expect(forward).not.toEqual(backward.with('a', post('a', 'other')));
+    expect(forward).not.toEqual(backward.with('c', post('c')));
+    expect(forward).not.toEqual({ a: post('a'), [b]: post(b) });
+  });
+});

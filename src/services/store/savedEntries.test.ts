@@ -95,6 +95,65 @@ describe('the saved state kept as entries', () => {
     expect(keyValue.handle.writes.length).toBe(settled);
   });
 
+  it('writes exactly the posts each edit changed among many, failed writes included, and loads them back', async () => {
+    const { keyValue, start } = harness();
+    const key = SAVED_STATE_KEY;
+    const ids = Array.from({ length: 600 }, (_, i) => `p-${i}`);
+    keyValue.handle.seed({
+      [`${key}/format`]: '2',
+      ...Object.fromEntries(ids.map((id) => [`${key}/e/media/${id}`, JSON.stringify({ id, type: 'image' })])),
+    });
+    const store = await start(keyValue, { reportError: () => undefined });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const entry = (id: string) => `${key}/e/media/${id}`;
+    const steps: Array<[string, () => void, string[], string[]]> = [
+      ['one post changed', () => store.dispatch(mediaRecords.saveMedia({ id: 'p-5', type: 'image', caption: 'a' })), [entry('p-5')], []],
+      [
+        'posts changed, added and deleted at once',
+        () => {
+          store.dispatch(mediaRecords.updateMediaStore([{ id: 'p-6', caption: 'b' }, { id: 'p-599', caption: 'c' }, { id: 'new', caption: 'd' }]));
+          store.dispatch(mediaRecords.deleteMediaBatch([{ id: 'p-7' }, { id: 'not-there' }]));
+        },
+        [entry('new'), entry('p-599'), entry('p-6')],
+        [entry('p-7')],
+      ],
+      ['an odd id added', () => store.dispatch(mediaRecords.saveMedia({ id: '__proto__', caption: 'odd' })), [entry('__proto__')], []],
+      ['the same record saved again', () => store.dispatch(mediaRecords.saveMedia(store.getState().media.get('p-8')!)), [], []],
+      ['the odd id deleted', () => store.dispatch(mediaRecords.deleteMediaBatch([{ id: '__proto__' }])), [], [entry('__proto__')]],
+      ['the odd id added again', () => store.dispatch(mediaRecords.saveMedia({ id: '__proto__', caption: 'odd' })), [entry('__proto__')], []],
+    ];
+    for (const [step, edit, sets, removals] of steps) {
+      const count = keyValue.handle.writes.length;
+      edit();
+      await store.persistence.flush();
+      const written = keyValue.handle.writes.slice(count);
+      expect([step, written.filter((w) => w.op === 'set').map((w) => w.key).sort()]).toEqual([step, sets]);
+      expect([step, written.filter((w) => w.op === 'remove').map((w) => w.key)]).toEqual([step, removals]);
+    }
+
+    // A failed write is planned again whole: the write that succeeds holds every change since.
+    keyValue.handle.failWrites('disk full');
+    store.dispatch(mediaRecords.saveMedia({ id: 'p-10', caption: 'lost?' }));
+    await store.persistence.flush();
+    store.dispatch(mediaRecords.deleteMediaBatch([{ id: 'p-11' }]));
+    await store.persistence.flush();
+    keyValue.handle.failWrites(null);
+    const count = keyValue.handle.writes.length;
+    store.dispatch(mediaRecords.saveMedia({ id: 'p-12', caption: 'e' }));
+    await store.persistence.flush();
+    expect(keyValue.handle.writes.slice(count).map((w) => `${w.op} ${w.key}`).sort()).toEqual(
+      [`remove ${entry('p-11')}`, `set ${entry('p-10')}`, `set ${entry('p-12')}`].sort(),
+    );
+
+    const saved = savedTreeOf(key, keyValue.handle.contents()).media as Record<string, unknown>;
+    expect(Object.keys(saved)).toHaveLength(store.getState().media.size);
+    expect(saved).toEqual(JSON.parse(JSON.stringify(store.getState().media)));
+    const again = (await start()).getState();
+    expect(again).toEqual(store.getState());
+    expect(again.media.get('__proto__')).toEqual({ id: '__proto__', caption: 'odd' });
+    vi.restoreAllMocks();
+  });
+
   it('reads the earlier whole-tree text once, moves it to entries in one batch and removes it', async () => {
     const { keyValue, start } = harness();
     keyValue.handle.seed({ [SAVED_STATE_KEY]: wholeText() });

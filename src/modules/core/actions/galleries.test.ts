@@ -294,7 +294,7 @@ describe('deleteAccount', () => {
     const result = await deleteAccount(context, { gallery: own, onProgress: (fraction) => fractions.push(fraction) });
     expect(result).toBe(own);
     expect(state().galleries).toEqual({});
-    expect(Object.keys(state().media)).toEqual(['elsewhere']);
+    expect(state().media.keys()).toEqual(['elsewhere']);
     expect(fractions).toEqual([1 / 3, 2 / 3, 1]);
     expect([...state().hashtags.keys()]).toEqual(['h2']);
     expect([...state().hashtagGroups.keys()]).toEqual(['g2']);

@@ -85,7 +85,7 @@ describe('saveMedia for a local user', () => {
     const error = await saveMedia(context, { gallery: own, media: { ...files, ...fields } }).catch((e: unknown) => e);
     expect((error as Error).message).toBe('Media type is not allowed.');
     expect(error).not.toBeInstanceOf(VistrelError);
-    expect(state().media).toEqual({});
+    expect(state().media.size).toBe(0);
     expect(state().galleries[own.id].media).toEqual([]);
     expect(mediaFiles()).toEqual([]);
   });
@@ -190,7 +190,7 @@ describe('saveMedia for a local user', () => {
     expect(error).toMatchObject({ message: 'Download failed', statusCode: 404 });
     expect(mediaFiles()).toEqual([]);
     expect(memoryHandles().files.files().filter((path) => path.startsWith('/caches/'))).toEqual([]);
-    expect(state().media).toEqual({});
+    expect(state().media.size).toBe(0);
   });
 
   it('cancels the running upload of a record whose files change, before downloading, and only then', async () => {
@@ -222,7 +222,7 @@ describe('saveMedia for a local user', () => {
     const saving = saveMedia(context, { gallery: own, media: { id: stored.id, fileName: `${host.url}/slow.jpg` } }).catch((e: unknown) => e);
     await deleteMedia(context, { gallery: own, media: [stored] });
     expect(await saving).toBeInstanceOf(MediaNotFoundError);
-    expect(state().media).toEqual({});
+    expect(state().media.size).toBe(0);
     expect(mediaFiles()).toEqual([]);
   });
 });
@@ -260,7 +260,7 @@ describe('saveMedia for a server account', () => {
     expect(String(error)).toContain('InsufficientPermissionsError');
     expect(host.hits('/p.jpg')).toBe(1);
     expect(mediaFiles()).toEqual([]);
-    expect(state().media).toEqual({});
+    expect(state().media.size).toBe(0);
     expect(state().galleries[own.id].media).toEqual([]);
   });
 
@@ -284,7 +284,7 @@ describe('deleteMedia', () => {
     expect(progress.map(([, total, count]) => [total, count])).toEqual([[3, 1], [3, 2], [3, 3]]);
     expect(progress.map(([record]) => record).sort()).toEqual([id(1), id(2), id(3)]);
     expect(state().galleries[own.id]).toMatchObject({ media: [id(4)], reels: [], stories: [] });
-    expect(Object.keys(state().media)).toEqual([id(4)]);
+    expect(state().media.keys()).toEqual([id(4)]);
     expect(mediaFiles()).toEqual([`${DIR}/${other.fileName}`, `${DIR}/${other.thumbName}`]);
     expect(events()).toContain('deleted_media');
   });
@@ -312,7 +312,7 @@ describe('deleteMedia', () => {
     await deleteMedia(context, { gallery: own, media: records, onMediaDone: (_, __, count) => counts.push(count) });
     log.mockRestore();
     expect(counts).toEqual([1, 2]);
-    expect(state().media).toEqual({});
+    expect(state().media.size).toBe(0);
     expect(state().galleries[own.id].media).toEqual([]);
   });
 
@@ -326,7 +326,7 @@ describe('deleteMedia', () => {
     let storedWhenCancelled: string[] = [];
     context.cancelUploads = async (ids) => {
       cancelled.push([...ids]);
-      storedWhenCancelled = Object.keys(state().media);
+      storedWhenCancelled = state().media.keys();
     };
     await deleteMedia(context, { gallery: own, media: [uploading, quiet, withEntry] });
     expect(cancelled).toEqual([[id(1), id(3)]]);
@@ -342,7 +342,7 @@ describe('deleteMedia', () => {
       const saved = await saveMedia(context, { gallery: own, media: { type: 'image', fileName: 'https://cdn.vistrel.test/a.jpg' }, disableDownload: true });
       await deleteMedia(context, { gallery: own, media: [saved] });
       expect(backend.data.media.get(saved.id)).toBeUndefined();
-      expect(state().media).toEqual({});
+      expect(state().media.size).toBe(0);
     });
 
     it('touches nothing on the device when the backend fails', async () => {
@@ -363,7 +363,7 @@ describe('deleteMedia', () => {
       seed(context, { media: [record] });
       await deleteMedia(context, { gallery: own, media: [record], deleteRemote: false });
       expect(backend.requests('deleteMedia')).toEqual([]);
-      expect(state().media).toEqual({});
+      expect(state().media.size).toBe(0);
     });
   });
 });

@@ -263,7 +263,7 @@ describe('adding a post', () => {
     const screen = mounted.screen();
     act(() => GalleryController.onGalleryTabChange(screen, tab));
     await act(() => GalleryController.onMediaAdd(screen, source, file(type)));
-    const saved = Object.values(mounted.context.Store.getState().media).find((record) => record.id !== 'a')!;
+    const saved = mounted.context.Store.getState().media.values().find((record) => record.id !== 'a')!;
     expect(saved.productType ?? undefined).toBe(productType);
     for (const field of ['loadedMediaIds', 'loadedReelIds', 'loadedStoryIds', 'loadedTiktokIds'] as const) {
       expect(screen.state[field][0] === saved.id).toBe((fields as readonly string[]).includes(field));
