@@ -13,11 +13,22 @@ type Bucket<T> = ReadonlyMap<string, T>;
 const BUCKET_COUNT = 256;
 const EMPTY_BUCKET: Bucket<never> = new Map<string, never>();
 
+// Hashing an id of 36 characters costs several Map lookups, and the same ids are looked up again
+// and again: each id's bucket is kept, and the whole cache dropped once it holds more ids than a
+// large gallery has.
+const KNOWN_LIMIT = 65_536;
+const knownBuckets = new Map<string, number>();
+
 /** FNV-1a of the id's code units, folded to a bucket index. */
 function bucketIndex(id: string): number {
+  const known = knownBuckets.get(id);
+  if (known !== undefined) return known;
   let hash = 0x811c9dc5;
   for (let i = 0; i < id.length; i += 1) hash = Math.imul(hash ^ id.charCodeAt(i), 0x01000193);
-  return (hash ^ (hash >>> 8) ^ (hash >>> 16) ^ (hash >>> 24)) & (BUCKET_COUNT - 1);
+  const index = (hash ^ (hash >>> 8) ^ (hash >>> 16) ^ (hash >>> 24)) & (BUCKET_COUNT - 1);
+  if (knownBuckets.size >= KNOWN_LIMIT) knownBuckets.clear();
+  knownBuckets.set(id, index);
+  return index;
 }
 
 /** Copies buckets once each while a batch of edits runs. */
@@ -76,9 +87,16 @@ export class RecordMap<T> implements Iterable<[string, T]> {
 
   /** A map of the record's own entries, in the record's key order within each bucket. */
   static fromRecord<T>(record: Readonly<Record<string, T>>): RecordMap<T> {
-    return RecordMap.empty<T>().edit((draft) => {
-      for (const id of Object.keys(record)) draft.set(id, record[id]);
-    });
+    const ids = Object.keys(record);
+    if (ids.length === 0) return RecordMap.EMPTY;
+    const buckets: Bucket<T>[] = new Array<Bucket<T>>(BUCKET_COUNT).fill(EMPTY_BUCKET);
+    for (const id of ids) {
+      const index = bucketIndex(id);
+      let bucket = buckets[index] as Map<string, T>;
+      if (bucket === EMPTY_BUCKET) buckets[index] = bucket = new Map<string, T>();
+      bucket.set(id, record[id]);
+    }
+    return new RecordMap(buckets, ids.length);
   }
 
   /** A map of the entries; the later of two with one id wins. */

@@ -11,6 +11,7 @@ import {
   uploadsInProgressRecords,
   userRecords,
 } from '@test/appState';
+import { isRecordMap, RecordMap } from '@lib/recordMap';
 import { createAppStore, SAVED_STATE_KEY, savedTreeOf, type AppStoreOptions, type UserType } from './index';
 
 const serverUser = (): UserType => ({
@@ -212,6 +213,21 @@ describe('createAppStore', () => {
     store.dispatch(galleryRecords.setActiveGallery({ id: 'g2' }));
     await store.persistence.flush();
     expect(keyValue.contents()[SAVED_STATE_KEY]).toBe(text);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a plain record', { x: { id: 'x' }, ['__proto__']: { id: '__proto__' } }, ['__proto__', 'x']],
+    ['a bucketed map', RecordMap.fromEntries([['x', { id: 'x' }]]), ['x']],
+    ['a list', [{ id: 'x' }], []],
+  ])('lays the posts of a squared tree given as %s over the initial ones', async (_case, media, ids) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const given = JSON.parse(JSON.stringify({ media })) as { media: unknown };
+    const store = await started({ settleLoaded: async (saved) => ({ ...saved, media: isRecordMap(media) ? media : given.media }) });
+    expect(isRecordMap(store.getState().media)).toBe(true);
+    expect(store.getState().media.keys().sort()).toEqual(ids);
+    store.dispatch(mediaRecords.saveMedia({ id: 'y' }));
+    await store.persistence.flush();
+    expect(Object.keys(JSON.parse(savedText()).media as object).sort()).toEqual([...ids, 'y'].sort());
   });
 
   it('loads a saved JSON null as an empty tree', async () => {

@@ -24,7 +24,7 @@ export function changedSlices(base: AppState, next: AppState): Record<string, Sl
     const after: unknown = next[name];
     if (before === after) continue;
     if (isRecordMap(before) && isRecordMap(after)) {
-      // Bucketed maps of one lineage: only the buckets that differ are read.
+      // Bucketed maps: buckets the two share are skipped unread.
       const set: Record<string, unknown> = {};
       const removed: string[] = [];
       after.changesSince(
@@ -41,7 +41,7 @@ export function changedSlices(base: AppState, next: AppState): Record<string, Sl
     }
     const set: Record<string, unknown> = {};
     for (const key of Object.keys(after)) {
-      if (!hasEntry(before, key) || before[key] !== after[key]) set[key] = withoutSecrets(name, key, after[key]);
+      if (!hasEntry(before, key) || before[key] !== after[key]) putEntry(set, key, withoutSecrets(name, key, after[key]));
     }
     const removed = Object.keys(before).filter((key) => !hasEntry(after, key));
     slices[name] = { set, removed };
@@ -72,7 +72,7 @@ export function applyJournal(tree: Record<string, unknown>, record: JournalRecor
       continue;
     }
     const current = isPlainRecord(tree[name]) ? { ...(tree[name] as Record<string, unknown>) } : {};
-    if (isPlainRecord(change.set)) for (const [key, value] of Object.entries(change.set)) if (key !== '__proto__') current[key] = value;
+    if (isPlainRecord(change.set)) for (const [key, value] of Object.entries(change.set)) putEntry(current, key, value);
     if (Array.isArray(change.removed)) for (const key of change.removed) if (typeof key === 'string') delete current[key];
     tree[name] = current;
   }

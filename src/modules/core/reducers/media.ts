@@ -11,7 +11,6 @@ export function media(state: RecordMap<MediaType> = RecordMap.empty(), action: A
       return state.withoutMany(record.media.map((item) => item.id));
     case UPDATE_MEDIA_STORE:
       // In list order, so the later of two records with one id wins.
-      // Each record is read against the map as the earlier ones of the list left it.
       return state.withMany(record.media.map((item): [string, MediaType] => [item.id, keepUnsentOrder(state.get(item.id), item)]));
     default:
       return state;
