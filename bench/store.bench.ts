@@ -62,6 +62,17 @@ async function measure(posts: number): Promise<{ figures: Figures; store: AppSto
   const writeMs = store.persistence.stats.lastWriteMs;
   const bytes = store.persistence.stats.lastBytes;
 
+  // A backend answer of 50 posts: the dispatch copies the buckets they fall in, once each.
+  const batches: number[] = [];
+  for (let i = 0; i < 20; i += 1) {
+    const records = Array.from({ length: 50 }, (_, j) => changedPost(store, ids, 1000 + i * 50 + j));
+    const started = performance.now();
+    store.dispatch(mediaRecords.updateMediaStore(records));
+    batches.push(performance.now() - started);
+    await nextTask();
+  }
+  await store.persistence.flush();
+
   const gallery = store.getState().galleries[store.getState().activeGallery];
   const addPost = (i: number) => {
     const post: MediaType = { id: `bench-${posts}-${i}-0000-4000-8000`, type: 'image', caption: 'new', createdAt: 1_700_000_000 };
@@ -90,6 +101,7 @@ async function measure(posts: number): Promise<{ figures: Figures; store: AppSto
     'schema check µs per post': ((median(checks) * 1000) / posts).toFixed(2),
     'dispatch ms (median)': median(dispatches).toFixed(3),
     'dispatch ms (max)': Math.max(...dispatches).toFixed(3),
+    'dispatch of 50 posts at once ms (median)': median(batches).toFixed(3),
     'write ms (stringify + set, off dispatch)': writeMs.toFixed(1),
     'bytes per write': bytes,
     'MB per write': (bytes / 1e6).toFixed(2),

@@ -78,6 +78,10 @@ describe('a bucketed record map', () => {
     expect(RecordMap.fromEntries([])).toBe(RecordMap.empty());
     expect(RecordMap.empty().size).toBe(0);
     expect(plain(RecordMap.empty())).toEqual({});
+    // Buckets emptied and filled again leave the shared empty map empty.
+    const refilled = mapOf('a', 'b').without('a').with('a', post('a', 'again')).without('b').with('z', post('z'));
+    expect(plain(refilled)).toEqual({ a: post('a', 'again'), z: post('z') });
+    expect([RecordMap.empty().size, RecordMap.empty().has('a'), RecordMap.empty().has('z')]).toEqual([0, false, false]);
   });
 
   it('copies one bucket for an edit and shares the rest, at any size', () => {

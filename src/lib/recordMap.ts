@@ -36,6 +36,7 @@ class Draft<T> {
   readonly buckets: Bucket<T>[];
   private readonly copied = new Set<number>();
   size: number;
+  changed = false;
 
   constructor(from: RecordMap<T>, buckets: readonly Bucket<T>[]) {
     this.buckets = buckets.slice();
@@ -43,15 +44,12 @@ class Draft<T> {
   }
 
   private writable(index: number): Map<string, T> {
+    this.changed = true;
     if (!this.copied.has(index)) {
       this.copied.add(index);
       this.buckets[index] = new Map(this.buckets[index]);
     }
     return this.buckets[index] as Map<string, T>;
-  }
-
-  get changed(): boolean {
-    return this.copied.size > 0;
   }
 
   set(id: string, value: T): void {
@@ -68,8 +66,11 @@ class Draft<T> {
     this.size -= 1;
     const bucket = this.writable(index);
     bucket.delete(id);
-    // An emptied bucket goes back to the shared one, so emptied maps share buckets again.
-    if (bucket.size === 0) this.buckets[index] = EMPTY_BUCKET;
+    // An emptied bucket goes back to the shared one (copied again if written), so emptied maps
+    // share buckets again.
+    if (bucket.size > 0) return;
+    this.buckets[index] = EMPTY_BUCKET;
+    this.copied.delete(index);
   }
 }
 
@@ -92,9 +93,8 @@ export class RecordMap<T> implements Iterable<[string, T]> {
     const buckets: Bucket<T>[] = new Array<Bucket<T>>(BUCKET_COUNT).fill(EMPTY_BUCKET);
     for (const id of ids) {
       const index = bucketIndex(id);
-      let bucket = buckets[index] as Map<string, T>;
-      if (bucket === EMPTY_BUCKET) buckets[index] = bucket = new Map<string, T>();
-      bucket.set(id, record[id]);
+      if (buckets[index] === EMPTY_BUCKET) buckets[index] = new Map<string, T>();
+      (buckets[index] as Map<string, T>).set(id, record[id]);
     }
     return new RecordMap(buckets, ids.length);
   }
