@@ -107,6 +107,25 @@ describe('squaring the loaded state with the credential store', () => {
   });
 });
 
+describe('an account opened again from the backend', () => {
+  it('keeps the posts saved only on this device beside those the backend has', async () => {
+    const a = backend.seedAccount({ email: 'a@vistrel.test' });
+    const galleryId = a.gallery?.id ?? '';
+    backend.data.media.put({ id: 'on-server', accountId: a.user.id, userId: a.user.id, galleryId, type: 'image', caption: 'server', updatedAt: 1 });
+    backend.data.galleries.put({ ...backend.data.galleries.get(galleryId)!, media: ['on-server'] });
+    const { keyValue, credentials } = memoryHandles();
+    keyValue.seed({
+      [`${SAVED_STATE_KEY}/format`]: '2',
+      [`${SAVED_STATE_KEY}/e/media/only-here`]: JSON.stringify({ id: 'only-here', type: 'image', caption: 'device' }),
+    });
+    credentials.seed({ active: { username: a.user.id, password: a.token } });
+    const store = await start();
+    const { media } = store.getState();
+    expect(media.keys().sort()).toEqual(['on-server', 'only-here']);
+    expect([media.get('on-server')?.caption, media.get('only-here')?.caption]).toEqual(['server', 'device']);
+  });
+});
+
 describe('a saved state that cannot be read at all', () => {
   it('says so in a lasting notice and changes neither the saved text nor the credential', async () => {
     const { a } = await twoAccounts();
