@@ -116,6 +116,21 @@ describe('a bucketed record map', () => {
     expect(plain(RecordMap.fromRecord(plain(map)))).toEqual(plain(map));
   });
 
+  it('takes records one by one in a draft, and a finished map stays as it was through later edits', () => {
+    const draft = RecordMap.draft<Post>();
+    draft.set('a', post('a'));
+    draft.set('b', post('b'));
+    const first = draft.finish();
+    draft.set('a', post('a', 'later'));
+    draft.delete('b');
+    draft.set('c', post('c'));
+    const second = draft.finish();
+    expect(plain(first)).toEqual({ a: post('a'), b: post('b') });
+    expect(plain(second)).toEqual({ a: post('a', 'later'), c: post('c') });
+    expect(draft.finish()).toBe(second);
+    expect(RecordMap.draft(base).finish()).toBe(base);
+  });
+
   it('iterates bucket by bucket, visiting every entry once', () => {
     const map = many(1000);
     const visited: string[] = [];

@@ -31,22 +31,30 @@ function bucketIndex(id: string): number {
   return index;
 }
 
-/** Copies buckets once each while a batch of edits runs. */
-class Draft<T> {
-  readonly buckets: Bucket<T>[];
-  private readonly copied = new Set<number>();
-  size: number;
-  changed = false;
+/**
+ * Edits gathered before a map is made of them, each bucket copied once on its first edit. A map
+ * made by `finish` is never changed by later edits of the draft.
+ */
+export class RecordMapDraft<T> {
+  private buckets: Bucket<T>[];
+  // Buckets this draft made, which it may change in place.
+  private readonly own = new Set<number>();
+  private changed = false;
 
-  constructor(from: RecordMap<T>, buckets: readonly Bucket<T>[]) {
+  /** @param make builds the map of the buckets (the map's constructor is its own). */
+  constructor(
+    private from: RecordMap<T>,
+    buckets: readonly Bucket<T>[],
+    private size: number,
+    private readonly make: (buckets: readonly Bucket<T>[], size: number) => RecordMap<T>,
+  ) {
     this.buckets = buckets.slice();
-    this.size = from.size;
   }
 
   private writable(index: number): Map<string, T> {
     this.changed = true;
-    if (!this.copied.has(index)) {
-      this.copied.add(index);
+    if (!this.own.has(index)) {
+      this.own.add(index);
       this.buckets[index] = new Map(this.buckets[index]);
     }
     return this.buckets[index] as Map<string, T>;
@@ -70,7 +78,18 @@ class Draft<T> {
     // share buckets again.
     if (bucket.size > 0) return;
     this.buckets[index] = EMPTY_BUCKET;
-    this.copied.delete(index);
+    this.own.delete(index);
+  }
+
+  /** The map of the edits so far: the last one made (or begun from) when none changed anything since. */
+  finish(): RecordMap<T> {
+    if (!this.changed) return this.from;
+    this.from = this.size === 0 ? RecordMap.empty<T>() : this.make(this.buckets, this.size);
+    // Later edits copy again what the map now holds.
+    this.buckets = this.buckets.slice();
+    this.own.clear();
+    this.changed = false;
+    return this.from;
   }
 }
 
@@ -83,20 +102,20 @@ export class RecordMap<T> implements Iterable<[string, T]> {
   ) {}
 
   static empty<T>(): RecordMap<T> {
-    return RecordMap.EMPTY;
+    // It holds no value, so it is a map of any type.
+    return RecordMap.EMPTY as unknown as RecordMap<T>;
   }
 
   /** A map of the record's own entries, in the record's key order within each bucket. */
   static fromRecord<T>(record: Readonly<Record<string, T>>): RecordMap<T> {
-    const ids = Object.keys(record);
-    if (ids.length === 0) return RecordMap.EMPTY;
-    const buckets: Bucket<T>[] = new Array<Bucket<T>>(BUCKET_COUNT).fill(EMPTY_BUCKET);
-    for (const id of ids) {
-      const index = bucketIndex(id);
-      if (buckets[index] === EMPTY_BUCKET) buckets[index] = new Map<string, T>();
-      (buckets[index] as Map<string, T>).set(id, record[id]);
-    }
-    return new RecordMap(buckets, ids.length);
+    const draft = RecordMap.draft<T>();
+    for (const id of Object.keys(record)) draft.set(id, record[id]);
+    return draft.finish();
+  }
+
+  /** A draft of edits to this map (to the empty map by default), for records that come one by one. */
+  static draft<T>(from: RecordMap<T> = RecordMap.empty()): RecordMapDraft<T> {
+    return new RecordMapDraft(from, from.buckets, from.size, (buckets, size) => new RecordMap(buckets, size));
   }
 
   /** A map of the entries; the later of two with one id wins. */
@@ -161,11 +180,10 @@ export class RecordMap<T> implements Iterable<[string, T]> {
     });
   }
 
-  private edit(change: (draft: Draft<T>) => void): RecordMap<T> {
-    const draft = new Draft(this, this.buckets);
+  private edit(change: (draft: RecordMapDraft<T>) => void): RecordMap<T> {
+    const draft = RecordMap.draft(this);
     change(draft);
-    if (!draft.changed) return this;
-    return draft.size === 0 ? RecordMap.EMPTY : new RecordMap(draft.buckets, draft.size);
+    return draft.finish();
   }
 
   /**

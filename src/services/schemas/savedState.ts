@@ -79,28 +79,40 @@ function compiledOf(schema: z.ZodMiniType): z.core.$ZodType {
   return check;
 }
 
-/** Checks the entries of a map one by one, as they are added; a bucketed map's kept entries come back as one. */
-function entriesCheck(schema: z.ZodMiniType, bucketed = false) {
-  const entry = compiledOf(schema);
+/** Where a map's good entries go: a plain record, or straight into the buckets of a bucketed map. */
+type Kept = { set(key: string, value: unknown): void; value(): unknown };
+
+function plainKept(): Kept {
   const kept: Record<string, unknown> = {};
+  return { set: (key, value) => setOwn(kept, key, value), value: () => kept };
+}
+
+function bucketedKept(): Kept {
+  const kept = RecordMap.draft<unknown>();
+  return { set: (key, value) => kept.set(key, value), value: () => kept.finish() };
+}
+
+/** Checks the entries of a map one by one, as they are added. */
+function entriesCheck(schema: z.ZodMiniType, kept: Kept = plainKept()) {
+  const entry = compiledOf(schema);
   let rejected: Record<string, unknown> | undefined;
   return {
     add(key: string, value: unknown) {
       // A null entry carries nothing to check; its readers skip it.
       if (value === null) {
-        setOwn(kept, key, value);
+        kept.set(key, value);
         return;
       }
       const parsed = z.safeParse(entry, value);
-      if (parsed.success) setOwn(kept, key, parsed.data);
+      if (parsed.success) kept.set(key, parsed.data);
       else setOwn((rejected ??= {}), key, value);
     },
-    result: (): Checked => ({ kept: bucketed ? RecordMap.fromRecord(kept) : kept, rejected }),
+    result: (): Checked => ({ kept: kept.value(), rejected }),
   };
 }
 
 function checkEntries(map: Record<string, unknown>, entry: z.ZodMiniType, bucketed: boolean): Checked {
-  const check = entriesCheck(entry, bucketed);
+  const check = entriesCheck(entry, bucketed ? bucketedKept() : plainKept());
   for (const key of Object.keys(map)) check.add(key, map[key]);
   return check.result();
 }
@@ -115,7 +127,7 @@ export type SavedEntriesCheck = { add(key: string, value: unknown): void; result
 export function savedEntriesCheck(name: string): SavedEntriesCheck | null {
   const check: SliceSchema | undefined = hasEntry(savedSliceSchemas, name) ? savedSliceSchemas[name as SliceName] : undefined;
   if (check && 'entries' in check) return entriesCheck(check.entries);
-  return check && 'bucketedEntries' in check ? entriesCheck(check.bucketedEntries, true) : null;
+  return check && 'bucketedEntries' in check ? entriesCheck(check.bucketedEntries, bucketedKept()) : null;
 }
 
 function checkOrderedEntries(saved: unknown, entry: z.ZodMiniType): Checked | null {
