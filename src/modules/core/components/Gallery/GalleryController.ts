@@ -22,6 +22,7 @@ import {
   onEditCaptionPress,
   closeMediaOptions,
   onEditMediaPress,
+  firstBatches,
   onEndReached,
   onGalleryTabChange,
   onMediaAdd,
@@ -111,6 +112,10 @@ async function onMount(screen: GalleryScreen): Promise<void> {
     screen._listeners.push(QuickActions.addListener(screen._onQuickAction));
   }
 
+  // The first page shows from the part of the saved state read first; the steps that read every
+  // post wait for the rest of it.
+  if (context().Store.persistence.partlyLoaded) screen.setState(firstBatches(screen));
+  await context().Store.persistence.loaded;
   await screen.props.resetUploadsInProgress();
   await GalleryController.onRefresh(screen);
   await GalleryController.findUploadingMediaAndMarkAsFailed(screen);
@@ -122,6 +127,7 @@ async function onMount(screen: GalleryScreen): Promise<void> {
 /** Sends the orders still due, after reading the account's data again when asked to. */
 async function syncThenSendUnsent(screen: GalleryScreen, sync: boolean): Promise<void> {
   const { context, user } = screen.props;
+  await context().Store.persistence.loaded;
   if (sync && screen.mounted && context().User.isLoggedIn(user)) await GalleryController.getAccountData(screen);
   await screen.props.sendUnsentGalleryLists().catch(logOnly('Order changes still wait:'));
 }
