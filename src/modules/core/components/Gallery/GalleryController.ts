@@ -112,9 +112,8 @@ async function onMount(screen: GalleryScreen): Promise<void> {
     screen._listeners.push(QuickActions.addListener(screen._onQuickAction));
   }
 
-  // The first page shows from the part of the saved state read first; the steps that read every
-  // post wait for the rest of it.
-  if (context().Store.persistence.partlyLoaded) screen.setState(firstBatches(screen));
+  // The first batch is drawn from the part of the saved state read first; the steps that read
+  // every post wait for the rest of it.
   await context().Store.persistence.loaded;
   await screen.props.resetUploadsInProgress();
   await GalleryController.onRefresh(screen);
@@ -177,6 +176,7 @@ function onAppStateChange(screen: GalleryScreen, state: string): void {
 
 /** The behaviour of the `Gallery` screen: each member takes the screen first. */
 export const GalleryController = {
+  firstBatches,
   onMount,
   onPropertiesChange,
   onUnmount,
