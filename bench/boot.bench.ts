@@ -29,7 +29,7 @@ function savedText(kind: Kind, posts: number): { text: string; newest: string | 
   const feed = tree.galleries[tree.activeGallery]?.media ?? [];
   return { text: JSON.stringify(tree), newest: feed[feed.length - 1] };
 }
-const RUNS = 3;
+const RUNS = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure() {

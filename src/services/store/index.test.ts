@@ -11,7 +11,7 @@ import {
   uploadsInProgressRecords,
   userRecords,
 } from '@test/appState';
-import { createAppStore, SAVED_STATE_KEY, savedTreeOf, type AppState, type AppStore, type AppStoreOptions, type MediaType, type UserType } from './index';
+import { createAppStore, SAVED_STATE_KEY, savedTreeOf, withSettled, type AppState, type AppStore, type AppStoreOptions, type MediaType, type UserType } from './index';
 
 const serverUser = (): UserType => ({
   id: 'u1',
@@ -583,5 +583,19 @@ describe('a start that draws from the first screen\'s part of the saved state', 
     await store.persistence.flush();
     const saved = savedTreeOf(SAVED_STATE_KEY, memoryHandles().keyValue.contents()).media as Record<string, unknown>;
     for (const id of good) expect(saved[id]).toEqual(media[id]);
+  });
+});
+
+describe('withSettled', () => {
+  const part = { activeGallery: 'g1', users: { u1: { id: 'u1' }, u2: { id: 'u2' } }, media: { a: { id: 'a' } } };
+  const whole = { ...part, media: { a: part.media.a, b: { id: 'b' } }, hashtags: [['h', { name: 'h' }]] };
+
+  it.each([
+    ['nothing settled', part, whole],
+    ['a user given its token and one gone', { ...part, users: { u1: { id: 'u1', token: 't' } } }, { ...whole, users: { u1: { id: 'u1', token: 't' } } }],
+    ['posts restored from the backend', { ...part, media: { ...part.media, c: { id: 'c' } } }, { ...whole, media: { ...whole.media, c: { id: 'c' } } }],
+    ['another active gallery', { ...part, activeGallery: 'g2' }, { ...whole, activeGallery: 'g2' }],
+  ])('lays over the whole tree what settling the first part changed: %s', (_, settled, expected) => {
+    expect(withSettled(whole, part, settled)).toEqual(expected);
   });
 });

@@ -66,7 +66,7 @@ export type PersistenceEngine = {
   load(): Promise<Record<string, unknown>>;
   /**
    * The saved tree as far as the first screen needs it: every slice but the large maps, and of
-   * the posts those of the newest page of each list of the active gallery, checked. Where the
+   * the posts those of the newest page of the active gallery's feed, checked. Where the
    * tree cannot be read in parts (the earlier whole text, a page journal, a migration of posts),
    * the whole tree, as `load` gives it.
    */
@@ -356,9 +356,10 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     return tree;
   };
 
-  // The newest posts of each list of the active gallery: the grid draws a first batch of 30.
+  // The newest posts of the active gallery's feed, which the first screen shows: the grid draws a
+  // first batch of 30. The other lists' tabs are a tap away, and their posts come with the rest.
   const FIRST_PAGE = 30;
-  const FEED_LISTS = ['media', 'reels', 'igtvs', 'stories', 'tiktoks'] as const;
+  const FEED_LISTS = ['media'] as const;
   const firstPageIds = (tree: Record<string, unknown>): string[] => {
     const { galleries, activeGallery } = tree;
     const gallery = isPlainRecord(galleries) && typeof activeGallery === 'string' && hasEntry(galleries, activeGallery) ? galleries[activeGallery] : null;
