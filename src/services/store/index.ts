@@ -178,9 +178,10 @@ function layOver(
 
 /**
  * The app's one store. It starts at the initial tree, reads the saved tree at once and lays it
- * over when it arrives; from then on every action's tree is saved (writes coalesced off the
- * dispatch). Actions dispatched before the load are not saved over the old text: they are
- * applied again on top of the loaded tree.
+ * over when it arrives, the first screen's part of it first where it can be read in parts; from
+ * then on every action's tree is saved (writes coalesced off the dispatch). Actions dispatched
+ * before the whole load are not saved over the old text: they are applied again on top of the
+ * loaded tree.
  */
 export function createAppStore(composition: StoreComposition, options: AppStoreOptions = {}): AppStore {
   const engine = createPersistenceEngine(options.key ?? SAVED_STATE_KEY, {
