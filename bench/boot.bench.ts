@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The production build in headless Chromium: time from opening the app to its newest tile with
-// saved states of 0, 1k, 5k and 20k posts (the empty gallery's screen for 0), the longest task of
-// the start, and the size of the first load's chunk.
+// saved states of 0, 1k, 5k and 20k posts (the empty gallery's screen for 0), of minimal records
+// and of realistic ones (the saved tree of bench/fixtures/savedTree.ts), the longest task of the
+// start, the page's JS heap at the first tile and once the whole saved state is in, and the size
+// of the first load's chunk.
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,9 +13,23 @@ import { bench, describe } from 'vitest';
 import { launch, skipReason } from '../e2e/browser';
 import { localGalleryText, writeSavedText } from '../e2e/savedState';
 import { serveDist } from '../e2e/staticServer';
+import { savedTree } from './fixtures/savedTree';
 
 const SIZES = [0, 1000, 5000, 20000];
-const RUNS = 3;
+type Kind = 'minimal' | 'realistic';
+const KINDS: Kind[] = ['minimal', 'realistic'];
+
+/** The saved text of a gallery of this many posts, and its newest post (none for an empty one). */
+function savedText(kind: Kind, posts: number): { text: string; newest: string | undefined } {
+  if (kind === 'minimal') {
+    const { text, ids } = localGalleryText(posts);
+    return { text, newest: ids[ids.length - 1] };
+  }
+  const tree = savedTree(posts);
+  const feed = tree.galleries[tree.activeGallery]?.media ?? [];
+  return { text: JSON.stringify(tree), newest: feed[feed.length - 1] };
+}
+const RUNS = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure() {
@@ -32,9 +48,10 @@ async function measure() {
   const rows: Record<string, string | number>[] = [];
   const phaseRows: Record<string, string | number>[] = [];
   try {
-    for (const posts of SIZES) {
-      const { text, ids } = localGalleryText(posts);
-      const newest = ids[ids.length - 1];
+    for (const [kind, posts] of KINDS.flatMap((kind) => SIZES.filter((posts) => kind === 'minimal' || posts > 0).map((posts) => [kind, posts] as const))) {
+      const { text, newest } = savedText(kind, posts);
+      const heapsAtTile: number[] = [];
+      const heapsComplete: number[] = [];
       const times: number[] = [];
       const longTasks: number[] = [];
       const phases: Record<string, number[]> = {};
@@ -61,6 +78,13 @@ async function measure() {
       const page = await context.newPage();
       await page.goto(`${app.url}/blank`);
       await writeSavedText(page, text);
+      const session = await context.newCDPSession(page);
+      // The heap in use after a full collection, in MB.
+      const heapMb = async () => {
+        await session.send('HeapProfiler.collectGarbage');
+        const usage = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+        return usage.usedSize / 1024 / 1024;
+      };
       const shown = () => page.getByTestId(newest ? `media-view-${newest}` : 'screen-Gallery').first().waitFor({ timeout: 120_000 });
       // The first start moves the saved text to entries; the starts after it are measured.
       await page.goto(app.url);
@@ -87,6 +111,11 @@ async function measure() {
         await page.goto(app.url);
         await shown();
         times.push(Date.now() - started);
+        heapsAtTile.push(await heapMb());
+        // The saved state read in whole, where the start reads it in two steps.
+        await page.waitForFunction(() => performance.getEntriesByName('vistrel:store-loaded').length > 0, undefined, { timeout: 120_000, polling: 50 });
+        await page.waitForFunction(() => performance.getEntriesByName('vistrel:saved-complete').length > 0 || !performance.getEntriesByName('vistrel:saved-head').length, undefined, { timeout: 120_000, polling: 50 });
+        heapsComplete.push(await heapMb());
         longTasks.push(await page.evaluate(() => (window as unknown as { __longest: number }).__longest));
         const marks = await page.evaluate(() => {
           const at = (name: string) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
@@ -95,15 +124,24 @@ async function measure() {
             'script loaded': script?.responseEnd ?? NaN,
             'saved entries read': at('vistrel:saved-read'),
             'saved state checked': at('vistrel:saved-checked'),
+            'first screen\'s entries read': at('vistrel:saved-head'),
             'store loaded': at('vistrel:store-loaded'),
             'newest tile drawn': at('bench:newest-drawn'),
+            'all saved entries in': at('vistrel:saved-complete'),
           };
         });
         for (const [name, ms] of Object.entries(marks)) (phases[name] ??= []).push(ms);
       }
       await context.close();
-      rows.push({ posts, 'to newest tile ms (median)': median(times), 'longest task ms': median(longTasks).toFixed(0) });
-      phaseRows.push({ posts, ...Object.fromEntries(Object.entries(phases).map(([name, values]) => [name, median(values).toFixed(0)])) });
+      rows.push({
+        records: kind,
+        posts,
+        'to newest tile ms (median)': median(times),
+        'longest task ms': median(longTasks).toFixed(0),
+        'JS heap at the tile MB': median(heapsAtTile).toFixed(0),
+        'JS heap, all read MB': median(heapsComplete).toFixed(0),
+      });
+      phaseRows.push({ records: kind, posts, ...Object.fromEntries(Object.entries(phases).map(([name, values]) => [name, median(values).toFixed(0)])) });
     }
   } finally {
     await browser.close();

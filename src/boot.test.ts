@@ -7,7 +7,7 @@ import type { ConsoleLike } from '@services/utils/consoleSilencing';
 import { Utils } from '@services/utils';
 import { featureModules } from '@modules/core/features';
 import { buildContext } from '@modules/core/context';
-import { ROOT_NAME, startApp } from './boot';
+import { afterSavedState, ROOT_NAME, startApp } from './boot';
 
 type Globals = { __DEV_RELEASE__?: unknown; __RELEASE_DEV__?: unknown; __VISTREL_PHONE__?: unknown };
 const globals = globalThis as Globals;
@@ -110,5 +110,22 @@ describe('startApp', () => {
     globals.__VISTREL_PHONE__ = true;
     startApp({ console: fakeConsole().target, registerRoot: () => {} });
     expect(getEnvironment().stage).toBe('prod');
+  });
+});
+
+describe('afterSavedState', () => {
+  it('runs an action at once unless only part of the saved state is in, and then once all of it is', async () => {
+    let finish: () => void = () => undefined;
+    const persistence = { partlyLoaded: false, loaded: new Promise<void>((resolve) => (finish = resolve)) };
+    const ran: string[] = [];
+    const held = afterSavedState({ media: { save: (name: string) => (ran.push(name), name.length) } }, persistence);
+    expect(held.media.save('before any of it')).toBe(16);
+    persistence.partlyLoaded = true;
+    const waiting = held.media.save('while partly in') as unknown as Promise<number>;
+    expect(ran).toEqual(['before any of it']);
+    persistence.partlyLoaded = false;
+    finish();
+    await expect(waiting).resolves.toBe(15);
+    expect(ran).toEqual(['before any of it', 'while partly in']);
   });
 });

@@ -7,7 +7,7 @@ import { RELEASE_FLAGS } from '@services/config';
 import { Utils } from '@services/utils';
 import type { ConsoleLike } from '@services/utils/consoleSilencing';
 import { startCrashReporter } from '@services/utils/errorReporting';
-import type { StoreComposition } from '@services/store';
+import type { AppStore, StoreComposition } from '@services/store';
 import type { AppReducers } from '@services/store/types';
 import { buildContext } from '@modules/core/context';
 import type { ServiceContext } from '@modules/core/context';
@@ -56,6 +56,27 @@ export type StartedApp = {
   Root: ComponentType;
 };
 
+/**
+ * The actions, each of which waits for the whole saved state before it runs while only the first
+ * screen's part of it is in: an action may read or change any record. Before any of it is in,
+ * they run at once, and are applied again to the loaded tree.
+ */
+export function afterSavedState<M extends Record<string, object>>(actions: M, persistence: Pick<AppStore['persistence'], 'loaded' | 'partlyLoaded'>): M {
+  const held: Record<string, Record<string, unknown>> = {};
+  for (const [namespace, members] of Object.entries(actions)) {
+    const target: Record<string, unknown> = {};
+    for (const [name, action] of Object.entries(members as Record<string, unknown>)) {
+      if (typeof action !== 'function') {
+        target[name] = action;
+        continue;
+      }
+      target[name] = (...args: unknown[]) => (persistence.partlyLoaded ? persistence.loaded.then(() => action(...args)) : action(...args));
+    }
+    held[namespace] = target;
+  }
+  return held as M;
+}
+
 /** The first code that runs: its steps in this order, once. */
 export function startApp(overrides: Partial<StartupSteps> = {}): StartedApp {
   const steps = { ...defaultSteps(), ...overrides };
@@ -76,7 +97,7 @@ export function startApp(overrides: Partial<StartupSteps> = {}): StartedApp {
   const context = steps.buildContext(composeStore(steps.modules));
   const actions = mergeActions(steps.modules);
   // Every container beneath the root gets the context and the actions, bound to it.
-  const inject = injectDeps(context, actions);
+  const inject = injectDeps(context, afterSavedState(actions, context.Store.persistence));
   const Root = inject(AppRootContainer);
   steps.registerRoot(ROOT_NAME, () => Root);
   return { context, actions, boundActions: inject.deps.actions, Root };

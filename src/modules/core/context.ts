@@ -10,7 +10,7 @@ import type { MediaService } from '@services/media';
 import { createAppStore, SAVED_STATE_LOCK } from '@services/store';
 import type { AppStore, AppStoreOptions, StoreComposition } from '@services/store';
 import { User } from '@services/user';
-import { settleLoadedState } from '@services/user/loadedState';
+import { noticeLateDamage, settleLoadedState } from '@services/user/loadedState';
 import type { UserService } from '@services/user';
 import { Utils } from '@services/utils';
 import { platform } from '@platform';
@@ -60,6 +60,7 @@ export function defaultStoreOptions(): AppStoreOptions {
       platform().tabLock.acquire(SAVED_STATE_LOCK, () => platform().splash.showMessage(OTHER_TAB_MESSAGE)),
     reportError: (error) => Utils.handleErrors(error),
     settleLoaded: (saved, report) => settleLoadedState({ Client: getClient() }, saved, report),
+    onLateDamage: noticeLateDamage,
   };
 }
 

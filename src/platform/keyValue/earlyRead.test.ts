@@ -79,13 +79,18 @@ describe('the early read of the saved entries', () => {
     expect(waited).toBe(false);
   });
 
-  it('reads in a worker of its own and posts the keys and the texts', async () => {
+  it('reads in a worker of its own and posts the keys and the texts once the page releases them', async () => {
     const name = await seeded();
     const posted: unknown[] = [];
-    const scope = { indexedDB, onmessage: null, postMessage: (message: unknown) => posted.push(message), close: () => undefined } as unknown as WorkerScope;
+    let closed = false;
+    const scope = { indexedDB, onmessage: null, postMessage: (message: unknown) => posted.push(message), close: () => (closed = true) } as unknown as WorkerScope;
     readInWorker(scope);
     scope.onmessage?.({ data: { ...optionsFor(name), partSize: 100 } });
-    await expect.poll(() => posted.length).toBe(2);
+    // Read, and kept in the worker.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([posted, closed]).toEqual([[], false]);
+    scope.onmessage?.({ data: { release: true } });
     expect(posted).toEqual([{ part: { keys: ['state/e/media/a', 'state/format'], values: ['{"id":"a"}', '2'] } }, { done: true }]);
+    expect(closed).toBe(true);
   });
 });

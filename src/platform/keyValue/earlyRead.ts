@@ -1,10 +1,12 @@
 import { readRange } from './readRange';
 
 /**
- * The read of the saved entries that the page starts before the app's code has loaded (an inline
- * script), so the app's start finds them read, or coming. It first takes the tab lock of the saved
- * state, when no other tab holds it, so no other tab can write between the read and this tab's
- * start. The key-value store and the tab lock of this page take its results over, once each.
+ * The read of the saved entries that the page prepares before the app's code has loaded (an inline
+ * script), so the app finds them read, or coming. It first takes the tab lock of the saved state,
+ * when no other tab holds it, so no other tab can write between the read and this tab's start.
+ * The read itself starts when the app asks for it (`startEarlyEntries`, or by taking it), once the
+ * app has read what its first screen needs. The key-value store and the tab lock of this page take
+ * its results over, once each.
  */
 export type EarlyReadOptions = { databaseName: string; storeName: string; prefix: string; lockName: string };
 
@@ -16,6 +18,10 @@ type EarlyEntries = {
   listener: ((part: Part) => void) | null;
   /** True once every part is read; false when the read failed or was not made. */
   done: Promise<boolean>;
+  /** Starts the read: the page reads what its first screen needs before, without it in the way. */
+  start(): void;
+  /** Lets the parts come: until then a worker keeps what it read, off the page's thread. */
+  release(): void;
 };
 
 type EarlyRead = EarlyReadOptions & {
@@ -60,7 +66,7 @@ type WorkerMessage = { part: { keys: string[]; values: string[] } } | { done: tr
 
 export type WorkerScope = {
   indexedDB: IDBFactory;
-  onmessage: ((event: { data: EarlyReadOptions & { partSize: number } }) => void) | null;
+  onmessage: ((event: { data: (EarlyReadOptions & { partSize: number }) | { release: true } }) => void) | null;
   postMessage(message: WorkerMessage): void;
   close(): void;
 };
@@ -68,16 +74,33 @@ export type WorkerScope = {
 /**
  * The script of the worker that reads the entries, so that the browser's copying of thousands of
  * them happens off the page's thread, which is busy with the app's code meanwhile. They are posted
- * in parts, in key order, as they are read. Its text is the worker's whole script: it uses nothing
+ * in parts, in key order, once the page releases them (the page's first screen is drawn without
+ * them), and as they are read from then on. Its text is the worker's whole script: it uses nothing
  * from outside its own body.
  */
 export function readInWorker(scope: WorkerScope = self as unknown as WorkerScope): void {
+  let released = false;
+  let ended = false;
+  const held: WorkerMessage[] = [];
+  const send = (message: WorkerMessage) => {
+    const last = 'done' in message || 'failed' in message;
+    if (!released) {
+      held.push(message);
+      ended ||= last;
+      return;
+    }
+    scope.postMessage(message);
+    if (last) scope.close();
+  };
   scope.onmessage = ({ data }) => {
+    if ('release' in data) {
+      released = true;
+      for (const message of held.splice(0)) scope.postMessage(message);
+      if (ended) scope.close();
+      return;
+    }
     const { databaseName, storeName, prefix, partSize } = data;
-    const fail = () => {
-      scope.postMessage({ failed: true });
-      scope.close();
-    };
+    const fail = () => send({ failed: true });
     const request = scope.indexedDB.open(databaseName, 1);
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(storeName)) request.result.createObjectStore(storeName);
@@ -100,7 +123,7 @@ export function readInWorker(scope: WorkerScope = self as unknown as WorkerScope
             keys.push(key);
             values.push(value);
           }
-          scope.postMessage({ part: { keys, values } });
+          send({ part: { keys, values } });
         };
         const getAllRecords = store.getAllRecords?.bind(store);
         if (getAllRecords) {
@@ -121,8 +144,7 @@ export function readInWorker(scope: WorkerScope = self as unknown as WorkerScope
         }
         tx.oncomplete = () => {
           db.close();
-          scope.postMessage({ done: true });
-          scope.close();
+          send({ done: true });
         };
         tx.onerror = fail;
         tx.onabort = fail;
@@ -136,7 +158,7 @@ export function readInWorker(scope: WorkerScope = self as unknown as WorkerScope
 
 const PART_SIZE = 2500;
 
-type EarlyWorker = { read(options: EarlyReadOptions, part: (entries: Part) => void): Promise<void>; stop(): void };
+type EarlyWorker = { read(options: EarlyReadOptions, part: (entries: Part) => void): Promise<void>; release(): void; stop(): void };
 
 /** A worker that reads the entries when asked; null when the page cannot start one. */
 function startWorker(scope: typeof globalThis): EarlyWorker | null {
@@ -174,7 +196,7 @@ function startWorker(scope: typeof globalThis): EarlyWorker | null {
       const { databaseName, storeName, prefix } = options;
       worker.postMessage({ databaseName, storeName, prefix, partSize: PART_SIZE });
     });
-  return { read, stop };
+  return { read, release: () => worker.postMessage({ release: true }), stop };
 }
 
 /** Starts the early read; anything that fails leaves the app to read as it would without it. */
@@ -192,18 +214,22 @@ export function startEarlyRead(options: EarlyReadOptions, scope: typeof globalTh
           .catch(() => resolve(false));
       }).catch(() => false)
     : Promise.resolve(true);
-  const entries: EarlyEntries = { parts: [], listener: null, done: Promise.resolve(false) };
+  let start: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => (start = resolve));
+  const entries: EarlyEntries = { parts: [], listener: null, done: Promise.resolve(false), start, release: () => undefined };
   const part = (found: Part) => {
     if (entries.listener) entries.listener(found);
     else entries.parts.push(found);
   };
   // The worker starts while the lock is asked for; it reads only once the lock is held.
   const worker = startWorker(scope);
+  if (worker) entries.release = () => worker.release();
   const read = async (held: boolean) => {
     if (!held) {
       worker?.stop();
       return false;
     }
+    await started;
     // A worker that fails has handed over parts that are no longer followed: the store reads again.
     if (worker) await worker.read(options, part);
     else part(await readEntries(factory, options));
@@ -230,10 +256,18 @@ export function takeEarlyEntries(
   const { entries } = early;
   early.entries = null;
   return (follow) => {
+    entries.start();
+    entries.release();
     for (const found of entries.parts.splice(0)) follow(found);
     entries.listener = follow;
     return entries.done;
   };
+}
+
+/** Starts the early read of these entries, when it waits to be started and is still to be taken. */
+export function startEarlyEntries(databaseName: string, prefix: string, scope: typeof globalThis = globalThis): void {
+  const early = handOff(scope);
+  if (early?.entries && early.databaseName === databaseName && early.prefix === prefix) early.entries.start();
 }
 
 /** A write to the database makes the early read out of date: it is no longer handed over. */

@@ -46,4 +46,15 @@ describe('IndexedDB key-value store', () => {
     ]);
     await expect(store.getItem('t/c')).resolves.toBe('3');
   });
+
+  it('reads the entries under several prefixes together, prefix by prefix, each in key order', async () => {
+    const store = freshStore();
+    await store.writeBatch([['s/b', '2'], ['s/a', '1'], ['e/x/2', 'b'], ['e/x/1', 'a'], ['e/y/1', 'y'], ['f', 'f']], []);
+    await expect(store.entriesUnderEach?.(['s/', 'e/x/', 'none/'])).resolves.toEqual([
+      ['s/a', '1'],
+      ['s/b', '2'],
+      ['e/x/1', 'a'],
+      ['e/x/2', 'b'],
+    ]);
+  });
 });

@@ -1,7 +1,7 @@
 import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './types';
 import { asError } from '@lib/errorText';
-import { dropEarlyEntries, takeEarlyEntries } from './earlyRead';
+import { dropEarlyEntries, startEarlyEntries, takeEarlyEntries } from './earlyRead';
 import { KEY_VALUE_DATABASE, KEY_VALUE_STORE as storeName } from './names';
 import { readRange, requestResult } from './readRange';
 
@@ -107,6 +107,9 @@ export function createBrowserKeyValue(databaseName = KEY_VALUE_DATABASE, factory
       });
       return found;
     },
+    entriesUnderEach: (prefixes) =>
+      transact('readonly', async (store) => (await Promise.all(prefixes.map((prefix) => readRange(store, prefix)))).flat()),
+    prefetchUnder: (prefix) => startEarlyEntries(databaseName, prefix),
     entriesUnderInParts,
   };
 }

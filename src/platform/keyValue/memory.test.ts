@@ -56,4 +56,17 @@ describe('in-memory key-value store', () => {
       ['s/b', '2'],
     ]);
   });
+
+  it('reads the entries under several prefixes together, and sees every write asked before it', async () => {
+    const { adapter, handle } = createMemoryKeyValue();
+    handle.seed({ 's/b': '2', 'e/x/2': 'b', 'e/y/1': 'y' });
+    const write = adapter.writeBatch([['s/a', '1'], ['e/x/1', 'a']], ['e/x/2']);
+    const read = adapter.entriesUnderEach?.(['e/x/', 's/']);
+    await write;
+    await expect(read).resolves.toEqual([
+      ['e/x/1', 'a'],
+      ['s/a', '1'],
+      ['s/b', '2'],
+    ]);
+  });
 });

@@ -28,6 +28,9 @@ export function createMemoryKeyValue(): { adapter: KeyValueStore; handle: Memory
       writes.push(change);
     });
 
+  const under = (prefix: string) =>
+    [...entries].filter(([key]) => key.startsWith(prefix)).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+
   const adapter: KeyValueStore = {
     getItem: (key) => serial(() => entries.get(String(key)) ?? null),
     setItem: (key, value) => write({ op: 'set', key: String(key), value: String(value) }),
@@ -47,12 +50,8 @@ export function createMemoryKeyValue(): { adapter: KeyValueStore; handle: Memory
           writes.push(change);
         }
       }),
-    entriesUnder: (prefix) =>
-      serial(() =>
-        [...entries]
-          .filter(([key]) => key.startsWith(prefix))
-          .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)),
-      ),
+    entriesUnder: (prefix) => serial(() => under(prefix)),
+    entriesUnderEach: (prefixes) => serial(() => prefixes.flatMap(under)),
   };
 
   return {

@@ -10,6 +10,13 @@ export interface KeyValueStore {
   /** Every entry whose key starts with the prefix, in key order. */
   entriesUnder(prefix: string): Promise<Array<[string, string]>>;
   /**
+   * The entries under each of the prefixes, read together (one transaction where there are
+   * transactions): prefix by prefix as given, each in key order.
+   */
+  entriesUnderEach?(prefixes: readonly string[]): Promise<Array<[string, string]>>;
+  /** Starts reading the entries under the prefix ahead of a later `entriesUnderInParts` of it. */
+  prefetchUnder?(prefix: string): void;
+  /**
    * The same entries, handed to `part` in parts as they are read, in key order; a part that comes
    * `fromStart` replaces those before it. Completes once every entry is handed over.
    */

@@ -12,7 +12,7 @@ import {
   userRecords,
 } from '@test/appState';
 import { isRecordMap, RecordMap } from '@lib/recordMap';
-import { createAppStore, SAVED_STATE_KEY, savedTreeOf, type AppStoreOptions, type UserType } from './index';
+import { createAppStore, SAVED_STATE_KEY, savedTreeOf, withSettled, type AppState, type AppStore, type AppStoreOptions, type MediaType, type UserType } from './index';
 
 const serverUser = (): UserType => ({
   id: 'u1',
@@ -435,5 +435,191 @@ describe('feature shells in the merged tree', () => {
     expect([store.getState().activeFilterGroup, store.getState().settings.activeFilterGroup]).toEqual(['aa', 'aa']);
     store.dispatch(mediaRecords.saveMedia({ id: 'x' }));
     expect(store.getState().activeFilterGroup).toBe('aa');
+  });
+});
+
+describe('a start that draws from the first screen\'s part of the saved state', () => {
+  const PAGE = 30;
+  const post = (id: string, i: number) => ({ id, type: 'image', galleryId: 'g1', userId: 'u1', caption: `post ${i}`, createdAt: i, updatedAt: i });
+  const tag = { id: 'h1', galleryId: 'g1', name: 'tag', count: 1, createdAt: 1, updatedAt: 1 };
+  const stats = { instagramUserId: 'ig1', profile: { id: 'ig1' }, medias: [], lastUpdatedAt: 1 };
+
+  /** Saved entries of gallery g1 (active, of server user u1) with 100 posts oldest first, an empty g2, a hashtag and analytics. */
+  async function savedGallery(count = 100) {
+    const ids = Array.from({ length: count }, (_, i) => `p${String(i).padStart(4, '0')}`);
+    const media = Object.fromEntries(ids.map((id, i) => [id, post(id, i)]));
+    memoryHandles().keyValue.seed({
+      [SAVED_STATE_KEY]: JSON.stringify({
+        activeGallery: 'g1',
+        galleries: { g1: { id: 'g1', userId: 'u1', media: ids, reels: [], stories: [], tiktoks: [] }, g2: { id: 'g2', media: [], reels: [], stories: [], tiktoks: [] } },
+        users: { u1: serverUser() },
+        media,
+        hashtags: [['h1', tag]],
+        analytics: { ig1: stats },
+      }),
+    });
+    // The first start moves the earlier whole text to entries.
+    const first = await started();
+    await first.persistence.flush();
+    return { ids, media };
+  }
+
+  /** A start that runs `during` once the first part is laid over, before the rest is read. */
+  async function startedInParts(during: (store: AppStore) => void = () => undefined, options: AppStoreOptions = {}) {
+    const parts: AppState[] = [];
+    let writes = 0;
+    const store: AppStore = createAppStore(composeStore(), {
+      ...options,
+      afterFirstPart: async () => {
+        parts.push(store.getState());
+        expect(store.persistence.partlyLoaded).toBe(true);
+        during(store);
+        writes = memoryHandles().keyValue.writes.length;
+      },
+    });
+    const before = memoryHandles().keyValue.writes.length;
+    await store.persistence.loaded;
+    return { store, part: parts[0] as AppState | undefined, writesDuringPart: writes - before };
+  }
+
+  it('lays the active gallery, the users with their secrets and the newest page of posts over first, then the rest', async () => {
+    const { ids, media } = await savedGallery();
+    const { store, part, writesDuringPart } = await startedInParts();
+    expect(part?.storeLoaded).toBe(true);
+    expect(part?.activeGallery).toBe('g1');
+    expect(Object.keys(part?.galleries ?? {}).sort()).toEqual(['g1', 'g2']);
+    expect(part?.users.u1).toEqual(serverUser());
+    expect((part?.media.keys() ?? []).sort()).toEqual(ids.slice(-PAGE));
+    expect([part?.hashtags.size, part?.analytics]).toEqual([0, {}]);
+
+    const whole = store.getState();
+    expect(Object.fromEntries(whole.media)).toEqual(media);
+    expect([...whole.hashtags.values()]).toEqual([tag]);
+    expect(whole.analytics).toEqual({ ig1: stats });
+    // The drawn posts are the same records: nothing drawn is drawn again for the rest.
+    for (const id of ids.slice(-PAGE)) expect(whole.media.get(id)).toBe(part?.media.get(id));
+    expect(store.persistence.partlyLoaded).toBe(false);
+    expect(writesDuringPart).toBe(0);
+    // What is stored is as it was: the first write after the load removes nothing unread.
+    store.dispatch(settingsRecords.setActiveFilterGroup('k'));
+    await store.persistence.flush();
+    expect(asSaved(savedTreeOf(SAVED_STATE_KEY, memoryHandles().keyValue.contents()).media as object)).toEqual(media);
+  });
+
+  type Case = [string, (store: AppStore, ids: string[]) => void, (state: AppState, ids: string[]) => void];
+  const cases: Case[] = [
+    ['deleting a post not read yet', (store, ids) => store.dispatch(mediaRecords.deleteMediaBatch([{ id: ids[0] }])), (state, ids) => {
+      expect(state.media.keys().sort()).toEqual(ids.slice(1));
+    }],
+    ['editing a post not read yet', (store, ids) => store.dispatch(mediaRecords.saveMedia({ ...(post(ids[0], 0) as MediaType), caption: 'edited' })), (state, ids) => {
+      expect([state.media.get(ids[0])!.caption, state.media.size]).toEqual(['edited', ids.length]);
+    }],
+    ['adding a post', (store, ids) => {
+      store.dispatch(mediaRecords.saveMedia(post('new', 999) as MediaType));
+      store.dispatch(galleryRecords.saveGallery({ ...store.getState().galleries.g1, media: [...ids, 'new'] }));
+    }, (state, ids) => {
+      expect([state.media.size, state.galleries.g1.media]).toEqual([ids.length + 1, [...ids, 'new']]);
+    }],
+    ['switching the gallery', (store) => store.dispatch(galleryRecords.setActiveGallery({ id: 'g2' })), (state, ids) => {
+      expect([state.activeGallery, state.media.size]).toEqual(['g2', ids.length]);
+    }],
+    ['reordering the gallery', (store, ids) => store.dispatch(galleryRecords.saveGallery({ ...store.getState().galleries.g1, media: [...ids].reverse() })), (state, ids) => {
+      expect([state.galleries.g1.media, state.media.size]).toEqual([[...ids].reverse(), ids.length]);
+    }],
+  ];
+
+  it.each(cases)('keeps %s before the rest is in, and saves it once the whole tree is', async (_, act, check) => {
+    const { ids } = await savedGallery();
+    const { store, writesDuringPart } = await startedInParts((partly) => act(partly, ids));
+    expect(writesDuringPart).toBe(0);
+    check(store.getState(), ids);
+    await store.persistence.flush();
+    const { store: next } = await startedInParts();
+    check(next.getState(), ids);
+  });
+
+  type Whole = [string, (ids: string[]) => Promise<void>];
+  const wholeCases: Whole[] = [
+    ['a page journal was left', async () => {
+      (await import('@platform')).platform().pageJournal.setItem(`${SAVED_STATE_KEY}.journal`, JSON.stringify({ version: 1, slices: { media: { set: { extra: post('extra', 5) }, removed: [] } } }));
+    }],
+    ['a gallery has long videos to move to its reels', async (ids) => {
+      memoryHandles().keyValue.seed({
+        [`${SAVED_STATE_KEY}/e/galleries/g1`]: JSON.stringify({ id: 'g1', userId: 'u1', media: ids.slice(1), igtvs: [ids[0]], reels: [], stories: [], tiktoks: [] }),
+        [`${SAVED_STATE_KEY}/e/media/${ids[0]}`]: JSON.stringify({ ...post(ids[0], 0), type: 'video' }),
+      });
+    }],
+  ];
+
+  it.each(wholeCases)('reads the saved state whole when %s', async (_, change) => {
+    const { ids } = await savedGallery();
+    await change(ids);
+    const { store, part } = await startedInParts();
+    expect(part).toBeUndefined();
+    expect(store.getState().media.size).toBeGreaterThanOrEqual(ids.length);
+  });
+
+  it('moves a post of old long videos to the reels when read whole', async () => {
+    const { ids } = await savedGallery();
+    await wholeCases[1][1](ids);
+    const { store } = await startedInParts();
+    expect([store.getState().galleries.g1.reels, store.getState().media.get(ids[0])!.productType]).toEqual([[ids[0]], 'reel']);
+  });
+
+  it('starts with the rest when the active gallery is missing', async () => {
+    const { ids, media } = await savedGallery();
+    memoryHandles().keyValue.seed({ [`${SAVED_STATE_KEY}/s/activeGallery`]: '"gone"' });
+    const { store, part } = await startedInParts();
+    expect(part?.media.size).toBe(0);
+    expect([store.getState().activeGallery, Object.fromEntries(store.getState().media)]).toEqual(['gone', media]);
+    expect(ids.length).toBe(100);
+  });
+
+  // Damage of the first part is told at the start; damage found only in the rest is told when it is found.
+  it.each([
+    ['the first page and the rest', true, 0],
+    ['the rest only', false, 1],
+  ])('keeps unreadable and malformed posts of %s under backup keys, tells of late damage %i time(s), and loses no good post', async (_, onFirstPage, told) => {
+    const { ids, media } = await savedGallery();
+    const entry = (id: string) => `${SAVED_STATE_KEY}/e/media/${id}`;
+    const broken: Record<string, string> = { [entry(ids[0])]: '{broken', [entry(ids[1])]: '"not a post"' };
+    if (onFirstPage) broken[entry(ids[99])] = '{broken too';
+    memoryHandles().keyValue.seed(broken);
+    const lateDamage = vi.fn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { store } = await startedInParts(undefined, { onLateDamage: lateDamage });
+    expect(lateDamage).toHaveBeenCalledTimes(told);
+    const good = ids.slice(2, onFirstPage ? 99 : 100);
+    expect(store.getState().media.keys().sort()).toEqual(good);
+    const backups = Object.entries(memoryHandles().keyValue.contents()).filter(([key]) => key.startsWith(`${SAVED_STATE_KEY}.corrupt.`));
+    const expected = [JSON.stringify({ [ids[1]]: 'not a post' }), ...Object.values(broken).filter((text) => text.startsWith('{broken'))];
+    expect(backups.map(([, text]) => text).sort()).toEqual(expected.sort());
+    store.dispatch(settingsRecords.setActiveFilterGroup('k'));
+    await store.persistence.flush();
+    const saved = savedTreeOf(SAVED_STATE_KEY, memoryHandles().keyValue.contents()).media as Record<string, unknown>;
+    for (const id of good) expect(saved[id]).toEqual(media[id]);
+  });
+});
+
+describe('withSettled', () => {
+  const part = { activeGallery: 'g1', users: { u1: { id: 'u1' }, u2: { id: 'u2' } }, media: { a: { id: 'a' } } };
+  const whole = { ...part, media: { a: part.media.a, b: { id: 'b' } }, hashtags: [['h', { name: 'h' }]] };
+
+  it.each([
+    ['nothing settled', part, whole],
+    ['a user given its token and one gone', { ...part, users: { u1: { id: 'u1', token: 't' } } }, { ...whole, users: { u1: { id: 'u1', token: 't' } } }],
+    ['posts restored from the backend', { ...part, media: { ...part.media, c: { id: 'c' } } }, { ...whole, media: { ...whole.media, c: { id: 'c' } } }],
+    ['another active gallery', { ...part, activeGallery: 'g2' }, { ...whole, activeGallery: 'g2' }],
+  ])('lays over the whole tree what settling the first part changed: %s', (_, settled, expected) => {
+    expect(withSettled(whole, part, settled)).toEqual(expected);
+  });
+
+  it('lays changed posts over the whole bucketed map, and takes out those settling removed', () => {
+    const first = RecordMap.fromRecord<object>({ a: { id: 'a' }, d: { id: 'd' } });
+    const all = first.withMany([['b', { id: 'b' }]]);
+    const settled = first.without('d').with('c', { id: 'c' });
+    const tree = withSettled({ media: all }, { media: first }, { media: settled });
+    expect(Object.fromEntries(tree.media as RecordMap<object>)).toEqual({ a: { id: 'a' }, b: { id: 'b' }, c: { id: 'c' } });
   });
 });

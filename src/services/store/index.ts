@@ -1,11 +1,13 @@
 import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
 import { platform, type AppStateAdapter, type CredentialStore, type KeyValueStore, type PageJournal } from '@platform';
+import { putEntry } from '@lib/idMaps';
 import { hasEntry, isPlainRecord } from '@lib/records';
 import { isRecordMap, RecordMap } from '@lib/recordMap';
 import {
   createPersistenceEngine,
   LOAD_FAILED_MESSAGE,
   markStep,
+  type FirstLoad,
   type LoadReport,
   type PersistenceEngineOptions,
   type PersistenceStats,
@@ -50,12 +52,18 @@ export type StoreComposition = {
   fieldMerges?: Partial<Record<SliceName, SavedSliceMerge>>;
 };
 
-export type LoadRecord = { type: typeof LOAD_SAVED_STATE; state: Record<string, unknown>; replay: ActionRecord[] };
+/** `part`: the first screen's part of the saved tree; the whole one follows, with every action since the start to replay. */
+export type LoadRecord = { type: typeof LOAD_SAVED_STATE; state: Record<string, unknown>; replay: ActionRecord[]; part?: boolean };
 
 export type AppStore = Store<AppState, ActionRecord> & {
   persistence: {
-    /** Completes once the saved state has been laid over the tree (`storeLoaded` is true). */
+    /**
+     * Completes once the whole saved state has been laid over the tree. `storeLoaded` may be true
+     * before: the first screen's part of it comes first.
+     */
     loaded: Promise<void>;
+    /** True while only the first screen's part of the saved state is in. */
+    readonly partlyLoaded: boolean;
     /** Writes the newest tree now; completes when it is written. */
     flush(): Promise<void>;
     readonly stats: Readonly<PersistenceStats>;
@@ -76,6 +84,10 @@ export type AppStoreOptions = Pick<PersistenceEngineOptions, 'reportError' | 'de
    * before it is laid over; completes with the tree to lay over.
    */
   settleLoaded?: (saved: Record<string, unknown>, report: Readonly<LoadReport>) => Promise<Record<string, unknown>>;
+  /** Told when the rest of the saved state, read after the first screen, was damaged in part or could not be read. */
+  onLateDamage?: (report: Readonly<LoadReport>) => void;
+  /** Waited for between the first screen's part of the saved state and the rest; a drawn frame by default. */
+  afterFirstPart?: () => Promise<void>;
   /** Told when the secrets that could not be read at start are back (or given up on). */
   onSecretsRead?: (userIds: readonly string[]) => void;
   /** The waits before each new read of secrets that could not be read at start. */
@@ -103,6 +115,54 @@ function combine(map: AppReducers) {
   };
 }
 
+/**
+ * Resolves once the page has drawn a frame and has time to spare (the first screen is drawn in
+ * slices), or after a second at most; at once where nothing draws.
+ */
+function afterDrawn(): Promise<void> {
+  const frame = globalThis.requestAnimationFrame;
+  if (typeof frame !== 'function') return Promise.resolve();
+  const idle = globalThis.requestIdleCallback;
+  const spare = () => (typeof idle === 'function' ? idle(() => resolve(), { timeout: 1000 }) : setTimeout(resolve, 0));
+  let resolve: () => void = () => undefined;
+  // Two frames: the grid lays itself out in the first, and draws its tiles in the next.
+  return new Promise((done) => {
+    resolve = done;
+    frame(() => frame(spare));
+  });
+}
+
+/**
+ * The whole saved tree with what settling its first part changed of that part laid over it:
+ * record maps entry by entry, other slices whole.
+ */
+export function withSettled(whole: Record<string, unknown>, part: Record<string, unknown>, settled: Record<string, unknown>): Record<string, unknown> {
+  if (settled === part) return whole;
+  const tree: Record<string, unknown> = { ...whole };
+  for (const name of Object.keys(part)) if (!hasEntry(settled, name)) delete tree[name];
+  for (const name of Object.keys(settled)) {
+    const before = part[name];
+    const after = settled[name];
+    if (before === after) continue;
+    const all = whole[name];
+    if (isRecordMap(before) && isRecordMap(after) && isRecordMap(all)) {
+      const gone = before.keys().filter((id) => !after.has(id));
+      const changed = after.entries().filter(([id, value]) => !before.has(id) || before.get(id) !== value);
+      tree[name] = all.withoutMany(gone).withMany(changed);
+      continue;
+    }
+    if (!isPlainRecord(before) || !isPlainRecord(after) || !isPlainRecord(all)) {
+      tree[name] = after;
+      continue;
+    }
+    const merged: Record<string, unknown> = { ...all };
+    for (const id of Object.keys(before)) if (!hasEntry(after, id)) delete merged[id];
+    for (const id of Object.keys(after)) if (!hasEntry(before, id) || before[id] !== after[id]) putEntry(merged, id, after[id]);
+    tree[name] = merged;
+  }
+  return tree;
+}
+
 /** The initial tree with every saved slice of the right kind laid over it. */
 function layOver(
   base: AppState,
@@ -128,9 +188,10 @@ function layOver(
 
 /**
  * The app's one store. It starts at the initial tree, reads the saved tree at once and lays it
- * over when it arrives; from then on every action's tree is saved (writes coalesced off the
- * dispatch). Actions dispatched before the load are not saved over the old text: they are
- * applied again on top of the loaded tree.
+ * over when it arrives, the first screen's part of it first where it can be read in parts; from
+ * then on every action's tree is saved (writes coalesced off the dispatch). Actions dispatched
+ * before the whole load are not saved over the old text: they are applied again on top of the
+ * loaded tree.
  */
 export function createAppStore(composition: StoreComposition, options: AppStoreOptions = {}): AppStore {
   const engine = createPersistenceEngine(options.key ?? SAVED_STATE_KEY, {
@@ -159,11 +220,12 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
     if (action.type !== LOAD_SAVED_STATE) return combined(state, action);
     const load = action as LoadRecord;
     const loaded = layOver(combined(undefined, action), load.state, composition.fieldMerges);
-    loadedTree = loaded;
+    if (!load.part) loadedTree = loaded;
     return load.replay.reduce(combined, loaded);
   };
 
   let loaded = false;
+  let partlyLoaded = false;
   let loadedTree: AppState | null = null;
   // Set when the load went wrong in a way that leaves the saved text unknown: never save over it.
   let holdSaves = false;
@@ -172,7 +234,7 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
   const saveMiddleware: Middleware<object, AppState> = (api) => (next) => (action) => {
     const result = next(action);
     const record = action as ActionRecord;
-    if (record.type === LOAD_SAVED_STATE) loaded = true;
+    if (record.type === LOAD_SAVED_STATE) loaded = !(record as LoadRecord).part;
     else if (!loaded) early.push(record);
     if (loaded && !holdSaves) void engine.save(api.getState());
     return result;
@@ -180,29 +242,59 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
 
   const created = legacy_createStore(rootReducer, applyMiddleware(saveMiddleware)) as Store<AppState, ActionRecord>;
 
+  const settle = async (saved: Record<string, unknown>) => {
+    if (!options.settleLoaded) return saved;
+    try {
+      return await options.settleLoaded(saved, engine.loadReport);
+    } catch (error) {
+      options.reportError?.(error);
+      return saved;
+    }
+  };
+
+  const finishLoad = (record: LoadRecord) => {
+    created.dispatch(record);
+    if (loadedTree) engine.loadedAs(loadedTree, record.state);
+    partlyLoaded = false;
+    if (engine.loadReport.unreadSecrets.length > 0) void readSecretsAgain();
+  };
+
+  // The first screen's part of the saved state is laid over first; the rest is read after the
+  // frame that draws it. Actions meanwhile are applied to the part, and again to the whole tree,
+  // which is saved only then: no write ever plans a slice that is only partly read.
   const loadSaved = async () => {
+    let first: FirstLoad = { tree: {}, whole: true };
     let saved: Record<string, unknown> = {};
     try {
       if (options.waitForOwnership) await options.waitForOwnership();
-      saved = await engine.load();
+      first = await engine.loadFirst();
       setUnreadSecrets(engine.loadReport.unreadSecrets);
-      if (options.settleLoaded) {
-        try {
-          saved = await options.settleLoaded(saved, engine.loadReport);
-        } catch (error) {
-          options.reportError?.(error);
-        }
-      }
+      saved = await settle(first.tree);
     } catch (error) {
       holdSaves = true;
       console.log(LOAD_FAILED_MESSAGE);
       options.reportError?.(error);
     }
-    const record: LoadRecord = { type: LOAD_SAVED_STATE, state: saved, replay: early.splice(0) };
-    created.dispatch(record);
-    if (loadedTree) engine.loadedAs(loadedTree, record.state);
+    if (first.whole) {
+      finishLoad({ type: LOAD_SAVED_STATE, state: saved, replay: early.splice(0) });
+      markStep('store-loaded');
+      return;
+    }
+    created.dispatch({ type: LOAD_SAVED_STATE, state: saved, replay: [...early], part: true } satisfies LoadRecord);
+    partlyLoaded = true;
     markStep('store-loaded');
-    if (engine.loadReport.unreadSecrets.length > 0) void readSecretsAgain();
+    const { damaged, readFailed } = engine.loadReport;
+    let whole = saved;
+    try {
+      await (options.afterFirstPart ?? afterDrawn)();
+      whole = withSettled(await engine.loadRest(), first.tree, saved);
+      if (!engine.canSave) holdSaves = true;
+    } catch (error) {
+      holdSaves = true;
+      options.reportError?.(error);
+    }
+    if ((engine.loadReport.damaged && !damaged) || (engine.loadReport.readFailed && !readFailed)) options.onLateDamage?.(engine.loadReport);
+    finishLoad({ type: LOAD_SAVED_STATE, state: whole, replay: early.splice(0) });
   };
 
   // Secrets that the credential store could not give at start are asked for again, a few times.
@@ -239,6 +331,9 @@ export function createAppStore(composition: StoreComposition, options: AppStoreO
   return Object.assign(created, {
     persistence: {
       loaded: loadSaved(),
+      get partlyLoaded() {
+        return partlyLoaded;
+      },
       flush: () => engine.flush(),
       get stats() {
         return engine.stats;

@@ -59,3 +59,13 @@ export function updateState<T>(tree: T, touched?: (slice: 'galleries' | 'media',
   }
   return tree;
 }
+
+/** Whether `updateState` would change posts as well as galleries: some gallery has old long videos. */
+export function migratesPosts(tree: unknown): boolean {
+  if (!isPlainRecord(tree) || !isPlainRecord(tree.galleries)) return false;
+  const galleries = tree.galleries;
+  return Object.keys(galleries).some((key) => {
+    const gallery = galleries[key];
+    return isPlainRecord(gallery) && idsOf(gallery.igtvs).length > 0;
+  });
+}

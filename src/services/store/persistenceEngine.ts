@@ -1,11 +1,12 @@
 import type { CredentialStore, KeyValueStore, PageJournal } from '@platform';
 import { hasEntry, isPlainRecord } from '@lib/records';
-import { isRecordMap } from '@lib/recordMap';
+import { isRecordMap, RecordMap } from '@lib/recordMap';
 import { checkSavedState, savedEntriesCheck, type Checked, type SavedEntriesCheck } from '@services/schemas/savedState';
 import { applyJournal, changedSlices, parseJournal, type JournalRecord } from './journal';
-import { updateState } from './migration';
+import { migratesPosts, updateState } from './migration';
 import {
   createAssembler,
+  DEFERRED_SLICES,
   forEachEntry,
   hasSavedEntry,
   orderOf,
@@ -15,6 +16,7 @@ import {
   savedKeys,
   type AssembledState,
   type SavedAssembler,
+  type SavedKeyFilter,
 } from './savedEntries';
 import { parseUserSecrets, splitUserSecrets, withUserSecrets, type UserSecrets } from './secrets';
 import type { AppState, SliceName, UserType } from './types';
@@ -57,9 +59,21 @@ export type LoadReport = {
   secretsError: unknown;
 };
 
+/** The first part of a load: the tree for the first screen, and whether it is the whole saved tree. */
+export type FirstLoad = { tree: Record<string, unknown>; whole: boolean };
+
 export type PersistenceEngine = {
   /** The saved tree, migrated and with the users' secrets laid back in; empty when nothing was saved. */
   load(): Promise<Record<string, unknown>>;
+  /**
+   * The saved tree as far as the first screen needs it: every slice but the large maps, and of
+   * the posts those of the newest page of the active gallery's feed, checked. Where the
+   * tree cannot be read in parts (the earlier whole text, a page journal, a migration of posts),
+   * the whole tree, as `load` gives it.
+   */
+  loadFirst(): Promise<FirstLoad>;
+  /** After a `loadFirst` that gave part: the whole tree, the records given first the same objects. */
+  loadRest(): Promise<Record<string, unknown>>;
   /** Asks for the tree to be written; completes once a write of it, or of a later tree, is done. */
   save(tree: AppState): Promise<void>;
   /** Starts the write of the newest tree now, whatever the spacing; completes when it is done. */
@@ -90,6 +104,22 @@ const entryCount = (value: unknown): number => {
 const entryOf = (value: unknown, id: string): unknown => {
   if (value instanceof Map || isRecordMap(value)) return value.get(id);
   return (value as Record<string, unknown>)[id];
+};
+
+/** Two checked parts of one map slice as one, the records of `first` kept as they are. */
+function joinKept(rest: unknown, first: unknown): unknown {
+  const asMap = (kept: unknown) => (isRecordMap(kept) ? kept : RecordMap.fromRecord(isPlainRecord(kept) ? kept : {}));
+  if (isRecordMap(rest) || isRecordMap(first)) return asMap(rest).withMany(asMap(first).entries());
+  return { ...(rest as object), ...(first as object) };
+}
+
+// Entries taken between two yields to the page while the rest of the saved state is read.
+const REST_SLICE = 400;
+
+/** Lets the page's own tasks run (input, drawing) before going on. */
+const yieldToPage = (): Promise<void> => {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return typeof scheduler?.yield === 'function' ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
 };
 
 /** Ids of each slice that the load changed from what is stored; 'all' for a slice changed whole. */
@@ -221,7 +251,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     console.log(LOAD_FAILED_MESSAGE);
     loadReport.damaged = true;
     const backupKey = `${key}.corrupt.${now()}`;
-    loadReport.backupKeys.push(backupKey);
+    if (!loadReport.backupKeys.includes(backupKey)) loadReport.backupKeys.push(backupKey);
     try {
       await keyValue.writeBatch(
         unreadable.map(([full, text]) => [`${backupKey}/${full.slice(keys.prefix.length)}`, text] as const),
@@ -333,6 +363,174 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     }
     tree = await keepFailedSlices(tree);
     await readSecrets(tree.users);
+    return tree;
+  };
+
+  // The newest posts of the active gallery's feed, which the first screen shows: the grid draws a
+  // first batch of 30. The other lists' tabs are a tap away, and their posts come with the rest.
+  const FIRST_PAGE = 30;
+  const FEED_LISTS = ['media'] as const;
+  const firstPageIds = (tree: Record<string, unknown>): string[] => {
+    const { galleries, activeGallery } = tree;
+    const gallery = isPlainRecord(galleries) && typeof activeGallery === 'string' && hasEntry(galleries, activeGallery) ? galleries[activeGallery] : null;
+    if (!isPlainRecord(gallery)) return [];
+    const ids = new Set<string>();
+    for (const name of FEED_LISTS) {
+      const list = gallery[name];
+      if (!Array.isArray(list)) continue;
+      for (let i = list.length - 1; i >= Math.max(0, list.length - FIRST_PAGE); i -= 1) if (typeof list[i] === 'string') ids.add(list[i] as string);
+    }
+    return [...ids];
+  };
+
+  /** What the first part of the load read, for the rest to complete. */
+  let first: {
+    tree: Record<string, unknown>;
+    assembled: AssembledState;
+    changed: Changed;
+    /** The posts read for the first screen: every id found, and their check. */
+    mediaIds: string[];
+    media: Checked;
+  } | null = null;
+
+  const readFirstEntries = async (): Promise<Array<[string, string]>> => {
+    const prefixes = [
+      keys.format,
+      keys.slice(''),
+      ...[...RECORD_SLICES].filter((name) => !DEFERRED_SLICES.has(name)).map((name) => `${keys.prefix}e/${name}/`),
+      ...[...ORDERED_SLICES].filter((name) => !DEFERRED_SLICES.has(name)).map((name) => keys.order(name)),
+    ];
+    if (keyValue.entriesUnderEach) return keyValue.entriesUnderEach(prefixes);
+    return (await Promise.all(prefixes.map((prefix) => keyValue.entriesUnder(prefix)))).flat();
+  };
+
+  const loadFirst = async (): Promise<FirstLoad> => {
+    const whole = async (): Promise<FirstLoad> => ({ tree: await load(), whole: true });
+    const checks = new Map<string, SavedEntriesCheck | null>();
+    const takes: SavedKeyFilter = (savedKey) => (savedKey.kind !== 'entry' && savedKey.kind !== 'order') || !DEFERRED_SLICES.has(savedKey.name);
+    const assembler = createAssembler(
+      keys.prefix,
+      (name, id, value) => {
+        let check = checks.get(name);
+        if (check === undefined) checks.set(name, (check = savedEntriesCheck(name)));
+        check?.add(id, value);
+      },
+      takes,
+    );
+    let pageIds: string[];
+    let page: Array<[string, string | null]>;
+    let built: AssembledState;
+    try {
+      assembler.add(await readFirstEntries());
+      built = assembler.finish(new Set([...RECORD_SLICES].filter((name) => !DEFERRED_SLICES.has(name))));
+      // The journal may change any record, and the migration of long videos every post: read whole.
+      if (built.format !== SAVED_FORMAT || (journal?.getItem(journalKey) ?? null) !== null || migratesPosts(built.tree)) return whole();
+      pageIds = firstPageIds(built.tree);
+      page = await keyValue.multiGet(pageIds.map((id) => keys.entry('media', id)));
+    } catch {
+      // The whole read reports what fails.
+      return whole();
+    }
+    const mediaCheck = savedEntriesCheck('media');
+    const mediaIds: string[] = [];
+    page.forEach(([full, text], i) => {
+      if (text === null) return;
+      mediaIds.push(pageIds[i]);
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        built.unreadable.push([full, text]);
+        return;
+      }
+      mediaCheck?.add(pageIds[i], value);
+    });
+    markStep('saved-read');
+    loadReport.hadText = true;
+    const changed: Changed = new Map();
+    let tree = updateState(built.tree, (name, id) => markChanged(changed, name, id));
+    const prechecked: Partial<Record<SliceName, Checked>> = {};
+    for (const [name, check] of checks) if (check && !changed.has(name)) prechecked[name as SliceName] = check.result();
+    await keepUnreadable(built.unreadable);
+    built.unreadable = [];
+    tree = await keepFailedSlices(tree, prechecked);
+    await readSecrets(tree.users);
+    const media = mediaCheck?.result() ?? { kept: {} };
+    first = { tree, assembled: built, changed, mediaIds, media };
+    // What the first screen needs is read: the rest may come meanwhile.
+    keyValue.prefetchUnder?.(keys.prefix);
+    markStep('saved-head');
+    // The checked posts are an immutable map: the rest joins them later without changing this tree.
+    return { tree: { ...tree, media: media.kept }, whole: false };
+  };
+
+  const loadRest = async (): Promise<Record<string, unknown>> => {
+    const head = first;
+    if (!head) return load();
+    first = null;
+    const headMedia = new Set(head.mediaIds);
+    const takes: SavedKeyFilter = (savedKey) =>
+      (savedKey.kind === 'entry' || savedKey.kind === 'order') &&
+      DEFERRED_SLICES.has(savedKey.name) &&
+      !(savedKey.kind === 'entry' && savedKey.name === 'media' && headMedia.has(savedKey.id));
+    const fresh = () => {
+      const checks = new Map<string, SavedEntriesCheck | null>();
+      const assembler = createAssembler(
+        keys.prefix,
+        (name, id, value) => {
+          let check = checks.get(name);
+          if (check === undefined) checks.set(name, (check = savedEntriesCheck(name)));
+          check?.add(id, value);
+        },
+        takes,
+      );
+      return { assembler, checks };
+    };
+    // Read whole, then taken a slice at a time between the page's own tasks: the first screen is up.
+    let parts: Array<Array<[string, string]>> = [];
+    try {
+      const take = (entries: Array<[string, string]>, fromStart: boolean) => {
+        if (fromStart) parts = [];
+        parts.push(entries);
+      };
+      if (keyValue.entriesUnderInParts) await keyValue.entriesUnderInParts(keys.prefix, take);
+      else take(await keyValue.entriesUnder(keys.prefix), true);
+    } catch (error) {
+      // What is drawn stays; nothing is written over entries that could not be read.
+      console.log(LOAD_FAILED_MESSAGE);
+      canSave = false;
+      loadReport.readFailed = true;
+      reportError(error);
+      return { ...head.tree, media: head.media.kept };
+    }
+    const reading = fresh();
+    for (const part of parts.splice(0)) {
+      for (let at = 0; at < part.length; at += REST_SLICE) {
+        if (at > 0 || part.length > REST_SLICE) await yieldToPage();
+        reading.assembler.add(at === 0 && part.length <= REST_SLICE ? part : part.slice(at, at + REST_SLICE));
+      }
+    }
+    const built = reading.assembler.finish(DEFERRED_SLICES);
+    // Every record slice is there once the format is: an empty one has no entries.
+    for (const name of DEFERRED_SLICES) if (!hasEntry(built.tree, name)) built.tree[name] = ORDERED_SLICES.has(name) ? [] : {};
+    const prechecked: Partial<Record<SliceName, Checked>> = {};
+    for (const [name, check] of reading.checks) if (check) prechecked[name as SliceName] = check.result();
+    const rest = prechecked.media ?? { kept: {} };
+    const rejected = head.media.rejected || rest.rejected ? { ...(head.media.rejected as object), ...(rest.rejected as object) } : undefined;
+    prechecked.media = { kept: joinKept(rest.kept, head.media.kept), rejected };
+    markStep('saved-rest-read');
+    await keepUnreadable(built.unreadable);
+    const checked = await keepFailedSlices(built.tree, prechecked);
+    const tree = { ...head.tree, ...checked };
+    const { assembled } = head;
+    for (const [name, text] of built.orderTexts) assembled.orderTexts.set(name, text);
+    for (const name of DEFERRED_SLICES) {
+      const ids = built.storedIds.get(name) ?? [];
+      const all = name === 'media' ? [...head.mediaIds, ...ids] : ids;
+      if (all.length > 0) assembled.storedIds.set(name, all);
+    }
+    noteStored(tree, assembled, head.changed);
+    markStep('saved-complete');
     return tree;
   };
 
@@ -635,6 +833,8 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
 
   return {
     load,
+    loadFirst,
+    loadRest,
     save(tree) {
       if (!canSave) return Promise.resolve();
       latest = tree;

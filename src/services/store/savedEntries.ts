@@ -14,6 +14,8 @@ export const SAVED_FORMAT = '2';
 
 /** Slices kept one entry per record. */
 export const RECORD_SLICES: ReadonlySet<string> = new Set(['galleries', 'media', 'users', 'hashtags', 'hashtagGroups', 'analytics']);
+/** Record slices read after the first screen is drawn: the large maps. */
+export const DEFERRED_SLICES: ReadonlySet<string> = new Set(['media', 'hashtags', 'analytics']);
 /** Record slices whose order matters: their entries' order is an entry of its own. */
 export const ORDERED_SLICES: ReadonlySet<string> = new Set(['hashtags', 'hashtagGroups']);
 
@@ -101,9 +103,12 @@ export type AssembledState = {
 export type SavedAssembler = {
   /** Takes the next entries read under the prefix. */
   add(entries: Iterable<readonly [string, string]>): void;
-  /** The tree of every entry taken. */
-  finish(): AssembledState;
+  /** The tree of every entry taken; of the record slices, those named (all by default). */
+  finish(slices?: ReadonlySet<string>): AssembledState;
 };
+
+/** Which entries an assembler takes: those of a slice kept whole or an order, or a record by id. */
+export type SavedKeyFilter = (key: SavedKey) => boolean;
 
 const UNREADABLE = Symbol('unreadable');
 
@@ -111,7 +116,11 @@ const UNREADABLE = Symbol('unreadable');
  * Builds the tree from the entries read under the prefix, as they come; `onRecord` hears of each
  * readable record of a record slice as it is read.
  */
-export function createAssembler(prefix: string, onRecord?: (name: string, id: string, value: unknown) => void): SavedAssembler {
+export function createAssembler(
+  prefix: string,
+  onRecord?: (name: string, id: string, value: unknown) => void,
+  takes?: SavedKeyFilter,
+): SavedAssembler {
   const assembled: AssembledState = { format: null, tree: {}, unreadable: [], sliceTexts: new Map(), orderTexts: new Map(), storedIds: new Map() };
   const records = new Map<string, Record<string, unknown>>();
   const orders = new Map<string, unknown>();
@@ -130,10 +139,12 @@ export function createAssembler(prefix: string, onRecord?: (name: string, id: st
   const add = (entries: Iterable<readonly [string, string]>) => {
     for (const [full, text] of entries) {
       let id: string;
-      if (run && full.startsWith(run.keyPrefix)) id = full.slice(run.keyPrefix.length);
-      else {
+      if (run && full.startsWith(run.keyPrefix)) {
+        id = full.slice(run.keyPrefix.length);
+        if (takes && !takes({ kind: 'entry', name: run.name, id })) continue;
+      } else {
         const key = readSavedKey(prefix, full);
-        if (!key) continue;
+        if (!key || (takes && !takes(key))) continue;
         if (key.kind !== 'entry') {
           if (key.kind === 'format') {
             assembled.format = text;
@@ -161,8 +172,8 @@ export function createAssembler(prefix: string, onRecord?: (name: string, id: st
       onRecord?.(run.name, id, value);
     }
   };
-  const finish = () => {
-    for (const name of RECORD_SLICES) {
+  const finish = (slices: ReadonlySet<string> = RECORD_SLICES) => {
+    for (const name of slices) {
       const record = records.get(name);
       // A record slice without entries is an empty one.
       if (!record && !orders.has(name) && assembled.format === null) continue;

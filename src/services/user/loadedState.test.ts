@@ -7,7 +7,7 @@ import { memoryHandles } from '@test/platform';
 import type { GraphQLClient } from '@api/client';
 import { createAppStore, SAVED_STATE_KEY, secretsUnread, type AppStoreOptions, type UserType } from '../store';
 import { User } from '.';
-import { DAMAGED_KEPT, SAVED_UNREAD, RESTORED_BACKUP_NOTE, RESTORED_TITLE, SIGN_INS_UNREAD, settleLoadedState } from './loadedState';
+import { DAMAGED_KEPT, SAVED_UNREAD, RESTORED_BACKUP_NOTE, RESTORED_TITLE, SIGN_INS_UNREAD, noticeLateDamage, settleLoadedState } from './loadedState';
 
 const server = runFixtureBackend();
 let backend: GraphQLBackend;
@@ -24,6 +24,7 @@ beforeEach(() => {
 async function start(options: AppStoreOptions = {}) {
   const store = createAppStore(composeStore(), {
     settleLoaded: (saved, report) => settleLoadedState({ Client }, saved, report),
+    onLateDamage: noticeLateDamage,
     reportError: () => undefined,
     ...options,
   });
@@ -127,13 +128,17 @@ describe('an account opened again from the backend', () => {
 });
 
 describe('a saved state that cannot be read at all', () => {
-  it('says so in a lasting notice and changes neither the saved text nor the credential', async () => {
+  // The first screen's part is read on its own: the read of the rest may fail after it.
+  it.each([
+    ['every read', ['getItem', 'multiGet', 'entriesUnder', 'entriesUnderEach', 'entriesUnderInParts']],
+    ['the read of the rest', ['getItem', 'entriesUnder', 'entriesUnderInParts']],
+  ])('says so in a lasting notice and changes neither the saved text nor the credential when %s fails', async (_, failing) => {
     const { a } = await twoAccounts();
     await User.setAccessDetails({ userId: a.user.id, token: a.token });
     const { keyValue, alert, credentials } = memoryHandles();
     const memory = (await import('@platform')).platform().keyValue;
     const busy = () => Promise.reject(new Error('disk busy'));
-    const broken = { ...memory, getItem: busy, entriesUnder: busy, entriesUnderInParts: busy };
+    const broken = { ...memory, ...Object.fromEntries(failing.map((name) => [name, busy])) };
     const writes = [keyValue.writes.length, credentials.writes.length];
     const store = await start({ keyValue: broken });
     store.dispatch(galleryRecords.setActiveGallery({ id: 'elsewhere' }));

@@ -113,3 +113,8 @@ export async function settleLoadedState(
   if (stored && !report.damaged) await resetAccessDetails();
   return saved;
 }
+
+/** Tells of damage found in the part of the saved state that was read after the first screen. */
+export function noticeLateDamage(report: Readonly<LoadReport>): void {
+  platform().alert.alert(DAMAGED_TITLE, report.readFailed ? SAVED_UNREAD : DAMAGED_KEPT);
+}

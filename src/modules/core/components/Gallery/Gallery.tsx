@@ -85,6 +85,8 @@ export class Gallery extends Component<GalleryProps, GalleryState> implements Ga
   constructor(props: GalleryProps) {
     super(props);
     this._canEdit = User.canEdit(props.user);
+    // The first batch of each list is drawn with the screen itself, not after the mount's steps.
+    this.state = { ...this.state, ...GalleryController.firstBatches(this) };
   }
 
   override componentDidMount(): void {

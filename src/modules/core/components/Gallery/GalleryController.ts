@@ -1,3 +1,4 @@
+import type { ServiceContext } from '../../context';
 import { flavour, platform } from '@platform';
 import { logScreen, ScreenNames } from '@services/events';
 import { InstagramUtils } from '@services/instagramUtils';
@@ -22,6 +23,7 @@ import {
   onEditCaptionPress,
   closeMediaOptions,
   onEditMediaPress,
+  firstBatches,
   onEndReached,
   onGalleryTabChange,
   onMediaAdd,
@@ -111,6 +113,9 @@ async function onMount(screen: GalleryScreen): Promise<void> {
     screen._listeners.push(QuickActions.addListener(screen._onQuickAction));
   }
 
+  // The first batch is drawn from the part of the saved state read first; the steps that read
+  // every post wait for the rest of it.
+  await wholeSavedState(screen);
   await screen.props.resetUploadsInProgress();
   await GalleryController.onRefresh(screen);
   await GalleryController.findUploadingMediaAndMarkAsFailed(screen);
@@ -119,9 +124,16 @@ async function onMount(screen: GalleryScreen): Promise<void> {
   await offerFailedUploads(screen);
 }
 
+/** Completes once the whole saved state is in; at once for a store that loads none. */
+function wholeSavedState(screen: GalleryScreen): Promise<void> {
+  const { persistence } = screen.props.context().Store as Partial<Pick<ServiceContext['Store'], 'persistence'>>;
+  return persistence?.loaded ?? Promise.resolve();
+}
+
 /** Sends the orders still due, after reading the account's data again when asked to. */
 async function syncThenSendUnsent(screen: GalleryScreen, sync: boolean): Promise<void> {
   const { context, user } = screen.props;
+  await wholeSavedState(screen);
   if (sync && screen.mounted && context().User.isLoggedIn(user)) await GalleryController.getAccountData(screen);
   await screen.props.sendUnsentGalleryLists().catch(logOnly('Order changes still wait:'));
 }
@@ -171,6 +183,7 @@ function onAppStateChange(screen: GalleryScreen, state: string): void {
 
 /** The behaviour of the `Gallery` screen: each member takes the screen first. */
 export const GalleryController = {
+  firstBatches,
   onMount,
   onPropertiesChange,
   onUnmount,

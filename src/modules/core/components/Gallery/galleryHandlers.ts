@@ -350,6 +350,17 @@ export function onEditCaptionPress(screen: GalleryScreen, records: readonly Medi
   });
 }
 
+/** The first batch of each list's ids. */
+export function firstBatches(screen: GalleryScreen): Pick<GalleryState, LoadedIdsField> {
+  return {
+    loadedMediaIds: getNextMediaIdsBatch(screen, true),
+    loadedReelIds: getNextReelIdsBatch(screen, true),
+    loadedIgtvIds: getNextIgtvIdsBatch(screen, true),
+    loadedStoryIds: getNextStoryIdsBatch(screen, true),
+    loadedTiktokIds: getNextTiktokIdsBatch(screen, true),
+  };
+}
+
 /** Reloads what the screen shows, for the given properties (the screen's own when none are given). */
 export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, showAddMediaStep = false): Promise<void> {
   const next = props ?? screen.props;
@@ -358,11 +369,7 @@ export async function onRefresh(screen: GalleryScreen, props?: GalleryProps, sho
   closeMediaOptions(screen);
   screen.setState({
     refreshing: true,
-    loadedMediaIds: getNextMediaIdsBatch(screen, true),
-    loadedReelIds: getNextReelIdsBatch(screen, true),
-    loadedIgtvIds: getNextIgtvIdsBatch(screen, true),
-    loadedStoryIds: getNextStoryIdsBatch(screen, true),
-    loadedTiktokIds: getNextTiktokIdsBatch(screen, true),
+    ...firstBatches(screen),
     hiddenMediaIds: [],
     ...(fetchPublished ? {} : { publishedMedia: [], publishedTiktokMedia: [] }),
   } as unknown as GalleryState);
