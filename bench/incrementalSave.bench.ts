@@ -72,6 +72,7 @@ async function drags(store: AppStore, move: (count: number, i: number) => { from
   const context: CoreActionContext = { Store: store, Client: { query: async () => ({}), mutate: async () => ({}) }, User, Media, Galleries };
   const bytes: number[] = [];
   const ms: number[] = [];
+  const writeMs: number[] = [];
   for (let i = 0; i < DRAGS; i += 1) {
     const state = store.getState();
     const gallery = state.galleries[state.activeGallery];
@@ -80,9 +81,11 @@ async function drags(store: AppStore, move: (count: number, i: number) => { from
     await sortMedia(context, gallery, 'media', move(gallery.media?.length ?? 0, i));
     await store.persistence.flush();
     ms.push(performance.now() - started);
-    bytes.push(store.persistence.stats.writes > before ? store.persistence.stats.lastBytes : 0);
+    const wrote = store.persistence.stats.writes > before;
+    bytes.push(wrote ? store.persistence.stats.lastBytes : 0);
+    writeMs.push(wrote ? store.persistence.stats.lastWriteMs : 0);
   }
-  return { bytes: median(bytes), maxBytes: Math.max(...bytes), ms: median(ms) };
+  return { bytes: median(bytes), maxBytes: Math.max(...bytes), ms: median(ms), writeMs: median(writeMs) };
 }
 
 async function measure(posts: number) {
@@ -120,9 +123,11 @@ async function measure(posts: number) {
     'a few places: bytes (median)': near.bytes,
     'a few places: bytes (max)': near.maxBytes,
     'a few places: release→saved ms (median)': near.ms.toFixed(2),
+    'a few places: of it the write ms': near.writeMs.toFixed(2),
     'end to start: bytes (median)': far.bytes,
     'end to start: bytes (max)': far.maxBytes,
     'end to start: release→saved ms (median)': far.ms.toFixed(2),
+    'end to start: of it the write ms': far.writeMs.toFixed(2),
   };
 
   const figures: Figures = {
