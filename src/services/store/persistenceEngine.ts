@@ -6,13 +6,13 @@ import { updateState } from './migration';
 import { planList, type StoredList } from './listPieces';
 import {
   createAssembler,
-  EARLIER_FORMATS,
   forEachEntry,
   hasSavedEntry,
   orderOf,
   ORDERED_SLICES,
   PIECED_LISTS,
   PIECED_SLICES,
+  readsFormat,
   RECORD_SLICES,
   SAVED_FORMAT,
   savedKeys,
@@ -242,7 +242,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
 
   /** The saved entries: assembled, the journal laid over, migrated and checked. */
   const loadEntries = async (assembled: AssembledState, checks: Map<string, SavedEntriesCheck | null>) => {
-    if (assembled.format === null || (assembled.format !== SAVED_FORMAT && !EARLIER_FORMATS.has(assembled.format))) {
+    if (!readsFormat(assembled.format)) {
       // A later format: never written over by this version.
       console.log(LOAD_FAILED_MESSAGE);
       canSave = false;

@@ -15,6 +15,9 @@ export const SAVED_FORMAT = '3';
 /** Formats this version reads and writes again in its own: '2' kept each gallery's lists whole in its entry. */
 export const EARLIER_FORMATS: ReadonlySet<string> = new Set(['2']);
 
+/** Whether this version reads saved entries of this format; a later one is never written over. */
+export const readsFormat = (format: string | null): boolean => format === SAVED_FORMAT || (format !== null && EARLIER_FORMATS.has(format));
+
 /** Slices kept one entry per record. */
 export const RECORD_SLICES: ReadonlySet<string> = new Set(['galleries', 'media', 'users', 'hashtags', 'hashtagGroups', 'analytics']);
 /** Record slices whose order matters: their entries' order is an entry of its own. */
