@@ -13,6 +13,7 @@ import { bench, describe } from 'vitest';
 import { launch, skipReason } from '../e2e/browser';
 import { localGalleryText, writeSavedText } from '../e2e/savedState';
 import { serveDist } from '../e2e/staticServer';
+import { SAVED_FORMAT } from '@services/store/savedEntries';
 import { savedTree } from './fixtures/savedTree';
 
 const SIZES = [0, 1000, 5000, 20000];
@@ -91,7 +92,7 @@ async function measure() {
       await shown();
       const moved = () =>
         page.evaluate(
-          () =>
+          (current) =>
             new Promise<boolean>((resolve) => {
               const open = indexedDB.open('vistrel', 1);
               open.onsuccess = () => {
@@ -100,10 +101,11 @@ async function measure() {
                 const whole = store.count('vistrel.state');
                 whole.onsuccess = () => {
                   open.result.close();
-                  resolve(format.result === '2' && whole.result === 0);
+                  resolve(format.result === current && whole.result === 0);
                 };
               };
             }),
+          SAVED_FORMAT,
         );
       for (let i = 0; i < 600 && !(await moved()); i += 1) await page.waitForTimeout(100);
       for (let run = 0; run < RUNS; run += 1) {

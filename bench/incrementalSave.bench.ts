@@ -1,9 +1,16 @@
 // Saving after one edit and during a burst of 1,000 edits (one per task), at 1k, 5k and 20k
 // posts: the engine's write against the whole-tree write it replaced (stringify of the whole
-// tree, users stripped, and one set), and the dispatch cost at each size.
+// tree, users stripped, and one set), and the dispatch cost at each size. Then one drag-and-drop
+// in the active gallery's posts (a post moved by a few places, and the oldest moved to the newest
+// place): the bytes its write holds and the time from the release to the write being done.
 import { bench, describe } from 'vitest';
 import { createMemoryCredentials } from '@platform/credentials/memory';
 import { mediaRecords } from '@modules/core/actions/records';
+import { sortMedia } from '@modules/core/actions/galleries';
+import type { CoreActionContext } from '@modules/core/actions';
+import { Galleries } from '@services/galleries';
+import Media from '@services/media';
+import { User } from '@services/user';
 import { createAppStore, SAVED_STATE_KEY, type AppStore, type MediaType } from '@services/store';
 import { composeStore } from '@modules/core/features';
 import { countingKeyValue } from './fixtures/countingKeyValue';
@@ -58,6 +65,29 @@ async function burst(store: AppStore, ids: string[], offset: number) {
 
 type Figures = Record<string, string | number>;
 
+const DRAGS = 20;
+
+/** Drags in the active gallery's posts feed, each written before the next; grid place 0 is the newest post. */
+async function drags(store: AppStore, move: (count: number, i: number) => { fromIndex: number; toIndex: number }) {
+  const context: CoreActionContext = { Store: store, Client: { query: async () => ({}), mutate: async () => ({}) }, User, Media, Galleries };
+  const bytes: number[] = [];
+  const ms: number[] = [];
+  const writeMs: number[] = [];
+  for (let i = 0; i < DRAGS; i += 1) {
+    const state = store.getState();
+    const gallery = state.galleries[state.activeGallery];
+    const before = store.persistence.stats.writes;
+    const started = performance.now();
+    await sortMedia(context, gallery, 'media', move(gallery.media?.length ?? 0, i));
+    await store.persistence.flush();
+    ms.push(performance.now() - started);
+    const wrote = store.persistence.stats.writes > before;
+    bytes.push(wrote ? store.persistence.stats.lastBytes : 0);
+    writeMs.push(wrote ? store.persistence.stats.lastWriteMs : 0);
+  }
+  return { bytes: median(bytes), maxBytes: Math.max(...bytes), ms: median(ms), writeMs: median(writeMs) };
+}
+
 async function measure(posts: number) {
   const text = JSON.stringify(savedTree(posts));
   const { store, keyValue } = await startStore(text);
@@ -82,6 +112,24 @@ async function measure(posts: number) {
   const quiet = await startStore(text, false);
   const without = await burst(quiet.store, ids, 100);
 
+  // A post a few places on, at spread-out places of the grid; and the oldest post to the newest place.
+  const near = await drags(store, (count, i) => {
+    const from = Math.floor(((i * 7919) % 97) / 97 * (count - 5));
+    return { fromIndex: from, toIndex: from + 1 + (i % 4) };
+  });
+  const far = await drags(store, (count) => ({ fromIndex: count - 1, toIndex: 0 }));
+  const dragFigures: Figures = {
+    posts,
+    'a few places: bytes (median)': near.bytes,
+    'a few places: bytes (max)': near.maxBytes,
+    'a few places: release→saved ms (median)': near.ms.toFixed(2),
+    'a few places: of it the write ms': near.writeMs.toFixed(2),
+    'end to start: bytes (median)': far.bytes,
+    'end to start: bytes (max)': far.maxBytes,
+    'end to start: release→saved ms (median)': far.ms.toFixed(2),
+    'end to start: of it the write ms': far.writeMs.toFixed(2),
+  };
+
   const figures: Figures = {
     posts,
     'one edit: write ms (median)': median(writeMs).toFixed(2),
@@ -95,13 +143,15 @@ async function measure(posts: number) {
     [`burst of ${BURST}: time with saving / without`]: (saving.ms / without.ms).toFixed(2),
     'set calls in all': keyValue.counter.writes,
   };
-  return { figures, store, ids };
+  return { figures, dragFigures, store, ids };
 }
 
 const measured = [];
 for (const posts of SIZES) measured.push(await measure(posts));
 console.log('\nSaving one edit and a burst of edits (in-memory key-value store):');
 console.table(measured.map((entry) => entry.figures));
+console.log('\nOne drag-and-drop in the posts feed, written before the next (in-memory key-value store):');
+console.table(measured.map((entry) => entry.dragFigures));
 
 for (const { store, ids, figures } of measured) {
   describe(`saving with ${figures.posts} posts`, () => {

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 /**
  * The state the app saved on the device (IndexedDB "vistrel": the entries under "vistrel.state/",
- * or the earlier whole-tree text under "vistrel.state"), as one text, or null.
+ * the galleries' lists joined from their pieces, or the earlier whole-tree text under
+ * "vistrel.state"), as one text, or null.
  */
 export function readSavedText(page: Page): Promise<string | null> {
   return page.evaluate(
@@ -30,6 +31,8 @@ export function readSavedText(page: Page): Promise<string | null> {
             for (const name of ['galleries', 'media', 'users', 'analytics']) records[name] = {};
             const orders: Record<string, string[]> = { hashtags: [], hashtagGroups: [] };
             const ordered: Record<string, Record<string, unknown>> = { hashtags: {}, hashtagGroups: {} };
+            // Pieces by gallery id and list: [place, ids].
+            const pieces = new Map<string, Map<string, Array<[string, string[]]>>>();
             for (const [key, text] of found) {
               if (key.startsWith('s/')) tree[key.slice(2)] = JSON.parse(text);
               else if (key.startsWith('o/')) orders[key.slice(2)] = JSON.parse(text) as string[];
@@ -37,7 +40,25 @@ export function readSavedText(page: Page): Promise<string | null> {
                 const cut = key.indexOf('/', 2);
                 const name = key.slice(2, cut);
                 (ordered[name] ?? records[name])[key.slice(cut + 1)] = JSON.parse(text);
+              } else if (key.startsWith('p/galleries/')) {
+                const body = key.slice('p/galleries/'.length);
+                const placeCut = body.lastIndexOf('/');
+                const listCut = body.lastIndexOf('/', placeCut - 1);
+                const id = body.slice(0, listCut);
+                const lists = pieces.get(id) ?? new Map<string, Array<[string, string[]]>>();
+                pieces.set(id, lists);
+                const list = body.slice(listCut + 1, placeCut);
+                lists.set(list, [...(lists.get(list) ?? []), [body.slice(placeCut + 1), JSON.parse(text) as string[]]]);
               }
+            }
+            for (const [id, value] of Object.entries(records.galleries)) {
+              const entry = value as Record<string, unknown>;
+              if (!Array.isArray(entry['@pieces'])) continue;
+              for (const list of entry['@pieces'] as string[]) {
+                const read = [...(pieces.get(id)?.get(list) ?? [])].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+                entry[list] = [...new Set(read.flatMap(([, ids]) => ids))];
+              }
+              delete entry['@pieces'];
             }
             Object.assign(tree, records);
             for (const name of Object.keys(ordered)) {

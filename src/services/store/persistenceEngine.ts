@@ -4,6 +4,7 @@ import { isRecordMap, RecordMap } from '@lib/recordMap';
 import { checkSavedState, savedEntriesCheck, type Checked, type SavedEntriesCheck } from '@services/schemas/savedState';
 import { applyJournal, changedSlices, parseJournal, type JournalRecord } from './journal';
 import { migratesPosts, updateState } from './migration';
+import { planList, type StoredList } from './listPieces';
 import {
   createAssembler,
   DEFERRED_SLICES,
@@ -11,12 +12,17 @@ import {
   hasSavedEntry,
   orderOf,
   ORDERED_SLICES,
+  PIECED_LISTS,
+  PIECED_SLICES,
+  readsFormat,
   RECORD_SLICES,
   SAVED_FORMAT,
   savedKeys,
+  splitGallery,
   type AssembledState,
   type SavedAssembler,
   type SavedKeyFilter,
+  type StoredGalleryPieces,
 } from './savedEntries';
 import { parseUserSecrets, splitUserSecrets, withUserSecrets, type UserSecrets } from './secrets';
 import type { AppState, SliceName, UserType } from './types';
@@ -219,13 +225,17 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     /** Each record slice as last written, and each of its records by id. */
     slices: new Map<string, unknown>(),
     records: new Map<string, Map<string, unknown>>(),
+    /** Each gallery's entry text and pieces as stored. */
+    galleries: new Map<string, { text?: string; pieces: StoredGalleryPieces }>(),
   };
 
   /** What the entries hold once the load is done: the records the load left as stored, by reference. */
   const noteStored = (tree: Record<string, unknown>, assembled: AssembledState, changed: Changed) => {
-    stored.format = true;
+    // An earlier format is marked as this one by the first write, with the entries it rewrites.
+    stored.format = assembled.format === SAVED_FORMAT;
     stored.sliceTexts = assembled.sliceTexts;
     stored.orderTexts = assembled.orderTexts;
+    for (const [id, pieces] of assembled.galleryPieces) stored.galleries.set(id, { text: assembled.galleryTexts.get(id), pieces });
     for (const [name, ids] of assembled.storedIds) {
       const value = tree[name];
       const marks = changed.get(name);
@@ -265,7 +275,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
 
   /** The saved entries: assembled, the journal laid over, migrated and checked. */
   const loadEntries = async (assembled: AssembledState, checks: Map<string, SavedEntriesCheck | null>) => {
-    if (assembled.format !== SAVED_FORMAT) {
+    if (!readsFormat(assembled.format)) {
       // A later format: never written over by this version.
       console.log(LOAD_FAILED_MESSAGE);
       canSave = false;
@@ -276,6 +286,8 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     loadReport.hadText = true;
     const kept = readJournal();
     const changed: Changed = new Map();
+    // Galleries whose lists were kept whole, or lost a piece, are written again as they loaded.
+    for (const id of assembled.galleriesReshaped) markChanged(changed, 'galleries', id);
     let tree = assembled.tree;
     if (kept?.record) {
       journalChanges(kept.record, changed);
@@ -399,6 +411,8 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       keys.slice(''),
       ...[...RECORD_SLICES].filter((name) => !DEFERRED_SLICES.has(name)).map((name) => `${keys.prefix}e/${name}/`),
       ...[...ORDERED_SLICES].filter((name) => !DEFERRED_SLICES.has(name)).map((name) => keys.order(name)),
+      // The galleries' lists, kept in pieces.
+      `${keys.prefix}p/`,
     ];
     if (keyValue.entriesUnderEach) return keyValue.entriesUnderEach(prefixes);
     return (await Promise.all(prefixes.map((prefix) => keyValue.entriesUnder(prefix)))).flat();
@@ -448,6 +462,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     markStep('saved-read');
     loadReport.hadText = true;
     const changed: Changed = new Map();
+    for (const id of built.galleriesReshaped) markChanged(changed, 'galleries', id);
     let tree = updateState(built.tree, (name, id) => markChanged(changed, name, id));
     const prechecked: Partial<Record<SliceName, Checked>> = {};
     for (const [name, check] of checks) if (check && !changed.has(name)) prechecked[name as SliceName] = check.result();
@@ -603,6 +618,49 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
   };
 
   /**
+   * The entries of one gallery that differ from what is stored: its entry when its text changed,
+   * and of each list only the pieces that changed; pieces left over from the load go. `after`
+   * hears how the stored gallery changes once they are written.
+   */
+  const planGallery = (id: string, record: unknown, sets: [string, string][], removals: string[], after: Array<() => void>) => {
+    const known = stored.galleries.get(id);
+    const { entry, lists } = splitGallery(record);
+    const text = JSON.stringify(entry) ?? 'null';
+    const setKeys = new Set<string>();
+    const set = (entryKey: string, value: string) => {
+      sets.push([entryKey, value]);
+      setKeys.add(entryKey);
+    };
+    if (text !== known?.text) set(keys.entry('galleries', id), text);
+    const storedLists = known?.pieces.lists;
+    const nextLists = new Map<string, StoredList>();
+    for (const list of PIECED_LISTS) {
+      const ids = lists.get(list);
+      const before = storedLists?.get(list) ?? null;
+      if (!ids) {
+        for (const tile of before?.tiles ?? []) removals.push(keys.piece('galleries', id, list, tile.place));
+        continue;
+      }
+      const plan = planList(before, ids);
+      for (const [place, piece] of plan.sets) set(keys.piece('galleries', id, list, place), JSON.stringify(piece));
+      for (const place of plan.removals) removals.push(keys.piece('galleries', id, list, place));
+      nextLists.set(list, plan.after);
+    }
+    // A piece that did not load may stand where a new one is written now.
+    for (const stale of known?.pieces.stale ?? []) if (!setKeys.has(stale)) removals.push(stale);
+    after.push(() => stored.galleries.set(id, { text, pieces: { lists: nextLists, stale: [] } }));
+  };
+
+  /** Removes a gallery's pieces with its entry. */
+  const forgetGallery = (id: string, removals: string[], after: Array<() => void>) => {
+    const known = stored.galleries.get(id);
+    if (!known) return;
+    for (const [list, { tiles }] of known.pieces.lists) for (const tile of tiles) removals.push(keys.piece('galleries', id, list, tile.place));
+    removals.push(...known.pieces.stale);
+    after.push(() => stored.galleries.delete(id));
+  };
+
+  /**
    * The entries to set and remove for the tree to be what is stored, and how the record of the
    * stored entries changes once they are written. A record slice that is the one last written
    * costs nothing; in one that changed, only records that are not the ones written are set.
@@ -629,6 +687,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       if (present && stored.slices.get(name) === compared && stored.records.has(name)) continue;
       const changes: [string, unknown][] = [];
       const gone: string[] = [];
+      const pieced = PIECED_SLICES.has(name);
       let count = 0;
       let added = 0;
       const visit = (id: string, record: unknown) => {
@@ -636,28 +695,28 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
         const known = records.get(id);
         if (known === record && (record !== undefined || records.has(id))) return;
         if (known === undefined && !records.has(id)) added += 1;
+        changes.push([id, record]);
+        if (pieced) return planGallery(id, record, sets, removals, after);
         const text = JSON.stringify(name === 'users' ? (value as Record<string, unknown>)[id] : record);
         sets.push([keys.entry(name, id), text ?? 'null']);
-        changes.push([id, record]);
+      };
+      const forget = (id: string) => {
+        removals.push(keys.entry(name, id));
+        if (pieced) forgetGallery(id, removals, after);
+        gone.push(id);
       };
       const written = stored.slices.get(name);
       if (present && isRecordMap(compared) && isRecordMap(written) && stored.records.has(name)) {
         // The stored records are those of the map last written: only the buckets that differ
         // from it are read.
         compared.changesSince(written, visit, (id) => {
-          if (!records.has(id)) return;
-          removals.push(keys.entry(name, id));
-          gone.push(id);
+          if (records.has(id)) forget(id);
         });
       } else {
         forEachEntry(present ? compared : undefined, visit);
         // Every stored id is still there when the count says so: no walk over the stored ids.
         if (count - added !== records.size) {
-          for (const id of records.keys()) {
-            if (present && hasSavedEntry(compared, id)) continue;
-            removals.push(keys.entry(name, id));
-            gone.push(id);
-          }
+          for (const id of records.keys()) if (!present || !hasSavedEntry(compared, id)) forget(id);
         }
       }
       let order: string | undefined;

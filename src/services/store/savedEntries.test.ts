@@ -8,7 +8,8 @@ import { composeStore, galleryRecords, mediaRecords, settingsRecords, userRecord
 import { DELETE_HASHTAGS, SAVE_HASHTAGS } from '@modules/hashtags/reducers';
 import { OrderedMap } from '@services/hashtags';
 import { createAppStore, SAVED_STATE_KEY, savedTreeOf, type AppStore, type AppStoreOptions, type GalleryType } from './index';
-import { assembleSaved } from './savedEntries';
+import { assembleSaved, SAVED_FORMAT } from './savedEntries';
+import { PIECE_CAP } from './listPieces';
 
 type Memory = ReturnType<typeof createMemoryKeyValue>;
 
@@ -160,7 +161,7 @@ describe('the saved state kept as entries', () => {
     const store = await start();
     const contents = keyValue.handle.contents();
     expect(contents[SAVED_STATE_KEY]).toBeUndefined();
-    expect(contents[`${SAVED_STATE_KEY}/format`]).toBe('2');
+    expect(contents[`${SAVED_STATE_KEY}/format`]).toBe(SAVED_FORMAT);
     expect(savedTreeOf(SAVED_STATE_KEY, contents)).toEqual(JSON.parse(JSON.stringify({ ...store.getState(), users: { u1: { id: 'u1' } } })));
     expect((await start()).getState()).toEqual(store.getState());
     const moved = keyValue.handle.writes.length;
@@ -349,5 +350,203 @@ describe('the saved state kept as entries', () => {
     );
     expect(journal.handle.contents()).toEqual({});
     expect(first.getState().media.get('p1')).toBeDefined();
+  });
+});
+
+describe('the galleries, their lists kept in pieces', () => {
+  const key = SAVED_STATE_KEY;
+  const ids = (count: number, tag: string) => Array.from({ length: count }, (_, i) => `${tag}${i.toString(16).padStart(8, '0')}-0000-4000-8000-000000000000`);
+  const posts = ids(3000, 'a');
+  const reels = ids(400, 'b');
+  const big = (): GalleryType => ({ ...gallery('g1', posts, 'Shop'), reels, stories: ['s1', 's2'] });
+  const piecesOf = (contents: Record<string, string>, id = 'g1') => Object.keys(contents).filter((entry) => entry.startsWith(`${key}/p/galleries/${id}/`));
+  const moved = (list: readonly string[], from: number, to: number) => {
+    const next = [...list];
+    const [id] = next.splice(from, 1);
+    next.splice(to, 0, id);
+    return next;
+  };
+  // A post's id with quotes and a comma, times the most ids that two pieces hold, and their keys.
+  const twoPieces = 2 * (PIECE_CAP * (posts[0].length + 3) + 80);
+
+  async function savedWithBigGallery() {
+    const h = harness();
+    const store = await h.start();
+    store.dispatch(galleryRecords.saveGallery(big()));
+    store.dispatch(galleryRecords.saveGallery(gallery('g2', ['x1'])));
+    await store.persistence.flush();
+    return { ...h, store };
+  }
+
+  it('keeps the lists out of the gallery entry, in pieces that load back as the lists', async () => {
+    const { keyValue, start, store } = await savedWithBigGallery();
+    const contents = keyValue.handle.contents();
+    const entry = JSON.parse(contents[`${key}/e/galleries/g1`]) as Record<string, unknown>;
+    expect(entry).toMatchObject({ id: 'g1', name: 'Shop', pinnedPublishedMedia: [] });
+    expect(entry.media).toBeUndefined();
+    expect(piecesOf(contents).length).toBeGreaterThan(posts.length / PIECE_CAP);
+    expect(Math.max(...piecesOf(contents).map((piece) => contents[piece].length))).toBeLessThanOrEqual(twoPieces / 2);
+    expect((await start()).getState().galleries).toEqual(store.getState().galleries);
+    expect(savedTreeOf(key, contents).galleries).toEqual(JSON.parse(JSON.stringify(store.getState().galleries)));
+  });
+
+  type Move = [string, (list: readonly string[]) => string[]];
+  it.each<Move>([
+    ['a post moved by a few places near the front', (list) => moved(list, 2, 5)],
+    ['a post moved by a few places in the middle', (list) => moved(list, 1500, 1503)],
+    ['the oldest post moved to the newest place', (list) => moved(list, 0, list.length - 1)],
+    ['the newest post moved to the oldest place', (list) => moved(list, list.length - 1, 0)],
+    ['a post deleted', (list) => list.filter((_, i) => i !== 700)],
+    ['a post added', (list) => [...list, 'new-post']],
+  ])('after %s, writes only the pieces it touches, and loads it back', async (_, change) => {
+    const { keyValue, start, store } = await savedWithBigGallery();
+    const count = keyValue.handle.writes.length;
+    const next = change(store.getState().galleries.g1.media ?? []);
+    store.dispatch(galleryRecords.saveGallery({ ...store.getState().galleries.g1, media: next }));
+    await store.persistence.flush();
+    const sets = keyValue.handle.writes.slice(count).filter((write) => write.op === 'set');
+    expect(sets.length).toBeGreaterThan(0);
+    expect(sets.every((write) => write.key.startsWith(`${key}/p/galleries/g1/media/`))).toBe(true);
+    expect(sets.reduce((sum, write) => sum + write.key.length + (write.op === 'set' ? write.value.length : 0), 0)).toBeLessThanOrEqual(twoPieces);
+    expect((await start()).getState().galleries.g1.media).toEqual(next);
+  });
+
+  it('removes a deleted gallery with its pieces, and the pieces of a list it no longer has', async () => {
+    const { keyValue, start, store } = await savedWithBigGallery();
+    const { reels: _reels, ...withoutReels } = store.getState().galleries.g1;
+    store.dispatch(galleryRecords.saveGallery(withoutReels));
+    await store.persistence.flush();
+    expect(piecesOf(keyValue.handle.contents()).some((piece) => piece.includes('/reels/'))).toBe(false);
+    // The load gives a gallery every list again, empty.
+    expect((await start()).getState().galleries.g1.reels).toEqual([]);
+
+    store.dispatch(galleryRecords.deleteGallery({ id: 'g1' }));
+    await store.persistence.flush();
+    const contents = keyValue.handle.contents();
+    expect(piecesOf(contents)).toEqual([]);
+    expect(contents[`${key}/e/galleries/g1`]).toBeUndefined();
+    expect(piecesOf(contents, 'g2')).toHaveLength(1);
+  });
+
+  it('loads a store of the earlier format, with whole lists, and writes it in pieces and marked as this format at once', async () => {
+    const { keyValue, start } = harness();
+    const whole = big();
+    keyValue.handle.seed({
+      [`${key}/format`]: '2',
+      [`${key}/s/activeGallery`]: '"g1"',
+      [`${key}/e/galleries/g1`]: JSON.stringify(whole),
+      [`${key}/e/galleries/g2`]: JSON.stringify(gallery('g2', [])),
+      [`${key}/e/media/${posts[0]}`]: JSON.stringify({ id: posts[0], type: 'image' }),
+    });
+    const store = await start();
+    expect(store.getState().galleries.g1).toEqual(whole);
+    const contents = keyValue.handle.contents();
+    expect(contents[`${key}/format`]).toBe(SAVED_FORMAT);
+    expect(JSON.parse(contents[`${key}/e/galleries/g1`]).media).toBeUndefined();
+    expect(piecesOf(contents).length).toBeGreaterThan(0);
+    expect(contents[`${key}/e/media/${posts[0]}`]).toBeDefined();
+    const settled = keyValue.handle.writes.length;
+    expect((await start()).getState()).toEqual(store.getState());
+    expect(keyValue.handle.writes.length).toBe(settled);
+  });
+
+  it('refuses a store of a later format: nothing loads and nothing is written over it', async () => {
+    const { keyValue, start } = harness();
+    const later = { [`${key}/format`]: '99', [`${key}/e/galleries/g1`]: '{"id":"g1","media":{"later":true}}' };
+    keyValue.handle.seed(later);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const store = await start(keyValue, { reportError: () => undefined });
+    store.dispatch(galleryRecords.saveGallery(gallery('g3', ['p1'])));
+    await store.persistence.flush();
+    expect(store.getState().galleries.g1).toBeUndefined();
+    expect(keyValue.handle.contents()).toEqual(later);
+  });
+
+  type Damage = [string, (contents: Record<string, string>, piece: string) => Record<string, string | null>];
+  it.each<Damage>([
+    ['a piece that is not JSON', (_, piece) => ({ [piece]: '["a00' })],
+    ['a piece that is not a list of ids', (_, piece) => ({ [piece]: '{"ids":[1,2]}' })],
+  ])('loads the gallery with what could be read when it has %s, keeps the piece under a backup key and removes it', async (_, damage) => {
+    const { keyValue, start, store } = await savedWithBigGallery();
+    const contents = keyValue.handle.contents();
+    const pieces = piecesOf(contents).filter((piece) => piece.includes('/media/')).sort();
+    const hit = pieces[3];
+    const lost = JSON.parse(contents[hit]) as string[];
+    const damaged = damage(contents, hit);
+    const memory = createMemoryKeyValue();
+    memory.handle.seed({ ...contents, ...(damaged as Record<string, string>) });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const again = await start(memory, { now: () => 1700000000000 });
+    expect(again.getState().galleries.g1.media).toEqual(store.getState().galleries.g1.media?.filter((id) => !lost.includes(id)));
+    expect(again.getState().galleries.g1.reels).toEqual(reels);
+    const after = memory.handle.contents();
+    expect(after[`${key}.corrupt.1700000000000/${hit.slice(key.length + 1)}`]).toBe(damaged[hit]);
+    expect(after[hit]).toBeUndefined();
+    expect((await start(memory)).getState().galleries).toEqual(again.getState().galleries);
+  });
+
+  it('keeps an id that pieces hold twice once, at its first place, and writes the pieces right', async () => {
+    const { keyValue, start, store } = await savedWithBigGallery();
+    const contents = keyValue.handle.contents();
+    const pieces = piecesOf(contents).filter((piece) => piece.includes('/media/')).sort();
+    const repeated = (JSON.parse(contents[pieces[0]]) as string[])[0];
+    const later = JSON.parse(contents[pieces[5]]) as string[];
+    keyValue.handle.seed({ [pieces[5]]: JSON.stringify([...later.slice(0, 2), repeated, ...later.slice(2)]) });
+    const again = await start();
+    expect(again.getState().galleries.g1.media).toEqual(store.getState().galleries.g1.media);
+    expect(JSON.parse(keyValue.handle.contents()[pieces[5]])).toEqual(later);
+  });
+
+  it('keeps pieces of a gallery without an entry, or of a list its entry does not name, under a backup key and removes them', async () => {
+    const { keyValue, start } = await savedWithBigGallery();
+    const contents = keyValue.handle.contents();
+    const stray = { [`${key}/p/galleries/gone/media/V`]: '["x","y"]', [`${key}/p/galleries/g3/tiktoks/V`]: '["t"]' };
+    keyValue.handle.seed({ ...stray, [`${key}/e/galleries/g3`]: '{"id":"g3","@pieces":[]}' });
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const again = await start(keyValue, { now: () => 1700000000000 });
+    expect(again.getState().galleries.gone).toBeUndefined();
+    expect(again.getState().galleries.g3.tiktoks).toEqual([]);
+    const after = keyValue.handle.contents();
+    expect(after[`${key}.corrupt.1700000000000/p/galleries/gone/media/V`]).toBe('["x","y"]');
+    expect(after[`${key}.corrupt.1700000000000/p/galleries/g3/tiktoks/V`]).toBe('["t"]');
+    for (const stale of Object.keys(stray)) expect(after[stale]).toBeUndefined();
+    expect(piecesOf(after)).toEqual(piecesOf(contents));
+  });
+
+  it('assembles pieces read in any order, of galleries whose ids hold slashes, and leaves out keys of no known list or place', () => {
+    const p = 'k/';
+    const entries: Array<[string, string]> = [
+      [`${p}p/galleries/a/b/media/W`, '["m3"]'],
+      [`${p}e/galleries/a/b`, '{"id":"a/b","name":"A","@pieces":["media","reels"]}'],
+      [`${p}p/galleries/a/b/media/V`, '["m1","m2"]'],
+      [`${p}p/galleries/a/b/unknown/V`, '["u"]'],
+      [`${p}p/galleries/a/b/media/bad place`, '["u"]'],
+      [`${p}p/media/a/media/V`, '["u"]'],
+      [`${p}format`, SAVED_FORMAT],
+    ];
+    const assembled = assembleSaved(p, entries);
+    expect(assembled.tree.galleries).toEqual({ 'a/b': { id: 'a/b', name: 'A', media: ['m1', 'm2', 'm3'], reels: [] } });
+    expect(assembled.unreadable).toEqual([]);
+    expect(assembled.galleriesReshaped.size).toBe(0);
+  });
+
+  it('lays a page journal with a moved post over the pieces and writes just the pieces it touches', async () => {
+    const { keyValue, start } = await savedWithBigGallery();
+    const journal = createMemoryPageJournal();
+    await start(keyValue, { journal: journal.adapter });
+    const unloading: KeyValueStore = { ...keyValue.adapter, writeBatch: () => new Promise<void>(() => undefined) };
+    const second = await start({ ...keyValue, adapter: unloading }, { journal: journal.adapter });
+    const next = moved(second.getState().galleries.g1.media ?? [], 10, 2990);
+    second.dispatch(galleryRecords.saveGallery({ ...second.getState().galleries.g1, media: next }));
+    memoryHandles().appState.hidePage();
+
+    const count = keyValue.handle.writes.length;
+    const third = await start(keyValue, { journal: journal.adapter });
+    expect(third.getState().galleries.g1.media).toEqual(next);
+    const sets = keyValue.handle.writes.slice(count).filter((write) => write.op === 'set');
+    expect(sets.length).toBeGreaterThan(0);
+    expect(sets.every((write) => write.key.startsWith(`${key}/p/galleries/g1/media/`))).toBe(true);
+    expect(sets.reduce((sum, write) => sum + (write.op === 'set' ? write.value.length : 0), 0)).toBeLessThanOrEqual(twoPieces);
+    expect((await start(keyValue)).getState().galleries.g1.media).toEqual(next);
   });
 });
