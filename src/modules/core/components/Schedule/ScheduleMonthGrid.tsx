@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import { Media } from '@services/media';
 import type { MediaType } from '@services/store/types';
@@ -6,7 +6,7 @@ import { dayjs } from '@services/zones';
 import { Text, theme } from '@modules/ui';
 import { SuperImage } from '../SuperImage';
 import { SectionHeader } from './ScheduleList';
-import { monthGridDay, type ScheduleListData } from './schedulePeriods';
+import { dayIndex, dayStarts, monthGridDay, type ScheduleListData } from './schedulePeriods';
 
 export type ScheduleMonthGridProps = {
   /** Not empty: every post in it lies in one month. */
@@ -17,24 +17,98 @@ export type ScheduleMonthGridProps = {
 
 export const WEEKDAY_NAMES = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'] as const;
 const THUMB_SIZE = 30;
+const THUMB_GAP = 20;
+/** The height a square takes in its column, its gap above included. */
+const SQUARE_SPACE = THUMB_SIZE + THUMB_GAP;
 
 /** A week with its posts per weekday column, Monday first. */
-type Week = { id: string; number: number; header: string; days: MediaType[][] };
+export type Week = { id: string; number: number; header: string; days: MediaType[][] };
 
 /** The weeks of the list data with their posts, in ascending week order; posts keep their order in the data. */
 export function monthWeeks(list: ScheduleListData): { weeks: Week[]; month: dayjs.Dayjs | null } {
-  const weeks = new Map<string, Week>();
-  for (const id of list.sectionIDs) weeks.set(id, { id, number: Number(id), header: String(list.data[id] ?? ''), days: WEEKDAY_NAMES.map(() => []) });
-  let last: MediaType | null = null;
-  for (const [key, value] of Object.entries(list.data)) {
-    const colon = key.indexOf(':');
-    if (colon < 0 || typeof value !== 'object' || value === null) continue;
-    const weekday = dayjs((value.scheduledDate ?? 0) * 1000).isoWeekday();
-    weeks.get(key.slice(0, colon))?.days[weekday - 1]?.push(value);
-    last = value;
-  }
+  const rows: MediaType[][] = list.sectionIDs.map((id, index) => {
+    const posts: MediaType[] = [];
+    for (const mediaId of list.rowIDs[index] ?? []) {
+      const value = list.data[`${id}:${mediaId}`];
+      if (typeof value === 'object' && value !== null) posts.push(value);
+    }
+    return posts;
+  });
+  const last = rows.findLast((posts) => posts.length > 0)?.at(-1);
   const month = last && typeof last.scheduledDate === 'number' ? dayjs(last.scheduledDate * 1000).startOf('month') : null;
-  return { weeks: [...weeks.values()].sort((a, b) => a.number - b.number), month };
+  const end = month ? month.endOf('month').valueOf() : 0;
+  const starts = month ? dayStarts(month.valueOf(), end) : [];
+  const firstColumn = month ? month.isoWeekday() - 1 : 0;
+  const weeks = list.sectionIDs.map((id, index): Week => {
+    const week: Week = { id, number: Number(id), header: String(list.data[id] ?? ''), days: WEEKDAY_NAMES.map(() => []) };
+    for (const post of rows[index]) {
+      const at = (post.scheduledDate ?? 0) * 1000;
+      const column = at >= starts[0] && at <= end ? (firstColumn + dayIndex(starts, at)) % 7 : dayjs(at).isoWeekday() - 1;
+      week.days[column].push(post);
+    }
+    return week;
+  });
+  return { weeks: weeks.sort((a, b) => a.number - b.number), month };
+}
+
+const sameRecords = (a: readonly MediaType[], b: readonly MediaType[] | undefined) =>
+  b !== undefined && a.length === b.length && a.every((record, i) => record === b[i]);
+
+/** `weeks`, with each day's list of the weeks before in its place where it holds the same records, so that day is not drawn again. */
+export function keepUnchangedDays(weeks: Week[], before: readonly Week[]): Week[] {
+  const previous = new Map(before.map((week) => [week.id, week]));
+  return weeks.map((week) => {
+    const old = previous.get(week.id);
+    return old ? { ...week, days: week.days.map((posts, column) => (sameRecords(posts, old.days[column]) ? old.days[column] : posts)) } : week;
+  });
+}
+
+/**
+ * How many squares of each week's columns are drawn when `budget` of them are, in the order they
+ * stand on screen: week after week, and within a week row after row across the columns.
+ */
+export function squaresDrawn(weeks: readonly Week[], budget: number): number[][] {
+  let left = budget;
+  return weeks.map((week) => {
+    const drawn = week.days.map(() => 0);
+    for (let depth = 0, more = true; more && left > 0; depth += 1) {
+      more = false;
+      for (let column = 0; column < drawn.length && left > 0; column += 1) {
+        if (week.days[column].length <= depth) continue;
+        drawn[column] += 1;
+        left -= 1;
+        more = true;
+      }
+    }
+    return drawn;
+  });
+}
+
+/** Squares drawn in the grid's first frame: more than the first weeks show on a phone's screen. */
+export const FIRST_SQUARES = 200;
+/** Squares added in each frame after it, so that no frame's work grows with a busy month. */
+export const SQUARES_PER_FRAME = 200;
+
+/**
+ * The number of squares to draw: the first screen at once, then more on every animation frame
+ * until all `total` are drawn. Another month starts again from the first screen.
+ */
+function useSquaresInFrames(month: number, total: number): number {
+  const [drawn, setDrawn] = useState({ month, count: FIRST_SQUARES });
+  let count = drawn.count;
+  if (drawn.month !== month) {
+    count = FIRST_SQUARES;
+    setDrawn({ month, count });
+  }
+  const pending = count < total;
+  useEffect(() => {
+    if (!pending) return undefined;
+    const frame = requestAnimationFrame(() =>
+      setDrawn((before) => (before.month === month ? { month, count: before.count + SQUARES_PER_FRAME } : before)),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [month, count, pending]);
+  return count;
 }
 
 const Thumb = memo(function Thumb({ media, active, onPress }: { media: MediaType; active: boolean; onPress: (media: MediaType) => void }) {
@@ -51,33 +125,79 @@ const Thumb = memo(function Thumb({ media, active, onPress }: { media: MediaType
   );
 });
 
-/** The Month view: a header and a row of seven day columns for each week that has posts. */
+type DayProps = {
+  week: number;
+  column: number;
+  /** The day of the month, or blank for a day of the month before or after. */
+  day: string;
+  posts: MediaType[];
+  /** How many of `posts` are drawn; the room of the others is kept free below them. */
+  drawn: number;
+  width: number;
+  activeMedia?: string | null;
+  onMediaPress: (media: MediaType) => void;
+};
+
+const Day = memo(function Day({ week, column, day, posts, drawn, width, activeMedia, onMediaPress }: DayProps) {
+  const squares: ReactNode[] = [];
+  for (let i = 0; i < drawn && i < posts.length; i += 1) {
+    const post = posts[i];
+    squares.push(<Thumb key={post.id} media={post} active={activeMedia != null && activeMedia === post.id} onPress={onMediaPress} />);
+  }
+  const waiting = posts.length - squares.length;
+  return (
+    <View testID={`schedule-day-${week}-${column}`} style={[styles.column, { width }]}>
+      <Text testID="schedule-day-number" style={styles.dayNumber}>
+        {day}
+      </Text>
+      <Text style={styles.weekday}>{WEEKDAY_NAMES[column]}</Text>
+      {squares}
+      {waiting > 0 ? <View testID="schedule-day-waiting" style={{ height: waiting * SQUARE_SPACE }} /> : null}
+    </View>
+  );
+});
+
+/**
+ * The Month view: a header and a row of seven day columns for each week that has posts. The
+ * squares on screen are drawn first and the others over the following frames.
+ */
 export function ScheduleMonthGrid({ dataSource, activeMedia, onMediaPress }: ScheduleMonthGridProps) {
   // Measured once, when the grid is first drawn.
   const [columnWidth] = useState(() => (Dimensions.get('window').width - 20) / 7);
-  const { weeks, month } = useMemo(() => monthWeeks(dataSource), [dataSource]);
+  const previous = useRef<readonly Week[]>([]);
+  const { weeks, month } = useMemo(() => {
+    const next = monthWeeks(dataSource);
+    return { month: next.month, weeks: keepUnchangedDays(next.weeks, previous.current) };
+  }, [dataSource]);
+  useEffect(() => {
+    previous.current = weeks;
+  }, [weeks]);
+  const total = useMemo(() => weeks.reduce((sum, week) => week.days.reduce((days, posts) => days + posts.length, sum), 0), [weeks]);
+  const budget = useSquaresInFrames(month ? month.valueOf() : 0, total);
+  const drawn = useMemo(() => squaresDrawn(weeks, budget), [weeks, budget]);
   if (!month) return null;
   const firstWeekday = month.isoWeekday();
   const days = month.daysInMonth();
   return (
     <ScrollView testID="schedule-month-grid">
-      {weeks.map((week) => (
+      {weeks.map((week, index) => (
         <View key={week.id} testID={`schedule-week-${week.number}`}>
           <SectionHeader title={week.header} />
           <View style={styles.week}>
             {WEEKDAY_NAMES.map((name, column) => {
               const day = monthGridDay(firstWeekday, week.number, column);
-              const posts = week.days[column];
               return (
-                <View key={name} testID={`schedule-day-${week.number}-${column}`} style={[styles.column, { width: columnWidth }]}>
-                  <Text testID="schedule-day-number" style={styles.dayNumber}>
-                    {day >= 1 && day <= days ? String(day) : ''}
-                  </Text>
-                  <Text style={styles.weekday}>{name}</Text>
-                  {posts.map((post) => (
-                    <Thumb key={post.id} media={post} active={activeMedia != null && activeMedia === post.id} onPress={onMediaPress} />
-                  ))}
-                </View>
+                <Day
+                  key={name}
+                  week={week.number}
+                  column={column}
+                  day={day >= 1 && day <= days ? String(day) : ''}
+                  posts={week.days[column]}
+                  drawn={drawn[index][column]}
+                  width={columnWidth}
+                  activeMedia={activeMedia}
+                  onMediaPress={onMediaPress}
+                />
               );
             })}
           </View>
@@ -92,7 +212,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   dayNumber: { color: theme.color.black1, minHeight: 18 },
   weekday: { color: theme.color.grey4 },
-  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, marginTop: 20, backgroundColor: theme.color.grey2, overflow: 'hidden' },
+  thumb: { width: THUMB_SIZE, height: THUMB_SIZE, marginTop: THUMB_GAP, backgroundColor: theme.color.grey2, overflow: 'hidden' },
   thumbImage: { width: THUMB_SIZE, height: THUMB_SIZE },
   veil: { ...StyleSheet.absoluteFillObject },
   postedVeil: { backgroundColor: theme.color.black, opacity: 0.5 },
