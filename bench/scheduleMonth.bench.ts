@@ -1,9 +1,9 @@
 // @vitest-environment node
 // The production build in headless Chromium: the calendar's Month view opened over a saved gallery
 // of realistic records (1k, 5k and 20k posts, min(posts, 3000) of them scheduled in the month on
-// view). Prints the longest task from the tap on "Month" until every post's square is drawn, the
-// time until the first square and until the last one is drawn, and the longest task after that
-// until the page is quiet again (the pictures coming in).
+// view). Prints, from the tap on "Month", the longest task until every post's square is drawn and
+// until every square holds its picture, the times of the first square, the last square and the last
+// picture, and the longest task after that until the page is quiet again (the pictures loading).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -85,7 +85,7 @@ async function measure() {
       });
       const { text, scheduled } = scheduledText(posts, start, end);
       await writeSavedText(page, text);
-      const figures = { longest: [] as number[], tasks: [] as number[], first: [] as number[], drawn: [] as number[], after: [] as number[] };
+      const figures = { longestDrawn: [] as number[], longest: [] as number[], tasks: [] as number[], first: [] as number[], drawn: [] as number[], pictured: [] as number[], after: [] as number[] };
       for (let run = 0; run < RUNS; run += 1) {
         await page.goto(app.url);
         await page.getByTestId('navigation-calendar').click({ timeout: 120_000 });
@@ -95,15 +95,26 @@ async function measure() {
         await untilQuiet(page);
         const result = await page.evaluate(
           (expected) =>
-            new Promise<{ tapped: number; first: number; drawn: number }>((resolve) => {
-              const squares = () => document.querySelectorAll('[data-testid="schedule-month-grid"] [data-testid^="schedule-thumb-"]:not([data-testid="schedule-thumb-posted"]):not([data-testid="schedule-thumb-active"])').length;
+            new Promise<{ tapped: number; first: number; drawn: number; pictured: number }>((resolve) => {
+              const grid = '[data-testid="schedule-month-grid"]';
+              const squares = () => document.querySelectorAll(`${grid} [data-testid^="schedule-thumb-"]:not([data-testid="schedule-thumb-posted"]):not([data-testid="schedule-thumb-active"]):not([data-testid="schedule-picture"])`).length;
+              // A grid that places every picture with its square has no picture frames of its own.
+              const pictures = () => document.querySelectorAll(`${grid} [data-testid="schedule-picture"]`).length;
               let first = NaN;
+              let drawn = NaN;
               const tapped = performance.now();
               const frame = () => {
-                const count = squares();
-                if (count > 0 && Number.isNaN(first)) first = performance.now();
-                if (count >= expected) resolve({ tapped, first, drawn: performance.now() });
-                else requestAnimationFrame(frame);
+                const now = performance.now();
+                if (Number.isNaN(first) && squares() > 0) first = now;
+                if (Number.isNaN(drawn) && squares() >= expected) drawn = now;
+                if (!Number.isNaN(drawn)) {
+                  const placed = pictures();
+                  if (placed === 0 || placed >= expected) {
+                    resolve({ tapped, first, drawn, pictured: placed === 0 ? drawn : now });
+                    return;
+                  }
+                }
+                requestAnimationFrame(frame);
               };
               (document.querySelector('[data-testid="segment-Month"]') as HTMLElement).click();
               requestAnimationFrame(frame);
@@ -117,22 +128,27 @@ async function measure() {
             ([start, end]) => (window as unknown as { __tasks: Array<[number, number]> }).__tasks.filter(([at, duration]) => at + duration >= start && at <= end),
             [from, to],
           );
-        const tasks = await longTasks(result.tapped, result.drawn);
-        const after = await longTasks(result.drawn, quiet);
-        figures.longest.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
-        figures.after.push(Math.max(0, ...after.map(([, duration]) => duration)));
+        const longest = (tasks: Array<[number, number]>) => Math.max(0, ...tasks.map(([, duration]) => duration));
+        const tasks = await longTasks(result.tapped, result.pictured);
+        const after = await longTasks(result.pictured, quiet);
+        figures.longestDrawn.push(longest(await longTasks(result.tapped, result.drawn)));
+        figures.longest.push(longest(tasks));
+        figures.after.push(longest(after));
         figures.tasks.push(tasks.length);
         figures.first.push(result.first - result.tapped);
         figures.drawn.push(result.drawn - result.tapped);
+        figures.pictured.push(result.pictured - result.tapped);
       }
       await context.close();
       rows.push({
         posts,
         'scheduled in the month': scheduled,
-        'longest task ms': median(figures.longest).toFixed(0),
-        'tasks over 50 ms': median(figures.tasks),
+        'longest task until every square drawn ms': median(figures.longestDrawn).toFixed(0),
+        'longest task until every picture placed ms': median(figures.longest).toFixed(0),
+        'tasks over 50 ms until then': median(figures.tasks),
         'first square ms': median(figures.first).toFixed(0),
-        'month fully drawn ms': median(figures.drawn).toFixed(0),
+        'every square drawn ms': median(figures.drawn).toFixed(0),
+        'every picture placed ms': median(figures.pictured).toFixed(0),
         'longest task after, until quiet, ms': median(figures.after).toFixed(0),
       });
     }

@@ -1,5 +1,6 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Dimensions, ScrollView, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { Dimensions, ScrollView, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
 import { Media } from '@services/media';
 import type { MediaType } from '@services/store/types';
 import { dayjs } from '@services/zones';
@@ -18,6 +19,7 @@ export type ScheduleMonthGridProps = {
 export const WEEKDAY_NAMES = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'] as const;
 const THUMB_SIZE = 30;
 const THUMB_GAP = 20;
+const FADE_MS = 300;
 /** The height a square takes in its column, its gap above included. */
 const SQUARE_SPACE = THUMB_SIZE + THUMB_GAP;
 
@@ -84,40 +86,63 @@ export function squaresDrawn(weeks: readonly Week[], budget: number): number[][]
   });
 }
 
-/** Squares drawn in the grid's first frame: more than the first weeks show on a phone's screen. */
-export const FIRST_SQUARES = 200;
-/** Squares added in each frame after it, so that no frame's work grows with a busy month. */
-export const SQUARES_PER_FRAME = 200;
+/** Squares drawn, pictures included, in the grid's first frame: more than a phone's screen shows. */
+export const FIRST_SQUARES = 120;
+/** The time one frame's squares may take to draw, in ms, leaving the rest of the frame to the browser. */
+const FRAME_BUDGET_MS = 6;
+const MIN_PER_FRAME = 20;
+const MAX_PER_FRAME = 1500;
+
+/** How far the drawing got: squares drawn, and of those the first `pictures` with their picture. */
+type Progress = { month: number; squares: number; pictures: number };
+type Phase = 'squares' | 'pictures';
 
 /**
- * The number of squares to draw: the first screen at once, then more on every animation frame
- * until all `total` are drawn. Another month starts again from the first screen.
+ * The first screen is drawn at once. Then, one step on every animation frame, as many as fit in
+ * the frame's budget: first the other squares, which are cheap, then their pictures, which load
+ * and fade in. Another month starts again from the first screen.
  */
-function useSquaresInFrames(month: number, total: number): number {
-  const [drawn, setDrawn] = useState({ month, count: FIRST_SQUARES });
-  let count = drawn.count;
-  if (drawn.month !== month) {
-    count = FIRST_SQUARES;
-    setDrawn({ month, count });
+function useDrawingInFrames(month: number, total: number): Progress {
+  const [progress, setProgress] = useState<Progress>({ month, squares: FIRST_SQUARES, pictures: FIRST_SQUARES });
+  const perFrame = useRef<Record<Phase, number>>({ squares: FIRST_SQUARES, pictures: FIRST_SQUARES });
+  let current = progress;
+  if (progress.month !== month) {
+    current = { month, squares: FIRST_SQUARES, pictures: FIRST_SQUARES };
+    setProgress(current);
   }
-  const pending = count < total;
+  const phase: Phase | null = current.squares < total ? 'squares' : current.pictures < total ? 'pictures' : null;
+  const { squares, pictures } = current;
   useEffect(() => {
-    if (!pending) return undefined;
-    const frame = requestAnimationFrame(() =>
-      setDrawn((before) => (before.month === month ? { month, count: before.count + SQUARES_PER_FRAME } : before)),
-    );
+    if (!phase) return undefined;
+    const frame = requestAnimationFrame(() => {
+      const step = perFrame.current[phase];
+      const started = performance.now();
+      // Drawn within the frame itself: a render left to the scheduler would queue behind the
+      // pictures' loading and miss frames.
+      flushSync(() => setProgress((before) => (before.month === month ? { ...before, [phase]: before[phase] + step } : before)));
+      const spent = Math.max(performance.now() - started, 0.25);
+      perFrame.current[phase] = Math.round(Math.min(MAX_PER_FRAME, Math.max(MIN_PER_FRAME, (step * FRAME_BUDGET_MS) / spent)));
+    });
     return () => cancelAnimationFrame(frame);
-  }, [month, count, pending]);
-  return count;
+  }, [month, phase, squares, pictures]);
+  return current;
 }
 
-const Thumb = memo(function Thumb({ media, active, onPress }: { media: MediaType; active: boolean; onPress: (media: MediaType) => void }) {
+type ThumbProps = { media: MediaType; active: boolean; pictured: boolean; onPress: (media: MediaType) => void };
+
+const Thumb = memo(function Thumb({ media, active, pictured, onPress }: ThumbProps) {
   const uri = Media.getCurrentDisplayMediaUri(media).thumb;
   const source = useMemo(() => (uri ? { uri } : null), [uri]);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const onLoad = useCallback(() => setLoaded(uri ?? null), [uri]);
   return (
     <TouchableWithoutFeedback testID={`schedule-thumb-${media.id}`} onPress={() => onPress(media)}>
       <View style={styles.thumb}>
-        {source ? <SuperImage source={source} animate resizeMode="cover" style={styles.thumbImage} /> : null}
+        {source && pictured ? (
+          <View testID="schedule-picture" style={[styles.picture, loaded === uri && styles.pictureShown]}>
+            <SuperImage source={source} resizeMode="cover" style={styles.thumbImage} onLoad={onLoad} />
+          </View>
+        ) : null}
         {media.posted ? <View testID="schedule-thumb-posted" pointerEvents="none" style={[styles.veil, styles.postedVeil]} /> : null}
         {active ? <View testID="schedule-thumb-active" pointerEvents="none" style={[styles.veil, styles.activeVeil]} /> : null}
       </View>
@@ -133,16 +158,20 @@ type DayProps = {
   posts: MediaType[];
   /** How many of `posts` are drawn; the room of the others is kept free below them. */
   drawn: number;
+  /** How many of the drawn ones show their picture. */
+  pictured: number;
   width: number;
   activeMedia?: string | null;
   onMediaPress: (media: MediaType) => void;
 };
 
-const Day = memo(function Day({ week, column, day, posts, drawn, width, activeMedia, onMediaPress }: DayProps) {
+const Day = memo(function Day({ week, column, day, posts, drawn, pictured, width, activeMedia, onMediaPress }: DayProps) {
   const squares: ReactNode[] = [];
   for (let i = 0; i < drawn && i < posts.length; i += 1) {
     const post = posts[i];
-    squares.push(<Thumb key={post.id} media={post} active={activeMedia != null && activeMedia === post.id} onPress={onMediaPress} />);
+    squares.push(
+      <Thumb key={post.id} media={post} active={activeMedia != null && activeMedia === post.id} pictured={i < pictured} onPress={onMediaPress} />,
+    );
   }
   const waiting = posts.length - squares.length;
   return (
@@ -159,7 +188,7 @@ const Day = memo(function Day({ week, column, day, posts, drawn, width, activeMe
 
 /**
  * The Month view: a header and a row of seven day columns for each week that has posts. The
- * squares on screen are drawn first and the others over the following frames.
+ * squares on screen are drawn first, the others and their pictures over the following frames.
  */
 export function ScheduleMonthGrid({ dataSource, activeMedia, onMediaPress }: ScheduleMonthGridProps) {
   // Measured once, when the grid is first drawn.
@@ -173,8 +202,9 @@ export function ScheduleMonthGrid({ dataSource, activeMedia, onMediaPress }: Sch
     previous.current = weeks;
   }, [weeks]);
   const total = useMemo(() => weeks.reduce((sum, week) => week.days.reduce((days, posts) => days + posts.length, sum), 0), [weeks]);
-  const budget = useSquaresInFrames(month ? month.valueOf() : 0, total);
-  const drawn = useMemo(() => squaresDrawn(weeks, budget), [weeks, budget]);
+  const progress = useDrawingInFrames(month ? month.valueOf() : 0, total);
+  const drawn = useMemo(() => squaresDrawn(weeks, progress.squares), [weeks, progress.squares]);
+  const pictured = useMemo(() => squaresDrawn(weeks, progress.pictures), [weeks, progress.pictures]);
   if (!month) return null;
   const firstWeekday = month.isoWeekday();
   const days = month.daysInMonth();
@@ -194,6 +224,7 @@ export function ScheduleMonthGrid({ dataSource, activeMedia, onMediaPress }: Sch
                   day={day >= 1 && day <= days ? String(day) : ''}
                   posts={week.days[column]}
                   drawn={drawn[index][column]}
+                  pictured={pictured[index][column]}
                   width={columnWidth}
                   activeMedia={activeMedia}
                   onMediaPress={onMediaPress}
@@ -214,6 +245,10 @@ const styles = StyleSheet.create({
   weekday: { color: theme.color.grey4 },
   thumb: { width: THUMB_SIZE, height: THUMB_SIZE, marginTop: THUMB_GAP, backgroundColor: theme.color.grey2, overflow: 'hidden' },
   thumbImage: { width: THUMB_SIZE, height: THUMB_SIZE },
+  // A month holds thousands of squares: the browser fades each in, where a driven animation would
+  // draw every square again on every frame of its fade.
+  picture: { opacity: 0, transitionProperty: 'opacity', transitionDuration: `${FADE_MS}ms` } as ViewStyle,
+  pictureShown: { opacity: 1 },
   veil: { ...StyleSheet.absoluteFillObject },
   postedVeil: { backgroundColor: theme.color.black, opacity: 0.5 },
   activeVeil: { backgroundColor: theme.color.white, opacity: 0.7 },
