@@ -1,11 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { Dimensions, ScrollView, StyleSheet, TouchableWithoutFeedback, View, type ViewStyle } from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, TouchableWithoutFeedback, View, type ImageSourcePropType, type ViewStyle } from 'react-native';
 import { Media } from '@services/media';
 import type { MediaType } from '@services/store/types';
 import { dayjs } from '@services/zones';
 import { Text, theme } from '@modules/ui';
-import { SuperImage } from '../SuperImage';
+import { resolveImageSource } from '../SuperImage';
 import { SectionHeader } from './ScheduleList';
 import { dayIndex, dayStarts, monthGridDay, type ScheduleListData } from './schedulePeriods';
 
@@ -128,21 +128,39 @@ function useDrawingInFrames(month: number, total: number): Progress {
   return current;
 }
 
+/**
+ * A square's picture from the image cache. Thousands arrive over a few seconds, many at once:
+ * each is laid in as a transition, which React draws in slices instead of one long task.
+ */
+function SquarePicture({ uri }: { uri: string }) {
+  const [picture, setPicture] = useState<{ uri: string; source: ImageSourcePropType } | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
+  useEffect(() => {
+    let current = true;
+    void resolveImageSource({ uri }).then((source) => {
+      // An answer for an address that has since changed, or a square that has gone, is dropped.
+      if (current) startTransition(() => setPicture({ uri, source }));
+    });
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+  const onLoad = useCallback(() => setLoaded(uri), [uri]);
+  return (
+    <View testID="schedule-picture" style={[styles.picture, loaded === uri && styles.pictureShown]}>
+      {picture?.uri === uri ? <Image source={picture.source} resizeMode="cover" style={styles.thumbImage} onLoad={onLoad} /> : null}
+    </View>
+  );
+}
+
 type ThumbProps = { media: MediaType; active: boolean; pictured: boolean; onPress: (media: MediaType) => void };
 
 const Thumb = memo(function Thumb({ media, active, pictured, onPress }: ThumbProps) {
   const uri = Media.getCurrentDisplayMediaUri(media).thumb;
-  const source = useMemo(() => (uri ? { uri } : null), [uri]);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const onLoad = useCallback(() => setLoaded(uri ?? null), [uri]);
   return (
     <TouchableWithoutFeedback testID={`schedule-thumb-${media.id}`} onPress={() => onPress(media)}>
       <View style={styles.thumb}>
-        {source && pictured ? (
-          <View testID="schedule-picture" style={[styles.picture, loaded === uri && styles.pictureShown]}>
-            <SuperImage source={source} resizeMode="cover" style={styles.thumbImage} onLoad={onLoad} />
-          </View>
-        ) : null}
+        {uri && pictured ? <SquarePicture uri={uri} /> : null}
         {media.posted ? <View testID="schedule-thumb-posted" pointerEvents="none" style={[styles.veil, styles.postedVeil]} /> : null}
         {active ? <View testID="schedule-thumb-active" pointerEvents="none" style={[styles.veil, styles.activeVeil]} /> : null}
       </View>

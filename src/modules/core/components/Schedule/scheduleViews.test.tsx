@@ -7,6 +7,7 @@ const originalZone = vi.hoisted(() => {
   return before;
 });
 
+import { memoryHandles } from '@test/platform';
 import type { MediaType } from '@services/store/types';
 import { ScheduleList } from './ScheduleList';
 import { FIRST_SQUARES, ScheduleMonthGrid } from './ScheduleMonthGrid';
@@ -146,6 +147,18 @@ describe('ScheduleMonthGrid in a busy month', () => {
 
     await untilEverythingDrawn();
     expect(drawnIds()).toEqual(expected);
+  });
+
+  it('lays each square’s thumbnail from the files in the square, hidden until it has loaded', async () => {
+    const media = busyMonth('pic', '2025-01', 300);
+    for (const id of ['pic-0', 'pic-299']) memoryHandles().files.put(`/documents/media/thumb-${id}.jpg`, 'x');
+    render(<ScheduleMonthGrid dataSource={monthOf(media)} onMediaPress={vi.fn()} />);
+    await untilEverythingDrawn();
+    for (const id of ['pic-0', 'pic-299']) {
+      const picture = within(screen.getByTestId(`schedule-thumb-${id}`)).getByTestId('schedule-picture');
+      await vi.waitFor(() => expect(picture.querySelector('img')?.getAttribute('src')).toBe(`blob:memory/documents/media/thumb-${id}.jpg`));
+      expect(getComputedStyle(picture).opacity).toBe('0');
+    }
   });
 
   const january = busyMonth('jan', '2025-01', 700);
