@@ -159,6 +159,38 @@ describe('a local user’s calendar', () => {
     expect(rows()).toEqual(['early-1', 'late-1']);
   });
 
+  it('draws a busy month over frames and follows a store edit and a page change made meanwhile', async () => {
+    const at = (month: string, i: number, days: number) => `2025-${month}-${String(1 + (i % days)).padStart(2, '0')}T${String(i % 24).padStart(2, '0')}:00:00+01:00`;
+    const january = Array.from({ length: 400 }, (_, i) => post(`busy-${i}`, at('01', i, 31)));
+    const february = Array.from({ length: 300 }, (_, i) => post(`feb-${i}`, at('02', i, 28)));
+    const context = await localContext([...january, ...february]);
+    mount(context);
+    const squares = () => screen.queryAllByTestId(/^schedule-thumb-(busy|feb)-\d+$/).map((node) => node.getAttribute('data-testid')!.slice('schedule-thumb-'.length));
+    const untilDrawn = async () => {
+      for (let frame = 0; frame < 500 && screen.queryAllByTestId('schedule-day-waiting').length > 0; frame += 1) {
+        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      }
+    };
+
+    fireEvent.click(screen.getByTestId('segment-Month'));
+    expect(squares().length).toBeLessThan(january.length);
+    // Moved to half past midnight on the 1st, a Wednesday, while the month is still being drawn.
+    act(() => {
+      context.Store.dispatch(mediaRecords.updateMediaStore([{ ...january[7], galleryId: 'g', userId: 'local', scheduledDate: seconds('2025-01-01T00:30:00+01:00') }]));
+    });
+    await untilDrawn();
+    expect(squares()).toHaveLength(january.length);
+    expect(within(screen.getByTestId('schedule-day-1-2')).getAllByTestId(/^schedule-thumb-busy-\d+$/).slice(0, 2).map((node) => node.getAttribute('data-testid'))).toEqual([
+      'schedule-thumb-busy-0',
+      'schedule-thumb-busy-7',
+    ]);
+
+    act(() => view()._onHorizontalSwipe(2));
+    expect(period()).toBe('FEBRUARY 2025');
+    await untilDrawn();
+    expect(squares().sort()).toEqual(february.map((record) => record.id).sort());
+  });
+
   it('selects on a tap and keeps the selection across periods; the bar follows the post’s date and opens the editors', async () => {
     const context = await localContext(media);
     const navigate = vi.spyOn(RouterActions, 'navigate').mockReturnValue(undefined);

@@ -105,6 +105,29 @@ describe('the list data', () => {
     expect(list.rowIDs).toEqual([['first'], ['sunday']]);
   });
 
+  // The first and last second of every day, and noon, of months with a clock change.
+  it.each<[Segment, string]>([
+    ['Month', '2025-03-15T12:00:00+01:00'],
+    ['Month', '2025-10-15T12:00:00+02:00'],
+    ['Month', '2024-12-15T12:00:00+01:00'],
+    ['Week', '2025-03-27T12:00:00+01:00'],
+    ['Week', '2025-10-23T12:00:00+02:00'],
+  ])('puts every post of the %s around %s in its own section', (segment, reference) => {
+    const period = periodOf(segment, 0, at(reference));
+    const media: MediaType[] = [];
+    for (let day = new Date(period.start); day.getTime() <= period.end; day.setDate(day.getDate() + 1)) {
+      const midnight = day.getTime();
+      const next = new Date(day);
+      next.setDate(next.getDate() + 1);
+      for (const instant of [midnight, midnight + 12 * 3600_000, next.getTime() - 1000]) media.push({ id: `at-${instant}`, type: 'image', scheduledDate: instant / 1000 } as MediaType);
+    }
+    const list = buildListData(media, segment, period);
+    const sectionOfPost = Object.fromEntries(list.sectionIDs.flatMap((id, index) => list.rowIDs[index].map((mediaId) => [mediaId, Number(id)])));
+    expect(Object.keys(sectionOfPost)).toHaveLength(media.length);
+    for (const record of media) expect([record.id, sectionOfPost[record.id]]).toEqual([record.id, groupingValue(record, segment)]);
+    for (const id of list.sectionIDs) if (segment === 'Month') expect(list.data[id]).toBe(`Week ${id}`);
+  });
+
   it('is empty for a period without posts', () => {
     expect(buildListData([post('a', '2025-01-05T10:00:00+01:00')], 'Day', periodOf('Day', 1, now))).toEqual({ sectionIDs: [], data: {}, rowIDs: [] });
   });

@@ -82,17 +82,54 @@ const inPeriod = (media: MediaType, period: Period) => {
 };
 
 /**
+ * Local midnight of each day from the one holding `start` through the one holding `end`. Finding a
+ * post's day among them costs a search instead of a date object per post, and stays right on the
+ * days the clocks change.
+ */
+export function dayStarts(start: number, end: number): number[] {
+  const starts: number[] = [];
+  for (let day = dayjs(start).startOf('day'); day.valueOf() <= end; day = day.add(1, 'day')) starts.push(day.valueOf());
+  return starts;
+}
+
+/** The index in `starts` (ascending) of the last day that began by `at`; -1 before the first. */
+export function dayIndex(starts: readonly number[], at: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  let found = -1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (starts[middle] <= at) {
+      found = middle;
+      low = middle + 1;
+    } else high = middle - 1;
+  }
+  return found;
+}
+
+/** `groupingValue` for the posts of one period, with the period's calendar worked out once. */
+function sectionFinder(segment: Segment, period: Period): (at: number) => number {
+  if (segment === 'Day') return (at) => dayjs(at).hour();
+  const starts = dayStarts(period.start, period.end);
+  // A week's period starts on its Monday.
+  if (segment === 'Week') return (at) => dayIndex(starts, at) + 1;
+  const firstWeekday = dayjs(period.start).isoWeekday();
+  return (at) => Math.floor((dayIndex(starts, at) + firstWeekday - 1) / 7) + 1;
+}
+
+/**
  * The period's posts grouped into sections. A section's header comes from its first post in the
  * order of `media`, which need not be its earliest; rows run by date, equal dates in `media` order.
  */
 export function buildListData(media: readonly MediaType[], segment: Segment, period: Period): ScheduleListData {
+  const sectionOf = sectionFinder(segment, period);
   const sections = new Map<number, { header: string; posts: MediaType[] }>();
   for (const post of media) {
     if (!inPeriod(post, period)) continue;
-    const value = groupingValue(post, segment);
+    const value = sectionOf((post.scheduledDate as number) * 1000);
     let section = sections.get(value);
     if (!section) {
-      section = { header: headerText(post, segment), posts: [] };
+      section = { header: segment === 'Month' ? `Week ${value}` : headerText(post, segment), posts: [] };
       sections.set(value, section);
     }
     section.posts.push(post);
@@ -106,9 +143,13 @@ export function buildListData(media: readonly MediaType[], segment: Segment, per
     sectionIDs.push(id);
     data[id] = section.header;
     // Array sort is stable: equal dates keep the order of `media`.
-    const rows = [...section.posts].sort((a, b) => (a.scheduledDate as number) - (b.scheduledDate as number));
-    for (const post of rows) data[`${id}:${post.id}`] = post;
-    rowIDs.push(rows.map((post) => post.id));
+    const rows = section.posts.sort((a, b) => (a.scheduledDate as number) - (b.scheduledDate as number));
+    const ids: string[] = [];
+    for (const post of rows) {
+      data[`${id}:${post.id}`] = post;
+      ids.push(post.id);
+    }
+    rowIDs.push(ids);
   }
   return { sectionIDs, data, rowIDs };
 }

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
 const originalZone = vi.hoisted(() => {
@@ -7,9 +7,10 @@ const originalZone = vi.hoisted(() => {
   return before;
 });
 
+import { memoryHandles } from '@test/platform';
 import type { MediaType } from '@services/store/types';
 import { ScheduleList } from './ScheduleList';
-import { ScheduleMonthGrid } from './ScheduleMonthGrid';
+import { FIRST_SQUARES, ScheduleMonthGrid } from './ScheduleMonthGrid';
 import { SegmentedControl } from './SegmentedControl';
 import { buildListData, periodOf } from './schedulePeriods';
 
@@ -78,6 +79,119 @@ describe('ScheduleMonthGrid', () => {
     expect([second.queryByTestId('schedule-thumb-posted'), second.queryByTestId('schedule-thumb-active')]).toEqual([null, null]);
     fireEvent.click(screen.getByTestId('schedule-thumb-sun-2'));
     expect(onMediaPress).toHaveBeenCalledWith(media[1]);
+  });
+});
+
+describe('ScheduleMonthGrid in a busy month', () => {
+  const SQUARE_SPACE = 50;
+  // Posts spread over the month out of date order, so the rows are sorted; some at a day's edges.
+  const busyMonth = (prefix: string, month: string, count: number, edges: string[] = []) => {
+    const start = new Date(`${month}-01T00:00:00`);
+    const end = new Date(start);
+    end.setMonth(end.getMonth() + 1);
+    const span = end.getTime() - start.getTime();
+    const spread = Array.from({ length: count }, (_, i) =>
+      post(`${prefix}-${i}`, new Date(start.getTime() + Math.floor((((i * 7919) % count) * span) / count)).toISOString()),
+    );
+    return [...spread, ...edges.map((local, i) => post(`${prefix}-edge-${i}`, local))];
+  };
+
+  /** Each day cell's posts by "<week>-<column>", earliest first, worked out from the dates alone. */
+  const expectedCells = (media: MediaType[]) => {
+    const cells: Record<string, string[]> = {};
+    for (const record of [...media].sort((a, b) => (a.scheduledDate as number) - (b.scheduledDate as number))) {
+      const at = new Date((record.scheduledDate as number) * 1000);
+      const firstWeekday = ((new Date(at.getFullYear(), at.getMonth(), 1).getDay() + 6) % 7) + 1;
+      const week = Math.floor((at.getDate() + firstWeekday - 2) / 7) + 1;
+      (cells[`${week}-${(at.getDay() + 6) % 7}`] ??= []).push(record.id);
+    }
+    return cells;
+  };
+  const cellsOnScreen = () => {
+    const cells: Record<string, { ids: string[]; pictures: number; room: number }> = {};
+    for (const cell of screen.queryAllByTestId(/^schedule-day-\d-\d$/)) {
+      const inCell = within(cell);
+      const ids = inCell.queryAllByTestId(/^schedule-thumb-(?!posted$|active$)/).map((node) => node.getAttribute('data-testid')!.slice('schedule-thumb-'.length));
+      const waiting = inCell.queryByTestId('schedule-day-waiting');
+      const room = waiting ? Number.parseFloat(waiting.style.height) / SQUARE_SPACE : 0;
+      if (ids.length || room) cells[cell.getAttribute('data-testid')!.slice('schedule-day-'.length)] = { ids, pictures: inCell.queryAllByTestId('schedule-picture').length, room };
+    }
+    return cells;
+  };
+  const drawnIds = () => Object.fromEntries(Object.entries(cellsOnScreen()).map(([key, cell]) => [key, cell.ids]));
+  const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  async function untilEverythingDrawn() {
+    const done = () => Object.values(cellsOnScreen()).every((cell) => cell.room === 0 && cell.pictures === cell.ids.length);
+    for (let frame = 0; frame < 1000 && !done(); frame += 1) await nextFrame();
+    expect(done()).toBe(true);
+  }
+
+  it('draws the top of the month at once with room kept for the rest, and every day’s posts in date order after the frames', async () => {
+    const media = busyMonth('jan', '2025-01', 900, ['2025-01-31T23:59:59', '2025-01-01T00:00:00']);
+    const expected = expectedCells(media);
+    render(<ScheduleMonthGrid dataSource={monthOf(media)} onMediaPress={vi.fn()} />);
+
+    const first = cellsOnScreen();
+    const drawn = Object.values(first).reduce((sum, cell) => sum + cell.ids.length, 0);
+    expect(drawn).toBe(FIRST_SQUARES);
+    for (const [key, cell] of Object.entries(first)) {
+      // Each day starts with its earliest posts, and the room of the others keeps the layout final.
+      expect(cell.ids).toEqual(expected[key].slice(0, cell.ids.length));
+      expect(cell.ids.length + cell.room).toBe(expected[key].length);
+      expect(cell.pictures).toBe(cell.ids.length);
+    }
+    // Row after row across week 1 before anything of week 2.
+    const week1 = Object.entries(first).filter(([key]) => key.startsWith('1-')).map(([, cell]) => cell.ids.length);
+    expect(Math.max(...week1) - Math.min(...week1)).toBeLessThanOrEqual(1);
+    expect(Object.entries(first).filter(([key, cell]) => !key.startsWith('1-') && cell.ids.length > 0)).toEqual([]);
+
+    await untilEverythingDrawn();
+    expect(drawnIds()).toEqual(expected);
+  });
+
+  it('lays each square’s thumbnail from the files in the square, hidden until it has loaded', async () => {
+    const media = busyMonth('pic', '2025-01', 300);
+    for (const id of ['pic-0', 'pic-299']) memoryHandles().files.put(`/documents/media/thumb-${id}.jpg`, 'x');
+    render(<ScheduleMonthGrid dataSource={monthOf(media)} onMediaPress={vi.fn()} />);
+    await untilEverythingDrawn();
+    for (const id of ['pic-0', 'pic-299']) {
+      const picture = within(screen.getByTestId(`schedule-thumb-${id}`)).getByTestId('schedule-picture');
+      await vi.waitFor(() => expect(picture.querySelector('img')?.getAttribute('src')).toBe(`blob:memory/documents/media/thumb-${id}.jpg`));
+      expect(getComputedStyle(picture).opacity).toBe('0');
+    }
+  });
+
+  const january = busyMonth('jan', '2025-01', 700);
+  it.each<[string, (media: MediaType[]) => MediaType[]]>([
+    // March 2025 has the 23-hour day on Sunday the 30th.
+    ['the month changes', () => busyMonth('mar', '2025-03', 600, ['2025-03-30T23:30:00+02:00', '2025-03-31T00:00:00+02:00', '2025-03-30T00:00:00+01:00'])],
+    [
+      'posts are edited, moved and dropped',
+      (media) =>
+        media
+          .filter((record) => record.id !== 'jan-5')
+          .map((record) => {
+            if (record.id === 'jan-1') return { ...record, posted: true };
+            if (record.id === 'jan-600') return { ...record, scheduledDate: new Date('2025-01-01T00:00:00').getTime() / 1000 };
+            return record;
+          }),
+    ],
+  ])('leaves no stale day when %s during the frames', async (_, change) => {
+    const { rerender } = render(<ScheduleMonthGrid dataSource={monthOf(january)} onMediaPress={vi.fn()} />);
+    await nextFrame();
+    expect(Object.values(cellsOnScreen()).some((cell) => cell.room > 0)).toBe(true);
+
+    const next = change(january);
+    rerender(<ScheduleMonthGrid dataSource={monthOf(next)} onMediaPress={vi.fn()} />);
+    const expected = expectedCells(next);
+    for (const [key, cell] of Object.entries(cellsOnScreen())) expect(cell.ids).toEqual(expected[key].slice(0, cell.ids.length));
+
+    await untilEverythingDrawn();
+    expect(drawnIds()).toEqual(expected);
+    const posted = next.filter((record) => record.posted).map((record) => record.id);
+    expect(screen.queryAllByTestId('schedule-thumb-posted').map((veil) => veil.parentElement!.closest('[data-testid^="schedule-thumb-"]')!.getAttribute('data-testid'))).toEqual(
+      posted.map((id) => `schedule-thumb-${id}`),
+    );
   });
 });
 
