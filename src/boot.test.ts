@@ -118,14 +118,19 @@ describe('afterSavedState', () => {
     let finish: () => void = () => undefined;
     const persistence = { partlyLoaded: false, loaded: new Promise<void>((resolve) => (finish = resolve)) };
     const ran: string[] = [];
-    const held = afterSavedState({ media: { save: (name: string) => (ran.push(name), name.length) } }, persistence);
+    const held = afterSavedState(
+      { media: { save: (name: string) => (ran.push(name), name.length) }, settings: { update: (name: string) => (ran.push(name), name.length) } },
+      persistence,
+    );
     expect(held.media.save('before any of it')).toBe(16);
     persistence.partlyLoaded = true;
     const waiting = held.media.save('while partly in') as unknown as Promise<number>;
-    expect(ran).toEqual(['before any of it']);
+    // A setting is in the first part: it changes at once.
+    expect(held.settings.update('a setting')).toBe(9);
+    expect(ran).toEqual(['before any of it', 'a setting']);
     persistence.partlyLoaded = false;
     finish();
     await expect(waiting).resolves.toBe(15);
-    expect(ran).toEqual(['before any of it', 'while partly in']);
+    expect(ran).toEqual(['before any of it', 'a setting', 'while partly in']);
   });
 });

@@ -56,14 +56,23 @@ export type StartedApp = {
   Root: ComponentType;
 };
 
+// Actions that read and change only the local settings and screen marks, which the first part
+// holds whole: a tapped-away hint goes at once.
+const FIRST_PART_ACTIONS: ReadonlySet<string> = new Set(['settings', 'screens']);
+
 /**
  * The actions, each of which waits for the whole saved state before it runs while only the first
  * screen's part of it is in: an action may read or change any record. Before any of it is in,
- * they run at once, and are applied again to the loaded tree.
+ * they run at once, and are applied again to the loaded tree. Those of the settings and screens
+ * always run at once.
  */
 export function afterSavedState<M extends Record<string, object>>(actions: M, persistence: Pick<AppStore['persistence'], 'loaded' | 'partlyLoaded'>): M {
   const held: Record<string, Record<string, unknown>> = {};
   for (const [namespace, members] of Object.entries(actions)) {
+    if (FIRST_PART_ACTIONS.has(namespace)) {
+      held[namespace] = members as Record<string, unknown>;
+      continue;
+    }
     const target: Record<string, unknown> = {};
     for (const [name, action] of Object.entries(members as Record<string, unknown>)) {
       if (typeof action !== 'function') {
