@@ -1,9 +1,8 @@
 import { entryOf, isPlainRecord } from '@lib/records';
 import { platform } from '@platform';
 import { InstagramUtils } from '@services/instagramUtils';
-import { createFacebookClient } from '@services/networks/facebook';
-import { Instagram } from '@services/networks/instagram';
-import { getVistrelMediaFromTiktokMedia, type TiktokVideo } from '@services/networks/tiktok';
+import { chunkImport } from '@lib/chunkImport';
+import type { TiktokVideo } from '@services/networks/tiktok';
 import type { FeedName, MediaType, UserType } from '@services/store/types';
 import { parseError } from '@services/errors';
 import { Utils } from '@services/utils';
@@ -127,10 +126,21 @@ const REEL_PLACEHOLDERS_FROM = 1657603100;
 
 type LoadInput = { user: UserType; limit: number; position?: Position };
 
+// The network clients are not needed to draw the grid: they come on the first read of published posts.
+const networkClients = chunkImport(async () => {
+  const [facebook, instagram, tiktok] = await Promise.all([
+    import('@services/networks/facebook'),
+    import('@services/networks/instagram'),
+    import('@services/networks/tiktok'),
+  ]);
+  return { ...facebook, ...instagram, ...tiktok };
+});
+
 async function getInstagramMedia(context: ServiceContext, list: readonly PublishedRecord[], { user, limit, position }: LoadInput): Promise<PublishedRecord[]> {
   const linked = InstagramUtils.getInstagram(user);
   if (!linked?.profile?.id) return [];
   const business = user.instagramBusiness;
+  const { createFacebookClient, Instagram } = await networkClients();
   // One client per read: a token of one account never serves a request of another.
   const client = createFacebookClient({ accessToken: business?.accessToken ?? null });
   console.log('---------- Fetching from Instagram ----------');
@@ -179,6 +189,7 @@ async function getTiktokMedia(context: ServiceContext, { user, limit, position }
     { input: { limit, ...(cursor !== undefined && cursor !== null ? { cursor } : {}) } },
     { fetchPolicy: 'no-cache' },
   );
+  const { getVistrelMediaFromTiktokMedia } = await networkClients();
   const answer = isPlainRecord(data) && isPlainRecord(data.tiktokVideosGetList) ? data.tiktokVideosGetList : {};
   const videos = (Array.isArray(answer.data) ? answer.data.filter(isPlainRecord) : []) as TiktokVideo[];
   if (answer.hasMore === true && answer.cursor !== undefined && answer.cursor !== null && videos.length > 0) {
