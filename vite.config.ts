@@ -12,6 +12,9 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const LOAD_TIME_EFFECTS =
   /\/src\/(platform\/webEntry\.ts|modules\/core\/components\/Keyboard\/(Font|Kaomoji|Symbol)Keyboard\.tsx|services\/utils\/errorReporting\.ts|modules\/ui\/animation\.ts)$/;
 
+// The app's own sources (not a package's "src" folder).
+const APP_SOURCES = /^(?!.*\/node_modules\/).*\/src\//;
+
 // One room per alias; `tsconfig.json` names the same ones for the type-checker.
 export const aliases = {
   'react-native': 'react-native-web',
@@ -65,7 +68,7 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: [
           { test: LOAD_TIME_EFFECTS, sideEffects: true },
-          { test: /\/src\//, sideEffects: false },
+          { test: APP_SOURCES, sideEffects: false },
         ],
       },
     },
