@@ -55,12 +55,14 @@ async function measure() {
   console.log('\nIts biggest modules:');
   console.table(biggest.slice(0, 30));
 
-  const split = await entryChunk(true);
-  const framework = split.framework;
+  const { framework } = await entryChunk(true);
+  const whole = gzip(entry.code);
+  const frameworkSize = framework ? gzip(framework.code) : NaN;
+  // The split build moves shared code about, so the app's share is the first chunk less the framework.
   const rows = [
-    { part: 'first chunk as built', 'kB gzip': kB(gzip(entry.code)) },
-    { part: 'the framework alone (a chunk of its own)', 'kB gzip': framework ? kB(gzip(framework.code)) : '-' },
-    { part: 'the rest of the first chunk', 'kB gzip': kB(gzip(split.entry.code)) },
+    { part: 'first chunk as built', 'kB gzip': kB(whole) },
+    { part: 'the framework alone (a chunk of its own)', 'kB gzip': kB(frameworkSize) },
+    { part: 'the rest: the app and its other packages', 'kB gzip': kB(whole - frameworkSize) },
   ];
   console.log('\nThe framework\'s share, from a build that puts it in a chunk of its own:');
   console.table(rows);
