@@ -1,12 +1,12 @@
 import { entryOf, isPlainRecord } from '@lib/records';
 import { platform } from '@platform';
 import { InstagramUtils } from '@services/instagramUtils';
-import { chunkImport } from '@lib/chunkImport';
-import type { TiktokVideo } from '@services/networks/tiktok';
+import { getVistrelMediaFromTiktokMedia, type TiktokVideo } from '@services/networks/tiktok';
 import type { FeedName, MediaType, UserType } from '@services/store/types';
 import { parseError } from '@services/errors';
 import { Utils } from '@services/utils';
 import type { ServiceContext } from '../../context';
+import { chunkImport } from '@lib/chunkImport';
 import { login } from './signIn';
 import { isCurrent, stampOf } from './syncStamp';
 import type { GalleryProps, GalleryScreen, GalleryState, LoadedIdsField, PublishedRecord } from './galleryTypes';
@@ -128,12 +128,8 @@ type LoadInput = { user: UserType; limit: number; position?: Position };
 
 // The network clients are not needed to draw the grid: they come on the first read of published posts.
 const networkClients = chunkImport(async () => {
-  const [facebook, instagram, tiktok] = await Promise.all([
-    import('@services/networks/facebook'),
-    import('@services/networks/instagram'),
-    import('@services/networks/tiktok'),
-  ]);
-  return { ...facebook, ...instagram, ...tiktok };
+  const [facebook, instagram] = await Promise.all([import('@services/networks/facebook'), import('@services/networks/instagram')]);
+  return { ...facebook, ...instagram };
 });
 
 async function getInstagramMedia(context: ServiceContext, list: readonly PublishedRecord[], { user, limit, position }: LoadInput): Promise<PublishedRecord[]> {
@@ -189,7 +185,6 @@ async function getTiktokMedia(context: ServiceContext, { user, limit, position }
     { input: { limit, ...(cursor !== undefined && cursor !== null ? { cursor } : {}) } },
     { fetchPolicy: 'no-cache' },
   );
-  const { getVistrelMediaFromTiktokMedia } = await networkClients();
   const answer = isPlainRecord(data) && isPlainRecord(data.tiktokVideosGetList) ? data.tiktokVideosGetList : {};
   const videos = (Array.isArray(answer.data) ? answer.data.filter(isPlainRecord) : []) as TiktokVideo[];
   if (answer.hasMore === true && answer.cursor !== undefined && answer.cursor !== null && videos.length > 0) {
