@@ -7,6 +7,14 @@ import { DENIED_FILES, appFilesOnly } from './scripts/appFilesOnly.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+// The app's modules that act when they load: the platform's install, the keyboards' registrations,
+// the error display's install and the animation code's global.
+const LOAD_TIME_EFFECTS =
+  /\/src\/(platform\/webEntry\.ts|modules\/core\/components\/Keyboard\/(Font|Kaomoji|Symbol)Keyboard\.tsx|services\/utils\/errorReporting\.ts|modules\/ui\/animation\.ts)$/;
+
+// The app's own sources (not a package's "src" folder).
+const APP_SOURCES = /^(?!.*\/node_modules\/).*\/src\//;
+
 // One room per alias; `tsconfig.json` names the same ones for the type-checker.
 export const aliases = {
   'react-native': 'react-native-web',
@@ -51,5 +59,18 @@ export default defineConfig({
   },
   // The data folder and the rest of the project stay out of reach of the pages (appFilesOnly too).
   server: { port: 5173, strictPort: true, host: '127.0.0.1', fs: { strict: true, deny: DENIED_FILES } },
-  build: { outDir: 'dist', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    rolldownOptions: {
+      // The app's modules do their work when called, so a module none of whose exports are used is
+      // left out (styles made at load time would keep it otherwise). These few act on loading.
+      treeshake: {
+        moduleSideEffects: [
+          { test: LOAD_TIME_EFFECTS, sideEffects: true },
+          { test: APP_SOURCES, sideEffects: false },
+        ],
+      },
+    },
+  },
 });

@@ -83,14 +83,14 @@ describe.skipIf(skipReason)('chunks loaded after the start, offline and back', (
     return opened;
   }
 
-  /** Opens the hashtag groups while offline: its chunk and the ones it imports fail. */
-  async function openHashtagGroupsOffline(at: ChunkPage): Promise<void> {
+  /** Opens the team screen while offline: its chunk and the one of the team views it imports fail. */
+  async function openTeamOffline(at: ChunkPage): Promise<void> {
     at.online = false;
-    await at.page.evaluate(`window.__vistrelTest.RouterActions.navigate('HashtagGroupManager')`);
+    await at.page.evaluate(`window.__vistrelTest.RouterActions.navigate('AuthorizedAccountsManager')`);
     await at.page.getByText(FAILED).last().waitFor();
     // A try in place may suffice: the restart, which loses what other screens hold, waits for a failed try.
     expect(await at.page.getByTestId('screen-load-restart').count()).toBe(0);
-    expect([...at.failed].some((address) => /\/assets\/hashtags-[\w-]+\.js$/.test(address))).toBe(true);
+    expect([...at.failed].some((address) => /\/assets\/TeamAccess-[\w-]+\.js$/.test(address))).toBe(true);
     at.online = true;
   }
 
@@ -114,15 +114,15 @@ describe.skipIf(skipReason)('chunks loaded after the start, offline and back', (
     const at = await chunkPage({ remembers: true });
     const { page } = at;
     try {
-      await openHashtagGroupsOffline(at);
+      await openTeamOffline(at);
       // The imported chunks' failures stay for this page: a try in place fails, and the restart is offered.
       await page.getByTestId('screen-load-retry').last().click();
       await page.getByTestId('screen-load-restart').waitFor();
-      expect(await page.getByTestId('screen-HashtagGroupManager').count()).toBe(0);
+      expect(await page.getByTestId('screen-AuthorizedAccountsManager').count()).toBe(0);
       await keepShot(page, 'screen-load-restart');
       await page.getByTestId('screen-load-restart').click();
       // The new page fetches them, and the saved state brings the screen back.
-      await page.getByTestId('screen-HashtagGroupManager').waitFor({ timeout: 20_000 });
+      await page.getByTestId('screen-AuthorizedAccountsManager').waitFor({ timeout: 20_000 });
       expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
       expect(errors).toEqual([]);
     } finally {
@@ -135,11 +135,11 @@ describe.skipIf(skipReason)('chunks loaded after the start, offline and back', (
     const at = await chunkPage({ remembers: false });
     const { page } = at;
     try {
-      await openHashtagGroupsOffline(at);
+      await openTeamOffline(at);
       const failedOffline = [...at.failed];
       const fetchedBefore = at.fetched.length;
       await page.getByTestId('screen-load-retry').last().click();
-      await page.getByTestId('screen-HashtagGroupManager').waitFor({ timeout: 20_000 });
+      await page.getByTestId('screen-AuthorizedAccountsManager').waitFor({ timeout: 20_000 });
       expect(await page.getByTestId('screen-load-failed').count()).toBe(0);
       expect(await page.getByTestId('screen-load-restart').count()).toBe(0);
       // The chunks it imports came under the addresses that had failed.

@@ -15,6 +15,26 @@ async function centre(locator: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Waits until the element has stood still for a few frames: a screen's entrance has ended. */
+async function standingStill(locator: Locator) {
+  await locator.evaluate(
+    (node) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let still = 0;
+        const look = () => {
+          const { top, left } = node.getBoundingClientRect();
+          const at = `${top},${left}`;
+          still = at === last ? still + 1 : 0;
+          last = at;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 async function drag(page: Page, from: Locator, to: Locator) {
   const start = await centre(from);
   const end = await centre(to);
@@ -68,6 +88,8 @@ describe.skipIf(skipReason)('stories and albums of a new account', () => {
     await page.getByTestId('media-option-manageStory').click();
     await page.getByTestId('screen-StoryManager').waitFor();
     await page.getByTestId('story-tile-2').waitFor();
+    // The screen draws as it slides in; a person drags once it has come to rest.
+    await standingStill(page.getByTestId('story-tile-2'));
   }
 
   it('orders a story group of three in its manager, kept after a reload, and plays it with taps', async () => {

@@ -1,4 +1,5 @@
 import type { Platform } from './registry';
+import { adapterOnDemand } from './onDemand';
 import { createBrowserFlavour } from './flavour/index';
 import { createBrowserDevice } from './device/index';
 import { createBrowserClock } from './clock/index';
@@ -6,7 +7,6 @@ import { createBrowserUuid } from './uuid/index';
 import { createBrowserKeyValue } from './keyValue/index';
 import { createBrowserHttp } from './http/index';
 import { createBrowserOpener } from './opener/index';
-import { createBrowserShare } from './share/index';
 import { createBrowserAnalytics } from './analytics/index';
 import { createBrowserCrash } from './crash/index';
 import { createBrowserSplash } from './splash/index';
@@ -21,16 +21,13 @@ import { createBrowserFiles } from './files/index';
 import { createBrowserImageProcessing } from './imageProcessing/index';
 import { createBrowserImageCropper } from './imageCropper/index';
 import { createBrowserVideoMetadata } from './videoMetadata/index';
-import { createBrowserVideoTools } from './videoTools/index';
 import { createBrowserCredentials } from './credentials/index';
 import { createBrowserKeepAwake } from './keepAwake/index';
-import { createBrowserPicker } from './picker/index';
 import { createBrowserPermissions } from './permissions/index';
 import { createBrowserPhotoLibrary } from './photoLibrary/index';
 import { createBrowserOpenedWith } from './openedWith/index';
 import { createBrowserUploader } from './uploader/index';
 import { createBrowserQuickActions } from './quickActions/index';
-import { createBrowserDatePicker } from './datePicker/index';
 import { createBrowserNotifications } from './notifications/index';
 import { createBrowserClipboard } from './clipboard/index';
 import { createBrowserChart } from './chart/index';
@@ -46,7 +43,16 @@ import { createBrowserWebView } from './webView/index';
 import { createBrowserCookies } from './cookies/index';
 import { createWebGLGpu } from './gpu/webgl';
 import { createBrowserImageEditor } from './imageEditor/index';
-import { createBrowserViewCapture } from './viewCapture/index';
+
+// Picking, sharing, the date picker, video work and view capture are not needed to draw the
+// first screen: their code comes once the page is idle, or at their first call.
+const onDemand = {
+  picker: () => adapterOnDemand(() => import('./picker/index').then((m) => m.createBrowserPicker()), { recordVideo: true, takePhoto: true, pickFromLibrary: true, pickDocument: true }),
+  share: () => adapterOnDemand(() => import('./share/index').then((m) => m.createBrowserShare()), { share: true }),
+  datePicker: () => adapterOnDemand(() => import('./datePicker/index').then((m) => m.createBrowserDatePicker()), { pick: true }),
+  videoTools: () => adapterOnDemand(() => import('./videoTools/index').then((m) => m.createBrowserVideoTools()), { getPreviewImages: true, convertToMp4: true, compress: true }),
+  viewCapture: () => adapterOnDemand(() => import('./viewCapture/index').then((m) => m.createBrowserViewCapture()), { capture: true }),
+};
 
 /** The forms that really work in the browser, one line per facility. */
 export function createBrowserPlatform(): Platform {
@@ -61,7 +67,7 @@ export function createBrowserPlatform(): Platform {
     keyValue,
     http: createBrowserHttp(),
     opener: createBrowserOpener(),
-    share: createBrowserShare(),
+    share: onDemand.share(),
     analytics: createBrowserAnalytics(),
     crash: createBrowserCrash(),
     splash: createBrowserSplash(),
@@ -76,16 +82,16 @@ export function createBrowserPlatform(): Platform {
     imageProcessing: createBrowserImageProcessing(),
     imageCropper: createBrowserImageCropper(),
     videoMetadata: createBrowserVideoMetadata(),
-    videoTools: createBrowserVideoTools(),
+    videoTools: onDemand.videoTools(),
     credentials: createBrowserCredentials(),
     keepAwake: createBrowserKeepAwake(),
-    picker: createBrowserPicker(),
+    picker: onDemand.picker(),
     permissions: createBrowserPermissions(),
     photoLibrary: createBrowserPhotoLibrary(),
     openedWith: createBrowserOpenedWith(),
     uploader: createBrowserUploader(),
     quickActions: createBrowserQuickActions(),
-    datePicker: createBrowserDatePicker(),
+    datePicker: onDemand.datePicker(),
     // Reminders are kept in the same store as everything else the device keeps.
     notifications: createBrowserNotifications({ keyValue, flavour, uuid }),
     clipboard: createBrowserClipboard(),
@@ -102,6 +108,6 @@ export function createBrowserPlatform(): Platform {
     cookies: createBrowserCookies(),
     gpu: createWebGLGpu(),
     imageEditor: createBrowserImageEditor(),
-    viewCapture: createBrowserViewCapture(),
+    viewCapture: onDemand.viewCapture(),
   };
 }

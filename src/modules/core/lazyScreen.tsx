@@ -1,13 +1,23 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
+import { Component, Suspense, useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { chunkImport, restartPage } from '@lib/chunkImport';
 import { Loading, Paragraph, TextButton } from '@modules/ui';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded. Check your connection and try again.';
 
+function LoadFailed({ attempt, onRetry }: { attempt: number; onRetry(): void }) {
+  return (
+    <View style={styles.failed} testID="screen-load-failed">
+      <Paragraph style={styles.message}>{SCREEN_LOAD_FAILED}</Paragraph>
+      <TextButton label="Try again" onPress={onRetry} testID="screen-load-retry" />
+      {attempt > 0 ? <TextButton label="Restart app" onPress={restartPage} testID="screen-load-restart" /> : null}
+    </View>
+  );
+}
+
 /**
- * Shows the retry in place of a screen whose code could not be fetched; after a retry that failed
- * too, also the restart, which loses what other screens hold unsaved, so the user chooses it.
+ * Shows the retry in place of a screen that could not be drawn; after a retry that failed too,
+ * also the restart, which loses what other screens hold unsaved, so the user chooses it.
  */
 class LoadFailureBoundary extends Component<{ children: ReactNode; attempt: number; onRetry(): void }, { failed: boolean }> {
   override state = { failed: false };
@@ -18,13 +28,7 @@ class LoadFailureBoundary extends Component<{ children: ReactNode; attempt: numb
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.failed} testID="screen-load-failed">
-        <Paragraph style={styles.message}>{SCREEN_LOAD_FAILED}</Paragraph>
-        <TextButton label="Try again" onPress={this.props.onRetry} testID="screen-load-retry" />
-        {this.props.attempt > 0 ? <TextButton label="Restart app" onPress={restartPage} testID="screen-load-restart" /> : null}
-      </View>
-    );
+    return <LoadFailed attempt={this.props.attempt} onRetry={this.props.onRetry} />;
   }
 }
 
@@ -47,19 +51,29 @@ export function lazyScreen<M, P extends object>(load: () => Promise<M>, pick: (m
         throw error;
       },
     ));
-  const screenOf = () => lazy(async () => ({ default: await fetchScreen() }));
-  let Screen = screenOf();
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    // Code already in draws at once: no loading view, which Suspense would hold for a while once shown.
-    // The kind of component is chosen once per try, so a screen is never drawn anew when its code comes.
-    const [Shown, setShown] = useState<ComponentType<P>>(() => loaded ?? Screen);
+    // Code already in draws at once. Otherwise the loading view shows until the code comes, and the
+    // screen then draws in the same frame: Suspense would hold its fallback a while once shown.
+    const [Shown, setShown] = useState<ComponentType<P> | undefined>(() => loaded);
+    const [fetchFailed, setFetchFailed] = useState(false);
+    useEffect(() => {
+      if (Shown || fetchFailed) return;
+      let current = true;
+      fetchScreen().then(
+        (screen) => current && setShown(() => screen),
+        () => current && setFetchFailed(true),
+      );
+      return () => {
+        current = false;
+      };
+    }, [Shown, fetchFailed, attempt]);
     const retry = () => {
-      // A failed lazy component keeps its failure: the next try needs a new one.
-      Screen = screenOf();
-      setShown(() => loaded ?? Screen);
+      setFetchFailed(false);
       setAttempt((count) => count + 1);
     };
+    if (fetchFailed) return <LoadFailed attempt={attempt} onRetry={retry} />;
+    if (!Shown) return <Loading show />;
     return (
       <LoadFailureBoundary key={attempt} attempt={attempt} onRetry={retry}>
         <Suspense fallback={<Loading show />}>

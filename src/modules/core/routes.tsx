@@ -1,13 +1,13 @@
 import type { ComponentType } from 'react';
-import { AccountPicker } from './components/AccountPicker';
 import { Gallery } from './components/Gallery';
-import { IntroScreen } from './components/Intro';
-import { Login } from './components/Login';
 import { VISTREL_INSTAGRAM_USERNAME } from '@services/config';
 import { lazyScreen } from './lazyScreen';
 import { registerScreenPreload } from './screenPreloads';
 
-// The start-up screens come with the first load; every other screen loads on its first use.
+// The Gallery comes with the first load; every other screen loads on its first use.
+const AccountPicker = lazyScreen(() => import('./components/AccountPicker'), (m) => m.AccountPicker);
+const IntroScreen = lazyScreen(() => import('./components/Intro'), (m) => m.IntroScreen);
+const Login = lazyScreen(() => import('./components/Login'), (m) => m.Login);
 const AlbumEditor = lazyScreen(() => import('./components/AlbumEditor'), (m) => m.AlbumEditor);
 const Analytics = lazyScreen(() => import('./components/Analytics'), (m) => m.Analytics);
 const AnalyticsMediasList = lazyScreen(() => import('./components/AnalyticsMediasList'), (m) => m.AnalyticsMediasList);

@@ -1,3 +1,4 @@
+import { chunkImport } from '@lib/chunkImport';
 import { isRemoteUrl } from '../utils';
 import { ImageCache } from './imageCache';
 import {
@@ -37,7 +38,6 @@ import {
   shouldUpload,
 } from './mediaRecord';
 import { remote } from './remoteMedia';
-import { getMediaFromStorage, getMediaUsingCamera, getMediaUsingDocumentPicker } from './capture';
 import { download, downloadFile, downloadMediaFiles } from './downloads';
 import {
   getInitialMedia,
@@ -45,8 +45,19 @@ import {
   saveMediaOpenedWithVistrel,
   stopListeningForMediaOpenedWithVistrel,
 } from './openedWith';
-import { saveToCameraRoll, shareMedia } from './sharing';
 import { uploadMedia, uploadToS3 } from './upload/cloudUpload';
+
+type AsyncFunction = (...args: never[]) => Promise<unknown>;
+
+/** A function of a module fetched on its first call (and ahead by the sheets that use it). */
+function onFirstCall<M, K extends keyof M>(load: () => Promise<M>, name: K): M[K] & AsyncFunction {
+  const call = async (...args: unknown[]) => ((await load())[name] as (...given: unknown[]) => Promise<unknown>)(...args);
+  return call as unknown as M[K] & AsyncFunction;
+}
+
+// Picking, the camera and sharing are not needed to draw the grid.
+const capture = chunkImport(() => import('./capture'));
+const sharing = chunkImport(() => import('./sharing'));
 
 /**
  * The media service of the context. Capture, sharing, downloads, the cloud upload and files
@@ -68,10 +79,10 @@ export const Media = {
   isRemoteNonVistrelUrl,
   isValidMediaUrl,
   hasEditedMedia,
-  saveToCameraRoll,
-  getMediaUsingCamera,
-  getMediaFromStorage,
-  getMediaUsingDocumentPicker,
+  saveToCameraRoll: onFirstCall(sharing, 'saveToCameraRoll'),
+  getMediaUsingCamera: onFirstCall(capture, 'getMediaUsingCamera'),
+  getMediaFromStorage: onFirstCall(capture, 'getMediaFromStorage'),
+  getMediaUsingDocumentPicker: onFirstCall(capture, 'getMediaUsingDocumentPicker'),
   getBasicMediaFiles,
   getMediaFiles,
   generateThumb,
@@ -88,7 +99,7 @@ export const Media = {
   getInitialMedia,
   listenForMediaOpenedWithVistrel,
   stopListeningForMediaOpenedWithVistrel,
-  shareMedia,
+  shareMedia: onFirstCall(sharing, 'shareMedia'),
   getGalleryMediaToUpload,
   isRemote,
   getFilesThatExist,

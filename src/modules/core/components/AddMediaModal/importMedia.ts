@@ -2,6 +2,8 @@ import { platform, type LibraryMediaType } from '@platform';
 import { ALBUM, FILE } from '@services/config';
 import { VistrelError } from '@services/errors';
 import { Media, type SavedMediaFiles } from '@services/media';
+// Straight from their module, so that the sheet's code brings them: picking works offline once it came.
+import { getMediaFromStorage, getMediaUsingCamera, getMediaUsingDocumentPicker } from '@services/media/capture';
 import type { LocalSettings, MediaType, ProductType } from '@services/store/types';
 import { Utils } from '@services/utils';
 import { type ActionSheetApi, RatingPrompt } from '@modules/ui';
@@ -140,7 +142,7 @@ export async function importMedia(request: ImportMediaRequest): Promise<void> {
       return;
     }
     case 'other': {
-      const file = await Media.getMediaUsingDocumentPicker({ types: fileTypes, maxVideoDuration });
+      const file = await getMediaUsingDocumentPicker({ types: fileTypes, maxVideoDuration });
       if (!file) return;
       await onMediaAdd('other', grouped(file));
       positiveEvent();
@@ -149,7 +151,7 @@ export async function importMedia(request: ImportMediaRequest): Promise<void> {
     case 'take_photo':
     case 'take_video': {
       if (option === 'take_photo' ? !allowsImage : !allowsVideo) return notAllowed();
-      const file = await Media.getMediaUsingCamera({
+      const file = await getMediaUsingCamera({
         source: option,
         ...(option === 'take_video' ? { maxVideoDuration } : {}),
         onMediaSelected: () => onMediaSelect(option),
@@ -184,10 +186,10 @@ type PickSettings = { fileTypes: readonly MediaFileKind[]; maxVideoDuration: num
  * Picks files for one result made of all of them (an album, a story group): when a later file
  * fails, the files already saved for it are deleted with it.
  */
-async function pickAllOrNothing(request: Parameters<typeof Media.getMediaFromStorage>[0] & object): Promise<SavedMediaFiles[] | null> {
+async function pickAllOrNothing(request: Parameters<typeof getMediaFromStorage>[0] & object): Promise<SavedMediaFiles[] | null> {
   const saved: SavedMediaFiles[] = [];
   try {
-    return await Media.getMediaFromStorage({
+    return await getMediaFromStorage({
       ...request,
       onMediaDone: async (file, picked, done) => {
         saved.push(file);
@@ -202,7 +204,7 @@ async function pickAllOrNothing(request: Parameters<typeof Media.getMediaFromSto
 
 async function fromLibrary(request: ImportMediaRequest, { fileTypes, maxVideoDuration, groupIntoAlbum }: PickSettings & { groupIntoAlbum: boolean }) {
   const { maxMedia, onMediaSelect = doNothing, onMediaAdd = doNothing, onProgress = doNothing } = request;
-  const pick = groupIntoAlbum ? pickAllOrNothing : Media.getMediaFromStorage;
+  const pick = groupIntoAlbum ? pickAllOrNothing : getMediaFromStorage;
   const files = await pick({
     ...(maxMedia === undefined ? {} : { maxFiles: maxMedia }),
     ...(pickerMediaType(fileTypes) ? { mediaType: pickerMediaType(fileTypes) } : {}),
@@ -248,7 +250,7 @@ function placeholder(request: ImportMediaRequest): void {
   };
   const fromLibraryPick = async () => {
     try {
-      const [file] = (await Media.getMediaFromStorage({ maxFiles: 1, mediaType: 'photo' })) ?? [];
+      const [file] = (await getMediaFromStorage({ maxFiles: 1, mediaType: 'photo' })) ?? [];
       if (!file) return;
       // The form uploads the picture; no record names the saved copy once the form has closed.
       const drop = () => void discard([file]);
@@ -289,7 +291,7 @@ async function splitImage(request: ImportMediaRequest, navigate: NonNullable<Imp
   const { onMediaAdd = doNothing, whenRouteLeft = splitterLeft } = request;
   try {
     const [file] =
-      (await Media.getMediaFromStorage({
+      (await getMediaFromStorage({
         maxFiles: 1,
         mediaType: 'photo',
         maxImageWidth: FILE.image.width.max * 3,

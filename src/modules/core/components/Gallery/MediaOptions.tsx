@@ -7,6 +7,8 @@ import { InsufficientPermissionsError } from '@services/errors';
 import { Hashtags } from '@services/hashtags';
 import { COULD_NOT_OPEN_POST } from '@services/networks/postReader/instagramWeb';
 import { Media } from '@services/media';
+// Straight from their module, so that this code brings them: they work offline once it came.
+import { saveToCameraRoll, shareMedia } from '@services/media/sharing';
 import type { GalleryType, MediaType, PinnedPublishedMedia, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
@@ -308,7 +310,7 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
     try {
       const presenter = this.props.showActionSheetWithOptions;
       if (!presenter) throw new Error('cancelled');
-      const shared = await Media.shareMedia({ showActionSheetWithOptions: presenter, user }, record as MediaType);
+      const shared = await shareMedia({ showActionSheetWithOptions: presenter, user }, record as MediaType);
       // Only a share that went through marks the post as posted.
       if (shared && !record.published && user) await this.props.saveMedia?.({ gallery, media: { id: record.id, userId: user.id, posted: true } as MediaType });
     } catch (error) {
@@ -332,7 +334,7 @@ export class MediaOptions extends Component<MediaOptionsProps, State> {
           void this.exclusive('exporting', async () => {
             this.props.onLoading(true);
             try {
-              await Media.saveToCameraRoll(files as MediaType[]);
+              await saveToCameraRoll(files as MediaType[]);
               this.props.onLoading(false);
               await GhostAlert.alert('Done! 👍');
             } catch (error) {

@@ -1,7 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { GalleryType, UserType } from '@services/store/types';
+import { registerScreenPreload } from '../../screenPreloads';
 import { NavigationBar, type NavigationBarProps } from './NavigationBar';
 
 afterEach(() => {
@@ -95,6 +97,19 @@ describe('the buttons', () => {
       fireEvent.click(screen.getByTestId(`navigation-${button}`));
       expect(handler).toHaveBeenCalledTimes(1);
     }
+  });
+
+  it.each([
+    ['settings', 'GallerySettings'],
+    ['calendar', 'Schedule'],
+    ['analytics', 'Analytics'],
+  ])('asks for the code of the screen %s opens as the finger goes down, before the press', async (button, route) => {
+    const preload = vi.fn(async () => {});
+    registerScreenPreload(route, preload);
+    const { on } = setup();
+    await userEvent.pointer({ keys: '[MouseLeft>]', target: screen.getByTestId(`navigation-${button}`) });
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect([on.onSettingsPress, on.onSchedulePress, on.onAnalyticsPress].every((handler) => handler.mock.calls.length === 0)).toBe(true);
   });
 
   it('shows a spinner in place of add while work is in progress, and the plus again at 0', () => {

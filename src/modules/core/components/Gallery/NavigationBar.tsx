@@ -5,6 +5,7 @@ import { InstagramUtils } from '@services/instagramUtils';
 import type { GalleryType, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import { Icon, Text, getIPhoneXOffsets, theme } from '@modules/ui';
+import { preloadScreens } from '../../screenPreloads';
 
 export type NavigationBarProps = {
   gallery: GalleryType;
@@ -70,9 +71,21 @@ export class NavigationBar extends PureComponent<NavigationBarProps> {
     this.props.onPlusPress();
   };
 
-  private button(name: string, icon: string, onPress: () => void, buttonHeight: number) {
+  /**
+   * `opens` names the screen the button pushes: its code is asked for as the finger goes down
+   * (the press-in otherwise comes a little later).
+   */
+  private button(name: string, icon: string, onPress: () => void, buttonHeight: number, opens?: string) {
+    const onPressIn = opens === undefined ? undefined : () => void preloadScreens([opens]);
     return (
-      <TouchableOpacity testID={`navigation-${name}`} accessibilityLabel={name} onPress={onPress} style={[styles.button, { height: buttonHeight }]}>
+      <TouchableOpacity
+        testID={`navigation-${name}`}
+        accessibilityLabel={name}
+        onPressIn={onPressIn}
+        delayPressIn={0}
+        onPress={onPress}
+        style={[styles.button, { height: buttonHeight }]}
+      >
         <Icon name={icon} size={GLYPH_SIZE} color={theme.color.black2} />
       </TouchableOpacity>
     );
@@ -86,8 +99,8 @@ export class NavigationBar extends PureComponent<NavigationBarProps> {
     return (
       <View testID="navigation-bar" style={[styles.bar, { height, paddingTop: pushDown }]}>
         <View style={styles.group}>
-          {this.button('settings', 'ios-settings', onSettingsPress, buttonHeight)}
-          {this.button('calendar', 'md-calendar', onSchedulePress, buttonHeight)}
+          {this.button('settings', 'ios-settings', onSettingsPress, buttonHeight, 'GallerySettings')}
+          {this.button('calendar', 'md-calendar', onSchedulePress, buttonHeight, 'Schedule')}
         </View>
         <TouchableWithoutFeedback testID="navigation-gallery-name" onPress={onGalleryNamePress}>
           <View style={[styles.title, { height: titleHeight, width: windowWidth - 210 }]}>
@@ -100,7 +113,7 @@ export class NavigationBar extends PureComponent<NavigationBarProps> {
           </View>
         </TouchableWithoutFeedback>
         <View style={styles.group}>
-          {this.button('analytics', 'ios-stats', onAnalyticsPress, buttonHeight)}
+          {this.button('analytics', 'ios-stats', onAnalyticsPress, buttonHeight, 'Analytics')}
           {/* Adding posts takes the edit right. */}
           {!User.canEdit(this.props.user) ? null : busy ? (
             <View testID="navigation-add-progress" style={[styles.button, { height: buttonHeight }]}>

@@ -15,6 +15,7 @@ import { getMediaData, withIds } from './postLists';
 import { isCurrent, nextGeneration, stampOf } from './syncStamp';
 import { errorText } from '@lib/errorText';
 import { login } from './signIn';
+import { preloadScreens } from '../../screenPreloads';
 
 export { CREATE_ACCOUNT_FIRST, LOGIN_FAILED, login } from './signIn';
 
@@ -280,6 +281,8 @@ export function setSelectedMedia(screen: GalleryScreen, record: PublishedRecord)
         void Toast.show({ message: MAX_SELECTED_TEXT });
         return;
       }
+      // The options bar is up: the editors it opens are one tap away.
+      if (screen.state.selectedMedia.length > 0) void preloadScreens(record.type === 'album' ? ['AlbumEditor', 'CaptionEditor'] : ['MediaEditor', 'CaptionEditor']);
       const walkthrough = screen._walkThroughRef;
       if (!walkthrough || screen.state.selectedMedia.length !== 1) return;
       walkthrough.hideStep('selectMedia');

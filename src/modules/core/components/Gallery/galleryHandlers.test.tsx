@@ -7,6 +7,7 @@ import type { GalleryType, MediaType, UserType } from '@services/store/types';
 import { setRemoteMediaClient } from '@services/media';
 import { User } from '@services/user';
 import { userRecords } from '../../actions/records';
+import { registerScreenPreload } from '../../screenPreloads';
 import { GalleryController } from './GalleryController';
 import type { GalleryTab, PublishedRecord } from './galleryTypes';
 import { galleryOf, mountGallery, type MountedGallery } from '@test/galleryScreen';
@@ -352,5 +353,21 @@ describe('opening the editors', () => {
     const mounted = await local({}, []);
     GalleryController.onEditCaptionPress(mounted.screen(), [{ id: 'sg', type: 'album', productType: 'story', media: [] }]);
     expect(mounted.pushed[0]).toMatchObject({ name: 'CaptionEditor', params: { canEditMedia: false, canAddTitle: true, canAddLink: true } });
+  });
+});
+
+describe('a post selected', () => {
+  it.each([
+    ['a picture', image('p'), ['MediaEditor', 'CaptionEditor']],
+    ['an album', { ...image('p'), type: 'album' } as MediaType, ['AlbumEditor', 'CaptionEditor']],
+  ])('asks for the code of the editors its options bar opens, for %s, and not again when it is let go', async (_kind, record, expected) => {
+    const asked: string[] = [];
+    for (const name of ['MediaEditor', 'CaptionEditor', 'AlbumEditor']) registerScreenPreload(name, async () => void asked.push(name));
+    const mounted = await local({ media: ['p'] }, [record]);
+    await act(async () => GalleryController.setSelectedMedia(mounted.screen(), record as PublishedRecord));
+    expect(asked).toEqual(expected);
+    await act(async () => GalleryController.setSelectedMedia(mounted.screen(), record as PublishedRecord));
+    expect(mounted.screen().state.selectedMedia).toEqual([]);
+    expect(asked).toEqual(expected);
   });
 });

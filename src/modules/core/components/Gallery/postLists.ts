@@ -1,13 +1,12 @@
 import { isPlainRecord } from '@lib/records';
 import { platform } from '@platform';
 import { InstagramUtils } from '@services/instagramUtils';
-import { createFacebookClient } from '@services/networks/facebook';
-import { Instagram } from '@services/networks/instagram';
 import { getVistrelMediaFromTiktokMedia, type TiktokVideo } from '@services/networks/tiktok';
 import type { FeedName, UserType } from '@services/store/types';
 import { parseError } from '@services/errors';
 import { Utils } from '@services/utils';
 import type { ServiceContext } from '../../context';
+import { chunkImport } from '@lib/chunkImport';
 import { login } from './signIn';
 import { isCurrent, stampOf } from './syncStamp';
 import type { GalleryProps, GalleryScreen, GalleryState, LoadedIdsField, PublishedRecord } from './galleryTypes';
@@ -127,10 +126,17 @@ const REEL_PLACEHOLDERS_FROM = 1657603100;
 
 type LoadInput = { user: UserType; limit: number; position?: Position };
 
+// The network clients are not needed to draw the grid: they come on the first read of published posts.
+const networkClients = chunkImport(async () => {
+  const [facebook, instagram] = await Promise.all([import('@services/networks/facebook'), import('@services/networks/instagram')]);
+  return { ...facebook, ...instagram };
+});
+
 async function getInstagramMedia(context: ServiceContext, list: readonly PublishedRecord[], { user, limit, position }: LoadInput): Promise<PublishedRecord[]> {
   const linked = InstagramUtils.getInstagram(user);
   if (!linked?.profile?.id) return [];
   const business = user.instagramBusiness;
+  const { createFacebookClient, Instagram } = await networkClients();
   // One client per read: a token of one account never serves a request of another.
   const client = createFacebookClient({ accessToken: business?.accessToken ?? null });
   console.log('---------- Fetching from Instagram ----------');

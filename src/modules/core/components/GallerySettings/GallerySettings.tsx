@@ -12,6 +12,7 @@ import type { AppActions } from '../../containers';
 import type { ServiceContext } from '../../context';
 import { galleryRecords } from '../../actions/records';
 import { RouterActions } from '../../RouterActions';
+import { preloadScreens, screenCodeIn } from '../../screenPreloads';
 import { DoneButton } from '../HeaderButtons';
 import { AccessibleAccounts, AccountDetails, HelpOptions, LegalLinks, LinkSocialMedia, SettingsOptions } from './SettingsGroups';
 import { News } from './News';
@@ -344,7 +345,13 @@ export function GallerySettings({ navigation }: GallerySettingsProps) {
       <NativeFormMoreButton
         label="Hashtag Groups"
         isLast
-        buttonProps={{ underlayColor: theme.color.grey2, onPress: () => InteractionManager.runAfterInteractions(() => navigation.navigate('HashtagGroupManager')) }}
+        buttonProps={{
+          underlayColor: theme.color.grey2,
+          onPressIn: () => void preloadScreens(['HashtagGroupManager']),
+          delayPressIn: 0,
+          // Pushed once its code is in (or after a short while), so that it draws at once.
+          onPress: () => InteractionManager.runAfterInteractions(() => void screenCodeIn('HashtagGroupManager').then(() => navigation.navigate('HashtagGroupManager'))),
+        }}
       />
     </NativeFormGroup>
   );

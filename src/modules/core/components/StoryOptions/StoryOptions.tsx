@@ -4,6 +4,8 @@ import { errorText } from '@lib/errorText';
 import { flavour, platform } from '@platform';
 import { InsufficientPermissionsError } from '@services/errors';
 import { Media } from '@services/media';
+// Straight from their module, so that this code brings them: they work offline once it came.
+import { saveToCameraRoll, shareMedia } from '@services/media/sharing';
 import type { BasicMedia, GalleryType, MediaType, UserType } from '@services/store/types';
 import { User } from '@services/user';
 import { Utils } from '@services/utils';
@@ -269,7 +271,7 @@ export class StoryOptions extends Component<StoryOptionsProps, State> {
           {
             text: 'Yes',
             onPress: () =>
-              void Media.saveToCameraRoll(stories as MediaType[])
+              void saveToCameraRoll(stories as MediaType[])
                 .then(() => GhostAlert.alert('Done! 👍'))
                 .catch((error: unknown) => Utils.handleErrors(error, EXPORT_FAILED))
                 .finally(resolve),
@@ -294,7 +296,7 @@ export class StoryOptions extends Component<StoryOptionsProps, State> {
       const presenter = this.props.showActionSheetWithOptions;
       if (!presenter) throw new Error('cancelled');
       // Answers true only for a share that went through: a dismissed dialog leaves the story as it was.
-      const shared = await Media.shareMedia({ showActionSheetWithOptions: presenter, user: this.props.user }, story as MediaType);
+      const shared = await shareMedia({ showActionSheetWithOptions: presenter, user: this.props.user }, story as MediaType);
       if (shared) {
         const group = this.latest();
         const media = (group.media ?? []).map((item) => (item.fileName === story.fileName ? { ...item, posted: true } : item));
