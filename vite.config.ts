@@ -4,16 +4,15 @@ import { fileURLToPath } from 'node:url';
 import { earlyScript } from './scripts/earlyScript.ts';
 import { filterPreviews } from './scripts/filterPreviews.ts';
 import { DENIED_FILES, appFilesOnly } from './scripts/appFilesOnly.ts';
+import { idsPattern, modulesActingOnLoad } from './scripts/loadTimeEffects.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
-// The app's modules that act when they load: the platform's install, the keyboards' registrations,
-// the error display's install and the animation code's global.
-const LOAD_TIME_EFFECTS =
-  /\/src\/(platform\/webEntry\.ts|modules\/core\/components\/Keyboard\/(Font|Kaomoji|Symbol)Keyboard\.tsx|services\/utils\/errorReporting\.ts|modules\/ui\/animation\.ts)$/;
+// The app's modules that act when they load (registrations, globals, library plugins).
+const LOAD_TIME_EFFECTS = idsPattern(modulesActingOnLoad(here('./src')));
 
 // The app's own sources (not a package's "src" folder).
-const APP_SOURCES = /^(?!.*\/node_modules\/).*\/src\//;
+export const APP_SOURCES = /^(?!.*\/node_modules\/).*\/src\//;
 
 // One room per alias; `tsconfig.json` names the same ones for the type-checker.
 export const aliases = {
@@ -64,7 +63,7 @@ export default defineConfig({
     sourcemap: true,
     rolldownOptions: {
       // The app's modules do their work when called, so a module none of whose exports are used is
-      // left out (styles made at load time would keep it otherwise). These few act on loading.
+      // left out (styles made at load time would keep it otherwise); those that act on loading stay.
       treeshake: {
         moduleSideEffects: [
           { test: LOAD_TIME_EFFECTS, sideEffects: true },
