@@ -4,17 +4,16 @@
 // and of realistic ones (the saved tree of bench/fixtures/savedTree.ts), the longest task of the
 // start, the page's JS heap at the first tile and once the whole saved state is in, and the size
 // of the first load's chunk.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { bench, describe } from 'vitest';
 import { launch, skipReason } from '../e2e/browser';
 import { localGalleryText, writeSavedText } from '../e2e/savedState';
 import { serveDist } from '../e2e/staticServer';
 import { SAVED_FORMAT } from '@services/store/savedEntries';
 import { savedTree } from './fixtures/savedTree';
+import { productionBuild } from './harness/productionBuild';
 
 const SIZES = [0, 1000, 5000, 20000];
 type Kind = 'minimal' | 'realistic';
@@ -34,12 +33,7 @@ const RUNS = 5;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function measure() {
-  const outDir = mkdtempSync(join(tmpdir(), 'vistrel-boot-bench-'));
-  // The test runner's NODE_ENV would give the libraries' development builds.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  process.env.NODE_ENV = nodeEnv;
+  const outDir = await productionBuild('boot');
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   const entry = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1] ?? '';
   const code = readFileSync(join(outDir, entry));
@@ -109,6 +103,9 @@ async function measure() {
         );
       for (let i = 0; i < 600 && !(await moved()); i += 1) await page.waitForTimeout(100);
       for (let run = 0; run < RUNS; run += 1) {
+        // Each start opens the app from another page, as a person does: the teardown of the last
+        // start's page is not timed with it.
+        await page.goto(`${app.url}/blank`);
         const started = Date.now();
         await page.goto(app.url);
         await shown();

@@ -4,10 +4,7 @@
 // view). Prints, from the tap on "Month", the longest task until every post's square is drawn and
 // until every square holds its picture, the times of the first square, the last square and the last
 // picture, and the longest task after that until the page is quiet again (the pictures loading).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { rmSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { MediaType } from '@services/store/types';
@@ -15,6 +12,7 @@ import { launch, skipReason } from '../e2e/browser';
 import { writeSavedText } from '../e2e/savedState';
 import { serveDist } from '../e2e/staticServer';
 import { savedTree } from './fixtures/savedTree';
+import { productionBuild } from './harness/productionBuild';
 
 const SIZES = [1000, 5000, 20000];
 const SCHEDULED = 3000;
@@ -56,12 +54,7 @@ const untilQuiet = (page: Page) =>
   );
 
 async function measure() {
-  const outDir = mkdtempSync(join(tmpdir(), 'vistrel-month-bench-'));
-  // The test runner's NODE_ENV would give the libraries' development builds.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  process.env.NODE_ENV = nodeEnv;
+  const outDir = await productionBuild('month');
   const app = await serveDist(outDir);
   const browser = await launch();
   const rows: Record<string, string | number>[] = [];

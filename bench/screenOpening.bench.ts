@@ -4,16 +4,14 @@
 // the tap), and at a later one; and the same for the hashtag groups pushed from the settings, with saved states of 1k, 5k and 20k posts; whether the loading view
 // showed in between, and when the screen's chunk came in. The taps come as soon as the newest
 // tile is drawn, as a person's would.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'vite';
+import { rmSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launch, skipReason } from '../e2e/browser';
 import { closeHintsInTheWay } from '../e2e/firstRun';
 import { localGalleryText, writeSavedText } from '../e2e/savedState';
 import { serveDist } from '../e2e/staticServer';
+import { productionBuild } from './harness/productionBuild';
 
 const SIZES = [1000, 5000, 20000];
 type Target = { name: string; tap(page: Page): Promise<void>; screen: string; chunk: string; from?: Target };
@@ -71,11 +69,7 @@ async function open(page: Page, target: Target): Promise<Opening> {
 }
 
 async function measure() {
-  const outDir = mkdtempSync(join(tmpdir(), 'vistrel-opening-bench-'));
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  await build({ logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true, sourcemap: false } });
-  process.env.NODE_ENV = nodeEnv;
+  const outDir = await productionBuild('opening');
   const app = await serveDist(outDir);
   const browser = await launch();
   const rows: Record<string, string | number>[] = [];

@@ -128,6 +128,21 @@ const yieldToPage = (): Promise<void> => {
   return typeof scheduler?.yield === 'function' ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
 };
 
+/** An assembler of the entries under the prefix that checks each record of the maps as it is read. */
+function checkingAssembler(prefix: string, takes?: SavedKeyFilter): { assembler: SavedAssembler; checks: Map<string, SavedEntriesCheck | null> } {
+  const checks = new Map<string, SavedEntriesCheck | null>();
+  const assembler = createAssembler(
+    prefix,
+    (name, id, value) => {
+      let check = checks.get(name);
+      if (check === undefined) checks.set(name, (check = savedEntriesCheck(name)));
+      check?.add(id, value);
+    },
+    takes,
+  );
+  return { assembler, checks };
+}
+
 /** Ids of each slice that the load changed from what is stored; 'all' for a slice changed whole. */
 type Changed = Map<string, Set<string> | 'all'>;
 
@@ -310,15 +325,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
     let text: string | null = null;
     let assembled: AssembledState | null = null;
     // The entries are assembled, and the records of the maps checked, part by part as they are read.
-    const fresh = () => {
-      const checks = new Map<string, SavedEntriesCheck | null>();
-      const assembler: SavedAssembler = createAssembler(keys.prefix, (name, id, value) => {
-        let check = checks.get(name);
-        if (check === undefined) checks.set(name, (check = savedEntriesCheck(name)));
-        check?.add(id, value);
-      });
-      return { assembler, checks };
-    };
+    const fresh = () => checkingAssembler(keys.prefix);
     let reading = fresh();
     try {
       const take = (entries: Array<[string, string]>, fromStart: boolean) => {
@@ -420,17 +427,8 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
 
   const loadFirst = async (): Promise<FirstLoad> => {
     const whole = async (): Promise<FirstLoad> => ({ tree: await load(), whole: true });
-    const checks = new Map<string, SavedEntriesCheck | null>();
     const takes: SavedKeyFilter = (savedKey) => (savedKey.kind !== 'entry' && savedKey.kind !== 'order') || !DEFERRED_SLICES.has(savedKey.name);
-    const assembler = createAssembler(
-      keys.prefix,
-      (name, id, value) => {
-        let check = checks.get(name);
-        if (check === undefined) checks.set(name, (check = savedEntriesCheck(name)));
-        check?.add(id, value);
-      },
-      takes,
-    );
+    const { assembler, checks } = checkingAssembler(keys.prefix, takes);
     let pageIds: string[];
     let page: Array<[string, string | null]>;
     let built: AssembledState;
@@ -488,19 +486,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       (savedKey.kind === 'entry' || savedKey.kind === 'order') &&
       DEFERRED_SLICES.has(savedKey.name) &&
       !(savedKey.kind === 'entry' && savedKey.name === 'media' && headMedia.has(savedKey.id));
-    const fresh = () => {
-      const checks = new Map<string, SavedEntriesCheck | null>();
-      const assembler = createAssembler(
-        keys.prefix,
-        (name, id, value) => {
-          let check = checks.get(name);
-          if (check === undefined) checks.set(name, (check = savedEntriesCheck(name)));
-          check?.add(id, value);
-        },
-        takes,
-      );
-      return { assembler, checks };
-    };
+    const fresh = () => checkingAssembler(keys.prefix, takes);
     // Read whole, then taken a slice at a time between the page's own tasks: the first screen is up.
     let parts: Array<Array<[string, string]>> = [];
     try {
