@@ -7,7 +7,6 @@
 import { rmSync } from 'node:fs';
 import { bench, describe } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { MediaType } from '@services/store/types';
 import { launch, skipReason } from '../e2e/browser';
 import { writeSavedText } from '../e2e/savedState';
 import { serveDist } from '../e2e/staticServer';
@@ -25,7 +24,7 @@ const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAAAAAA6fptVAAAACklEQ
 function scheduledText(posts: number, start: number, end: number): { text: string; scheduled: number } {
   const tree = savedTree(posts);
   for (const user of Object.values(tree.users)) delete (user as { token?: string }).token;
-  const records = Object.values(tree.media) as MediaType[];
+  const records = tree.media.values();
   const count = Math.min(posts, SCHEDULED);
   const step = records.length / count;
   const span = (end - start) / 1000 - 3600;
