@@ -50,7 +50,8 @@ describe.skipIf(skipReason)('the GraphQL engine loading in the browser', () => {
     // The page comes back on the settings screen, and the start-up's requests fail as offline.
     await page.reload();
     await answerEmailPrompt();
-    await page.getByText('Could not get latest data. Please try again.').waitFor();
+    // The settings' read and the gallery's sync beneath it both fail; the message bar tells of one.
+    await page.getByText(/Could not get latest data\./).first().waitFor();
     const retry = page.getByText('Could not get news. Try again?');
     await retry.waitFor();
     reachable = true;
