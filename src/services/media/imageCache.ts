@@ -6,11 +6,15 @@ import { sha256Hex } from './addressHash';
 import { getTempDir } from './mediaFiles';
 import { isOwnStorageAddress, isStockPhotoAddress, parseWebAddress } from './storageHosts';
 import { errorText } from '@lib/errorText';
+import { createTaskLimit } from '@lib/taskLimit';
 
 export const MAX_CACHE_FILE_COUNT = 1000;
 export const MAX_CACHE_FILE_AGE_IN_WEEKS = 4;
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
+// Downloads at once: a screen of thousands of pictures fetches them a few at a time, so their
+// answers and writes spread over many tasks instead of landing in one.
+const DOWNLOADS_AT_ONCE = 6;
 const PARTIAL_SUFFIX = '.part';
 // Extensions a cache name may carry: the pictures and videos views can show.
 const CACHE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'heic', 'mp4', 'mov'];
@@ -58,6 +62,7 @@ type Answer = { promise: Promise<string>; settled: boolean; value?: string };
 /** The image cache: one folder of local copies of web files, found again by their address. */
 export function createImageCache() {
   const answers = new Map<string, Answer>();
+  const inTurn = createTaskLimit(DOWNLOADS_AT_ONCE);
   const known = new Map<string, boolean>();
   const partials = new Set<string>();
 
@@ -114,7 +119,7 @@ export function createImageCache() {
     try {
       if (await existsInCache(url)) return getCacheUrl(url);
       if (skipDownload) return url;
-      return await downloadToCache({ url, onProgress });
+      return await inTurn(() => downloadToCache({ url, onProgress }));
     } catch (error) {
       console.log('Image cache lookup failed', errorText(error));
       return url;
