@@ -103,8 +103,10 @@ describe.skipIf(skipReason)('an order changed offline', () => {
     await dragFirstTileToThird(page);
     await expect.poll(async () => (await saved(page)).unsentLists, { timeout: 10_000 }).toEqual(['media']);
     const { media: reordered } = await saved(page);
-    await page.close();
     expect(onServer(galleryId)).toEqual(before);
+    // Checked before the close: a request the page makes as it is hidden can leave after the
+    // browser's offline emulation has let go of the closing page.
+    await page.close();
 
     await context.setOffline(false);
     const again = await closeHintsInTheWay(await context.newPage());
