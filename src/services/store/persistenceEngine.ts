@@ -486,7 +486,6 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       (savedKey.kind === 'entry' || savedKey.kind === 'order') &&
       DEFERRED_SLICES.has(savedKey.name) &&
       !(savedKey.kind === 'entry' && savedKey.name === 'media' && headMedia.has(savedKey.id));
-    const fresh = () => checkingAssembler(keys.prefix, takes);
     // Read whole, then taken a slice at a time between the page's own tasks: the first screen is up.
     let parts: Array<Array<[string, string]>> = [];
     try {
@@ -504,7 +503,7 @@ export function createPersistenceEngine(key: string, options: PersistenceEngineO
       reportError(error);
       return { ...head.tree, media: head.media.kept };
     }
-    const reading = fresh();
+    const reading = checkingAssembler(keys.prefix, takes);
     for (const part of parts.splice(0)) {
       for (let at = 0; at < part.length; at += REST_SLICE) {
         if (at > 0 || part.length > REST_SLICE) await yieldToPage();
